@@ -1,0 +1,56 @@
+// Bundles the main process and every page script into app/, and copies the static page files.
+import { build } from 'esbuild';
+import { cp, mkdir, rm } from 'node:fs/promises';
+import { existsSync } from 'node:fs';
+
+const production = process.env.NODE_ENV === 'production';
+const outdir = 'app';
+
+const common = {
+  bundle: true,
+  sourcemap: true,
+  minify: production,
+  logLevel: 'warning',
+  define: { 'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development') },
+};
+
+// Page scripts: each runs in a web-content process of its own.
+const pages = [
+  ['src/rootWindow/index.tsx', 'rootWindow.js'],
+  ['src/serverView/preload.ts', 'preload.js'],
+  ['src/serverView/injected.ts', 'injected.js'],
+];
+
+// Static files copied as they are (source folder → folder inside app/).
+const staticFolders = [['src/rootWindow/static', '.']];
+
+await rm(outdir, { recursive: true, force: true });
+await mkdir(outdir, { recursive: true });
+
+await Promise.all([
+  build({
+    ...common,
+    entryPoints: ['src/main.ts'],
+    outfile: `${outdir}/main.js`,
+    platform: 'node',
+    target: 'node20',
+    format: 'esm',
+    packages: 'external',
+  }),
+  ...pages.map(([entry, out]) =>
+    build({
+      ...common,
+      entryPoints: [entry],
+      outfile: `${outdir}/${out}`,
+      platform: 'browser',
+      target: 'chrome120',
+      format: 'iife',
+      jsx: 'automatic',
+      loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
+    }),
+  ),
+  ...staticFolders
+    .filter(([from]) => existsSync(from))
+    .map(([from, to]) => cp(from, `${outdir}/${to}`, { recursive: true })),
+]);
+console.log(`built ${outdir}/`);

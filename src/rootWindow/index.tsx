@@ -1,0 +1,2 @@
+// Root window page entry point.
+export {};

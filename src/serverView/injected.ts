@@ -1,0 +1,2 @@
+// Script injected into the hosted server page.
+export {};

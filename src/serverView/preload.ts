@@ -1,0 +1,2 @@
+// Bridge script that runs beside every hosted server page.
+export {};
