@@ -1,0 +1,60 @@
+import type { EventSource, PreventableEvent } from './events';
+
+export type PlatformName = 'win32' | 'darwin' | 'linux';
+
+export type AppPathName =
+  'userData' | 'appData' | 'home' | 'temp' | 'downloads' | 'desktop' | 'documents' | 'exe';
+
+export interface AppEvents {
+  ready: () => void;
+  activate: () => void;
+  'before-quit': (event: PreventableEvent) => void;
+  'will-quit': (event: PreventableEvent) => void;
+  'window-all-closed': () => void;
+  /** Another start of the client handed its arguments over and exited. */
+  'second-instance': (argv: string[], workingDirectory: string) => void;
+  /** macOS hands deep links over as an event rather than as arguments. */
+  'open-url': (event: PreventableEvent, url: string) => void;
+}
+
+/** The application's lifecycle, identity and process-wide switches. */
+export interface AppShell extends EventSource<AppEvents> {
+  readonly name: string;
+  readonly version: string;
+  readonly isPackaged: boolean;
+  readonly platform: PlatformName;
+  /** The command line the client was started with, executable first. */
+  readonly argv: readonly string[];
+  /** Folder of resources placed beside the application (servers.json, manuals). */
+  readonly resourcesPath: string;
+
+  isReady(): boolean;
+  whenReady(): Promise<void>;
+
+  /**
+   * True when this is the only running client. A second start gets false, hands its arguments to
+   * the first (which raises `second-instance`) and should quit.
+   */
+  requestSingleInstanceLock(): Promise<boolean>;
+  relaunch(options?: { args?: string[] }): void;
+  /** Asks to quit: raises `before-quit` (which may be vetoed), closes every window, then ends. */
+  quit(): void;
+  /** Ends at once, without events. */
+  exit(code?: number): void;
+
+  /** Engine switches; only honoured before ready. */
+  appendSwitch(name: string, value?: string): void;
+  hasSwitch(name: string): boolean;
+  getSwitchValue(name: string): string;
+  disableHardwareAcceleration(): void;
+
+  setAsDefaultProtocolClient(scheme: string): boolean;
+  setAppUserModelId(id: string): void;
+
+  getPath(name: AppPathName): string;
+  /** The application folder (where the packaged client lives). */
+  getAppPath(): string;
+  /** The system locale, available after ready ("en-US"). */
+  getLocale(): string;
+  getPreferredSystemLanguages(): string[];
+}

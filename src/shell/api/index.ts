@@ -1,0 +1,21 @@
+// The desktop shell as feature code sees it. Implementations: ../memory (tests), ../chromium.
+import type { AppShell } from './app';
+import type { MainMessaging } from './messaging';
+import type { ScreenShell } from './screen';
+import type { WebContentsRegistry } from './webContents';
+import type { WindowShell } from './windows';
+
+export interface Shell {
+  readonly app: AppShell;
+  readonly windows: WindowShell;
+  readonly webContents: WebContentsRegistry;
+  readonly messaging: MainMessaging;
+  readonly screen: ScreenShell;
+}
+
+export type * from './app';
+export type * from './events';
+export type * from './messaging';
+export type * from './screen';
+export type * from './webContents';
+export type * from './windows';

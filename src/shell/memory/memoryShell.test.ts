@@ -1,0 +1,179 @@
+import { describe, expect, it } from 'vitest';
+import type { Shell } from '../api';
+import type { PageMessaging } from '../page';
+import { createMemoryShell } from '.';
+
+// A small main-process program written only against the shell interface.
+const startProgram = (shell: Shell) => {
+  const received: unknown[] = [];
+  shell.messaging.handle('test/echo', (_sender, value) => value);
+  shell.messaging.handle('test/fail', () => {
+    const error = new TypeError('no such thing');
+    throw error;
+  });
+  shell.messaging.handle('test/later', async (_sender, value) => {
+    await Promise.resolve();
+    return { later: value };
+  });
+  shell.messaging.on('test/note', (sender, ...args) => {
+    received.push({ from: sender.webContentsId, args });
+    shell.messaging.send(sender.webContentsId, 'test/ack', args[0]);
+  });
+  const window = shell.windows.create({ width: 640, height: 480 });
+  return { window, received };
+};
+
+const openPage = async () => {
+  const shell = createMemoryShell();
+  let page!: PageMessaging;
+  shell.pages.register('index.html', ({ messaging }) => {
+    page = messaging;
+  });
+  const program = startProgram(shell);
+  await program.window.loadFile('index.html');
+  return { shell, page, ...program };
+};
+
+describe('memory shell messaging', () => {
+  it('answers requests, keeps order per sender and receiver, and acknowledges one-way sends', async () => {
+    const { shell, page, window, received } = await openPage();
+    const acks: unknown[] = [];
+    page.on('test/ack', (n) => acks.push(n));
+
+    const answers = await Promise.all([
+      page.invoke('test/later', 1),
+      page.invoke('test/echo', { nested: [1, 'two', new Date(0)] }),
+    ]);
+    for (const n of [1, 2, 3]) page.send('test/note', n);
+    await shell.settle();
+
+    expect(answers).toEqual([{ later: 1 }, { nested: [1, 'two', new Date(0)] }]);
+    expect(received).toEqual([1, 2, 3].map((n) => ({ from: window.webContents.id, args: [n] })));
+    expect(acks).toEqual([1, 2, 3]);
+  });
+
+  it('copies values structurally: functions and class instances cannot cross', async () => {
+    const { shell, page } = await openPage();
+    class Point {
+      constructor(readonly x: number) {}
+    }
+    const original = { list: [1] };
+    const copy = (await page.invoke('test/echo', original)) as typeof original;
+    expect(copy).toEqual(original);
+    expect(copy).not.toBe(original);
+
+    await expect(page.invoke('test/echo', () => 1)).rejects.toThrow(/could not be cloned/);
+    await expect(page.invoke('test/echo', new Point(1))).rejects.toThrow(/instance of Point/);
+    expect(() => page.send('test/note', { f: () => 1 })).toThrow(/could not be cloned/);
+    expect(() => shell.messaging.send(1, 'test/ack', new Point(2))).toThrow(/could not be cloned/);
+  });
+
+  it('rejects a request with an Error carrying the handler error name, message and stack', async () => {
+    const { page } = await openPage();
+    const error = await page.invoke('test/fail').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(error).toMatchObject({ name: 'TypeError', message: 'no such thing' });
+    expect((error as Error).stack).toContain('no such thing');
+    await expect(page.invoke('test/missing')).rejects.toThrow(/No handler registered/);
+  });
+
+  it('delivers nothing to a page once it is destroyed or navigated away', async () => {
+    const { shell, page, window, received } = await openPage();
+    const acks: unknown[] = [];
+    page.on('test/ack', (n) => acks.push(n));
+    page.send('test/note', 'before');
+    await shell.settle();
+    expect(acks).toEqual(['before']);
+
+    await window.loadFile('index.html');
+    shell.messaging.send(window.webContents.id, 'test/ack', 'after navigation');
+    page.send('test/note', 'from the old document');
+    await shell.settle();
+    expect(acks).toEqual(['before']);
+    expect(received).toHaveLength(1);
+
+    window.destroy();
+    shell.messaging.send(window.webContents.id, 'test/ack', 'after destroy');
+    await shell.settle();
+    expect(acks).toEqual(['before']);
+  });
+});
+
+describe('memory shell windows and lifecycle', () => {
+  it('raises the window events of each state change and records every call in order', async () => {
+    const shell = createMemoryShell();
+    const window = shell.windows.create();
+    const events: string[] = [];
+    for (const name of [
+      'show',
+      'hide',
+      'focus',
+      'blur',
+      'minimize',
+      'restore',
+      'maximize',
+    ] as const) {
+      window.on(name, () => events.push(name));
+    }
+    window.show();
+    window.minimize();
+    window.restore();
+    window.maximize();
+    window.hide();
+    expect(events).toEqual(['show', 'focus', 'blur', 'minimize', 'restore', 'maximize', 'hide']);
+    expect(window.isMaximized()).toBe(true);
+    expect(window.isVisible()).toBe(false);
+    expect(shell.log.names('window')).toEqual([
+      'window.show',
+      'window.minimize',
+      'window.restore',
+      'window.maximize',
+      'window.hide',
+    ]);
+  });
+
+  it('lets a close be vetoed, and reports the last window closed unless quitting', async () => {
+    const shell = createMemoryShell();
+    const lastClosed: string[] = [];
+    shell.app.on('window-all-closed', () => lastClosed.push('all closed'));
+    const window = shell.windows.create();
+    const veto = window.on('close', (event) => event.preventDefault());
+    window.close();
+    expect(window.isDestroyed()).toBe(false);
+    veto();
+    window.close();
+    expect(window.isDestroyed()).toBe(true);
+    expect(shell.webContents.fromId(window.webContents.id)).toBeUndefined();
+    expect(lastClosed).toEqual(['all closed']);
+
+    shell.windows.create();
+    shell.app.quit();
+    expect(shell.app.ended).toBe(true);
+    expect(lastClosed).toEqual(['all closed']);
+  });
+
+  it('hands a second start over to the lock holder only', async () => {
+    const shell = createMemoryShell({ argv: ['yondel-chat'] });
+    const seen: string[][] = [];
+    shell.app.on('second-instance', (argv) => seen.push(argv));
+    expect(shell.app.startSecondInstance(['yondel-chat', 'yondelchat://x'])).toBe(false);
+    expect(await shell.app.requestSingleInstanceLock()).toBe(true);
+    expect(shell.app.startSecondInstance(['yondel-chat', 'yondelchat://x'])).toBe(true);
+    expect(seen).toEqual([['yondel-chat', 'yondelchat://x']]);
+
+    const second = createMemoryShell({ anotherInstanceRunning: true });
+    expect(await second.app.requestSingleInstanceLock()).toBe(false);
+  });
+
+  it('reports a scripted load failure to the page and the caller', async () => {
+    const shell = createMemoryShell();
+    const window = shell.windows.create();
+    const failures: unknown[] = [];
+    window.webContents.on('did-fail-load', (...args) => failures.push(args));
+    shell.pages.failNext('https://chat.example/', -105, 'ERR_NAME_NOT_RESOLVED');
+    await expect(window.loadURL('https://chat.example/')).rejects.toThrow(/ERR_NAME_NOT_RESOLVED/);
+    expect(failures).toEqual([[-105, 'ERR_NAME_NOT_RESOLVED', 'https://chat.example/', true]]);
+    await window.loadURL('https://chat.example/');
+    expect(window.webContents.getURL()).toBe('https://chat.example/');
+  });
+});
