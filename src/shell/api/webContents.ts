@@ -34,6 +34,8 @@ export interface ContextMenuParams {
 export type ConsoleLevel = 'debug' | 'info' | 'warning' | 'error';
 
 export interface WebContentsEvents {
+  /** The page is about to leave its document for another address; preventDefault keeps it. */
+  'will-navigate': (event: PreventableEvent, url: string) => void;
   'did-start-loading': () => void;
   'did-fail-load': (
     errorCode: number,
@@ -73,6 +75,18 @@ export interface ShellSession {
 
 export type WebContentsType = 'window' | 'guest' | 'popup';
 
+export type WindowOpenDisposition =
+  'default' | 'foreground-tab' | 'background-tab' | 'new-window' | 'other';
+
+/** A page asks for a new window (window.open, a link with a target). */
+export interface WindowOpenRequest {
+  url: string;
+  frameName: string;
+  disposition: WindowOpenDisposition;
+}
+
+export type WindowOpenDecision = { action: 'deny' } | { action: 'allow' };
+
 /** The page loaded in a window or guest view; identified across processes by its numeric id. */
 export interface ShellWebContents extends EventSource<WebContentsEvents> {
   readonly id: number;
@@ -91,6 +105,8 @@ export interface ShellWebContents extends EventSource<WebContentsEvents> {
   /** Runs a script in the page's own world; resolves with its (copied) result. */
   executeJavaScript(code: string, userGesture?: boolean): Promise<unknown>;
   sendInputEvent(event: InputEvent): void;
+  /** Decides every new-window request of the page; without a handler they are allowed. */
+  setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void;
   openDevTools(): void;
   isDevToolsOpened(): boolean;
 }

@@ -7,6 +7,8 @@ export interface ImageRepresentation {
   width: number;
   height: number;
   dataURL: string;
+  /** The display scale this size is drawn for (1 when not given). */
+  scaleFactor?: number;
 }
 
 /** An image given either as a file of the client or as drawn sizes (largest first). */

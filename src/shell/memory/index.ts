@@ -3,10 +3,14 @@
 import type { Shell } from '../api';
 import { MemoryApp, type MemoryAppOptions } from './app';
 import { MessageBus } from './bus';
+import { MemoryDialogs } from './dialogs';
+import { MemoryExternal } from './external';
 import { CallLog } from './log';
 import { MemoryMessaging } from './messaging';
 import { MemoryScreen } from './screen';
 import type { Display } from '../api/screen';
+import type { InstalledBrowser } from '../api/external';
+import { MemoryTheme } from './theme';
 import {
   MemoryPages,
   MemorySessions,
@@ -18,6 +22,10 @@ import { MemoryWindows } from './windows';
 
 export interface MemoryShellOptions extends MemoryAppOptions {
   displays?: Display[];
+  /** The system prefers dark colours at start. */
+  darkTheme?: boolean;
+  /** Browsers found on the machine. */
+  browsers?: InstalledBrowser[];
 }
 
 export interface MemoryShell extends Shell {
@@ -26,6 +34,9 @@ export interface MemoryShell extends Shell {
   readonly webContents: MemoryWebContentsRegistry;
   readonly messaging: MemoryMessaging;
   readonly screen: MemoryScreen;
+  readonly dialogs: MemoryDialogs;
+  readonly theme: MemoryTheme;
+  readonly external: MemoryExternal;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -78,6 +89,9 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     webContents: registry,
     messaging,
     screen: new MemoryScreen(options.displays),
+    dialogs: new MemoryDialogs(log),
+    theme: new MemoryTheme(options.darkTheme),
+    external: new MemoryExternal(log, options.browsers),
     pages,
     sessions,
     log,
@@ -86,5 +100,6 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
 };
 
 export type { MemoryPageContext, PageProgram } from './webContents';
+export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

@@ -177,3 +177,69 @@ describe('memory shell windows and lifecycle', () => {
     expect(window.webContents.getURL()).toBe('https://chat.example/');
   });
 });
+
+describe('memory shell native services', () => {
+  const question = { type: 'question' as const, message: 'Sure?', buttons: ['Yes', 'No'] };
+
+  it('answers message boxes from the queue in order, waiting when it is empty', async () => {
+    const shell = createMemoryShell();
+    const parent = shell.windows.create();
+    shell.dialogs.answer({ response: 1, checkboxChecked: true });
+    const first = shell.dialogs.showMessageBox({ ...question, checkboxLabel: 'Always' }, parent);
+    const second = shell.dialogs.showMessageBox({ ...question, cancelId: 1 });
+    const third = shell.dialogs.showMessageBox(question);
+    expect(shell.dialogs.pending).toBe(2);
+    shell.dialogs.answer('closed', 'closed');
+
+    expect(await first).toEqual({ response: 1, checkboxChecked: true });
+    // Closing counts as the cancel button; without one the shell falls back to the first button.
+    expect(await second).toEqual({ response: 1, checkboxChecked: false });
+    expect(await third).toEqual({ response: 0, checkboxChecked: false });
+    expect(shell.dialogs.shown.map((box) => box.parentId)).toEqual([
+      parent.id,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('reports theme changes and records what was opened, launched or failed outside', async () => {
+    const shell = createMemoryShell({
+      darkTheme: true,
+      browsers: [{ name: 'Firefox', path: 'ff' }],
+    });
+    const updates: boolean[] = [];
+    shell.theme.on('updated', () => updates.push(shell.theme.shouldUseDarkColors));
+    shell.theme.setDark(true);
+    shell.theme.setDark(false);
+    expect(updates).toEqual([false]);
+
+    const [firefox] = await shell.external.detectBrowsers();
+    await shell.external.launchBrowser(firefox, 'https://a.example/');
+    await shell.external.openWithSystemHandler('mailto:x@a.example');
+    shell.external.failLaunch('Firefox', new Error('gone'));
+    await expect(shell.external.launchBrowser(firefox, 'https://b.example/')).rejects.toThrow(
+      'gone',
+    );
+    expect(shell.external.launched).toEqual([{ browser: 'Firefox', url: 'https://a.example/' }]);
+    expect(shell.external.opened).toEqual(['mailto:x@a.example']);
+  });
+
+  it('lets the client veto a page navigation and decide on new windows', async () => {
+    const shell = createMemoryShell();
+    const { webContents } = shell.windows.create();
+    await webContents.loadURL('https://a.example/');
+    webContents.on('will-navigate', (event, url) => {
+      if (url.startsWith('https://blocked.')) event.preventDefault();
+    });
+    expect(webContents.navigate('https://blocked.example/')).toBe(false);
+    expect(webContents.getURL()).toBe('https://a.example/');
+    expect(webContents.requestWindow({ url: 'https://x.example/' })).toEqual({ action: 'allow' });
+    webContents.setWindowOpenHandler(({ frameName }) => ({
+      action: frameName === 'ok' ? 'allow' : 'deny',
+    }));
+    expect(webContents.requestWindow({ url: 'https://x.example/' })).toEqual({ action: 'deny' });
+    expect(webContents.requestWindow({ url: 'https://x.example/', frameName: 'ok' })).toEqual({
+      action: 'allow',
+    });
+  });
+});

@@ -7,6 +7,8 @@ import type {
   WebContentsEvents,
   WebContentsRegistry,
   WebContentsType,
+  WindowOpenDecision,
+  WindowOpenRequest,
 } from '../api/webContents';
 import type { PageMessaging } from '../page';
 import { Emitter, createPreventableEvent } from '../emitter';
@@ -116,6 +118,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   endpoint: PageEndpoint | undefined;
   /** Test control: answers the page's scripts run by the main process. */
   scriptRunner: (code: string) => unknown = () => undefined;
+  private windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
 
   constructor(
     readonly id: number,
@@ -221,6 +224,11 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     this.record('sendInputEvent', [event]);
   }
 
+  setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {
+    this.record('setWindowOpenHandler');
+    this.windowOpenHandler = handler;
+  }
+
   openDevTools(): void {
     this.record('openDevTools');
     this.devToolsOpened = true;
@@ -240,6 +248,23 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   }
 
   // Test controls: what a user or a page does.
+
+  /** The page follows a link to another address; returns whether it was let go. */
+  navigate(url: string): boolean {
+    const event = createPreventableEvent();
+    this.emit('will-navigate', event, url);
+    if (event.defaultPrevented) return false;
+    void this.loadURL(url).catch(() => undefined);
+    return true;
+  }
+
+  /** The page asks for a new window; returns the client's decision. */
+  requestWindow(request: Partial<WindowOpenRequest> & { url: string }): WindowOpenDecision {
+    const full: WindowOpenRequest = { frameName: '', disposition: 'new-window', ...request };
+    const decision = this.windowOpenHandler?.(full) ?? { action: 'allow' };
+    this.record('windowOpenRequest', [full, decision.action]);
+    return decision;
+  }
 
   navigateInPage(url: string, isMainFrame = true): void {
     if (isMainFrame) this.url = url;
