@@ -47,7 +47,7 @@ export const dialog = {
   certificateError: {
     title: 'Certificate error',
     message:
-      'Do you trust certificate from "{{- issuerName}}"? Only click \'Yes\' if you really trust this certificate. If you are unsure, contact your IT or security team before clicking on \'Yes\'.',
+      "Do you trust certificate from \"{{- issuerName}}\"? Only click 'Yes' if you really trust this certificate. If you are unsure, contact your IT or security team before clicking on 'Yes'.",
     yes: 'Yes',
     no: 'No',
   },
@@ -299,8 +299,7 @@ export const settings = {
     },
     videoCallWindowPersistence: {
       title: 'Remember video call window position',
-      description:
-        'Save and restore the position and size of video call windows between sessions',
+      description: 'Save and restore the position and size of video call windows between sessions',
     },
   },
 };

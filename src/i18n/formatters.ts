@@ -45,7 +45,10 @@ export const formatPercentage = (ratio: number, numberLocale: string): string =>
 /** A time span in milliseconds: positive spans read as time ahead ("in 45s"), negative as past. */
 export const formatDuration = (duration: number, numberLocale: string): string => {
   if (typeof duration !== 'number' || !Number.isFinite(duration)) return invalid;
-  const relative = new Intl.RelativeTimeFormat(numberLocale, { style: 'narrow', numeric: 'always' });
+  const relative = new Intl.RelativeTimeFormat(numberLocale, {
+    style: 'narrow',
+    numeric: 'always',
+  });
   const seconds = duration / 1000;
   if (seconds < 60) return relative.format(seconds, 'second');
   const minutes = seconds / 60;
