@@ -27,6 +27,8 @@ export interface AppShell extends EventSource<AppEvents> {
   readonly argv: readonly string[];
   /** Folder of resources placed beside the application (servers.json, manuals). */
   readonly resourcesPath: string;
+  /** The desktop shell's own product token in the default user agent ("YondelShell/1.0.0"). */
+  readonly shellProductToken: string;
 
   isReady(): boolean;
   whenReady(): Promise<void>;

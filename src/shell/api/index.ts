@@ -1,9 +1,14 @@
 // The desktop shell as feature code sees it. Implementations: ../memory (tests), ../chromium.
 import type { AppShell } from './app';
+import type { ClipboardShell } from './clipboard';
 import type { DialogShell } from './dialogs';
 import type { ExternalShell } from './external';
+import type { GuestViewShell } from './guests';
+import type { MediaAccessShell } from './media';
 import type { MainMessaging } from './messaging';
 import type { ScreenShell } from './screen';
+import type { SecurityShell } from './security';
+import type { SessionRegistry } from './sessions';
 import type { SystemThemeShell } from './theme';
 import type { WebContentsRegistry } from './webContents';
 import type { WindowShell } from './windows';
@@ -17,14 +22,24 @@ export interface Shell {
   readonly dialogs: DialogShell;
   readonly theme: SystemThemeShell;
   readonly external: ExternalShell;
+  readonly guests: GuestViewShell;
+  readonly sessions: SessionRegistry;
+  readonly security: SecurityShell;
+  readonly clipboard: ClipboardShell;
+  readonly media: MediaAccessShell;
 }
 
 export type * from './app';
+export type * from './clipboard';
 export type * from './dialogs';
 export type * from './events';
 export type * from './external';
+export type * from './guests';
+export type * from './media';
 export type * from './messaging';
 export type * from './screen';
+export type * from './security';
+export type * from './sessions';
 export type * from './theme';
 export type * from './webContents';
 export type * from './windows';

@@ -1,4 +1,6 @@
 import type { EventSource, PreventableEvent } from './events';
+import type { ShellSession } from './sessions';
+import type { ShellWindow, WindowOptions } from './windows';
 
 export interface InputEvent {
   type: 'keyDown' | 'keyUp' | 'char' | 'mouseDown' | 'mouseUp' | 'mouseMove';
@@ -51,26 +53,9 @@ export interface WebContentsEvents {
   'before-input-event': (event: PreventableEvent, input: InputEvent) => void;
   'context-menu': (params: ContextMenuParams) => void;
   'console-message': (level: ConsoleLevel, message: string, line: number, sourceId: string) => void;
+  /** A window that the page asked for and the client took as its own (`own-window`). */
+  'did-create-window': (window: ShellWindow, request: WindowOpenRequest) => void;
   destroyed: () => void;
-}
-
-export type StorageKind =
-  | 'cookies'
-  | 'filesystem'
-  | 'indexdb'
-  | 'localstorage'
-  | 'shadercache'
-  | 'websql'
-  | 'serviceworkers'
-  | 'cachestorage';
-
-/** The storage partition a page lives in; "persist:" partitions survive restarts. */
-export interface ShellSession {
-  readonly partition: string;
-  clearCache(): Promise<void>;
-  /** Clears the given kinds, or everything when no kinds are given. */
-  clearStorageData(options?: { storages?: StorageKind[] }): Promise<void>;
-  flushStorageData(): void;
 }
 
 export type WebContentsType = 'window' | 'guest' | 'popup';
@@ -78,14 +63,44 @@ export type WebContentsType = 'window' | 'guest' | 'popup';
 export type WindowOpenDisposition =
   'default' | 'foreground-tab' | 'background-tab' | 'new-window' | 'other';
 
-/** A page asks for a new window (window.open, a link with a target). */
+/** The body of a form that a page posts into a new window. */
+export interface PostBody {
+  /** The encoded parts, in order. */
+  data: Uint8Array[];
+  contentType: string;
+  /** The multipart boundary; empty for other encodings. */
+  boundary: string;
+}
+
+/** A page asks for a new window (window.open, a link with a target, a form post). */
 export interface WindowOpenRequest {
   url: string;
   frameName: string;
   disposition: WindowOpenDisposition;
+  /** The address of the page that asks, as its referrer; empty when the page sends none. */
+  referrer: string;
+  postBody?: PostBody;
 }
 
-export type WindowOpenDecision = { action: 'deny' } | { action: 'allow' };
+/**
+ * `allow`: the shell opens the window and loads the address itself. `own-window`: the shell
+ * creates the window with the given options, loads nothing and hands it over through
+ * `did-create-window`, so that the client decides what it loads and how.
+ */
+export type WindowOpenDecision =
+  | { action: 'deny' }
+  | { action: 'allow' }
+  | { action: 'own-window'; window: Pick<WindowOptions, 'show' | 'preload' | 'sandbox'> };
+
+export interface LoadURLOptions {
+  httpReferrer?: string;
+  /** Replaces the default user agent for this load and the page's later requests. */
+  userAgent?: string;
+  /** Sends the load as a POST with these parts as its body. */
+  postData?: Uint8Array[];
+  /** Extra request headers, one "Name: value" per line. */
+  extraHeaders?: string;
+}
 
 /** The page loaded in a window or guest view; identified across processes by its numeric id. */
 export interface ShellWebContents extends EventSource<WebContentsEvents> {
@@ -95,11 +110,13 @@ export interface ShellWebContents extends EventSource<WebContentsEvents> {
   readonly hostWebContentsId: number | undefined;
   readonly session: ShellSession;
 
-  loadURL(url: string): Promise<void>;
+  loadURL(url: string, options?: LoadURLOptions): Promise<void>;
   reload(): void;
   reloadIgnoringCache(): void;
   getURL(): string;
   getTitle(): string;
+  /** The user agent the page's requests carry. */
+  getUserAgent(): string;
   isLoading(): boolean;
   isDestroyed(): boolean;
   /** Runs a script in the page's own world; resolves with its (copied) result. */

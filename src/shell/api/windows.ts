@@ -1,6 +1,6 @@
 import type { EventSource, PreventableEvent } from './events';
 import type { Rectangle } from './screen';
-import type { ShellWebContents } from './webContents';
+import type { LoadURLOptions, ShellWebContents } from './webContents';
 
 /** One size of an image, as a PNG data URL. */
 export interface ImageRepresentation {
@@ -32,6 +32,8 @@ export interface WindowOptions {
   partition?: string;
   /** Script of the client run, in an isolated world, beside the page before its own scripts. */
   preload?: string;
+  /** Runs the page's process in the engine's sandbox (default true). */
+  sandbox?: boolean;
 }
 
 export interface WindowEvents {
@@ -63,7 +65,7 @@ export interface ShellWindow extends EventSource<WindowEvents> {
 
   /** Loads a page of the client's own folder (app/), such as "index.html". */
   loadFile(file: string): Promise<void>;
-  loadURL(url: string): Promise<void>;
+  loadURL(url: string, options?: LoadURLOptions): Promise<void>;
 
   show(): void;
   showInactive(): void;

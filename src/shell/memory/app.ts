@@ -30,6 +30,7 @@ export class MemoryApp extends Emitter<AppEvents> implements AppShell {
   readonly platform: PlatformName;
   readonly argv: readonly string[];
   readonly resourcesPath: string;
+  readonly shellProductToken = 'YondelShell/1.0.0';
   private readonly paths: Record<AppPathName, string>;
   private readonly appPath: string;
   private ready = false;

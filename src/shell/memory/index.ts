@@ -3,17 +3,22 @@
 import type { Shell } from '../api';
 import { MemoryApp, type MemoryAppOptions } from './app';
 import { MessageBus } from './bus';
+import { MemoryClipboard } from './clipboard';
 import { MemoryDialogs } from './dialogs';
 import { MemoryExternal } from './external';
+import { MemoryGuests } from './guests';
 import { CallLog } from './log';
+import { MemoryMediaAccess } from './media';
 import { MemoryMessaging } from './messaging';
 import { MemoryScreen } from './screen';
+import { MemorySecurity } from './security';
+import { MemorySessions } from './sessions';
 import type { Display } from '../api/screen';
 import type { InstalledBrowser } from '../api/external';
 import { MemoryTheme } from './theme';
+import type { WebContentsType } from '../api/webContents';
 import {
   MemoryPages,
-  MemorySessions,
   MemoryWebContents,
   MemoryWebContentsRegistry,
   type MemoryWebContentsDeps,
@@ -37,6 +42,10 @@ export interface MemoryShell extends Shell {
   readonly dialogs: MemoryDialogs;
   readonly theme: MemoryTheme;
   readonly external: MemoryExternal;
+  readonly guests: MemoryGuests;
+  readonly security: MemorySecurity;
+  readonly clipboard: MemoryClipboard;
+  readonly media: MemoryMediaAccess;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -51,12 +60,26 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
   const pages = new MemoryPages();
   const sessions = new MemorySessions(log);
   const messaging = new MemoryMessaging(bus, log, (id) => registry.fromId(id)?.endpoint);
-  const deps: MemoryWebContentsDeps = { log, pages, messaging, registry };
-  const createWebContents = (partition: string) => {
+  const deps: MemoryWebContentsDeps = {
+    log,
+    pages,
+    messaging,
+    registry,
+    get defaultUserAgent() {
+      return defaultUserAgent(app);
+    },
+    openWindow: (opener, { show, preload, sandbox }) =>
+      windows.create({ show, preload, sandbox, partition: opener.session.partition }, 'popup'),
+  };
+  const createWebContents = (
+    partition: string,
+    type: WebContentsType,
+    hostWebContentsId?: number,
+  ) => {
     const webContents = new MemoryWebContents(
       registry.allocateId(),
-      'window',
-      undefined,
+      type,
+      hostWebContentsId,
       sessions.get(partition),
       deps,
     );
@@ -92,6 +115,12 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     dialogs: new MemoryDialogs(log),
     theme: new MemoryTheme(options.darkTheme),
     external: new MemoryExternal(log, options.browsers),
+    guests: new MemoryGuests(log, (host, preferences) =>
+      createWebContents(preferences.partition, 'guest', host.id),
+    ),
+    security: new MemorySecurity(),
+    clipboard: new MemoryClipboard(log),
+    media: new MemoryMediaAccess(log),
     pages,
     sessions,
     log,
@@ -99,7 +128,22 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
   };
 };
 
+const defaultUserAgent = (app: MemoryApp): string => {
+  const system = {
+    win32: 'Windows NT 10.0; Win64; x64',
+    darwin: 'Macintosh; Intel Mac OS X 10_15_7',
+    linux: 'X11; Linux x86_64',
+  }[app.platform];
+  return (
+    `Mozilla/5.0 (${system}) AppleWebKit/537.36 (KHTML, like Gecko) ${app.name}/${app.version} ` +
+    `Chrome/140.0.0.0 ${app.shellProductToken} Safari/537.36`
+  );
+};
+
 export type { MemoryPageContext, PageProgram } from './webContents';
+export type { GuestAttachOptions } from './guests';
+export { MemoryDownloadItem, MemorySession } from './sessions';
+export { testCertificate } from './security';
 export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Shell } from '../api';
 import type { PageMessaging } from '../page';
-import { createMemoryShell } from '.';
+import { createMemoryShell, testCertificate } from '.';
 
 // A small main-process program written only against the shell interface.
 const startProgram = (shell: Shell) => {
@@ -240,6 +240,150 @@ describe('memory shell native services', () => {
     expect(webContents.requestWindow({ url: 'https://x.example/' })).toEqual({ action: 'deny' });
     expect(webContents.requestWindow({ url: 'https://x.example/', frameName: 'ok' })).toEqual({
       action: 'allow',
+    });
+  });
+});
+
+describe('memory shell server hosting', () => {
+  const hostPage = async () => {
+    const shell = createMemoryShell();
+    const window = shell.windows.create();
+    await window.loadFile('index.html');
+    return { shell, host: window.webContents };
+  };
+
+  it('lets the client shape or refuse a guest view before it attaches, and ends it with its host', async () => {
+    const { shell, host } = await hostPage();
+    const attached: Array<[number, number]> = [];
+    shell.guests.on('will-attach', (event, { preferences, src }) => {
+      if (src.startsWith('https://refused.')) event.preventDefault();
+      preferences.preload = '/app/preload.js';
+      preferences.backgroundThrottling = false;
+    });
+    shell.guests.on('did-attach', (guest, attachedTo) => attached.push([guest.id, attachedTo.id]));
+
+    const guest = shell.guests.attach(host, {
+      partition: 'persist:https://chat.example/',
+      preferences: { pagePlatformAccess: true },
+    })!;
+    expect(shell.guests.attach(host, { partition: 'p', src: 'https://refused.example/' })).toBe(
+      undefined,
+    );
+
+    expect(guest).toMatchObject({ type: 'guest', hostWebContentsId: host.id });
+    expect(guest.session.partition).toBe('persist:https://chat.example/');
+    expect(guest.guestPreferences).toMatchObject({
+      preload: '/app/preload.js',
+      backgroundThrottling: false,
+      pagePlatformAccess: true,
+    });
+    expect(attached).toEqual([[guest.id, host.id]]);
+    host.destroy();
+    expect(guest.isDestroyed()).toBe(true);
+  });
+
+  it('opens, refuses or hands over the windows a page asks for', async () => {
+    const { shell, host } = await hostPage();
+    const guest = shell.guests.attach(host, { partition: 'persist:a' })!;
+    await guest.loadURL('https://chat.example/home');
+    const handedOver: Array<[string, string]> = [];
+    guest.on('did-create-window', (window, request) => {
+      handedOver.push([request.url, request.referrer]);
+      void window.loadURL(request.url, { httpReferrer: request.referrer, userAgent: 'UA' });
+    });
+    guest.setWindowOpenHandler(({ frameName }) =>
+      frameName === 'deny'
+        ? { action: 'deny' }
+        : frameName === 'own'
+          ? { action: 'own-window', window: { show: false, preload: '/app/preload.js' } }
+          : { action: 'allow' },
+    );
+
+    guest.requestWindow({ url: 'https://x.example/', frameName: 'deny' });
+    guest.requestWindow({ url: 'https://y.example/', frameName: 'own' });
+    guest.requestWindow({ url: 'https://z.example/' });
+    await shell.settle();
+
+    const [own, allowed] = guest.openedWindows;
+    expect(handedOver).toEqual([['https://y.example/', 'https://chat.example/home']]);
+    expect(own.options).toMatchObject({ show: false, preload: '/app/preload.js' });
+    expect(own.webContents).toMatchObject({ type: 'popup' });
+    expect(own.webContents.session).toBe(guest.session);
+    expect(own.webContents.getUserAgent()).toBe('UA');
+    expect(allowed.webContents.getURL()).toBe('https://z.example/');
+    expect(allowed.webContents.getUserAgent()).toContain(shell.app.shellProductToken);
+  });
+
+  it('asks the partition handler for permissions, refusing without one, and shows downloads', async () => {
+    const { shell, host } = await hostPage();
+    const session = shell.sessions.fromPartition('persist:a');
+    const request = {
+      webContents: host,
+      permission: 'notifications' as const,
+      requestingOrigin: 'https://a.example',
+    };
+    expect(await session.requestPermission(request)).toBe(false);
+    session.setPermissionRequestHandler(
+      async ({ requestingOrigin }) => requestingOrigin === 'https://a.example',
+    );
+    expect(await session.requestPermission(request)).toBe(true);
+    expect(
+      await session.requestPermission({ ...request, requestingOrigin: 'https://b.example' }),
+    ).toBe(false);
+
+    session.on('will-download', (item) =>
+      item.setSaveDialogOptions({ ...item.getSaveDialogOptions(), title: item.getFilename() }),
+    );
+    const item = session.startDownload(host, {
+      url: 'https://a.example/f.pdf',
+      filename: 'f.pdf',
+      saveDialogOptions: { defaultPath: '/d/f.pdf' },
+    });
+    expect(item.getSaveDialogOptions()).toEqual({ defaultPath: '/d/f.pdf', title: 'f.pdf' });
+    expect(shell.sessions.defaultSession).toBe(shell.sessions.fromPartition(''));
+  });
+
+  it('answers trust events with the platform default unless the client takes them over', async () => {
+    const { shell, host } = await hostPage();
+    const certificate = testCertificate();
+    const url = 'https://chat.example/';
+    expect(
+      await shell.security.raiseCertificateError({ webContents: host, url, certificate }),
+    ).toBe(false);
+    expect(
+      await shell.security.selectClientCertificate({
+        webContents: host,
+        url,
+        certificates: [certificate],
+      }),
+    ).toBe(undefined);
+    expect(await shell.security.requestLogin(host, { url })).toBe(undefined);
+
+    shell.security.on('certificate-error', (event, _wc, _url, _error, _cert, callback) => {
+      event.preventDefault();
+      setTimeout(() => callback(true));
+    });
+    shell.security.on('select-client-certificate', (event, _wc, _url, list, callback) => {
+      event.preventDefault();
+      callback(list[0]);
+    });
+    shell.security.on('login', (event, _wc, request, callback) => {
+      event.preventDefault();
+      callback(`user@${request.host}:${request.port}`, 'pässword');
+    });
+    expect(
+      await shell.security.raiseCertificateError({ webContents: host, url, certificate }),
+    ).toBe(true);
+    expect(
+      await shell.security.selectClientCertificate({
+        webContents: host,
+        url,
+        certificates: [certificate],
+      }),
+    ).toBe(certificate);
+    expect(await shell.security.requestLogin(host, { url: 'http://chat.example:8080/x' })).toEqual({
+      username: 'user@chat.example:8080',
+      password: 'pässword',
     });
   });
 });

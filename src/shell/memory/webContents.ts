@@ -1,9 +1,9 @@
+import type { GuestPreferences } from '../api/guests';
 import type {
   ContextMenuParams,
   InputEvent,
-  ShellSession,
+  LoadURLOptions,
   ShellWebContents,
-  StorageKind,
   WebContentsEvents,
   WebContentsRegistry,
   WebContentsType,
@@ -14,6 +14,8 @@ import type { PageMessaging } from '../page';
 import { Emitter, createPreventableEvent } from '../emitter';
 import type { CallLog } from './log';
 import { PageEndpoint, type MemoryMessaging } from './messaging';
+import type { MemorySession } from './sessions';
+import type { MemoryWindow } from './windows';
 
 /** What a page's script gets when the memory shell loads it. */
 export interface MemoryPageContext {
@@ -65,48 +67,18 @@ export class MemoryPages {
   }
 }
 
-export class MemorySession implements ShellSession {
-  cleared: Array<StorageKind[] | 'all' | 'cache'> = [];
-  flushed = 0;
-
-  constructor(
-    readonly partition: string,
-    private readonly log: CallLog,
-  ) {}
-
-  async clearCache(): Promise<void> {
-    this.log.record('session', 'clearCache', [this.partition]);
-    this.cleared.push('cache');
-  }
-
-  async clearStorageData(options?: { storages?: StorageKind[] }): Promise<void> {
-    this.log.record('session', 'clearStorageData', [this.partition, options?.storages ?? 'all']);
-    this.cleared.push(options?.storages ? [...options.storages] : 'all');
-  }
-
-  flushStorageData(): void {
-    this.log.record('session', 'flushStorageData', [this.partition]);
-    this.flushed++;
-  }
-}
-
-export class MemorySessions {
-  private readonly sessions = new Map<string, MemorySession>();
-
-  constructor(private readonly log: CallLog) {}
-
-  get(partition: string): MemorySession {
-    let session = this.sessions.get(partition);
-    if (!session) this.sessions.set(partition, (session = new MemorySession(partition, this.log)));
-    return session;
-  }
-}
-
 export interface MemoryWebContentsDeps {
   log: CallLog;
   pages: MemoryPages;
   messaging: MemoryMessaging;
   registry: MemoryWebContentsRegistry;
+  /** The user agent of a page that sets none of its own. */
+  defaultUserAgent: string;
+  /** A window that a page opened, in the opener's partition. */
+  openWindow: (
+    opener: MemoryWebContents,
+    options: { show: boolean; preload?: string; sandbox?: boolean },
+  ) => MemoryWindow;
 }
 
 export class MemoryWebContents extends Emitter<WebContentsEvents> implements ShellWebContents {
@@ -118,6 +90,13 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   endpoint: PageEndpoint | undefined;
   /** Test control: answers the page's scripts run by the main process. */
   scriptRunner: (code: string) => unknown = () => undefined;
+  /** For a guest view: the preferences it was created with, after the client's changes. */
+  guestPreferences: GuestPreferences | undefined;
+  /** The options of the last load, for assertions. */
+  lastLoadOptions: LoadURLOptions | undefined;
+  /** Windows that the page opened, oldest first. */
+  readonly openedWindows: MemoryWindow[] = [];
+  private userAgent: string | undefined;
   private windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
 
   constructor(
@@ -134,9 +113,11 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     this.deps.log.record('webContents', call, args, this.id);
   }
 
-  async loadURL(url: string): Promise<void> {
-    this.record('loadURL', [url]);
+  async loadURL(url: string, options?: LoadURLOptions): Promise<void> {
+    this.record('loadURL', options ? [url, options] : [url]);
     if (this.destroyed) throw new Error('The page has been destroyed.');
+    this.lastLoadOptions = options;
+    if (options?.userAgent !== undefined) this.userAgent = options.userAgent;
     this.endpoint?.close();
     this.endpoint = undefined;
     this.url = url;
@@ -206,6 +187,10 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     return this.title;
   }
 
+  getUserAgent(): string {
+    return this.userAgent ?? this.deps.defaultUserAgent;
+  }
+
   isLoading(): boolean {
     return this.loading;
   }
@@ -258,11 +243,29 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     return true;
   }
 
-  /** The page asks for a new window; returns the client's decision. */
+  /**
+   * The page asks for a new window; returns the client's decision. An allowed window opens and
+   * loads the address; a window the client takes as its own is created and handed over.
+   */
   requestWindow(request: Partial<WindowOpenRequest> & { url: string }): WindowOpenDecision {
-    const full: WindowOpenRequest = { frameName: '', disposition: 'new-window', ...request };
+    const full: WindowOpenRequest = {
+      frameName: '',
+      disposition: 'new-window',
+      referrer: this.url,
+      ...request,
+    };
     const decision = this.windowOpenHandler?.(full) ?? { action: 'allow' };
     this.record('windowOpenRequest', [full, decision.action]);
+    if (decision.action === 'allow') {
+      const window = this.deps.openWindow(this, { show: true });
+      this.openedWindows.push(window);
+      void window.loadURL(full.url).catch(() => undefined);
+    } else if (decision.action === 'own-window') {
+      const { show = false, preload, sandbox } = decision.window;
+      const window = this.deps.openWindow(this, { show, preload, sandbox });
+      this.openedWindows.push(window);
+      this.emit('did-create-window', window, full);
+    }
     return decision;
   }
 

@@ -1,4 +1,5 @@
 import type { Rectangle } from '../api/screen';
+import type { LoadURLOptions, WebContentsType } from '../api/webContents';
 import type {
   ShellImage,
   ShellWindow,
@@ -12,7 +13,7 @@ import { memoryAppOrigin, type MemoryWebContents } from './webContents';
 
 export interface MemoryWindowDeps {
   log: CallLog;
-  createWebContents: (partition: string) => MemoryWebContents;
+  createWebContents: (partition: string, type: WebContentsType) => MemoryWebContents;
   onClosed: (window: MemoryWindow) => void;
 }
 
@@ -39,6 +40,7 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
     readonly options: WindowOptions,
     private readonly deps: MemoryWindowDeps,
     private readonly focusChanged: (window: MemoryWindow, focused: boolean) => void,
+    type: WebContentsType = 'window',
   ) {
     super();
     this.bounds = {
@@ -49,7 +51,7 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
     };
     this.title = options.title ?? '';
     this.icon = options.icon;
-    this.webContents = deps.createWebContents(options.partition ?? '');
+    this.webContents = deps.createWebContents(options.partition ?? '', type);
     this.webContents.on('did-finish-load', () => {
       if (this.shownOnce || this.destroyed) return;
       this.shownOnce = true;
@@ -74,8 +76,8 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
     return this.loadURL(memoryAppOrigin + file);
   }
 
-  loadURL(url: string): Promise<void> {
-    return this.webContents.loadURL(url);
+  loadURL(url: string, options?: LoadURLOptions): Promise<void> {
+    return this.webContents.loadURL(url, options);
   }
 
   show(): void {
@@ -263,7 +265,7 @@ export class MemoryWindows implements WindowShell {
 
   constructor(private readonly deps: MemoryWindowDeps) {}
 
-  create(options: WindowOptions = {}): MemoryWindow {
+  create(options: WindowOptions = {}, type: WebContentsType = 'window'): MemoryWindow {
     const id = this.nextId++;
     this.deps.log.record('windows', 'create', [options], id);
     const window = new MemoryWindow(
@@ -285,6 +287,7 @@ export class MemoryWindows implements WindowShell {
           this.focused = undefined;
         }
       },
+      type,
     );
     this.windows.set(id, window);
     return window;

@@ -1,0 +1,5 @@
+/** The system clipboard. */
+export interface ClipboardShell {
+  writeText(text: string): void;
+  readText(): string;
+}

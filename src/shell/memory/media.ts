@@ -1,0 +1,14 @@
+import type { MediaAccessKind, MediaAccessShell } from '../api/media';
+import type { CallLog } from './log';
+
+/** The system's answers, set by the test (granted unless told otherwise). */
+export class MemoryMediaAccess implements MediaAccessShell {
+  readonly answers: Record<MediaAccessKind, boolean> = { microphone: true, camera: true };
+
+  constructor(private readonly log: CallLog) {}
+
+  async askForAccess(kind: MediaAccessKind): Promise<boolean> {
+    this.log.record('media', 'askForAccess', [kind]);
+    return this.answers[kind];
+  }
+}
