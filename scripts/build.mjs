@@ -22,7 +22,11 @@ const pages = [
 ];
 
 // Static files copied as they are (source folder → folder inside app/).
-const staticFolders = [['src/rootWindow/static', '.']];
+const staticFolders = [
+  ['src/rootWindow/static', '.'],
+  // Tray and window icons, rendered from build/icons/ by scripts/render-icons.mjs.
+  ['build/images', 'images'],
+];
 
 await rm(outdir, { recursive: true, force: true });
 await mkdir(outdir, { recursive: true });
