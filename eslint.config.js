@@ -13,6 +13,12 @@ const shellImplementations = {
   ],
 };
 
+// Page views use the component kit only through src/rootWindow/kit, which decides the page's look.
+const kitInternals = {
+  group: ['@mantine/*'],
+  message: 'Import components from src/rootWindow/kit.',
+};
+
 export default tseslint.config(
   { ignores: ['app/**', 'node_modules/**', 'coverage/**', 'artifacts/**'] },
   js.configs.recommended,
@@ -30,5 +36,15 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/shell/**', 'src/**/*.test.{ts,tsx}', 'src/main.ts'],
     rules: { 'no-restricted-imports': ['error', shellImplementations] },
+  },
+  {
+    files: ['src/rootWindow/**/*.{ts,tsx}', 'src/videoCallWindow/**/*.{ts,tsx}'],
+    ignores: ['src/rootWindow/kit/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [...shellImplementations.patterns, kitInternals] },
+      ],
+    },
   },
 );

@@ -18,6 +18,7 @@ export default defineConfig({
         test: {
           name: 'page',
           environment: 'jsdom',
+          setupFiles: ['src/testing/pageSetup.ts'],
           include: pageFolders.map((folder) => `${folder}/*.test.{ts,tsx}`),
         },
       },

@@ -2,6 +2,7 @@
 import { build } from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
+import { buildIconFont } from './iconFont.mjs';
 
 const production = process.env.NODE_ENV === 'production';
 const outdir = 'app';
@@ -53,6 +54,14 @@ await Promise.all([
       loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
     }),
   ),
+  // The root window's stylesheet, with the component kit's own styles bundled in.
+  build({
+    ...common,
+    entryPoints: ['src/rootWindow/main.css'],
+    outfile: `${outdir}/main.css`,
+    loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
+  }),
+  buildIconFont(outdir),
   ...staticFolders
     .filter(([from]) => existsSync(from))
     .map(([from, to]) => cp(from, `${outdir}/${to}`, { recursive: true })),

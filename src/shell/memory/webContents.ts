@@ -10,7 +10,8 @@ import type {
   WindowOpenDecision,
   WindowOpenRequest,
 } from '../api/webContents';
-import type { PageMessaging } from '../page';
+import type { PageHttp, PageMessaging } from '../page';
+import { httpGet } from '../httpGet';
 import { Emitter, createPreventableEvent } from '../emitter';
 import type { CallLog } from './log';
 import { PageEndpoint, type MemoryMessaging } from './messaging';
@@ -21,6 +22,8 @@ import type { MemoryWindow } from './windows';
 export interface MemoryPageContext {
   readonly url: string;
   readonly messaging: PageMessaging;
+  /** The page's HTTP client, run on Node's (tests serve it from local HTTP servers). */
+  readonly http: PageHttp;
   setTitle(title: string): void;
 }
 
@@ -153,6 +156,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     const context: MemoryPageContext = {
       url,
       messaging: this.deps.messaging.connect(endpoint),
+      http: { get: httpGet },
       setTitle: (title) => {
         if (endpoint.closed) return;
         this.title = title;

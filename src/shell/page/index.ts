@@ -23,3 +23,5 @@ export const getPageMessaging = (): PageMessaging => {
   if (!messaging) throw new Error('This page was not started by the desktop shell.');
   return messaging;
 };
+
+export { getPageHttp, pageHttpKey, type PageHttp, type PageHttpResponse } from './http';
