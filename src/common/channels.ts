@@ -1,0 +1,24 @@
+// Names of the request channels between the main process and the page processes (area/verb).
+// A main→page call is answered on `${channel}@${callId}` (see replyChannelOf in ./actions).
+
+/** Page → main: enrols the page as a store copy and answers the whole state. */
+export const STORE_GET_INITIAL_STATE = 'store/get-initial-state';
+/** Page → main, one-way: a shared change for the main store to apply and pass on. */
+export const STORE_FORWARD_ACTION = 'store/forward-action';
+/** Main → page, with reply channel: a change, marked local, for the page's copy. */
+export const STORE_DELIVER_ACTION = 'store/deliver-action';
+
+/** Server view bridge → main: the server URL the calling view is registered under, or nothing. */
+export const SERVER_VIEW_GET_URL = 'server-view/get-url';
+/** Server view bridge → main: the page is ready; the main process runs the injected script. */
+export const SERVER_VIEW_ANNOUNCE_READY = 'server-view/announce-ready';
+/** Root window → main: open a URL in the external browser (after the protocol gate). */
+export const SERVER_VIEW_OPEN_IN_BROWSER = 'server-view/open-in-browser';
+/** Root window → main: forget the trust decision for a host. */
+export const CERTIFICATES_REMOVE = 'certificates/remove';
+/** Root window → main: refresh a server's supported-versions data. */
+export const SUPPORTED_VERSIONS_REFRESH = 'supported-versions/refresh';
+/** Main → root window: fetch a server's information; answers [base URL, version]. */
+export const SERVER_FETCH_INFO = 'servers/fetch-info';
+/** Main → root window: fetch a notification icon; answers a data URL. */
+export const NOTIFICATIONS_FETCH_ICON = 'notifications/fetch-icon';

@@ -1,0 +1,54 @@
+// How a slice rule is written: an initial value, the changes that set it, and how the
+// settings-loaded change restores it. A rule never changes a value in place and returns the very
+// same value for every change it does not name, so that `watch` can compare by identity.
+
+import { APP_SETTINGS_LOADED, type ActionType } from '../actionTypes';
+import type { ActionOf, RootAction } from '../actions';
+
+export type SliceRule<T> = (state: T | undefined, action: RootAction) => T;
+
+export type SliceHandlers<T> = { [K in ActionType]?: (state: T, action: ActionOf<K>) => T };
+
+/**
+ * How the settings-loaded change sets a persisted slice:
+ * - `keep`: the payload's value under the slice's name; the current value when it has none
+ *   (null is a value);
+ * - `empty`: as `keep`, but an empty record when the payload has none;
+ * - `boolean`: the truth value of the payload's value (absent, null, 0 and "" give false).
+ */
+export type SettingsRestore = 'keep' | 'empty' | 'boolean';
+
+const restore = <T>(mode: SettingsRestore, state: T, value: unknown): T => {
+  switch (mode) {
+    case 'keep':
+      return value === undefined ? state : (value as T);
+    case 'empty':
+      return value === undefined ? ({} as T) : (value as T);
+    case 'boolean':
+      return Boolean(value) as T;
+  }
+};
+
+export const sliceRule =
+  <T>(
+    name: string,
+    initial: T,
+    handlers: SliceHandlers<T>,
+    settingsRestore?: SettingsRestore,
+  ): SliceRule<T> =>
+  (state = initial, action) => {
+    if (settingsRestore && action.type === APP_SETTINGS_LOADED) {
+      const values = (action.payload ?? {}) as Record<string, unknown>;
+      return restore(settingsRestore, state, values[name]);
+    }
+    const handler = handlers[action.type] as ((state: T, action: RootAction) => T) | undefined;
+    return handler ? handler(state, action) : state;
+  };
+
+/** The slice takes the change's payload as it is. */
+export const takePayload = <T>(_state: T, action: { payload?: unknown }): T => action.payload as T;
+
+export const always =
+  <T>(value: T) =>
+  (): T =>
+    value;
