@@ -49,6 +49,11 @@ export interface MemoryShell extends Shell {
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
+  /**
+   * Test control: a guest view's page hosted by the given page, as the root window's page creates
+   * one per server. Load an address into it to start its scripted page.
+   */
+  createGuest(hostWebContentsId: number, partition?: string): MemoryWebContents;
   /** Waits until every message in flight has been delivered and answered. */
   settle(): Promise<void>;
 }
@@ -79,6 +84,18 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     const webContents = new MemoryWebContents(
       registry.allocateId(),
       type,
+      hostWebContentsId,
+      sessions.get(partition),
+      deps,
+    );
+    registry.add(webContents);
+    return webContents;
+  };
+
+  const createGuest = (hostWebContentsId: number, partition = '') => {
+    const webContents = new MemoryWebContents(
+      registry.allocateId(),
+      'guest',
       hostWebContentsId,
       sessions.get(partition),
       deps,
@@ -124,6 +141,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     pages,
     sessions,
     log,
+    createGuest,
     settle,
   };
 };

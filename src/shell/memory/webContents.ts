@@ -145,6 +145,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
       hostWebContentsId: this.hostWebContentsId,
     });
     this.endpoint = endpoint;
+    this.emit('did-navigate', url);
     const program = this.deps.pages.programFor(url);
     if (program) this.runProgram(program, endpoint, url);
     this.emit('dom-ready');
