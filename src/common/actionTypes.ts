@@ -43,7 +43,6 @@ import type { SerializedError } from './errors';
 import type {
   CertificateTrustMap,
   ClientCertificate,
-  CurrentView,
   Download,
   MachineTheme,
   NotificationOptions,
@@ -167,7 +166,8 @@ export const ROOT_WINDOW_ICON_CHANGED = 'root-window/icon-changed';
 export const CERTIFICATES_LOADED = 'certificates/loaded';
 export const TRUSTED_CERTIFICATES_UPDATED = 'certificates/trusted-updated';
 export const NOT_TRUSTED_CERTIFICATES_UPDATED = 'certificates/not-trusted-updated';
-export const EXTERNAL_PROTOCOL_PERMISSION_UPDATED = 'navigation/external-protocol-permission-updated';
+export const EXTERNAL_PROTOCOL_PERMISSION_UPDATED =
+  'navigation/external-protocol-permission-updated';
 export const SCREEN_CAPTURE_PERMISSION_UPDATED = 'screen-sharing/capture-permission-updated';
 export const SCREEN_CAPTURE_PERMISSIONS_CLEARED = 'screen-sharing/capture-permissions-cleared';
 
@@ -296,7 +296,10 @@ export interface ActionPayloads {
   [SERVER_VERSION_UPDATED]: { url: string; version: string };
   [SERVER_IS_SUPPORTED_VERSION_SET]: { url: string; isSupportedVersion: boolean };
   [SUPPORTED_VERSION_DIALOG_DISMISSED]: { url: string };
-  [SERVER_EDITION_COMPATIBILITY_CHECKED]: { url: string; veskSupportedVersion: VeskSupportedVersion };
+  [SERVER_EDITION_COMPATIBILITY_CHECKED]: {
+    url: string;
+    veskSupportedVersion: VeskSupportedVersion;
+  };
 
   [DOWNLOADS_VIEW_OPENED]: void;
   [SETTINGS_VIEW_OPENED]: void;

@@ -21,17 +21,21 @@ const cancelUnfinished = (downloads: DownloadsById): DownloadsById =>
     ]),
   );
 
-export const downloads = sliceRule<DownloadsById>('downloads', {}, {
-  [APP_SETTINGS_LOADED]: (_state, { payload }) => cancelUnfinished(payload.downloads ?? {}),
-  [DOWNLOAD_CREATED]: (state, { payload }) => ({ ...state, [payload.itemId]: payload }),
-  [DOWNLOAD_UPDATED]: (state, { payload }) =>
-    state[payload.itemId]
-      ? { ...state, [payload.itemId]: { ...state[payload.itemId], ...payload } }
-      : state,
-  [DOWNLOAD_REMOVED]: (state, { payload }) => {
-    if (!(payload in state)) return state;
-    const { [payload]: _removed, ...rest } = state;
-    return rest;
+export const downloads = sliceRule<DownloadsById>(
+  'downloads',
+  {},
+  {
+    [APP_SETTINGS_LOADED]: (_state, { payload }) => cancelUnfinished(payload.downloads ?? {}),
+    [DOWNLOAD_CREATED]: (state, { payload }) => ({ ...state, [payload.itemId]: payload }),
+    [DOWNLOAD_UPDATED]: (state, { payload }) =>
+      state[payload.itemId]
+        ? { ...state, [payload.itemId]: { ...state[payload.itemId], ...payload } }
+        : state,
+    [DOWNLOAD_REMOVED]: (state, { payload }) => {
+      if (!(payload in state)) return state;
+      const { [payload]: _removed, ...rest } = state;
+      return rest;
+    },
+    [DOWNLOADS_CLEARED]: () => ({}),
   },
-  [DOWNLOADS_CLEARED]: () => ({}),
-});
+);

@@ -103,7 +103,8 @@ export const servers = sliceRule<Server[]>('servers', [], {
     update(state, { url, favicon }),
   [SERVER_VIEW_NAVIGATED]: (state, { payload: { url, pageUrl } }) =>
     pageUrl?.includes(url) ? update(state, { url, lastPath: pageUrl }) : state,
-  [SERVER_VIEW_LOAD_STARTED]: (state, { payload: { url } }) => update(state, { url, failed: false }),
+  [SERVER_VIEW_LOAD_STARTED]: (state, { payload: { url } }) =>
+    update(state, { url, failed: false }),
   [SERVER_VIEW_LOAD_FAILED]: (state, { payload: { url, isMainFrame } }) =>
     isMainFrame ? update(state, { url, failed: true }) : state,
   [SERVERS_LOADED]: (state, { payload }) => normaliseAll(payload.servers ?? state),

@@ -126,12 +126,7 @@ export interface RootWindowIcon {
 }
 
 export type DownloadState =
-  | 'progressing'
-  | 'paused'
-  | 'completed'
-  | 'cancelled'
-  | 'interrupted'
-  | 'expired';
+  'progressing' | 'paused' | 'completed' | 'cancelled' | 'interrupted' | 'expired';
 
 export const DownloadStatus = {
   ALL: 'All',
@@ -171,8 +166,7 @@ export interface NotificationOptions {
 export type ServerUrlResolutionStatus = 'invalid-url' | 'timeout' | 'invalid';
 
 export type ServerUrlResolutionResult =
-  | [url: string, status: 'ok']
-  | [url: string, status: ServerUrlResolutionStatus, error: Error];
+  [url: string, status: 'ok'] | [url: string, status: ServerUrlResolutionStatus, error: Error];
 
 export type UpdateChannel = 'latest' | 'beta' | 'alpha';
 

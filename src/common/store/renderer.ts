@@ -1,0 +1,131 @@
+// The page store client: the copy of the replicated state in a page process (the root window's
+// page, the bridge beside every server page, the call page), and the page's calls to and from the
+// main process.
+//
+//   createRendererStore(messaging?)   asks the main process for its state, builds the copy;
+//                                     resolves with the store (fails when the main store fails)
+//   dispatch(action)                  a shared change goes to the main process and is applied here
+//                                     only when it comes back; a change marked local stays here
+//   select(selector)                  the selected value of the copy
+//   watch(selector, watcher)          watcher(value, undefined) at once, then on every change
+//   listen(typeOrPredicate, listener) after every change applied here that matches
+//   request(action, ...answerTypes)   the store's request exchange: the answer's payload
+//   invoke(channel, ...args)          page → main request channel
+//   handle(channel, handler)          answers main → page calls on `${channel}@${id}`
+//
+// dispatch, select, watch, listen and request act on the copy that createRendererStore built last
+// and fail before there is one; invoke and handle work at any time.
+
+import type { ActionPayloads, ResponseActionType } from '../actionTypes';
+import { isFSA, isLocallyScoped, replyChannelOf, type RootAction } from '../actions';
+import { STORE_DELIVER_ACTION, STORE_FORWARD_ACTION, STORE_GET_INITIAL_STATE } from '../channels';
+import { serializeError } from '../errors';
+import type { RootState } from '../state/rootReducer';
+import { getPageMessaging, type PageMessaging } from '../../shell/page';
+import {
+  createStoreCore,
+  type Selector,
+  type StoreAccess,
+  type StoreCore,
+  type StoreStep,
+  type Unsubscribe,
+  type Watcher,
+} from './core';
+
+export interface RendererStore extends StoreAccess {
+  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
+  handle(channel: string, handler: (...args: unknown[]) => unknown): Unsubscribe;
+}
+
+const logPrefix = '[Brelvo Desktop] ';
+
+let current: RendererStore | undefined;
+
+const rendererStore = (): RendererStore => {
+  if (!current) throw new Error('The store of this page has not been created yet.');
+  return current;
+};
+
+const answerCalls = (
+  messaging: PageMessaging,
+  channel: string,
+  handler: (...args: unknown[]) => unknown,
+): Unsubscribe =>
+  messaging.on(channel, async (callId, ...args) => {
+    const replyChannel = replyChannelOf(channel, String(callId));
+    try {
+      messaging.send(replyChannel, { resolved: await handler(...args) });
+    } catch (error) {
+      // Every call is answered, so that the main process never waits for ever.
+      messaging.send(replyChannel, { rejected: serializeError(error) });
+    }
+  });
+
+export const createRendererStore = async (
+  messaging: PageMessaging = getPageMessaging(),
+): Promise<RendererStore> => {
+  // Set once the copy exists; deliveries that arrive before wait in `early`.
+  const copy: { store?: StoreCore } = {};
+  const early: unknown[] = [];
+
+  const apply = (action: unknown) => {
+    try {
+      copy.store!.dispatch(action as RootAction);
+    } catch (error) {
+      console.error(`${logPrefix}store: a delivered change could not be applied`, error);
+    }
+  };
+
+  // Listening starts before the state is asked for: changes that the main process makes after it
+  // took the state may arrive first, and are applied in order once the copy exists.
+  const stopDeliveries = messaging.on(STORE_DELIVER_ACTION, (action) => {
+    if (copy.store) apply(action);
+    else early.push(action);
+  });
+
+  let initialState: RootState;
+  try {
+    initialState = (await messaging.invoke(STORE_GET_INITIAL_STATE)) as RootState;
+  } catch (error) {
+    stopDeliveries();
+    throw error;
+  }
+
+  const forwardToMain: StoreStep = () => (next) => (action) => {
+    if (!isFSA(action) || isLocallyScoped(action)) return next(action);
+    messaging.send(STORE_FORWARD_ACTION, action);
+    return action;
+  };
+
+  const store = createStoreCore({ preloadedState: initialState, before: [forwardToMain] });
+  copy.store = store;
+  for (const action of early.splice(0)) apply(action);
+
+  current = {
+    dispatch: store.dispatch,
+    select: store.select,
+    watch: store.watch,
+    listen: store.listen,
+    request: store.request,
+    invoke: (channel, ...args) => messaging.invoke(channel, ...args),
+    handle: (channel, handler) => answerCalls(messaging, channel, handler),
+  };
+  return current;
+};
+
+export const dispatch = (action: RootAction): void => rendererStore().dispatch(action);
+export const select = <T>(selector: Selector<T>): T => rendererStore().select(selector);
+export const watch = <T>(selector: Selector<T>, watcher: Watcher<T>): Unsubscribe =>
+  rendererStore().watch(selector, watcher);
+export const listen: StoreAccess['listen'] = (
+  typeOrPredicate: never,
+  listener: never,
+): Unsubscribe => rendererStore().listen(typeOrPredicate, listener);
+export const request = <R extends ResponseActionType>(
+  action: RootAction,
+  ...responseTypes: R[]
+): Promise<ActionPayloads[R] | undefined> => rendererStore().request(action, ...responseTypes);
+export const invoke = (channel: string, ...args: unknown[]): Promise<unknown> =>
+  getPageMessaging().invoke(channel, ...args);
+export const handle = (channel: string, handler: (...args: unknown[]) => unknown): Unsubscribe =>
+  answerCalls(getPageMessaging(), channel, handler);
