@@ -6,6 +6,7 @@ import type { ExternalShell } from './external';
 import type { GuestViewShell } from './guests';
 import type { MediaAccessShell } from './media';
 import type { MainMessaging } from './messaging';
+import type { PowerShell } from './power';
 import type { ScreenShell } from './screen';
 import type { SecurityShell } from './security';
 import type { SessionRegistry } from './sessions';
@@ -27,6 +28,7 @@ export interface Shell {
   readonly security: SecurityShell;
   readonly clipboard: ClipboardShell;
   readonly media: MediaAccessShell;
+  readonly power: PowerShell;
 }
 
 export type * from './app';
@@ -37,6 +39,7 @@ export type * from './external';
 export type * from './guests';
 export type * from './media';
 export type * from './messaging';
+export type * from './power';
 export type * from './screen';
 export type * from './security';
 export type * from './sessions';

@@ -10,6 +10,7 @@ import { MemoryGuests } from './guests';
 import { CallLog } from './log';
 import { MemoryMediaAccess } from './media';
 import { MemoryMessaging } from './messaging';
+import { MemoryPower } from './power';
 import { MemoryScreen } from './screen';
 import { MemorySecurity } from './security';
 import { MemorySessions } from './sessions';
@@ -46,6 +47,7 @@ export interface MemoryShell extends Shell {
   readonly security: MemorySecurity;
   readonly clipboard: MemoryClipboard;
   readonly media: MemoryMediaAccess;
+  readonly power: MemoryPower;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -138,6 +140,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     security: new MemorySecurity(),
     clipboard: new MemoryClipboard(log),
     media: new MemoryMediaAccess(log),
+    power: new MemoryPower(log),
     pages,
     sessions,
     log,
@@ -163,5 +166,7 @@ export type { GuestAttachOptions } from './guests';
 export { MemoryDownloadItem, MemorySession } from './sessions';
 export { testCertificate } from './security';
 export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
+export type { BridgeProgram, HostedPage, MemoryBridgeContext } from './hostedPage';
+export { MemoryPower } from './power';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

@@ -13,7 +13,10 @@ import type {
 import type { PageHttp, PageMessaging } from '../page';
 import { httpGet } from '../httpGet';
 import { Emitter, createPreventableEvent } from '../emitter';
+import { copyAcrossProcesses } from './clone';
 import type { CallLog } from './log';
+import { HostedPage, type BridgeProgram } from './hostedPage';
+import { fetchLoopback, isLoopbackHttpUrl, loadFailureOf } from './loopback';
 import { PageEndpoint, type MemoryMessaging } from './messaging';
 import type { MemorySession } from './sessions';
 import type { MemoryWindow } from './windows';
@@ -40,13 +43,37 @@ const matches = (matcher: UrlMatcher, url: string): boolean =>
 /** The client's own pages are addressed under this origin in the memory shell. */
 export const memoryAppOrigin = 'yondel-app://client/';
 
-/** Which script runs for which address, and which loads fail: the test's scripted pages. */
+/**
+ * Which script runs for which address, and which loads fail: the test's scripted pages. Besides
+ * scripted pages there are hosted pages, documents run in a jsdom window: those registered here
+ * and those that loopback http servers serve (see `MemoryWebContents.loadURL`).
+ */
 export class MemoryPages {
   private readonly programs: Array<[UrlMatcher, PageProgram]> = [];
+  private readonly documents: Array<[UrlMatcher, string]> = [];
+  private readonly bridges: Array<[UrlMatcher, BridgeProgram]> = [];
   private readonly failures: Array<[UrlMatcher, number, string]> = [];
 
   register(matcher: UrlMatcher, program: PageProgram): void {
     this.programs.push([matcher, program]);
+  }
+
+  /** A hosted page's document (markup with its scripts), for addresses no server serves. */
+  registerDocument(matcher: UrlMatcher, html: string): void {
+    this.documents.push([matcher, html]);
+  }
+
+  /** The bridge script that a preload path stands for (matched against the path). */
+  registerBridge(matcher: UrlMatcher, program: BridgeProgram): void {
+    this.bridges.push([matcher, program]);
+  }
+
+  documentFor(url: string): string | undefined {
+    return this.documents.find(([matcher]) => matches(matcher, url))?.[1];
+  }
+
+  bridgeFor(preload: string): BridgeProgram | undefined {
+    return this.bridges.find(([matcher]) => matches(matcher, preload))?.[1];
   }
 
   /** The next load of a matching address fails with this network error. */
@@ -90,8 +117,14 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   private loading = false;
   private destroyed = false;
   private devToolsOpened = false;
+  private loads = 0;
   endpoint: PageEndpoint | undefined;
-  /** Test control: answers the page's scripts run by the main process. */
+  /** The hosted page loaded now, if the current document is one: test control of its world. */
+  hostedPage: HostedPage | undefined;
+  /** Bridge script run beside every hosted page this window's web contents loads (a guest view's
+   * comes with its preferences). */
+  preload: string | undefined;
+  /** Test control: answers the scripts run by the main process in scripted (not hosted) pages. */
   scriptRunner: (code: string) => unknown = () => undefined;
   /** For a guest view: the preferences it was created with, after the client's changes. */
   guestPreferences: GuestPreferences | undefined;
@@ -121,24 +154,24 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     if (this.destroyed) throw new Error('The page has been destroyed.');
     this.lastLoadOptions = options;
     if (options?.userAgent !== undefined) this.userAgent = options.userAgent;
-    this.endpoint?.close();
-    this.endpoint = undefined;
+    this.unloadDocument();
+    const load = ++this.loads;
     this.url = url;
     this.loading = true;
     this.emit('did-start-loading');
     await Promise.resolve();
     if (this.destroyed) return;
-    const failure = this.deps.pages.takeFailure(url);
-    if (failure) {
+    const outcome = this.deps.pages.takeFailure(url) ?? (await this.hostedDocument(url));
+    // A later load or a destruction replaced this one while its document was being fetched.
+    if (this.destroyed || load !== this.loads) return;
+    if (outcome && 'errorCode' in outcome) {
+      const { errorCode, errorDescription } = outcome;
       this.loading = false;
-      this.emit('did-fail-load', failure.errorCode, failure.errorDescription, url, true);
-      throw Object.assign(
-        new Error(`${failure.errorDescription} (${failure.errorCode}) loading '${url}'`),
-        {
-          code: failure.errorDescription,
-          errno: failure.errorCode,
-        },
-      );
+      this.emit('did-fail-load', errorCode, errorDescription, url, true);
+      throw Object.assign(new Error(`${errorDescription} (${errorCode}) loading '${url}'`), {
+        code: errorDescription,
+        errno: errorCode,
+      });
     }
     const endpoint = new PageEndpoint({
       webContentsId: this.id,
@@ -146,9 +179,61 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     });
     this.endpoint = endpoint;
     this.emit('did-navigate', url);
+    if (outcome) {
+      await this.host(outcome.html, url, endpoint);
+      return;
+    }
     const program = this.deps.pages.programFor(url);
     if (program) this.runProgram(program, endpoint, url);
     this.emit('dom-ready');
+    this.loading = false;
+    this.emit('did-finish-load');
+  }
+
+  private unloadDocument(): void {
+    this.endpoint?.close();
+    this.endpoint = undefined;
+    this.hostedPage?.close();
+    this.hostedPage = undefined;
+  }
+
+  /** The markup of a hosted page at this address, or the failure to fetch it; none for others. */
+  private async hostedDocument(
+    url: string,
+  ): Promise<{ html: string } | { errorCode: number; errorDescription: string } | undefined> {
+    const registered = this.deps.pages.documentFor(url);
+    if (registered !== undefined) return { html: registered };
+    if (this.deps.pages.programFor(url) || !isLoopbackHttpUrl(url)) return undefined;
+    try {
+      return { html: (await fetchLoopback(url)).body.toString('utf8') };
+    } catch (error) {
+      return loadFailureOf(error);
+    }
+  }
+
+  private async host(html: string, url: string, endpoint: PageEndpoint): Promise<void> {
+    const preload = this.preload ?? this.guestPreferences?.preload;
+    const bridge = preload ? this.deps.pages.bridgeFor(preload) : undefined;
+    const page = new HostedPage({
+      url,
+      html,
+      webContentsId: this.id,
+      log: this.deps.log,
+      onConsole: (level, message) => this.emit('console-message', level, message, 0, url),
+      onDomReady: () => this.emit('dom-ready'),
+      onTitle: (title) => {
+        this.title = title;
+        this.emit('page-title-updated', title);
+      },
+      bridge: bridge && {
+        program: bridge,
+        messaging: this.deps.messaging.connect(endpoint),
+        isolated: this.guestPreferences?.isolated ?? true,
+      },
+    });
+    this.hostedPage = page;
+    await page.loaded;
+    if (this.hostedPage !== page) return;
     this.loading = false;
     this.emit('did-finish-load');
   }
@@ -207,6 +292,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   async executeJavaScript(code: string, userGesture = false): Promise<unknown> {
     this.record('executeJavaScript', [code, userGesture]);
     if (this.destroyed) throw new Error('The page has been destroyed.');
+    if (this.hostedPage) return copyAcrossProcesses(await this.hostedPage.evaluate(code));
     return this.scriptRunner(code);
   }
 
@@ -232,7 +318,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     if (this.destroyed) return;
     this.record('destroy');
     this.destroyed = true;
-    this.endpoint?.close();
+    this.unloadDocument();
     this.deps.registry.remove(this.id);
     this.emit('destroyed');
   }

@@ -52,6 +52,7 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
     this.title = options.title ?? '';
     this.icon = options.icon;
     this.webContents = deps.createWebContents(options.partition ?? '', type);
+    this.webContents.preload = options.preload;
     this.webContents.on('did-finish-load', () => {
       if (this.shownOnce || this.destroyed) return;
       this.shownOnce = true;

@@ -25,3 +25,31 @@ export const getPageMessaging = (): PageMessaging => {
 };
 
 export { getPageHttp, pageHttpKey, type PageHttp, type PageHttpResponse } from './http';
+
+/**
+ * What the shell gives a script of the client that runs in an isolated world beside a hosted
+ * page (the server bridge): the same document as the page, globals of its own, and a way to hand
+ * the page chosen objects.
+ */
+export interface IsolatedWorld {
+  /**
+   * Puts a copy of `api` on the page's window under `key`, read-only. Functions stay callable in
+   * both directions (their arguments and results are copied across on every call), promises
+   * settle in the receiving world, errors and dates arrive as errors and dates, document nodes
+   * pass as themselves; every other value is copied, plain data only.
+   */
+  exposeInMainWorld(key: string, api: Record<string, unknown>): void;
+  /** Bytes of decoded images that the page process holds in its memory cache. */
+  getImageCacheSize(): Promise<number>;
+  /** Empties the page process's in-memory resource cache (images, scripts, styles). */
+  clearCache(): Promise<void>;
+}
+
+/** Where a shell puts the isolated world's facilities before the bridge script runs. */
+export const isolatedWorldKey = Symbol.for('yondel.shell.isolatedWorld');
+
+export const getIsolatedWorld = (): IsolatedWorld => {
+  const world = (globalThis as Record<symbol, IsolatedWorld | undefined>)[isolatedWorldKey];
+  if (!world) throw new Error('This script does not run in an isolated world of the shell.');
+  return world;
+};

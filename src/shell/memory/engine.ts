@@ -1,0 +1,243 @@
+// What a browser engine does for a hosted page that jsdom leaves out: images load (data
+// addresses and loopback hosts), a 2D canvas that draws them and encodes real PNG images,
+// computed styles that resolve style variables and give the `background` shorthand, and the
+// asynchronous clipboard of `navigator`. Installed on
+// the page's own built-ins before its first script, as functions of the page's world.
+import { crc32, deflateSync } from 'node:zlib';
+import type { DOMWindow } from 'jsdom';
+import { fetchLoopback, isLoopbackHttpUrl } from './loopback';
+import type { WorldIntrinsics } from './worlds';
+
+type Implementation = (self: unknown, ...args: unknown[]) => unknown;
+type PageFunction = (implementation: Implementation) => (...args: unknown[]) => unknown;
+
+/** The address each image element last loaded, for the canvas to draw. */
+const loadedImages = new WeakMap<object, string>();
+
+const isImageAvailable = async (url: string): Promise<boolean> => {
+  if (url.startsWith('data:')) return /^data:image\/[\w.+-]+(;[\w.=-]+)*,./s.test(url);
+  if (!isLoopbackHttpUrl(url)) return false;
+  try {
+    const response = await fetchLoopback(url);
+    return (
+      response.status === 200 &&
+      /^image\//.test(response.headers['content-type'] ?? '') &&
+      response.body.length > 0
+    );
+  } catch {
+    return false;
+  }
+};
+
+const installImageLoading = (window: DOMWindow, pageFunction: PageFunction): void => {
+  const prototype = window.HTMLImageElement.prototype;
+  const source = Object.getOwnPropertyDescriptor(prototype, 'src')!;
+  const attempts = new WeakMap<object, number>();
+  Object.defineProperty(prototype, 'src', {
+    ...source,
+    set: pageFunction((image, value) => {
+      source.set!.call(image, value);
+      const attempt = (attempts.get(image as object) ?? 0) + 1;
+      attempts.set(image as object, attempt);
+      loadedImages.delete(image as object);
+      const url = source.get!.call(image) as string;
+      void isImageAvailable(url).then((available) => {
+        // Only the latest address of an element reports, as in a browser.
+        if (attempts.get(image as object) !== attempt) return;
+        if (available) loadedImages.set(image as object, url);
+        (image as EventTarget).dispatchEvent(new window.Event(available ? 'load' : 'error'));
+      });
+    }),
+  });
+};
+
+interface Surface {
+  width: number;
+  height: number;
+  pixels: Uint8Array;
+}
+
+/** A colour that stands for an image: the same address always paints the same colour. */
+const colourOf = (url: string): [number, number, number, number] => {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193);
+  return [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff, 0xff];
+};
+
+const paint = (surface: Surface, rect: number[], rgba: readonly number[]): void => {
+  const [x, y, width, height] = rect.map((n) => Math.round(Number(n) || 0));
+  for (let row = Math.max(0, y); row < Math.min(surface.height, y + height); row++) {
+    for (let column = Math.max(0, x); column < Math.min(surface.width, x + width); column++) {
+      surface.pixels.set(rgba, (row * surface.width + column) * 4);
+    }
+  }
+};
+
+const pngChunk = (type: string, data: Buffer): Buffer => {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const checksum = Buffer.alloc(4);
+  checksum.writeUInt32BE(crc32(typed));
+  return Buffer.concat([length, typed, checksum]);
+};
+
+export const encodePng = ({ width, height, pixels }: Surface): Buffer => {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per channel
+  header[9] = 6; // red, green, blue, alpha
+  const stride = width * 4;
+  const rows = Buffer.alloc((stride + 1) * height);
+  for (let row = 0; row < height; row++) {
+    Buffer.from(pixels.buffer, pixels.byteOffset + row * stride, stride).copy(
+      rows,
+      row * (stride + 1) + 1,
+    );
+  }
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(rows)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+};
+
+const installCanvas = (
+  window: DOMWindow,
+  page: WorldIntrinsics,
+  pageFunction: PageFunction,
+): void => {
+  const surfaces = new WeakMap<object, Surface>();
+  const surfaceOf = (canvas: HTMLCanvasElement): Surface => {
+    let surface = surfaces.get(canvas);
+    if (!surface || surface.width !== canvas.width || surface.height !== canvas.height) {
+      const { width, height } = canvas;
+      surface = { width, height, pixels: new Uint8Array(width * height * 4) };
+      surfaces.set(canvas, surface);
+    }
+    return surface;
+  };
+  const contexts = new WeakMap<object, object>();
+  const define = (target: object, name: string, value: unknown) =>
+    Object.defineProperty(target, name, { value, writable: true, configurable: true });
+
+  const prototype = window.HTMLCanvasElement.prototype;
+  define(
+    prototype,
+    'getContext',
+    pageFunction((self, kind) => {
+      if (kind !== '2d') return null;
+      const canvas = self as HTMLCanvasElement;
+      const known = contexts.get(canvas);
+      if (known) return known;
+      const context = new page.Object();
+      define(context, 'canvas', canvas);
+      define(
+        context,
+        'clearRect',
+        pageFunction((_self, ...rect) => paint(surfaceOf(canvas), rect as number[], [0, 0, 0, 0])),
+      );
+      define(
+        context,
+        'drawImage',
+        pageFunction((_self, image, ...numbers) => {
+          const url = loadedImages.get(image as object);
+          if (url === undefined) return;
+          const surface = surfaceOf(canvas);
+          const rect =
+            numbers.length >= 8
+              ? numbers.slice(4, 8)
+              : numbers.length >= 4
+                ? numbers.slice(0, 4)
+                : [numbers[0], numbers[1], surface.width, surface.height];
+          paint(surface, rect as number[], colourOf(url));
+        }),
+      );
+      contexts.set(canvas, context);
+      return context;
+    }),
+  );
+  define(
+    prototype,
+    'toDataURL',
+    pageFunction(
+      (self) =>
+        `data:image/png;base64,${encodePng(surfaceOf(self as HTMLCanvasElement)).toString('base64')}`,
+    ),
+  );
+};
+
+const variable = /var\(\s*(--[\w-]+)\s*(?:,\s*([^()]*))?\)/g;
+
+const installComputedStyle = (window: DOMWindow, pageFunction: PageFunction): void => {
+  const original = window.getComputedStyle.bind(window);
+  const resolve = (style: CSSStyleDeclaration, value: string): string =>
+    value.replace(
+      variable,
+      (_match, name: string, fallback: string | undefined) =>
+        style.getPropertyValue(name).trim() || (fallback ?? '').trim(),
+    );
+  const property = (style: CSSStyleDeclaration, name: string): string =>
+    name === 'background'
+      ? [property(style, 'background-color'), property(style, 'background-image')]
+          .filter(Boolean)
+          .join(' ')
+      : resolve(style, style.getPropertyValue(name));
+
+  window.getComputedStyle = pageFunction((_self, element, pseudo) => {
+    const style = original(element as Element, pseudo as string | undefined);
+    return new Proxy(style, {
+      get(target, key) {
+        if (key === 'getPropertyValue') {
+          return pageFunction((_s, name) => property(target, String(name)));
+        }
+        if (key === 'background') return property(target, 'background');
+        const value: unknown = Reflect.get(target, key, target);
+        if (typeof value === 'string') return resolve(target, value);
+        if (typeof value === 'function') return (value as () => unknown).bind(target);
+        return value;
+      },
+    });
+  }) as typeof window.getComputedStyle;
+};
+
+/** The page's clipboard; what it holds is the test's to read. */
+export interface PageClipboard {
+  text: string;
+}
+
+const installClipboard = (
+  window: DOMWindow,
+  page: WorldIntrinsics,
+  pageFunction: PageFunction,
+  clipboard: PageClipboard,
+): void => {
+  const api = new page.Object();
+  const settled = (value?: string) => page.Promise.resolve(value);
+  Object.defineProperty(api, 'writeText', {
+    value: pageFunction((_self, text) => settled(void (clipboard.text = String(text)))),
+    writable: true,
+    configurable: true,
+  });
+  Object.defineProperty(api, 'readText', {
+    value: pageFunction(() => settled(clipboard.text)),
+    writable: true,
+    configurable: true,
+  });
+  Object.defineProperty(window.navigator, 'clipboard', { value: api, configurable: true });
+};
+
+export const installEngineFeatures = (
+  window: DOMWindow,
+  page: WorldIntrinsics,
+  clipboard: PageClipboard,
+): void => {
+  const pageFunction: PageFunction = (implementation) =>
+    page.makeFunction((self, args) => implementation(self, ...Array.from(args)));
+  installImageLoading(window, pageFunction);
+  installCanvas(window, page, pageFunction);
+  installComputedStyle(window, pageFunction);
+  installClipboard(window, page, pageFunction, clipboard);
+};
