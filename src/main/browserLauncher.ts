@@ -1,0 +1,89 @@
+// Links that leave the client open in the browser the user chose among the installed ones, or
+// with the system's default handler.
+import { AVAILABLE_BROWSERS_UPDATED } from '../common/actionTypes';
+import type { InstalledBrowser } from '../shell/api';
+import { veskBrowserLauncherCommon } from '../vesk';
+import { getShell } from './shell';
+import { dispatch, readSetting } from './store';
+
+let detected: InstalledBrowser[] | undefined;
+let detection: Promise<InstalledBrowser[]> | undefined;
+
+const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const detectBrowsers = async (): Promise<InstalledBrowser[]> => {
+  await delay(2000);
+  try {
+    const browsers = await getShell().external.detectBrowsers();
+    detected = browsers;
+    // A choice of it stored by an earlier installation still works; it is just not offered.
+    const names = browsers
+      .map(({ name }) => name)
+      .filter((name) => name !== veskBrowserLauncherCommon.INTERNET_EXPLORER);
+    if (names.length > 0) dispatch({ type: AVAILABLE_BROWSERS_UPDATED, payload: names });
+    return browsers;
+  } catch (error) {
+    console.error('Error detecting browsers:', error);
+    return [];
+  }
+};
+
+/** The browsers installed on the machine, detected once per run; every caller shares it. */
+export const loadBrowsersLazy = (): Promise<InstalledBrowser[]> => {
+  if (detected) return Promise.resolve(detected);
+  detection ??= detectBrowsers();
+  return detection;
+};
+
+/** Detection waits until the client has settled after start. */
+export const scheduleBrowserDetection = (): void => {
+  setTimeout(() => void loadBrowsersLazy(), 5000);
+};
+
+/**
+ * The address as it is handed outside, or nothing when it must not be: one that does not parse,
+ * or that begins with "-" and could pass for an option of the program started with it.
+ */
+const externalAddressOf = (address: unknown): string | undefined => {
+  if (typeof address !== 'string' || address.startsWith('-')) return undefined;
+  try {
+    return new URL(address).href;
+  } catch {
+    return undefined;
+  }
+};
+
+const chosenBrowser = async (): Promise<InstalledBrowser | undefined> => {
+  const choice = readSetting('selectedBrowser');
+  if (typeof choice !== 'string' || choice === '') return undefined;
+  const browser = (await loadBrowsersLazy()).find(({ name }) => name === choice);
+  if (!browser) console.warn(`Selected browser "${choice}" not found, using system default.`);
+  return browser;
+};
+
+/**
+ * Opens an address outside the client. Callers pass only addresses that the protocol gate has
+ * allowed; this refuses what no program should be started with.
+ */
+export const openExternal = async (address: string): Promise<void> => {
+  const url = externalAddressOf(address);
+  if (!url) {
+    console.warn('Refused to open an address outside the client:', address);
+    return;
+  }
+  const { external } = getShell();
+  try {
+    const browser = await chosenBrowser();
+    if (browser) {
+      await external.launchBrowser(browser, url);
+      return;
+    }
+  } catch (error) {
+    console.error('Error launching browser:', error);
+  }
+  try {
+    await external.openWithSystemHandler(url);
+  } catch (error) {
+    console.error('Error opening with the system handler:', error);
+  }
+};
