@@ -83,6 +83,7 @@ export const Trans = ({ i18nKey, values, components }: TransProps): ReactElement
       values={values}
       components={components}
       t={lookUp as never}
+      shouldUnescape
     />
   );
 };
