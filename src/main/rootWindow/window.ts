@@ -1,0 +1,134 @@
+// Creating the root window, its first show and what closing it means.
+import type { PreventableEvent, ShellWindow } from '../../shell/api';
+import { openExternal } from '../browserLauncher';
+import { getShell } from '../shell';
+import { select } from '../store';
+import { getRootWindow, holdRootWindow, keepRootWindowListener } from './access';
+import { applyRootWindowState } from './state';
+import { ensureWindowsMediaRegistration, setupRootWindow } from './watchers';
+
+let legacyExportWindow: ShellWindow | undefined;
+
+/** The hidden window that copies the root page's old local storage; gone once the root exists. */
+export const registerLegacyExportWindow = (window: ShellWindow): void => {
+  legacyExportWindow = window;
+};
+
+const withoutFragment = (url: string) => url.split('#')[0];
+
+// Links the root page follows or opens in a new window leave the client: the page never leaves
+// its own document and opens no window of its own. Only the web's own schemes go out; they pass
+// the protocol gate without a question.
+const outsideSchemes = new Set(['http:', 'https:', 'mailto:']);
+
+const openOutside = (url: string): void => {
+  if (url.toLowerCase().startsWith('smb://')) return;
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    console.warn('Root window refused an address that does not parse:', url);
+    return;
+  }
+  if (!outsideSchemes.has(protocol)) {
+    console.warn('Root window refused to open an address of another protocol:', url);
+    return;
+  }
+  void openExternal(url);
+};
+
+const guardRootPage = (window: ShellWindow): void => {
+  const { webContents } = window;
+  keepRootWindowListener(
+    webContents.on('will-navigate', (event, url) => {
+      if (withoutFragment(url) === withoutFragment(webContents.getURL())) return;
+      event.preventDefault();
+      openOutside(url);
+    }),
+  );
+  webContents.setWindowOpenHandler(({ url }) => {
+    openOutside(url);
+    return { action: 'deny' };
+  });
+};
+
+const leaveFullScreen = (window: ShellWindow): Promise<void> =>
+  new Promise((resolve) => {
+    window.once('leave-full-screen', () => resolve());
+    window.setFullScreen(false);
+  });
+
+/** Closing the window hides it to the tray, minimises it or quits, by platform and settings. */
+const onCloseRequested = async (window: ShellWindow): Promise<void> => {
+  const { app } = getShell();
+  try {
+    if (window.isFullScreen()) await leaveFullScreen(window);
+    if (app.platform !== 'linux') window.blur();
+
+    let trayIconEnabled = true;
+    let minimizeOnCloseEnabled = true;
+    try {
+      const state = select((root) => root);
+      trayIconEnabled = state.isTrayIconEnabled ?? true;
+      minimizeOnCloseEnabled = state.isMinimizeOnCloseEnabled ?? true;
+    } catch (error) {
+      console.error('Failed to access application state during close:', error);
+    }
+
+    if (app.platform === 'darwin' || trayIconEnabled) {
+      window.hide();
+    } else if (app.platform === 'win32' && minimizeOnCloseEnabled) {
+      window.minimize();
+    } else {
+      app.quit();
+    }
+  } catch (error) {
+    console.error('Error in close event handler:', error);
+    app.quit();
+  }
+};
+
+/** Creates the root window, hidden; the first show comes later with `showRootWindow`. */
+export const createRootWindow = (): ShellWindow => {
+  const { app, windows } = getShell();
+  // The page gets no platform access of its own: it reaches the main process only through the
+  // shell's page messaging.
+  const window = windows.create({
+    width: 1000,
+    height: 600,
+    minWidth: 400,
+    minHeight: 400,
+    backgroundColor: '#2f343d',
+    titleBarStyle: app.platform === 'darwin' ? 'hidden' : 'default',
+    show: false,
+  });
+  holdRootWindow(window);
+  guardRootPage(window);
+  // Only the tear-down before quit, which removes this listener, really closes the window.
+  keepRootWindowListener(
+    window.on('close', (event: PreventableEvent) => {
+      event.preventDefault();
+      void onCloseRequested(window);
+    }),
+  );
+
+  if (legacyExportWindow && !legacyExportWindow.isDestroyed()) legacyExportWindow.destroy();
+  legacyExportWindow = undefined;
+  return window;
+};
+
+/** Loads the root page and shows the window as it was stored; resolves after the first show. */
+export const showRootWindow = async (): Promise<void> => {
+  const window = await getRootWindow();
+  const { app } = getShell();
+  const readyToShow = new Promise<void>((resolve) => window.once('ready-to-show', resolve));
+  await Promise.all([window.loadFile('index.html'), readyToShow]);
+
+  applyRootWindowState(window);
+  if (app.hasSwitch('start-hidden') && (select((s) => s.isTrayIconEnabled) ?? true)) {
+    console.debug('Start application in background');
+    window.hide();
+  }
+  setupRootWindow(window);
+  void ensureWindowsMediaRegistration(window);
+};
