@@ -245,6 +245,13 @@ describe('message boxes', () => {
 
   it('open over the root window without a parent, at least 300 ms later', async () => {
     vi.useFakeTimers();
+    const shownBefore = shell.dialogs.shown.length;
+    const early = askForServerAddition('https://chat.example/').catch((error: Error) => error);
+    await vi.advanceTimersByTimeAsync(300);
+    // Before the root window exists there is nothing to hold the box.
+    expect(await early).toBeInstanceOf(Error);
+    expect(shell.dialogs.shown).toHaveLength(shownBefore);
+
     const root = createRootWindow();
     shell.dialogs.answer(press(0));
     const answer = askForAppDataReset();
