@@ -1,2 +1,4 @@
-// Root window page entry point.
-export {};
+// The root window page's script.
+import { start } from './start';
+
+start().catch((error: unknown) => console.error(error));

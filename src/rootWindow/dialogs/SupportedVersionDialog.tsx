@@ -1,0 +1,2 @@
+// Drawn by its own feature; until then the dialog never shows.
+export const SupportedVersionDialog = () => null;

@@ -1,0 +1,42 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { t } from '../../i18n/renderer';
+import { Button, Icon, Stack } from '../kit';
+import { StoreContext } from '../store';
+import { reportRenderError } from './ErrorCatcher';
+
+interface Props {
+  /** Names the area in the console. */
+  name: string;
+  children?: ReactNode;
+}
+
+/**
+ * Keeps a drawing failure inside one view, dialog or pane overlay: the area shows a small notice
+ * with a button that draws it again, while every other area (and every server's page) stays.
+ */
+export class AreaBoundary extends Component<Props, { failed: boolean }> {
+  static override contextType = StoreContext;
+  declare context: React.ContextType<typeof StoreContext>;
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo) {
+    console.error(`The area "${this.props.name}" failed to draw.`);
+    reportRenderError(this.context, error, info);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children ?? null;
+    return (
+      <Stack role="alert" align="center" justify="center" gap={8} p={16} data-area={this.props.name}>
+        <Icon name="warning" size={24} />
+        <Button size="xs" variant="light" onClick={() => this.setState({ failed: false })}>
+          {t('loadingError.reload')}
+        </Button>
+      </Stack>
+    );
+  }
+}

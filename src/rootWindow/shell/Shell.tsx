@@ -1,0 +1,159 @@
+import { useEffect, useMemo } from 'react';
+import { KitProvider, Text, paletteVar } from '../kit';
+import { AboutDialog } from '../dialogs/AboutDialog';
+import { ClearCacheDialog } from '../dialogs/ClearCacheDialog';
+import { OutlookCredentialsDialog } from '../dialogs/OutlookCredentialsDialog';
+import { ScreenSharingDialog } from '../dialogs/ScreenSharingDialog';
+import { SelectClientCertificateDialog } from '../dialogs/SelectClientCertificateDialog';
+import { SupportedVersionDialog } from '../dialogs/SupportedVersionDialog';
+import { UpdateDialog } from '../dialogs/UpdateDialog';
+import { getPlatform } from '../platform';
+import { SideBar } from '../sidebar/SideBar';
+import { useAppSelector } from '../store';
+import { choosePalette } from '../theme';
+import { TooltipProvider } from '../tooltips/TooltipProvider';
+import { useServers } from '../useServers';
+import { AddServerView } from '../views/AddServerView';
+import { DownloadsManagerView } from '../views/DownloadsManagerView';
+import { ServersView } from '../views/ServersView';
+import { SettingsView } from '../views/SettingsView';
+import { AreaBoundary } from './AreaBoundary';
+import { iconFontHref } from './iconFontHref';
+
+const globalStyles = `
+*, *::before, *::after { box-sizing: border-box; }
+*:focus { outline: none; }
+body {
+  -webkit-font-smoothing: antialiased;
+  -moz-osx-font-smoothing: grayscale;
+  margin: 0;
+  padding: 0;
+  font-family: system-ui, -apple-system, 'Segoe UI', Roboto, 'Helvetica Neue', Arial, sans-serif;
+  font-size: 0.875rem;
+  line-height: 1rem;
+  background-color: #2f343d;
+}
+`;
+
+export const GlobalStyles = () => <style>{globalStyles}</style>;
+
+/** macOS: the strip along the top edge by which the frameless window is dragged. */
+export const WindowDragBar = () => (
+  <div
+    style={
+      {
+        position: 'fixed',
+        top: 0,
+        left: 0,
+        width: '100vw',
+        height: 22,
+        WebkitAppRegion: 'drag',
+        WebkitUserSelect: 'none',
+        userSelect: 'none',
+      } as React.CSSProperties
+    }
+  />
+);
+
+/** macOS: the window title above the sidebar and the views. */
+export const TopBar = () => {
+  const title = useAppSelector((state) => state.mainWindowTitle);
+  return (
+    <div
+      className="bvx-sidebar--main"
+      style={{
+        height: 28,
+        width: '100%',
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        backgroundColor: paletteVar('surface-tint'),
+        color: paletteVar('font-default'),
+      }}
+    >
+      <Text size="sm">{title}</Text>
+    </div>
+  );
+};
+
+/** Keeps one stylesheet link to the icon font under the application folder, once it is known. */
+const useIconFont = (appPath: string | null | undefined) => {
+  useEffect(() => {
+    if (!appPath) return;
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = iconFontHref(appPath);
+    document.head.appendChild(link);
+    return () => link.remove();
+  }, [appPath]);
+};
+
+export const Shell = () => {
+  const appPath = useAppSelector((state) => state.appPath);
+  const machineTheme = useAppSelector((state) => state.machineTheme);
+  const servers = useServers();
+  const selected = servers.find((server) => server.selected);
+  const palette = choosePalette(machineTheme, selected);
+  const isMac = useMemo(() => getPlatform() === 'darwin', []);
+  useIconFont(appPath);
+
+  return (
+    <TooltipProvider>
+      <KitProvider palette={palette}>
+        <GlobalStyles />
+        {isMac && <WindowDragBar />}
+        <div
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            height: '100vh',
+            backgroundColor: paletteVar('surface-light'),
+          }}
+        >
+          {isMac && <TopBar />}
+          <div style={{ display: 'flex', flex: 1, minHeight: 0 }}>
+            <AreaBoundary name="sidebar">
+              <SideBar />
+            </AreaBoundary>
+            <main style={{ position: 'relative', flex: 1, minWidth: 0 }}>
+              <AreaBoundary name="servers">
+                <ServersView />
+              </AreaBoundary>
+              <AreaBoundary name="add-server">
+                <AddServerView />
+              </AreaBoundary>
+              <AreaBoundary name="downloads">
+                <DownloadsManagerView />
+              </AreaBoundary>
+              <AreaBoundary name="settings">
+                <SettingsView />
+              </AreaBoundary>
+            </main>
+          </div>
+        </div>
+        <AreaBoundary name="about-dialog">
+          <AboutDialog />
+        </AreaBoundary>
+        <AreaBoundary name="supported-version-dialog">
+          <SupportedVersionDialog />
+        </AreaBoundary>
+        <AreaBoundary name="screen-sharing-dialog">
+          <ScreenSharingDialog />
+        </AreaBoundary>
+        <AreaBoundary name="client-certificate-dialog">
+          <SelectClientCertificateDialog />
+        </AreaBoundary>
+        <AreaBoundary name="update-dialog">
+          <UpdateDialog />
+        </AreaBoundary>
+        <AreaBoundary name="clear-cache-dialog">
+          <ClearCacheDialog />
+        </AreaBoundary>
+        <AreaBoundary name="outlook-credentials-dialog">
+          <OutlookCredentialsDialog />
+        </AreaBoundary>
+      </KitProvider>
+    </TooltipProvider>
+  );
+};
