@@ -22,6 +22,15 @@ export default defineConfig({
           include: pageFolders.map((folder) => `${folder}/*.test.{ts,tsx}`),
         },
       },
+      {
+        // Pages in the system's Chromium, on the built app/ folder.
+        test: {
+          name: 'browser',
+          environment: 'node',
+          include: ['e2e/**/*.test.ts'],
+          testTimeout: 30_000,
+        },
+      },
     ],
   },
 });

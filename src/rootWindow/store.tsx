@@ -1,15 +1,25 @@
 // The page's one store, handed to every view. Views read slices with `useAppSelector` (redrawn
 // when the selected value changes) and send changes with `useAppDispatch`.
-import { createContext, useCallback, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { RootAction } from '../common/actions';
 import type { RootState } from '../common/state/rootReducer';
 import type { StoreAccess } from '../common/store/core';
 
 export const StoreContext = createContext<StoreAccess | null>(null);
 
-export const StoreProvider = ({ store, children }: { store: StoreAccess; children?: ReactNode }) => (
-  <StoreContext.Provider value={store}>{children}</StoreContext.Provider>
-);
+export const StoreProvider = ({
+  store,
+  children,
+}: {
+  store: StoreAccess;
+  children?: ReactNode;
+}) => <StoreContext.Provider value={store}>{children}</StoreContext.Provider>;
 
 export const useStore = (): StoreAccess => {
   const store = useContext(StoreContext);
@@ -24,7 +34,11 @@ export const useStore = (): StoreAccess => {
 export const useAppSelector = <T,>(selector: (state: RootState) => T): T => {
   const store = useStore();
   const subscribe = useCallback(
-    (onChange: () => void) => store.watch((state) => state, () => onChange()),
+    (onChange: () => void) =>
+      store.listen(
+        () => true,
+        () => onChange(),
+      ),
     [store],
   );
   return useSyncExternalStore(subscribe, () => store.select(selector));

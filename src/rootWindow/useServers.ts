@@ -13,7 +13,10 @@ const parsedHref = (text: string): string | undefined => {
 };
 
 /** The servers in list order, each marked whether it is the current view (same full address). */
-export const markSelected = (servers: Server[], currentView: CurrentView): ServerWithSelection[] => {
+export const markSelected = (
+  servers: Server[],
+  currentView: CurrentView,
+): ServerWithSelection[] => {
   const current = typeof currentView === 'object' ? parsedHref(currentView.url) : undefined;
   return servers.map((server) => ({
     ...server,

@@ -1,8 +1,20 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { t } from '../../i18n/renderer';
+import { useTranslation } from '../../i18n/renderer';
 import { Button, Icon, Stack } from '../kit';
 import { StoreContext } from '../store';
 import { reportRenderError } from './ErrorCatcher';
+
+const AreaFallback = ({ name, onReload }: { name: string; onReload: () => void }) => {
+  const { t } = useTranslation();
+  return (
+    <Stack role="alert" align="center" justify="center" gap={8} p={16} data-area={name}>
+      <Icon name="warning" size={24} />
+      <Button size="xs" variant="light" onClick={onReload}>
+        {t('loadingError.reload')}
+      </Button>
+    </Stack>
+  );
+};
 
 interface Props {
   /** Names the area in the console. */
@@ -31,12 +43,7 @@ export class AreaBoundary extends Component<Props, { failed: boolean }> {
   override render() {
     if (!this.state.failed) return this.props.children ?? null;
     return (
-      <Stack role="alert" align="center" justify="center" gap={8} p={16} data-area={this.props.name}>
-        <Icon name="warning" size={24} />
-        <Button size="xs" variant="light" onClick={() => this.setState({ failed: false })}>
-          {t('loadingError.reload')}
-        </Button>
-      </Stack>
+      <AreaFallback name={this.props.name} onReload={() => this.setState({ failed: false })} />
     );
   }
 }

@@ -40,14 +40,22 @@ export const useTooltipText = ({
   userLoggedIn,
 }: Pick<
   ServerButtonProps,
-  'title' | 'shortcutNumber' | 'shortcutCommand' | 'hasUnreadMessages' | 'mentionCount' | 'userLoggedIn'
+  | 'title'
+  | 'shortcutNumber'
+  | 'shortcutCommand'
+  | 'hasUnreadMessages'
+  | 'mentionCount'
+  | 'userLoggedIn'
 >): string => {
   const { t } = useTranslation();
   const lines = [shortcutNumber ? `${title} (${shortcutCommand}+${shortcutNumber})` : title];
   if (hasUnreadMessages) {
     const key =
-      (mentionCount ?? 0) > 1 ? 'sidebar.tooltips.unreadMessages' : 'sidebar.tooltips.unreadMessage';
-    lines.push(t(key, { count: mentionCount ?? '' }));
+      (mentionCount ?? 0) > 1
+        ? 'sidebar.tooltips.unreadMessages'
+        : 'sidebar.tooltips.unreadMessage';
+    // The texts put the count in as it is; a dot badge has none to show.
+    lines.push(t(key, { count: mentionCount as number }));
   }
   if (userLoggedIn !== true) lines.push(t('sidebar.tooltips.userNotLoggedIn'));
   return lines.join('\n');
@@ -82,19 +90,35 @@ export const ServerButton = (props: ServerButtonProps) => {
   const [isInfoVisible, setInfoVisible] = useState(false);
   const tooltip = useTooltipText(props);
 
-  const choose = (type: typeof SIDEBAR_RELOAD_SERVER_CLICKED | typeof SIDEBAR_COPY_CURRENT_URL_CLICKED | typeof SIDEBAR_FORCE_RELOAD_CLICKED | typeof SIDEBAR_REMOVE_SERVER_CLICKED) => () => {
-    dispatch({ type, payload: url });
-    toggle(false);
-  };
+  const choose =
+    (
+      type:
+        | typeof SIDEBAR_RELOAD_SERVER_CLICKED
+        | typeof SIDEBAR_COPY_CURRENT_URL_CLICKED
+        | typeof SIDEBAR_FORCE_RELOAD_CLICKED
+        | typeof SIDEBAR_REMOVE_SERVER_CLICKED,
+    ) =>
+    () => {
+      dispatch({ type, payload: url });
+      toggle(false);
+    };
 
   return (
     <Box pos="relative" style={{ opacity: isDragged ? 0.5 : 1 }} data-testid="server-button">
       <SelectionBar isSelected={isSelected} />
-      <Menu opened={isVisible} onClose={() => toggle(false)} position="right-start" offset={8} closeOnClickOutside={false} width={220}>
+      <Menu
+        opened={isVisible}
+        onClose={() => toggle(false)}
+        position="right-start"
+        offset={8}
+        closeOnClickOutside={false}
+        width={220}
+      >
         <Menu.Target>
           <IconButton
             ref={buttonRef}
             size={28}
+            color="gray"
             title={tooltip}
             aria-label={title}
             aria-current={isSelected ? 'page' : undefined}
@@ -113,7 +137,11 @@ export const ServerButton = (props: ServerButtonProps) => {
             {favicon ? (
               <Image src={favicon} w={28} h={28} radius="sm" alt="" draggable={false} />
             ) : (
-              <Box component="span" fw={700} style={{ lineHeight: '42px', overflow: 'hidden' }}>
+              <Box
+                component="span"
+                fw={700}
+                style={{ lineHeight: '42px', overflow: 'hidden', color: paletteVar('font-default') }}
+              >
                 {initialsOf(title, url)}
               </Box>
             )}
@@ -121,10 +149,16 @@ export const ServerButton = (props: ServerButtonProps) => {
         </Menu.Target>
         <Menu.Dropdown ref={dropdownRef}>
           <Menu.Label>{t('sidebar.title')}</Menu.Label>
-          <Menu.Item leftSection={<Icon name="refresh" />} onClick={choose(SIDEBAR_RELOAD_SERVER_CLICKED)}>
+          <Menu.Item
+            leftSection={<Icon name="refresh" />}
+            onClick={choose(SIDEBAR_RELOAD_SERVER_CLICKED)}
+          >
             {t('sidebar.item.reload')}
           </Menu.Item>
-          <Menu.Item leftSection={<Icon name="copy" />} onClick={choose(SIDEBAR_COPY_CURRENT_URL_CLICKED)}>
+          <Menu.Item
+            leftSection={<Icon name="copy" />}
+            onClick={choose(SIDEBAR_COPY_CURRENT_URL_CLICKED)}
+          >
             {t('sidebar.item.copyCurrentUrl')}
           </Menu.Item>
           {isDeveloperModeEnabled && (
@@ -144,11 +178,18 @@ export const ServerButton = (props: ServerButtonProps) => {
               </Popover.Dropdown>
             </Popover>
           )}
-          <Menu.Item leftSection={<Icon name="refresh" />} onClick={choose(SIDEBAR_FORCE_RELOAD_CLICKED)}>
+          <Menu.Item
+            leftSection={<Icon name="refresh" />}
+            onClick={choose(SIDEBAR_FORCE_RELOAD_CLICKED)}
+          >
             {t('sidebar.item.reloadClearingCache')}
           </Menu.Item>
           <Menu.Divider />
-          <Menu.Item color="red" leftSection={<Icon name="trash" />} onClick={choose(SIDEBAR_REMOVE_SERVER_CLICKED)}>
+          <Menu.Item
+            color="red"
+            leftSection={<Icon name="trash" />}
+            onClick={choose(SIDEBAR_REMOVE_SERVER_CLICKED)}
+          >
             {t('sidebar.item.remove')}
           </Menu.Item>
         </Menu.Dropdown>

@@ -1,8 +1,5 @@
 import type { ReactNode } from 'react';
-import type {
-  SupportedVersions,
-  SupportedVersionsSource,
-} from '../../common/state/types';
+import type { SupportedVersions, SupportedVersionsSource } from '../../common/state/types';
 import { useTranslation } from '../../i18n/renderer';
 import { Divider, Group, Icon, Stack, Text, type IconName } from '../kit';
 

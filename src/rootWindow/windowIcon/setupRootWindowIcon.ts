@@ -21,7 +21,9 @@ export const selectBadgeAndFavicon: (state: RootState) => BadgeAndFavicon = crea
   (badge, favicon) => ({ badge, favicon }),
 );
 
-const drawers: Partial<Record<PlatformName, (input: BadgeAndFavicon) => ReturnType<typeof updateRootWindowIconForLinux>>> = {
+const drawers: Partial<
+  Record<PlatformName, (input: BadgeAndFavicon) => ReturnType<typeof updateRootWindowIconForLinux>>
+> = {
   linux: updateRootWindowIconForLinux,
   win32: updateRootWindowIconForWindows,
 };
@@ -41,7 +43,8 @@ export const setupRootWindowIcon = (
     const mine = ++generation;
     draw(input).then(
       (icon) => {
-        if (mine === generation) dispatch({ type: ROOT_WINDOW_ICON_CHANGED, payload: icon ?? null });
+        if (mine === generation)
+          dispatch({ type: ROOT_WINDOW_ICON_CHANGED, payload: icon ?? null });
       },
       (error: unknown) => console.error(error),
     );
