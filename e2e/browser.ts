@@ -45,11 +45,15 @@ export const servePage = async (): Promise<PageServer> => {
     logLevel: 'silent',
   });
   const harness = bundle.outputFiles[0].contents;
-  const page = (await readFile('app/index.html', 'utf8')).replace('./rootWindow.js', './harness.js');
+  const page = (await readFile('app/index.html', 'utf8')).replace(
+    './rootWindow.js',
+    './harness.js',
+  );
 
   const server: Server = createServer(async (request, response) => {
     const path = decodeURIComponent(new URL(request.url!, 'http://page').pathname);
-    if (path === '/') return void response.writeHead(200, { 'Content-Type': types['.html'] }).end(page);
+    if (path === '/')
+      return void response.writeHead(200, { 'Content-Type': types['.html'] }).end(page);
     if (path === '/harness.js') {
       return void response.writeHead(200, { 'Content-Type': types['.js'] }).end(harness);
     }

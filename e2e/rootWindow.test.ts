@@ -18,7 +18,13 @@ const square = (colour: string) =>
 const threeServers: Partial<RootState> = {
   machineTheme: 'light',
   servers: [
-    { url: 'https://team.example.com/', title: 'Team Chat', favicon: square('#1d74f5'), badge: 3, userLoggedIn: true },
+    {
+      url: 'https://team.example.com/',
+      title: 'Team Chat',
+      favicon: square('#1d74f5'),
+      badge: 3,
+      userLoggedIn: true,
+    },
     { url: 'https://support.example.com/', title: 'Support Desk', badge: '•', userLoggedIn: false },
     { url: 'https://community.example.org/', title: 'Community', badge: 12, userLoggedIn: true },
   ],
@@ -54,12 +60,18 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     const buttons = page.locator('[data-testid="server-button"]');
     await expect(buttons.count()).resolves.toBe(3);
-    await expect(buttons.nth(0).locator('[data-testid="mention-badge"]').textContent()).resolves.toBe('3');
-    await expect(buttons.nth(1).locator('[data-testid="not-logged-in-badge"]').count()).resolves.toBe(1);
-    await expect(buttons.nth(2).locator('button').getAttribute('aria-current')).resolves.toBe('page');
     await expect(
-      page.evaluate(() => document.fonts.check('16px Brelvo', '\ue001')),
-    ).resolves.toBe(true);
+      buttons.nth(0).locator('[data-testid="mention-badge"]').textContent(),
+    ).resolves.toBe('3');
+    await expect(
+      buttons.nth(1).locator('[data-testid="not-logged-in-badge"]').count(),
+    ).resolves.toBe(1);
+    await expect(buttons.nth(2).locator('button').getAttribute('aria-current')).resolves.toBe(
+      'page',
+    );
+    await expect(page.evaluate(() => document.fonts.check('16px Brelvo', '\ue001'))).resolves.toBe(
+      true,
+    );
     await mkdir('artifacts', { recursive: true });
     await page.screenshot({ path: 'artifacts/root-window.png' });
     expect(violations).toEqual([]);
@@ -72,7 +84,9 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     await button.hover();
     const tooltip = page.locator('#tooltip-root [role="tooltip"]');
     await tooltip.waitFor();
-    await tooltip.evaluate((box) => Promise.all(box.getAnimations().map(({ finished }) => finished)));
+    await tooltip.evaluate((box) =>
+      Promise.all(box.getAnimations().map(({ finished }) => finished)),
+    );
     const [anchor, box] = await Promise.all([button.boundingBox(), tooltip.boundingBox()]);
     expect(box!.y).toBeCloseTo(anchor!.y + anchor!.height + 8, 0);
     expect(box!.x).toBeCloseTo(anchor!.x, 0);
@@ -89,13 +103,21 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     // Through the middle button, as a hand would go, so every button on the way is entered.
     await buttons.nth(0).dragTo(buttons.nth(2), { steps: 12 });
     const forwarded = await page.evaluate(
-      () => (window as unknown as { harness: { forwarded: Array<{ type: string; payload: unknown }> } }).harness.forwarded,
+      () =>
+        (window as unknown as { harness: { forwarded: Array<{ type: string; payload: unknown }> } })
+          .harness.forwarded,
     );
-    const sorting = forwarded.filter(({ type }) => type === SERVERS_REORDERED || type === SERVER_SELECTED);
+    const sorting = forwarded.filter(
+      ({ type }) => type === SERVERS_REORDERED || type === SERVER_SELECTED,
+    );
     expect(sorting.slice(-2)).toEqual([
       {
         type: SERVERS_REORDERED,
-        payload: ['https://support.example.com/', 'https://community.example.org/', 'https://team.example.com/'],
+        payload: [
+          'https://support.example.com/',
+          'https://community.example.org/',
+          'https://team.example.com/',
+        ],
       },
       { type: SERVER_SELECTED, payload: 'https://team.example.com/' },
     ]);
@@ -106,7 +128,10 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
   it('draws the Linux window icon with a transparent notch and the badge inside it', async () => {
     const page = await openPage(threeServers);
     const pixels = await page.evaluate(async (favicon) => {
-      type Drawn = { icon: Array<{ width: number; dataURL: string }>; overlay?: Array<{ dataURL: string }> };
+      type Drawn = {
+        icon: Array<{ width: number; dataURL: string }>;
+        overlay?: Array<{ dataURL: string }>;
+      };
       const { harness } = window as unknown as {
         harness: {
           updateRootWindowIconForLinux: (input: unknown) => Promise<Drawn>;

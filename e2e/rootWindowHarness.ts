@@ -14,7 +14,11 @@ const main = startFakeMain({ ...createInitialRootState('linux'), ...given });
 (globalThis as Record<symbol, unknown>)[pageMessagingKey] = main.messaging;
 
 Object.assign(window, {
-  harness: { forwarded: main.forwarded, updateRootWindowIconForLinux, updateRootWindowIconForWindows },
+  harness: {
+    forwarded: main.forwarded,
+    updateRootWindowIconForLinux,
+    updateRootWindowIconForWindows,
+  },
 });
 
 start().catch((error: unknown) => console.error(error));

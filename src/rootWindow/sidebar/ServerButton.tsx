@@ -140,7 +140,11 @@ export const ServerButton = (props: ServerButtonProps) => {
               <Box
                 component="span"
                 fw={700}
-                style={{ lineHeight: '42px', overflow: 'hidden', color: paletteVar('font-default') }}
+                style={{
+                  lineHeight: '42px',
+                  overflow: 'hidden',
+                  color: paletteVar('font-default'),
+                }}
               >
                 {initialsOf(title, url)}
               </Box>
