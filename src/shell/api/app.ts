@@ -34,8 +34,11 @@ export interface AppShell extends EventSource<AppEvents> {
   whenReady(): Promise<void>;
 
   /**
-   * True when this is the only running client. A second start gets false, hands its arguments to
-   * the first (which raises `second-instance`) and should quit.
+   * True when this is the only running client for its user-data folder. A second start gets
+   * false, hands its arguments (`argv`) and working folder to the first, which raises
+   * `second-instance`, and should then exit. The lock lasts until the process ends; an
+   * implementation may keep it as a lock file beside a local socket in the user-data folder, the
+   * socket carrying the hand-over.
    */
   requestSingleInstanceLock(): Promise<boolean>;
   relaunch(options?: { args?: string[] }): void;

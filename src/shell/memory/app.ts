@@ -19,9 +19,15 @@ export interface MemoryAppOptions {
   preferredSystemLanguages?: string[];
   /** Ready on its own right after creation unless false (then call `becomeReady`). */
   ready?: boolean;
-  /** Another client already holds the single-instance lock. */
+  /** Another client, outside this process, already holds the single-instance lock. */
   anotherInstanceRunning?: boolean;
+  /** The folder the client was started in, handed over by a second start. */
+  workingDirectory?: string;
 }
+
+// Lock holders by user-data folder: memory shells of one process started on the same folder are
+// instances of one client, as a lock file in that folder would make them.
+const lockHolders = new Map<string, MemoryApp>();
 
 export class MemoryApp extends Emitter<AppEvents> implements AppShell {
   readonly name: string;
@@ -86,8 +92,18 @@ export class MemoryApp extends Emitter<AppEvents> implements AppShell {
 
   async requestSingleInstanceLock(): Promise<boolean> {
     this.log.record('app', 'requestSingleInstanceLock');
-    this.lockHeld = !this.options.anotherInstanceRunning;
-    return this.lockHeld;
+    if (this.lockHeld) return true;
+    if (this.options.anotherInstanceRunning) return false;
+    const folder = this.paths.userData;
+    const holder = lockHolders.get(folder);
+    if (holder && holder !== this && !holder.ended) {
+      const argv = [...this.argv];
+      queueMicrotask(() => holder.startSecondInstance(argv, this.options.workingDirectory));
+      return false;
+    }
+    lockHolders.set(folder, this);
+    this.lockHeld = true;
+    return true;
   }
 
   relaunch(options?: { args?: string[] }): void {
@@ -109,13 +125,19 @@ export class MemoryApp extends Emitter<AppEvents> implements AppShell {
       this.quitting = false;
       return;
     }
-    this.ended = true;
+    this.end();
   }
 
   exit(code = 0): void {
     this.log.record('app', 'exit', [code]);
-    this.ended = true;
     this.exitCode = code;
+    this.end();
+  }
+
+  private end(): void {
+    this.ended = true;
+    if (lockHolders.get(this.paths.userData) === this) lockHolders.delete(this.paths.userData);
+    this.lockHeld = false;
   }
 
   get isQuitting(): boolean {
@@ -182,6 +204,7 @@ export class MemoryApp extends Emitter<AppEvents> implements AppShell {
 
   /** Another start of the client hands its arguments over; only reaches a lock holder. */
   startSecondInstance(argv: string[], workingDirectory = '/'): boolean {
+    if (this.ended) return false;
     if (!this.lockHeld) return false;
     this.emit('second-instance', argv, workingDirectory);
     return true;

@@ -165,6 +165,24 @@ describe('memory shell windows and lifecycle', () => {
     expect(await second.app.requestSingleInstanceLock()).toBe(false);
   });
 
+  it('keeps one instance per user-data folder and hands the later start its arguments', async () => {
+    const first = createMemoryShell();
+    const folder = first.app.getPath('userData');
+    const seen: unknown[] = [];
+    first.app.on('second-instance', (argv, cwd) => seen.push([argv, cwd]));
+    expect(await first.app.requestSingleInstanceLock()).toBe(true);
+
+    const argv = ['yondel-chat', 'yondelchat://room?host=a'];
+    const second = createMemoryShell({ userDataPath: folder, argv, workingDirectory: '/home/u' });
+    expect(await second.app.requestSingleInstanceLock()).toBe(false);
+    expect(await createMemoryShell().app.requestSingleInstanceLock()).toBe(true);
+    await Promise.resolve();
+    expect(seen).toEqual([[argv, '/home/u']]);
+
+    first.app.exit(0);
+    expect(await second.app.requestSingleInstanceLock()).toBe(true);
+  });
+
   it('reports a scripted load failure to the page and the caller', async () => {
     const shell = createMemoryShell();
     const window = shell.windows.create();
