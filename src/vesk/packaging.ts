@@ -5,6 +5,8 @@ export const veskPackagingConfiguration = {
   productName: 'Yondel Chat',
   version: '1.0.0',
   protocols: [{ name: 'Yondel Chat', schemes: ['yondelchat'] }],
+  /** This edition ships no sandboxed macOS store build. */
+  macAppStore: false,
 } as const;
 
 export const packagingInformation = {
