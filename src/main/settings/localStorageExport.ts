@@ -1,0 +1,62 @@
+// Older versions kept some settings and servers in the root page's local storage. At every start a
+// hidden window loads the root page, whose storage it shares, and copies that storage out.
+import { getRootWindow, registerLegacyExportWindow } from '../rootWindow';
+import { getShell } from '../shell';
+
+export type LegacyLocalStorage = Record<string, string>;
+
+const copyLocalStorage = `(() => {
+  const entries = {};
+  for (let index = 0; index < localStorage.length; index++) {
+    const key = localStorage.key(index);
+    if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+  }
+  return entries;
+})()`;
+
+// Removes only what was exported and is still unchanged: the root page may have written entries of
+// its own since.
+const removeExportedEntries = (entries: LegacyLocalStorage): string => `((entries) => {
+  for (const [key, value] of Object.entries(entries)) {
+    if (localStorage.getItem(key) === value) localStorage.removeItem(key);
+  }
+})(${JSON.stringify(entries)})`;
+
+const textEntriesOf = (value: unknown): LegacyLocalStorage =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? Object.fromEntries(
+        Object.entries(value).filter(
+          (entry): entry is [string, string] => typeof entry[1] === 'string',
+        ),
+      )
+    : {};
+
+/**
+ * The root page's local storage as key → text; empty when anything fails. The storage is left as it
+ * is here and emptied by `clearExportedLocalStorage` once the merged settings are on disk, so that
+ * a start that fails half-way loses nothing. The hidden window lives until the root window exists.
+ */
+export const exportLocalStorage = async (): Promise<LegacyLocalStorage> => {
+  try {
+    const window = getShell().windows.create({ show: false });
+    registerLegacyExportWindow(window);
+    const shown = new Promise<void>((resolve) => window.once('ready-to-show', () => resolve()));
+    await window.loadFile('index.html');
+    await shown;
+    return textEntriesOf(await window.webContents.executeJavaScript(copyLocalStorage));
+  } catch (error) {
+    console.error('Failed to export the legacy local storage:', error);
+    return {};
+  }
+};
+
+/** Empties what `exportLocalStorage` copied, in the root page that shares the storage. */
+export const clearExportedLocalStorage = async (entries: LegacyLocalStorage): Promise<void> => {
+  if (Object.keys(entries).length === 0) return;
+  try {
+    const window = await getRootWindow();
+    await window.webContents.executeJavaScript(removeExportedEntries(entries));
+  } catch (error) {
+    console.error('Failed to clear the legacy local storage:', error);
+  }
+};
