@@ -2,7 +2,9 @@
 // queue for the whole shell keeps every sender→receiver pair in order.
 
 export class MessageBus {
-  private readonly queue: Array<() => void> = [];
+  // Taken from `head` on; shifting a long array would make a burst of messages quadratic.
+  private queue: Array<() => void> = [];
+  private head = 0;
   private draining = false;
   private pending = 0;
 
@@ -25,18 +27,20 @@ export class MessageBus {
   }
 
   get idle(): boolean {
-    return this.queue.length === 0 && this.pending === 0 && !this.draining;
+    return this.head === this.queue.length && this.pending === 0 && !this.draining;
   }
 
   private drain(): void {
-    while (this.queue.length > 0) {
-      const delivery = this.queue.shift()!;
+    while (this.head < this.queue.length) {
+      const delivery = this.queue[this.head++];
       try {
         delivery();
       } catch (error) {
         console.error('memory shell: a message listener failed', error);
       }
     }
+    this.queue = [];
+    this.head = 0;
     this.draining = false;
   }
 }
