@@ -5,7 +5,11 @@
 import { APP_SETTINGS_LOADED, type ActionType } from '../actionTypes';
 import type { ActionOf, RootAction } from '../actions';
 
-export type SliceRule<T> = (state: T | undefined, action: RootAction) => T;
+export interface SliceRule<T> {
+  (state: T | undefined, action: RootAction): T;
+  /** Every change type the rule may act on; for all others it returns its value unchanged. */
+  readonly handles: readonly string[];
+}
 
 export type SliceHandlers<T> = { [K in ActionType]?: (state: T, action: ActionOf<K>) => T };
 
@@ -29,14 +33,13 @@ const restore = <T>(mode: SettingsRestore, state: T, value: unknown): T => {
   }
 };
 
-export const sliceRule =
-  <T>(
-    name: string,
-    initial: T,
-    handlers: SliceHandlers<T>,
-    settingsRestore?: SettingsRestore,
-  ): SliceRule<T> =>
-  (state = initial, action) => {
+export const sliceRule = <T>(
+  name: string,
+  initial: T,
+  handlers: SliceHandlers<T>,
+  settingsRestore?: SettingsRestore,
+): SliceRule<T> => {
+  const rule = (state: T = initial, action: RootAction): T => {
     if (settingsRestore && action.type === APP_SETTINGS_LOADED) {
       const values = (action.payload ?? {}) as Record<string, unknown>;
       return restore(settingsRestore, state, values[name]);
@@ -44,6 +47,10 @@ export const sliceRule =
     const handler = handlers[action.type] as ((state: T, action: RootAction) => T) | undefined;
     return handler ? handler(state, action) : state;
   };
+  const handles = Object.keys(handlers);
+  if (settingsRestore && !handles.includes(APP_SETTINGS_LOADED)) handles.push(APP_SETTINGS_LOADED);
+  return Object.assign(rule, { handles });
+};
 
 /** The slice takes the change's payload as it is. */
 export const takePayload = <T>(_state: T, action: { payload?: unknown }): T => action.payload as T;

@@ -75,7 +75,8 @@ export const createStoreCore = ({
   /** Steps between the capture and the slice rules (the main process's forwarding). */
   after?: StoreStep[];
 }): StoreCore => {
-  const subscribers = new Set<Subscriber>();
+  // Replaced, never changed in place: a round iterates the list as it was when the round began.
+  let subscribers: Subscriber[] = [];
   const rounds: RootAction[] = [];
   let notifying = false;
 
@@ -83,7 +84,7 @@ export const createStoreCore = ({
     notifying = true;
     try {
       for (let change = rounds.shift(); change; change = rounds.shift()) {
-        for (const subscriber of [...subscribers]) {
+        for (const subscriber of subscribers) {
           if (!subscriber.active) continue;
           try {
             subscriber.notify(change);
@@ -113,10 +114,11 @@ export const createStoreCore = ({
 
   const subscribe = (notify: (action: RootAction) => void): Unsubscribe => {
     const subscriber: Subscriber = { active: true, notify };
-    subscribers.add(subscriber);
+    subscribers = [...subscribers, subscriber];
     return () => {
+      if (!subscriber.active) return;
       subscriber.active = false;
-      subscribers.delete(subscriber);
+      subscribers = subscribers.filter((other) => other !== subscriber);
     };
   };
 
