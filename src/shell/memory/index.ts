@@ -94,16 +94,16 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     return webContents;
   };
 
+  const guests = new MemoryGuests(log, (host, preferences) =>
+    createWebContents(preferences.partition, 'guest', host.id),
+  );
+  // The short form of `guests.attach`, through the same attach events.
   const createGuest = (hostWebContentsId: number, partition = '') => {
-    const webContents = new MemoryWebContents(
-      registry.allocateId(),
-      'guest',
-      hostWebContentsId,
-      sessions.get(partition),
-      deps,
-    );
-    registry.add(webContents);
-    return webContents;
+    const host = registry.fromId(hostWebContentsId);
+    if (!host) throw new Error(`No page ${hostWebContentsId} to host a guest view.`);
+    const guest = guests.attach(host, { partition });
+    if (!guest) throw new Error('The client refused the guest view.');
+    return guest;
   };
 
   const windows: MemoryWindows = new MemoryWindows({
@@ -134,9 +134,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     dialogs: new MemoryDialogs(log),
     theme: new MemoryTheme(options.darkTheme),
     external: new MemoryExternal(log, options.browsers),
-    guests: new MemoryGuests(log, (host, preferences) =>
-      createWebContents(preferences.partition, 'guest', host.id),
-    ),
+    guests,
     security: new MemorySecurity(),
     clipboard: new MemoryClipboard(log),
     media: new MemoryMediaAccess(log),

@@ -1,0 +1,49 @@
+// The one canonical form of a server address, used wherever an address is stored, compared or
+// turned into a storage partition name: scheme and host as the URL parser writes them, the port
+// only when it is not the scheme's default, the path ending with "/", no query, no fragment.
+
+const webScheme = /^https?:\/\//i;
+const anyScheme = /^[a-z][a-z0-9+.-]*:\/\//i;
+
+/**
+ * Parses a typed or stored server address into its canonical form. A text without a scheme is
+ * taken as an https address. Fails for a text that is no http(s) address with a host.
+ */
+export const convertToURL = (input: string): URL => {
+  const text = input.trim();
+  if (!webScheme.test(text) && anyScheme.test(text)) {
+    throw new TypeError(`unsupported server address protocol: ${maskServerUrl(text)}`);
+  }
+  const url = new URL(webScheme.test(text) ? text : `https://${text}`);
+  if (!url.hostname) throw new TypeError('a server address needs a host');
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  url.search = '';
+  url.hash = '';
+  return url;
+};
+
+/** The canonical text of a server address; fails as `convertToURL` does. */
+export const canonicalServerUrl = (input: string): string => convertToURL(input).href;
+
+/** True when both texts name the same server (either may be in a non-canonical form). */
+export const isSameServerUrl = (a: string, b: string): boolean => {
+  if (a === b) return true;
+  try {
+    return canonicalServerUrl(a) === canonicalServerUrl(b);
+  } catch {
+    return false;
+  }
+};
+
+/** The address for display and logs: a password it carries is replaced by "***". */
+export const maskServerUrl = (address: string): string => {
+  try {
+    const url = new URL(address);
+    if (!url.password) return address;
+    url.password = '***';
+    return url.href;
+  } catch {
+    // Not parseable: mask anything between "//user:" and "@".
+    return address.replace(/(\/\/[^/:@]*:)[^/@]*@/, '$1***@');
+  }
+};

@@ -1,0 +1,60 @@
+// The server lists that an administrator can ship: beside the application and in the user-data
+// folder. Each is a JSON object mapping a server's title to its address.
+import { existsSync } from 'node:fs';
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import { packageJsonInformation } from '../../vesk/packaging';
+import { getShell } from '../shell';
+
+export type ServersFile = Record<string, string>;
+
+const parseServersFile = (text: string): ServersFile => {
+  const content: unknown = JSON.parse(text);
+  if (typeof content !== 'object' || content === null) return {};
+  // An array reads as an object keyed by its positions; members that are no text are no address.
+  return Object.fromEntries(
+    Object.entries(content).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+};
+
+const appServersFilePath = (): string => {
+  const { app } = getShell();
+  if (app.platform === 'darwin') {
+    const systemWide = join(
+      '/Library/Preferences',
+      packageJsonInformation.productName,
+      'servers.json',
+    );
+    if (existsSync(systemWide)) return systemWide;
+  }
+  return join(app.isPackaged ? app.resourcesPath : app.getAppPath(), 'servers.json');
+};
+
+/** The list shipped with the application; `{}` when it is missing or unreadable. */
+export const loadAppServers = async (): Promise<ServersFile> => {
+  try {
+    return parseServersFile(await readFile(appServersFilePath(), 'utf8'));
+  } catch {
+    return {};
+  }
+};
+
+/**
+ * The list placed in the user-data folder, consumed by reading it: the file is deleted once it
+ * has been read and parsed. `{}` when it is missing or unreadable (and then it stays).
+ */
+export const loadUserServers = async (): Promise<ServersFile> => {
+  const path = join(getShell().app.getPath('userData'), 'servers.json');
+  let servers: ServersFile;
+  try {
+    servers = parseServersFile(await readFile(path, 'utf8'));
+  } catch {
+    return {};
+  }
+  await rm(path, { force: true }).catch((error: unknown) =>
+    console.warn('Could not delete the consumed servers.json:', error),
+  );
+  return servers;
+};
