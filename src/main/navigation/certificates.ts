@@ -1,0 +1,150 @@
+// Trust in server certificates that failed validation: asked of the user once per host and
+// certificate, remembered per host in the trusted and refused maps of the state.
+import { readFile, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import {
+  NOT_TRUSTED_CERTIFICATES_UPDATED,
+  TRUSTED_CERTIFICATES_UPDATED,
+} from '../../common/actionTypes';
+import { CERTIFICATES_REMOVE } from '../../common/channels';
+import { maskServerUrl } from '../../common/serverUrl';
+import type { CertificateTrustMap } from '../../common/state/types';
+import { t } from '../../i18n/main';
+import type { Certificate, ShellWebContents } from '../../shell/api';
+import { askForCertificateTrust, AskForCertificateTrustResponse } from '../dialogs';
+import { getShell } from '../shell';
+import { dispatch, handle, select } from '../store';
+
+/** How a certificate is remembered: its issuer's name, a line break and its data. */
+export const serializeCertificate = (certificate: Certificate): string =>
+  `${certificate.issuerName}\n${certificate.data}`;
+
+const holds = (map: CertificateTrustMap, host: string, serialized: string): boolean =>
+  Object.hasOwn(map, host) && map[host] === serialized;
+
+/**
+ * Open trust questions, keyed by host and fingerprint: every certificate error of that host with
+ * that certificate waits for the one answer. A question never answers for another host.
+ */
+const queuedTrustRequests = new Map<string, Array<(trusted: boolean) => void>>();
+
+const selectTrusted = () => select(({ trustedCertificates }) => trustedCertificates);
+const selectNotTrusted = () => select(({ notTrustedCertificates }) => notTrustedCertificates);
+
+const askAndRecord = async (
+  key: string,
+  host: string,
+  certificate: Certificate,
+  detail: string,
+): Promise<void> => {
+  let trusted: boolean;
+  try {
+    trusted =
+      (await askForCertificateTrust(certificate.issuerName, detail)) ===
+      AskForCertificateTrustResponse.YES;
+  } catch (error) {
+    // Nobody could be asked: refuse this time and remember nothing.
+    console.error('Could not ask whether to trust a certificate:', error);
+    answerQueue(key, false);
+    return;
+  }
+  answerQueue(key, trusted);
+  const serialized = serializeCertificate(certificate);
+  // Read the maps at answer time: other questions may have been answered meanwhile.
+  if (trusted) {
+    dispatch({
+      type: TRUSTED_CERTIFICATES_UPDATED,
+      payload: { ...selectTrusted(), [host]: serialized },
+    });
+  } else {
+    dispatch({
+      type: NOT_TRUSTED_CERTIFICATES_UPDATED,
+      payload: { ...selectNotTrusted(), [host]: serialized },
+    });
+  }
+};
+
+const answerQueue = (key: string, trusted: boolean): void => {
+  const callbacks = queuedTrustRequests.get(key) ?? [];
+  queuedTrustRequests.delete(key);
+  for (const callback of callbacks) callback(trusted);
+};
+
+export const handleCertificateError = (
+  _webContents: ShellWebContents,
+  requestedUrl: string,
+  error: string,
+  certificate: Certificate,
+  callback: (trusted: boolean) => void,
+): void => {
+  let host: string;
+  try {
+    host = new URL(requestedUrl).host;
+  } catch {
+    callback(false);
+    return;
+  }
+  const serialized = serializeCertificate(certificate);
+  const trustedMap = selectTrusted();
+  if (holds(trustedMap, host, serialized)) {
+    callback(true);
+    return;
+  }
+  if (holds(selectNotTrusted(), host, serialized)) {
+    callback(false);
+    return;
+  }
+
+  const key = `${host}\n${certificate.fingerprint}`;
+  const queue = queuedTrustRequests.get(key);
+  if (queue) {
+    queue.push(callback);
+    return;
+  }
+  queuedTrustRequests.set(key, [callback]);
+
+  let detail = `URL: ${maskServerUrl(requestedUrl)}\nError: ${error}`;
+  if (Object.hasOwn(trustedMap, host)) detail = t('error.differentCertificate', { detail });
+  void askAndRecord(key, host, certificate, detail);
+};
+
+/** The trust map that older clients kept in `certificate.json`; the file is consumed. */
+export const loadUserTrustedCertificates = async (): Promise<CertificateTrustMap> => {
+  const path = join(getShell().app.getPath('userData'), 'certificate.json');
+  let content: unknown;
+  try {
+    content = JSON.parse(await readFile(path, 'utf8'));
+  } catch {
+    return {};
+  }
+  await rm(path, { force: true }).catch((error: unknown) =>
+    console.warn('Could not delete the imported certificate.json:', error),
+  );
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) return {};
+  return Object.fromEntries(
+    Object.entries(content).filter(
+      (entry): entry is [string, string] => typeof entry[1] === 'string',
+    ),
+  );
+};
+
+/** Answers the certificates tab's removal of one host's decisions. */
+export const handleCertificatesManager = (): void => {
+  handle(
+    CERTIFICATES_REMOVE,
+    (_webContents, host) => {
+      if (typeof host !== 'string') throw new TypeError('a host is a text');
+      const trusted = selectTrusted();
+      if (Object.hasOwn(trusted, host)) {
+        const { [host]: _removed, ...rest } = trusted;
+        dispatch({ type: TRUSTED_CERTIFICATES_UPDATED, payload: rest });
+      }
+      const notTrusted = selectNotTrusted();
+      if (Object.hasOwn(notTrusted, host)) {
+        const { [host]: _removed, ...rest } = notTrusted;
+        dispatch({ type: NOT_TRUSTED_CERTIFICATES_UPDATED, payload: rest });
+      }
+    },
+    { callers: 'client-page' },
+  );
+};

@@ -1,0 +1,323 @@
+import { existsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as t from '../../common/actionTypes';
+import { CERTIFICATES_REMOVE } from '../../common/channels';
+import { createRendererStore, type RendererStore } from '../../common/store/renderer';
+import { i18n } from '../../i18n/main';
+import type { Certificate } from '../../shell/api';
+import { createMemoryShell, testCertificate, type MemoryShell } from '../../shell/memory';
+import { createRootWindow } from '../rootWindow';
+import { setShell } from '../shell';
+import { createMainStore, dispatch, listen, select } from '../store';
+import {
+  handleCertificatesManager,
+  isProtocolAllowed,
+  serializeCertificate,
+  setupNavigation,
+} from '.';
+
+beforeAll(async () => {
+  setShell(createMemoryShell());
+  createMainStore();
+  i18n.setUp();
+  await i18n.wait();
+});
+
+let shell: MemoryShell;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  shell = createMemoryShell();
+  setShell(shell);
+  createMainStore(shell);
+  createRootWindow();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Lets the 300 ms wait for the root window pass and the message box appear. */
+const boxes = async () => {
+  await vi.advanceTimersByTimeAsync(300);
+  return shell.dialogs.shown.map(({ options }) => options);
+};
+
+const yes = { response: 0 };
+const no = { response: 1 };
+
+describe('server certificate trust', () => {
+  const issued = testCertificate({ issuerName: 'Company CA', fingerprint: 'sha256/one' });
+  const other = testCertificate({
+    issuerName: 'Other CA',
+    data: 'OTHER',
+    fingerprint: 'sha256/two',
+  });
+
+  const raise = (url: string, certificate: Certificate = issued) =>
+    shell.security.raiseCertificateError({
+      webContents: shell.windows.getAll()[0].webContents,
+      url,
+      certificate,
+      error: 'net::ERR_CERT_AUTHORITY_INVALID',
+    });
+
+  beforeEach(async () => {
+    await setupNavigation();
+  });
+
+  it('accepts a trusted and refuses a refused certificate of the host without asking', async () => {
+    dispatch({
+      type: t.TRUSTED_CERTIFICATES_UPDATED,
+      payload: { 'a.example': serializeCertificate(issued) },
+    });
+    dispatch({
+      type: t.NOT_TRUSTED_CERTIFICATES_UPDATED,
+      payload: { 'b.example:8443': serializeCertificate(issued) },
+    });
+    await expect(raise('https://a.example/x')).resolves.toBe(true);
+    await expect(raise('https://b.example:8443/x')).resolves.toBe(false);
+    expect(await boxes()).toEqual([]);
+  });
+
+  it('asks once for two pages of the same host, answers both and remembers the trust', async () => {
+    const first = raise('https://a.example/one');
+    const second = raise('https://a.example/two');
+    const shown = await boxes();
+    expect(shown).toHaveLength(1);
+    expect(shown[0]).toMatchObject({
+      type: 'warning',
+      detail: 'URL: https://a.example/one\nError: net::ERR_CERT_AUTHORITY_INVALID',
+    });
+    expect(shown[0].message).toContain('Company CA');
+
+    shell.dialogs.answer(yes);
+    expect(await Promise.all([first, second])).toEqual([true, true]);
+    expect(select((s) => s.trustedCertificates)).toEqual({
+      'a.example': 'Company CA\n' + issued.data,
+    });
+  });
+
+  it('asks separately for two certificates and records both answers', async () => {
+    const a = raise('https://a.example/', issued);
+    const b = raise('https://b.example/', other);
+    expect(await boxes()).toHaveLength(2);
+    shell.dialogs.answer(yes, no);
+    expect(await Promise.all([a, b])).toEqual([true, false]);
+    expect(select((s) => s.trustedCertificates)).toEqual({
+      'a.example': serializeCertificate(issued),
+    });
+    expect(select((s) => s.notTrustedCertificates)).toEqual({
+      'b.example': serializeCertificate(other),
+    });
+  });
+
+  it('never lets an answer for one host decide for another with the same certificate', async () => {
+    const a = raise('https://a.example/');
+    const b = raise('https://b.example/');
+    expect(await boxes()).toHaveLength(2);
+    shell.dialogs.answer(yes, no);
+    expect(await Promise.all([a, b])).toEqual([true, false]);
+    expect(Object.keys(select((s) => s.trustedCertificates))).toEqual(['a.example']);
+  });
+
+  it.each([
+    ['Yes replaces the stored certificate', yes, true, { 'a.example': 'NEW' }, {}],
+    [
+      'No refuses the new one while the old stays trusted',
+      no,
+      false,
+      { 'a.example': 'OLD' },
+      { 'a.example': 'NEW' },
+    ],
+  ])(
+    'asks again for a changed certificate: %s',
+    async (_name, answer, accepted, trusted, refused) => {
+      const serialize = (data: string) => serializeCertificate(testCertificate({ data }));
+      dispatch({
+        type: t.TRUSTED_CERTIFICATES_UPDATED,
+        payload: { 'a.example': serialize('OLD') },
+      });
+      const decision = raise('https://a.example/', testCertificate({ data: 'NEW' }));
+      const [box] = await boxes();
+      expect(box.detail).toMatch(
+        /^Certificate is different from previous one\.\n\n URL: https:\/\/a\.example\//,
+      );
+      shell.dialogs.answer(answer);
+      expect(await decision).toBe(accepted);
+      const unserialize = (map: Record<string, string>) =>
+        Object.fromEntries(Object.entries(map).map(([host, text]) => [host, text.split('\n')[1]]));
+      expect(unserialize(select((s) => s.trustedCertificates))).toEqual(trusted);
+      expect(unserialize(select((s) => s.notTrustedCertificates))).toEqual(refused);
+    },
+  );
+
+  it('shows no password of the requested address', async () => {
+    void raise('https://user:secret@a.example/');
+    const [box] = await boxes();
+    expect(box.detail).not.toContain('secret');
+    shell.dialogs.answer(no);
+  });
+});
+
+describe('legacy trust file and removal of decisions', () => {
+  it('merges certificate.json into the trusted map, the file winning, and consumes it', async () => {
+    const file = join(shell.app.getPath('userData'), 'certificate.json');
+    writeFileSync(file, JSON.stringify({ 'a.example': 'FILE', 'c.example': 'C' }));
+    dispatch({
+      type: t.TRUSTED_CERTIFICATES_UPDATED,
+      payload: { 'a.example': 'STATE', 'b.example': 'B' },
+    });
+    await setupNavigation();
+    expect(select((s) => s.trustedCertificates)).toEqual({
+      'a.example': 'FILE',
+      'b.example': 'B',
+      'c.example': 'C',
+    });
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it('leaves an unreadable file where it is', async () => {
+    const file = join(shell.app.getPath('userData'), 'certificate.json');
+    writeFileSync(file, '{ not json');
+    await setupNavigation();
+    expect(select((s) => s.trustedCertificates)).toEqual({});
+    expect(existsSync(file)).toBe(true);
+  });
+
+  it('removes one host from both maps on the certificates tab request', async () => {
+    dispatch({ type: t.TRUSTED_CERTIFICATES_UPDATED, payload: { a: '1', b: '2' } });
+    dispatch({ type: t.NOT_TRUSTED_CERTIFICATES_UPDATED, payload: { a: '3' } });
+    handleCertificatesManager();
+    const root = shell.windows.getAll()[0];
+    let store!: RendererStore;
+    shell.pages.register('index.html', async ({ messaging }) => {
+      store = await createRendererStore(messaging);
+    });
+    await root.loadFile('index.html');
+    await shell.settle();
+    await store.invoke(CERTIFICATES_REMOVE, 'a');
+    await store.invoke(CERTIFICATES_REMOVE, 'unknown');
+    expect(select((s) => s.trustedCertificates)).toEqual({ b: '2' });
+    expect(select((s) => s.notTrustedCertificates)).toEqual({});
+  });
+});
+
+describe('client certificates and HTTP authentication', () => {
+  const certificates = [
+    testCertificate({ fingerprint: 'sha256/one', subjectName: 'Alice' }),
+    testCertificate({ fingerprint: 'sha256/two', subjectName: 'Alice (card)' }),
+  ];
+  const select_ = () =>
+    shell.security.selectClientCertificate({
+      webContents: shell.windows.getAll()[0].webContents,
+      url: 'https://a.example/',
+      certificates,
+    });
+
+  beforeEach(async () => {
+    await setupNavigation();
+  });
+
+  it('presents the only certificate offered without asking', async () => {
+    const requests = vi.fn();
+    listen(t.CLIENT_CERTIFICATE_REQUESTED, requests);
+    const [only] = certificates;
+    await expect(
+      shell.security.selectClientCertificate({
+        webContents: shell.windows.getAll()[0].webContents,
+        url: 'https://a.example/',
+        certificates: [only],
+      }),
+    ).resolves.toBe(only);
+    expect(requests).not.toHaveBeenCalled();
+  });
+
+  it('asks the dialog one request at a time and presents the chosen one, or none', async () => {
+    const asked: Array<{ id: string; payload: unknown }> = [];
+    listen(t.CLIENT_CERTIFICATE_REQUESTED, ({ payload, meta }) =>
+      asked.push({ id: meta!.id!, payload }),
+    );
+    const first = select_();
+    const second = select_();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].payload).toEqual(
+      certificates.map(({ fingerprint, subjectName, issuerName, validStart, validExpiry }) => ({
+        fingerprint,
+        subjectName,
+        issuerName,
+        validStart,
+        validExpiry,
+      })),
+    );
+    expect(select((s) => s.openDialog)).toBe('select-client-certificate');
+
+    dispatch({
+      type: t.CLIENT_CERTIFICATE_SELECTED,
+      payload: 'sha256/two',
+      meta: { response: true, id: asked[0].id },
+    });
+    await expect(first).resolves.toBe(certificates[1]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(asked).toHaveLength(2);
+    dispatch({
+      type: t.CLIENT_CERTIFICATE_SELECTION_DISMISSED,
+      meta: { response: true, id: asked[1].id },
+    });
+    await expect(second).resolves.toBe(undefined);
+  });
+
+  it('answers authentication from the matching server address, decoded', async () => {
+    dispatch({
+      type: t.SERVERS_LOADED,
+      payload: { servers: [{ url: 'https://j%C3%BCrgen:p%40ss@a.example/', title: 'A' }] },
+    });
+    const webContents = shell.windows.getAll()[0].webContents;
+    await expect(
+      shell.security.requestLogin(webContents, { url: 'https://a.example/x' }),
+    ).resolves.toEqual({
+      username: 'jürgen',
+      password: 'p@ss',
+    });
+    await expect(
+      shell.security.requestLogin(webContents, { url: 'https://b.example/' }),
+    ).resolves.toBe(undefined);
+  });
+});
+
+describe('external protocol gate', () => {
+  it.each(['http://a.example/', 'https://a.example/', 'mailto:someone@a.example'])(
+    'lets %s pass without a question',
+    async (address) => {
+      await expect(isProtocolAllowed(address)).resolves.toBe(true);
+      expect(await boxes()).toEqual([]);
+    },
+  );
+
+  it('asks each time until the protocol is allowed with the tick box', async () => {
+    const ask = async (answer: { response: number; checkboxChecked?: boolean }) => {
+      const allowed = isProtocolAllowed('zoommtg://meet/123');
+      await vi.advanceTimersByTimeAsync(300);
+      shell.dialogs.answer(answer);
+      return allowed;
+    };
+    await expect(ask({ response: 0 })).resolves.toBe(true);
+    await expect(ask({ response: 1, checkboxChecked: true })).resolves.toBe(false);
+    expect(select((s) => s.externalProtocols)).toEqual({ 'zoommtg:': false });
+    await expect(ask({ response: 0, checkboxChecked: true })).resolves.toBe(true);
+    expect(select((s) => s.externalProtocols)).toEqual({ 'zoommtg:': true });
+    expect(shell.dialogs.shown).toHaveLength(3);
+
+    await expect(isProtocolAllowed('zoommtg://meet/456')).resolves.toBe(true);
+    expect(shell.dialogs.shown).toHaveLength(3);
+    expect(shell.dialogs.shown[0].options.checkboxLabel).toBe(
+      'Always open these types of links in the associated app',
+    );
+  });
+
+  it('fails for an address that does not parse', async () => {
+    await expect(isProtocolAllowed('not an address')).rejects.toThrow();
+  });
+});

@@ -1,0 +1,26 @@
+// The gate in front of every address that leaves the client for an outside application: the
+// web's own protocols and mail pass; any other protocol passes only when the user says so.
+import { EXTERNAL_PROTOCOL_PERMISSION_UPDATED } from '../../common/actionTypes';
+import { askForOpeningExternalProtocol } from '../dialogs';
+import { dispatch, select } from '../store';
+
+const allowedWithoutQuestion = new Set(['http:', 'https:', 'mailto:']);
+
+/**
+ * Resolves whether the address may be opened outside. Asks the user for a protocol that is
+ * neither built in nor remembered as allowed; a ticked "always" remembers the answer (only a
+ * remembered yes skips the question). Fails when the address does not parse.
+ */
+export const isProtocolAllowed = async (address: string): Promise<boolean> => {
+  const url = new URL(address);
+  const { protocol } = url;
+  if (allowedWithoutQuestion.has(protocol)) return true;
+  const remembered = select(({ externalProtocols }) => externalProtocols);
+  if (Object.hasOwn(remembered, protocol) && remembered[protocol] === true) return true;
+
+  const { allowed, dontAskAgain } = await askForOpeningExternalProtocol(url);
+  if (dontAskAgain) {
+    dispatch({ type: EXTERNAL_PROTOCOL_PERMISSION_UPDATED, payload: { protocol, allowed } });
+  }
+  return allowed;
+};

@@ -1,0 +1,66 @@
+// The requests of a server view's bridge at its start, and the root page's open-in-browser call.
+// A bridge is answered only while its page shows the server's own origin: a sign-in provider or
+// an error page inside the view gets neither the server's address nor the page script.
+import { readFile } from 'node:fs/promises';
+import {
+  SERVER_VIEW_ANNOUNCE_READY,
+  SERVER_VIEW_GET_URL,
+  SERVER_VIEW_OPEN_IN_BROWSER,
+} from '../../common/channels';
+import { maskServerUrl } from '../../common/serverUrl';
+import type { ShellWebContents } from '../../shell/api';
+import { handle } from '../store';
+import { injectedScriptPath } from './guestPreferences';
+import { openInExternalBrowser } from './popups';
+import { getServerUrlByWebContents, hasServerOrigin } from './registry';
+
+let injectedScript: string | undefined;
+
+/** Read on the first ready call; a failed read is tried again on the next one. */
+const loadInjectedScript = async (): Promise<string> =>
+  (injectedScript ??= await readFile(injectedScriptPath(), 'utf8'));
+
+/** For tests: the next ready call reads the script again. */
+export const forgetInjectedScript = (): void => {
+  injectedScript = undefined;
+};
+
+/** The server the page speaks for, when its main frame shows that server's origin. */
+const serverOfPage = (webContents: ShellWebContents, channel: string): string | undefined => {
+  const serverUrl = getServerUrlByWebContents(webContents);
+  if (serverUrl === undefined) return undefined;
+  if (hasServerOrigin(webContents, serverUrl)) return serverUrl;
+  console.warn(
+    `Not answering ${channel} of web contents ${webContents.id}: its page is not on ${maskServerUrl(serverUrl)}`,
+  );
+  return undefined;
+};
+
+export const handleServerViewChannels = (): void => {
+  handle(SERVER_VIEW_GET_URL, (webContents) => serverOfPage(webContents, SERVER_VIEW_GET_URL), {
+    callers: 'server-view',
+  });
+
+  handle(
+    SERVER_VIEW_ANNOUNCE_READY,
+    async (webContents) => {
+      if (serverOfPage(webContents, SERVER_VIEW_ANNOUNCE_READY) === undefined) return;
+      const script = await loadInjectedScript();
+      // Run as a user gesture so that the page script may play sounds and open windows. The
+      // bridge does not wait for the script to finish.
+      webContents.executeJavaScript(script, true).catch((error: unknown) => {
+        console.warn('The page script failed:', (error as Error).message);
+      });
+    },
+    { callers: 'server-view' },
+  );
+
+  handle(
+    SERVER_VIEW_OPEN_IN_BROWSER,
+    async (_webContents, url) => {
+      if (typeof url !== 'string') throw new TypeError('an address to open is a text');
+      await openInExternalBrowser(url);
+    },
+    { callers: 'client-page' },
+  );
+};

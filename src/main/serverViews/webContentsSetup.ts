@@ -1,0 +1,127 @@
+// The set-ups of a server's guest view: when its pane reports it attached (registry, loading and
+// navigation reports, keys for the root page) and when it reports it ready (page titles,
+// permissions, downloads, navigations to the social network).
+import {
+  SERVER_VIEW_LOAD_FAILED,
+  SERVER_VIEW_LOAD_STARTED,
+  SERVER_VIEW_NAVIGATED,
+  SERVER_VIEW_PAGE_TITLE_CHANGED,
+} from '../../common/actionTypes';
+import { isSameServerUrl, maskServerUrl } from '../../common/serverUrl';
+import type { InputEvent, ShellWebContents, ShellWindow, Unsubscribe } from '../../shell/api';
+import { getShell } from '../shell';
+import { dispatch, select } from '../store';
+import { createPermissionHandler } from './permissions';
+import { openInExternalBrowser } from './popups';
+import { registerServerWebContents, unregisterServerWebContents } from './registry';
+
+/** The engine's code for a load that was aborted (by a new navigation, for instance). */
+const ERR_ABORTED = -3;
+
+/** Site and link-shortener hosts of the social network whose pages open outside. */
+export const BLOCKED_SOCIAL_NETWORK_HOSTS: readonly string[] = ['twitter.com', 't.co'];
+
+/** Listeners taken on a guest and on its partition, dropped when the guest goes. */
+const cleanups = new WeakMap<ShellWebContents, Unsubscribe[]>();
+const attachedGuests = new WeakSet<ShellWebContents>();
+const readyGuests = new WeakSet<ShellWebContents>();
+
+const keep = (guest: ShellWebContents, ...removers: Unsubscribe[]): void => {
+  const list = cleanups.get(guest) ?? [];
+  list.push(...removers);
+  cleanups.set(guest, list);
+};
+
+const isForwardedKey = ({ type, key }: InputEvent): boolean => {
+  if (type !== 'keyDown' && type !== 'keyUp') return false;
+  const modifier = getShell().app.platform === 'darwin' ? 'Meta' : 'Control';
+  return key === modifier || key === 'Escape';
+};
+
+const onDestroyed = (serverUrl: string, guest: ShellWebContents): void => {
+  for (const remove of cleanups.get(guest)?.splice(0) ?? []) remove();
+  guest.session.setPermissionRequestHandler(null);
+  unregisterServerWebContents(serverUrl, guest);
+  const stillListed = select(({ servers }) => servers).some((s) =>
+    isSameServerUrl(s.url, serverUrl),
+  );
+  if (stillListed) {
+    guest.session.flushStorageData();
+    return;
+  }
+  // The server was removed: what it stored on this machine goes with it.
+  guest.session.clearStorageData().catch((error: unknown) => {
+    console.error(`Clearing the data of the removed ${maskServerUrl(serverUrl)} failed:`, error);
+  });
+};
+
+export const initializeServerWebContentsAfterAttach = (
+  serverUrl: string,
+  guest: ShellWebContents,
+  rootWindow: ShellWindow,
+): void => {
+  registerServerWebContents(serverUrl, guest);
+  if (attachedGuests.has(guest)) return;
+  attachedGuests.add(guest);
+  keep(
+    guest,
+    guest.on('did-start-loading', () =>
+      dispatch({ type: SERVER_VIEW_LOAD_STARTED, payload: { url: serverUrl } }),
+    ),
+    guest.on('did-fail-load', (errorCode, errorDescription, _validatedURL, isMainFrame) => {
+      if (errorCode === ERR_ABORTED) {
+        console.warn(`Ignoring an aborted load of ${maskServerUrl(serverUrl)}:`, errorDescription);
+        return;
+      }
+      dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame } });
+    }),
+    // Sub-frames navigate within their own documents; only the page's own address is a last path.
+    guest.on('did-navigate-in-page', (pageUrl, isMainFrame) => {
+      if (isMainFrame)
+        dispatch({ type: SERVER_VIEW_NAVIGATED, payload: { url: serverUrl, pageUrl } });
+    }),
+    // The root page's shortcuts must work while a server page has the focus.
+    guest.on('before-input-event', (_event, input) => {
+      if (!isForwardedKey(input) || rootWindow.isDestroyed()) return;
+      rootWindow.webContents.sendInputEvent({ type: input.type, key: input.key });
+    }),
+  );
+  guest.once('destroyed', () => onDestroyed(serverUrl, guest));
+};
+
+const isBlockedSocialNetworkAddress = (url: string): boolean => {
+  try {
+    const { hostname } = new URL(url);
+    return BLOCKED_SOCIAL_NETWORK_HOSTS.some(
+      (host) => hostname === host || hostname.endsWith(`.${host}`),
+    );
+  } catch {
+    return false;
+  }
+};
+
+export const initializeServerWebContentsAfterReady = (
+  serverUrl: string,
+  guest: ShellWebContents,
+  _rootWindow: ShellWindow,
+): void => {
+  if (readyGuests.has(guest)) return;
+  readyGuests.add(guest);
+  const { session } = guest;
+  session.setPermissionRequestHandler(createPermissionHandler(serverUrl));
+  keep(
+    guest,
+    guest.on('page-title-updated', (pageTitle) =>
+      dispatch({ type: SERVER_VIEW_PAGE_TITLE_CHANGED, payload: { url: serverUrl, pageTitle } }),
+    ),
+    // The download manager numbers file names from the other options; only the title changes.
+    session.on('will-download', (item) =>
+      item.setSaveDialogOptions({ ...item.getSaveDialogOptions(), title: item.getFilename() }),
+    ),
+    guest.on('will-navigate', (event, url) => {
+      if (!isBlockedSocialNetworkAddress(url)) return;
+      event.preventDefault();
+      void openInExternalBrowser(url);
+    }),
+  );
+};
