@@ -79,9 +79,9 @@ export const start = async (shell: Shell): Promise<void> => {
     await i18n.wait();
     setupApp();
     setupMainErrorHandling();
-    createRootWindow();
+    const rootWindow = createRootWindow();
     startOutlookCalendarUrlHandler();
-    attachGuestWebContentsEvents();
+    attachGuestWebContentsEvents(rootWindow);
     await showRootWindow();
     rootWindowShown = true;
 
