@@ -22,3 +22,24 @@ export const SUPPORTED_VERSIONS_REFRESH = 'supported-versions/refresh';
 export const SERVER_FETCH_INFO = 'servers/fetch-info';
 /** Main → root window: fetch a notification icon; answers a data URL. */
 export const NOTIFICATIONS_FETCH_ICON = 'notifications/fetch-icon';
+
+/** Server view bridge → main: the system's idle state ("active", "idle", …) for a threshold. */
+export const POWER_MONITOR_GET_SYSTEM_IDLE_STATE = 'power-monitor/get-system-idle-state';
+/** Server view bridge → main: the capture sources for a meeting page ([options, page origin]). */
+export const DESKTOP_CAPTURER_GET_SOURCES = 'desktop-capturer/get-sources';
+/** Server view bridge → main: open a call in the video-call window ([url, options]). */
+export const VIDEO_CALL_WINDOW_OPEN_URL = 'video-call-window/open-url';
+/** Server view bridge → main: open a call address outside the client. */
+export const VIDEO_CALL_WINDOW_OPEN_EXTERNALLY = 'video-call-window/open-externally';
+/** Server view bridge → main: open a document in the server's document viewer. */
+export const DOCUMENT_VIEWER_OPEN_URL = 'document-viewer/open-url';
+/** Server view bridge → main: synchronise the calendar events for a date. */
+export const OUTLOOK_CALENDAR_GET_EVENTS = 'outlook-calendar/get-events';
+/** Server view bridge → main: record the Exchange address for the chat user ([url, userId]). */
+export const OUTLOOK_CALENDAR_SET_EXCHANGE_URL = 'outlook-calendar/set-exchange-url';
+/** Server view bridge → main: whether the calling view's server holds complete credentials. */
+export const OUTLOOK_CALENDAR_HAS_CREDENTIALS = 'outlook-calendar/has-credentials';
+/** Server view bridge → main: empty the stored login and password of the calling view's server. */
+export const OUTLOOK_CALENDAR_CLEAR_CREDENTIALS = 'outlook-calendar/clear-credentials';
+/** Server view bridge → main: keep the chat login token for calendar synchronisation. */
+export const OUTLOOK_CALENDAR_SET_USER_TOKEN = 'outlook-calendar/set-user-token';
