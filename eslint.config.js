@@ -34,7 +34,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/shell/**', 'src/**/*.test.{ts,tsx}', 'src/main.ts'],
+    ignores: ['src/shell/**', 'src/**/*.test.{ts,tsx}', 'src/main.ts', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', shellImplementations] },
   },
   {

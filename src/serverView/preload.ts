@@ -1,2 +1,5 @@
-// Bridge script that runs beside every hosted server page.
-export {};
+// Bridge script that runs beside every hosted server page, in an isolated world of its own.
+import { getIsolatedWorld, getPageMessaging } from '../shell/page';
+import { startBridge } from './start';
+
+startBridge({ window, messaging: getPageMessaging(), world: getIsolatedWorld() });

@@ -1,10 +1,12 @@
 // What a browser engine does for a hosted page that jsdom leaves out: images load (data
 // addresses and loopback hosts), a 2D canvas that draws them and encodes real PNG images,
-// computed styles that resolve style variables and give the `background` shorthand, and the
-// asynchronous clipboard of `navigator`. Installed on
+// computed styles that resolve style variables and give the `background` shorthand, the
+// asynchronous clipboard of `navigator` (the system clipboard) and window messages that arrive
+// as copies. Installed on
 // the page's own built-ins before its first script, as functions of the page's world.
 import { crc32, deflateSync } from 'node:zlib';
 import type { DOMWindow } from 'jsdom';
+import type { ClipboardShell } from '../api/clipboard';
 import { fetchLoopback, isLoopbackHttpUrl } from './loopback';
 import type { WorldIntrinsics } from './worlds';
 
@@ -203,36 +205,44 @@ const installComputedStyle = (window: DOMWindow, pageFunction: PageFunction): vo
   }) as typeof window.getComputedStyle;
 };
 
-/** The page's clipboard; what it holds is the test's to read. */
-export interface PageClipboard {
-  text: string;
-}
-
 const installClipboard = (
   window: DOMWindow,
   page: WorldIntrinsics,
   pageFunction: PageFunction,
-  clipboard: PageClipboard,
+  clipboard: ClipboardShell,
 ): void => {
   const api = new page.Object();
   const settled = (value?: string) => page.Promise.resolve(value);
   Object.defineProperty(api, 'writeText', {
-    value: pageFunction((_self, text) => settled(void (clipboard.text = String(text)))),
+    value: pageFunction((_self, text) => settled(void clipboard.writeText(String(text)))),
     writable: true,
     configurable: true,
   });
   Object.defineProperty(api, 'readText', {
-    value: pageFunction(() => settled(clipboard.text)),
+    value: pageFunction(() => settled(clipboard.readText())),
     writable: true,
     configurable: true,
   });
   Object.defineProperty(window.navigator, 'clipboard', { value: api, configurable: true });
 };
 
+/** Messages arrive as copies made in the page's world, as a structured clone would. */
+const installPostMessage = (
+  window: DOMWindow,
+  pageFunction: PageFunction,
+  toPage: (value: unknown) => unknown,
+): void => {
+  const original = window.postMessage.bind(window);
+  window.postMessage = pageFunction((_self, message, ...rest) =>
+    (original as (...args: unknown[]) => void)(toPage(message), ...rest),
+  ) as typeof window.postMessage;
+};
+
 export const installEngineFeatures = (
   window: DOMWindow,
   page: WorldIntrinsics,
-  clipboard: PageClipboard,
+  clipboard: ClipboardShell,
+  toPage: (value: unknown) => unknown,
 ): void => {
   const pageFunction: PageFunction = (implementation) =>
     page.makeFunction((self, args) => implementation(self, ...Array.from(args)));
@@ -240,4 +250,5 @@ export const installEngineFeatures = (
   installCanvas(window, page, pageFunction);
   installComputedStyle(window, pageFunction);
   installClipboard(window, page, pageFunction, clipboard);
+  installPostMessage(window, pageFunction, toPage);
 };

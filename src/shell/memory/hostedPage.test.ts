@@ -150,11 +150,28 @@ describe('hosted pages: what the engine does', () => {
     expect(await draw('data:text/plain,hello')).toBe('error');
   });
 
-  it('offers the page an asynchronous clipboard', async () => {
-    const { page } = await hostPage('');
+  it('gives the page and the bridge the system clipboard', async () => {
+    let context!: MemoryBridgeContext;
+    const { shell, page } = await hostPage('', (bridge) => (context = bridge));
     await page.window.eval('navigator.clipboard.writeText("copied")');
-    expect(page.clipboard.text).toBe('copied');
-    expect(await page.window.eval('navigator.clipboard.readText()')).toBe('copied');
+    expect(shell.clipboard.text).toBe('copied');
+    await context.world.writeClipboardText('from the bridge');
+    expect(await page.window.eval('navigator.clipboard.readText()')).toBe('from the bridge');
+  });
+
+  it('delivers window messages as copies of the page world', async () => {
+    let context!: MemoryBridgeContext;
+    const { page } = await hostPage(
+      `<script>
+        window.received = [];
+        addEventListener('message', (event) => received.push([event.data instanceof Object, event.data]));
+      </script>`,
+      (bridge) => (context = bridge),
+    );
+    context.window.top!.postMessage({ sourceId: 'screen:1' }, '*');
+    await expect
+      .poll(() => page.window.eval('received'))
+      .toEqual([[true, { sourceId: 'screen:1' }]]);
   });
 
   it('resolves style variables in computed styles and gives the background shorthand', async () => {

@@ -2,6 +2,8 @@
 // client's bridge script run before them in an isolated world of its own.
 import { format } from 'node:util';
 import { JSDOM, VirtualConsole, requestInterceptor, type DOMWindow } from 'jsdom';
+import type { PlatformName } from '../api/app';
+import type { ClipboardShell } from '../api/clipboard';
 import type { ConsoleLevel } from '../api/webContents';
 import type { IsolatedWorld, PageMessaging } from '../page';
 import { installEngineFeatures } from './engine';
@@ -30,6 +32,9 @@ export interface HostedPageOptions {
   html: string;
   webContentsId: number;
   log: CallLog;
+  platform: PlatformName;
+  /** The system clipboard, which the page's `navigator.clipboard` and the bridge write to. */
+  clipboard: ClipboardShell;
   onConsole: (level: ConsoleLevel, message: string) => void;
   onDomReady: () => void;
   onTitle: (title: string) => void;
@@ -68,8 +73,6 @@ export class HostedPage {
   readonly window: DOMWindow;
   /** Test control: bytes of decoded images that the page process holds. */
   imageCacheSize = 0;
-  /** Test control: what the page's `navigator.clipboard` holds. */
-  readonly clipboard = { text: '' };
   /** Resolves when the page's load event has fired. */
   readonly loaded: Promise<void>;
   private readonly copier: WorldCopier;
@@ -102,7 +105,7 @@ export class HostedPage {
           page,
           (value) => value instanceof window.EventTarget,
         );
-        installEngineFeatures(window, page, this.clipboard);
+        installEngineFeatures(window, page, options.clipboard, (value) => copier.toPage(value));
         window.addEventListener('DOMContentLoaded', () => !this.closed && options.onDomReady());
         this.watchTitle(window);
         window.addEventListener('load', () => resolveLoaded());
@@ -138,6 +141,7 @@ export class HostedPage {
   ): void {
     const { log, webContentsId } = this.options;
     const world: IsolatedWorld = {
+      platform: this.options.platform,
       exposeInMainWorld: (key, api) => {
         if (key in window) throw new Error(`"${key}" is already defined in the page's world.`);
         const copy = copier.toPage(api);
@@ -151,6 +155,10 @@ export class HostedPage {
       clearCache: async () => {
         log.record('page', 'clearCache', [], webContentsId);
         this.imageCacheSize = 0;
+      },
+      writeClipboardText: async (text) => {
+        if (typeof text !== 'string') throw new TypeError('The clipboard takes text.');
+        this.options.clipboard.writeText(text);
       },
     };
     try {

@@ -67,6 +67,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
   const pages = new MemoryPages();
   const sessions = new MemorySessions(log);
   const messaging = new MemoryMessaging(bus, log, (id) => registry.fromId(id)?.endpoint);
+  const clipboard = new MemoryClipboard(log);
   const deps: MemoryWebContentsDeps = {
     log,
     pages,
@@ -74,6 +75,12 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     registry,
     get defaultUserAgent() {
       return defaultUserAgent(app);
+    },
+    get platform() {
+      return app.platform;
+    },
+    get clipboard() {
+      return clipboard;
     },
     openWindow: (opener, { show, preload, sandbox }) =>
       windows.create({ show, preload, sandbox, partition: opener.session.partition }, 'popup'),
@@ -136,7 +143,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     external: new MemoryExternal(log, options.browsers),
     guests,
     security: new MemorySecurity(),
-    clipboard: new MemoryClipboard(log),
+    clipboard,
     media: new MemoryMediaAccess(log),
     power: new MemoryPower(log),
     pages,

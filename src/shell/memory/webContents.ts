@@ -10,6 +10,8 @@ import type {
   WindowOpenDecision,
   WindowOpenRequest,
 } from '../api/webContents';
+import type { PlatformName } from '../api/app';
+import type { ClipboardShell } from '../api/clipboard';
 import type { PageHttp, PageMessaging } from '../page';
 import { httpGet } from '../httpGet';
 import { Emitter, createPreventableEvent } from '../emitter';
@@ -104,6 +106,8 @@ export interface MemoryWebContentsDeps {
   registry: MemoryWebContentsRegistry;
   /** The user agent of a page that sets none of its own. */
   defaultUserAgent: string;
+  readonly platform: PlatformName;
+  readonly clipboard: ClipboardShell;
   /** A window that a page opened, in the opener's partition. */
   openWindow: (
     opener: MemoryWebContents,
@@ -219,6 +223,8 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
       html,
       webContentsId: this.id,
       log: this.deps.log,
+      platform: this.deps.platform,
+      clipboard: this.deps.clipboard,
       onConsole: (level, message) => this.emit('console-message', level, message, 0, url),
       onDomReady: () => this.emit('dom-ready'),
       onTitle: (title) => {

@@ -32,6 +32,8 @@ export { getPageHttp, pageHttpKey, type PageHttp, type PageHttpResponse } from '
  * the page chosen objects.
  */
 export interface IsolatedWorld {
+  /** The operating system the client runs on. */
+  readonly platform: 'win32' | 'darwin' | 'linux';
   /**
    * Puts a copy of `api` on the page's window under `key`, read-only. Functions stay callable in
    * both directions (their arguments and results are copied across on every call), promises
@@ -43,6 +45,8 @@ export interface IsolatedWorld {
   getImageCacheSize(): Promise<number>;
   /** Empties the page process's in-memory resource cache (images, scripts, styles). */
   clearCache(): Promise<void>;
+  /** Writes the text to the system clipboard, without needing the page's focus or a gesture. */
+  writeClipboardText(text: string): Promise<void>;
 }
 
 /** Where a shell puts the isolated world's facilities before the bridge script runs. */

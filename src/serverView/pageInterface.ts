@@ -1,0 +1,326 @@
+// `BrelvoDesktop`, the page interface that every hosted server page is given. Its callers are a
+// remote server's page: every argument is checked before it reaches the store or the main
+// process, and anything else is refused with a line on the console.
+import {
+  SERVER_VIEW_BADGE_CHANGED,
+  SERVER_VIEW_CUSTOM_THEME_CHANGED,
+  SERVER_VIEW_FORCE_RELOAD_REQUESTED,
+  SERVER_VIEW_GIT_COMMIT_HASH_CHECKED,
+  SERVER_VIEW_THEME_APPEARANCE_CHANGED,
+  SERVER_VIEW_TITLE_CHANGED,
+  SERVER_VIEW_USER_LOGGED_IN,
+} from '../common/actionTypes';
+import {
+  DOCUMENT_VIEWER_OPEN_URL,
+  OUTLOOK_CALENDAR_CLEAR_CREDENTIALS,
+  OUTLOOK_CALENDAR_GET_EVENTS,
+  OUTLOOK_CALENDAR_HAS_CREDENTIALS,
+  OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
+  OUTLOOK_CALENDAR_SET_USER_TOKEN,
+} from '../common/channels';
+import type { NotificationOptions } from '../common/state/types';
+import { maxAddressLength, requireStore, type Bridge, type ServerInfo } from './bridge';
+import { createFaviconReporter } from './favicon';
+import type { createNotifications, NotificationEventHandler } from './notifications';
+import { createPresenceWatch, type PresenceOptions } from './presence';
+import type { Readiness } from './readiness';
+import { createSidebarStyleProbe } from './sidebarStyle';
+import { reportedTitle } from './title';
+import { createVideoCallOpener } from './videoCall';
+
+// Limits on what a page may hand over; generous for any real server, small enough to keep the
+// state and every change that carries it in bounds.
+const limits = {
+  text: 1024,
+  longText: 64 * 1024,
+  badge: 16,
+  name: 64,
+  id: 256,
+  clipboard: 10 * 1024 * 1024,
+  customTheme: 64 * 1024,
+  actions: 16,
+  /** Seconds: a year. */
+  idleThreshold: 365 * 24 * 60 * 60,
+};
+
+const isText = (value: unknown, max: number): value is string =>
+  typeof value === 'string' && value.length <= max;
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isOptional = <T>(
+  value: unknown,
+  check: (value: unknown) => value is T,
+): value is T | undefined => value === undefined || check(value);
+
+const isBadge = (value: unknown): boolean =>
+  value === undefined ||
+  value === null ||
+  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
+  isText(value, limits.badge);
+
+const isServerInfo = (value: unknown): value is ServerInfo =>
+  isRecord(value) && isText(value.version, limits.name);
+
+const jsonSize = (value: unknown): number => {
+  try {
+    return JSON.stringify(value ?? null).length;
+  } catch {
+    return Infinity;
+  }
+};
+
+/** The notification options a page may set, without anything else it sent along. */
+const notificationOptionsOf = (record: Record<string, unknown>): NotificationOptions | string => {
+  const { title, subtitle, body, icon, silent, canReply, actions, tag, renotify } = record;
+  const isShort = (value: unknown): value is string => isText(value, limits.text);
+  const isLong = (value: unknown): value is string => isText(value, limits.longText);
+  const isAddress = (value: unknown): value is string => isText(value, maxAddressLength);
+  const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
+  const isActions = (value: unknown): value is Array<{ title: string }> =>
+    Array.isArray(value) &&
+    value.length <= limits.actions &&
+    value.every((action) => isRecord(action) && isShort(action.title));
+  if (!isShort(title)) return 'a notification without a title text';
+  if (
+    !isOptional(subtitle, isShort) ||
+    !isOptional(body, isLong) ||
+    !isOptional(icon, isAddress) ||
+    !isOptional(silent, isFlag) ||
+    !isOptional(canReply, isFlag) ||
+    !isOptional(actions, isActions) ||
+    !isOptional(tag, isShort) ||
+    !isOptional(renotify, isFlag)
+  ) {
+    return 'notification options of the wrong kind or size';
+  }
+  const options: NotificationOptions = { title };
+  const optional = { subtitle, body, icon, silent, canReply, tag, renotify };
+  for (const [key, value] of Object.entries(optional)) {
+    if (value !== undefined) Object.assign(options, { [key]: value });
+  }
+  if (actions) options.actions = actions.map(({ title }) => ({ title }));
+  return options;
+};
+
+export const createBrelvoDesktop = (
+  bridge: Bridge,
+  readiness: Readiness,
+  notifications: ReturnType<typeof createNotifications>,
+) => {
+  const { log, messaging, world } = bridge;
+  const refuse = (member: string, what: string): undefined => {
+    log.warn(`BrelvoDesktop.${member}: refused ${what}`);
+    return undefined;
+  };
+  /** For the calls that the page does not wait for: failures are only logged. */
+  const ask = (channel: string, ...args: unknown[]): void => {
+    messaging.invoke(channel, ...args).catch((error: unknown) => {
+      log.error(`${channel} failed`, error);
+    });
+  };
+  const setFavicon = createFaviconReporter(bridge);
+  const setBackground = createSidebarStyleProbe(bridge);
+  const setPresenceWatch = createPresenceWatch(bridge);
+  const openVideoCall = createVideoCallOpener(bridge);
+
+  return {
+    onReady: (callback: unknown): void => {
+      if (typeof callback !== 'function')
+        return refuse('onReady', 'a callback that is no function');
+      readiness.onReady(callback as (info: ServerInfo) => void);
+    },
+
+    setServerInfo: (info: unknown): void => {
+      if (!isServerInfo(info)) return refuse('setServerInfo', 'information without a version');
+      readiness.setServerInfo(info);
+    },
+
+    setUrlResolver: (resolver: unknown): void => {
+      if (typeof resolver !== 'function')
+        return refuse('setUrlResolver', 'a resolver that is no function');
+      bridge.urlResolver = resolver as (relative: string) => unknown;
+    },
+
+    setBadge: (badge: unknown): void => {
+      const { store, serverUrl: url } = requireStore(bridge);
+      if (!isBadge(badge))
+        return refuse('setBadge', 'a badge that is neither a count nor a short text');
+      store.dispatch({
+        type: SERVER_VIEW_BADGE_CHANGED,
+        payload: { url, badge: badge as number | string | null | undefined },
+      });
+    },
+
+    setFavicon: (address: unknown): void => {
+      if (typeof address !== 'string') return;
+      if (address.length > maxAddressLength)
+        return refuse('setFavicon', 'an address that is too long');
+      setFavicon(address);
+    },
+
+    setBackground: (address: unknown): void => {
+      if (address !== undefined && address !== null && !isText(address, maxAddressLength)) {
+        return refuse('setBackground', 'an address that is no text or too long');
+      }
+      setBackground(address || undefined);
+    },
+
+    setTitle: (title: unknown): void => {
+      const { store, serverUrl: url } = requireStore(bridge);
+      if (typeof title !== 'string') return;
+      if (title.length > limits.text) return refuse('setTitle', 'a title that is too long');
+      store.dispatch({
+        type: SERVER_VIEW_TITLE_CHANGED,
+        payload: { url, title: reportedTitle(title, url) },
+      });
+    },
+
+    setUserPresenceDetection: (options: unknown): void => {
+      requireStore(bridge);
+      if (!isRecord(options))
+        return refuse('setUserPresenceDetection', 'options that are no record');
+      const { isAutoAwayEnabled, idleThreshold, setUserOnline } = options;
+      const threshold = idleThreshold ?? undefined;
+      if (
+        typeof isAutoAwayEnabled !== 'boolean' ||
+        typeof setUserOnline !== 'function' ||
+        (threshold !== undefined &&
+          (typeof threshold !== 'number' ||
+            !Number.isFinite(threshold) ||
+            threshold < 0 ||
+            threshold > limits.idleThreshold))
+      ) {
+        return refuse('setUserPresenceDetection', 'presence options of the wrong kind');
+      }
+      setPresenceWatch({
+        isAutoAwayEnabled,
+        idleThreshold: threshold as number | undefined,
+        setUserOnline: setUserOnline as PresenceOptions['setUserOnline'],
+      });
+    },
+
+    setUserLoggedIn: (userLoggedIn: unknown): void => {
+      const { store, serverUrl: url } = requireStore(bridge);
+      if (typeof userLoggedIn !== 'boolean')
+        return refuse('setUserLoggedIn', 'a login state that is no flag');
+      store.dispatch({ type: SERVER_VIEW_USER_LOGGED_IN, payload: { url, userLoggedIn } });
+    },
+
+    setUserThemeAppearance: (themeAppearance: unknown): void => {
+      const { store, serverUrl: url } = requireStore(bridge);
+      if (!isText(themeAppearance, limits.name)) {
+        return refuse('setUserThemeAppearance', 'an appearance that is no short text');
+      }
+      store.dispatch({
+        type: SERVER_VIEW_THEME_APPEARANCE_CHANGED,
+        payload: { url, themeAppearance },
+      });
+    },
+
+    createNotification: async (record: unknown): Promise<string> => {
+      requireStore(bridge);
+      if (!isRecord(record)) throw new TypeError('A notification is described by a record.');
+      const options = notificationOptionsOf(record);
+      if (typeof options === 'string') {
+        refuse('createNotification', options);
+        throw new TypeError(`The notification was refused: ${options}.`);
+      }
+      const onEvent = typeof record.onEvent === 'function' ? record.onEvent : undefined;
+      return notifications.createNotification(
+        options,
+        onEvent as NotificationEventHandler | undefined,
+      );
+    },
+
+    destroyNotification: (id: unknown): void => {
+      requireStore(bridge);
+      if (!isText(id, limits.id))
+        return refuse('destroyNotification', 'an id that is no short text');
+      notifications.destroyNotification(id);
+    },
+
+    getInternalVideoChatWindowEnabled: (): boolean =>
+      requireStore(bridge).store.select(
+        ({ isInternalVideoChatWindowEnabled }) => isInternalVideoChatWindowEnabled,
+      ),
+
+    openInternalVideoChatWindow: (url: unknown, options: unknown): void => {
+      if (!isText(url, limits.longText))
+        return refuse('openInternalVideoChatWindow', 'an address that is no text');
+      if (options !== undefined && options !== null && !isRecord(options)) {
+        return refuse('openInternalVideoChatWindow', 'call options that are no record');
+      }
+      openVideoCall(url, options ?? undefined);
+    },
+
+    setGitCommitHash: (gitCommitHash: unknown): void => {
+      const { store, serverUrl: url } = requireStore(bridge);
+      if (!isText(gitCommitHash, limits.name * 2))
+        return refuse('setGitCommitHash', 'a hash that is no short text');
+      store.dispatch({
+        type: SERVER_VIEW_GIT_COMMIT_HASH_CHECKED,
+        payload: { url, gitCommitHash },
+      });
+    },
+
+    writeTextToClipboard: (text: unknown): void => {
+      if (!isText(text, limits.clipboard))
+        return refuse('writeTextToClipboard', 'a value that is no text or too long');
+      world
+        .writeClipboardText(text)
+        .catch((error: unknown) => log.error('the clipboard could not be written', error));
+    },
+
+    getOutlookEvents: async (date: unknown): Promise<unknown> => {
+      if (!(date instanceof Date) && !isText(date, limits.name) && typeof date !== 'number') {
+        throw new TypeError('The calendar date is a date.');
+      }
+      return messaging.invoke(OUTLOOK_CALENDAR_GET_EVENTS, date);
+    },
+
+    setOutlookExchangeUrl: (url: unknown, userId: unknown): void => {
+      if (!isText(url, limits.text) || !isText(userId, limits.id)) {
+        return refuse('setOutlookExchangeUrl', 'an address or user id that is no text');
+      }
+      ask(OUTLOOK_CALENDAR_SET_EXCHANGE_URL, url, userId);
+    },
+
+    hasOutlookCredentials: async (): Promise<boolean> =>
+      (await messaging.invoke(OUTLOOK_CALENDAR_HAS_CREDENTIALS)) === true,
+
+    clearOutlookCredentials: (): void => ask(OUTLOOK_CALENDAR_CLEAR_CREDENTIALS),
+
+    setUserToken: (token: unknown, userId: unknown): void => {
+      // Never logged: the token signs the user in.
+      if (!isText(token, limits.text) || !isText(userId, limits.id)) {
+        return refuse('setUserToken', 'a token or user id that is no short text');
+      }
+      ask(OUTLOOK_CALENDAR_SET_USER_TOKEN, token, userId);
+    },
+
+    setSidebarCustomTheme: (customTheme: unknown): void => {
+      const { store, serverUrl: url } = requireStore(bridge);
+      if (jsonSize(customTheme) > limits.customTheme) {
+        return refuse('setSidebarCustomTheme', 'a theme that is not plain data or too large');
+      }
+      store.dispatch({ type: SERVER_VIEW_CUSTOM_THEME_CHANGED, payload: { url, customTheme } });
+    },
+
+    openDocumentViewer: (url: unknown, format: unknown, options: unknown): void => {
+      if (
+        !isText(url, limits.longText) ||
+        !isOptional(format, (value) => isText(value, limits.name))
+      ) {
+        return refuse('openDocumentViewer', 'an address or format that is no text');
+      }
+      if (jsonSize(options) > limits.longText)
+        return refuse('openDocumentViewer', 'options that are not plain data');
+      ask(DOCUMENT_VIEWER_OPEN_URL, url, format, options);
+    },
+
+    reloadServer: (): void => {
+      const { store, serverUrl } = requireStore(bridge);
+      store.dispatch({ type: SERVER_VIEW_FORCE_RELOAD_REQUESTED, payload: serverUrl });
+    },
+  };
+};
