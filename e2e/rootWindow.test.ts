@@ -53,10 +53,14 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
 
   it('draws the sidebar with badges, the sign-in mark and the selection, within its policy', async () => {
     const page = await openPage(threeServers);
-    const violations: string[] = [];
+    const problems: string[] = [];
     page.on('console', (message) => {
-      if (/Content Security Policy/i.test(message.text())) violations.push(message.text());
+      if (message.type() === 'error' || /Content Security Policy/i.test(message.text())) {
+        problems.push(message.text());
+      }
     });
+    await page.reload();
+    await page.waitForSelector('nav');
     await page.waitForFunction(() => document.fonts.status === 'loaded');
     const buttons = page.locator('[data-testid="server-button"]');
     await expect(buttons.count()).resolves.toBe(3);
@@ -74,7 +78,7 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     );
     await mkdir('artifacts', { recursive: true });
     await page.screenshot({ path: 'artifacts/root-window.png' });
-    expect(violations).toEqual([]);
+    expect(problems).toEqual([]);
     await page.close();
   });
 
@@ -94,6 +98,27 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
       'Team Chat (Ctrl+1)',
       '3 unread messages',
     ]);
+    await page.close();
+  });
+
+  it('opens the actions dropdown to the right of a right-clicked button, level with its top', async () => {
+    const page = await openPage(threeServers);
+    const button = page.locator('[data-testid="server-button"] button').nth(1);
+    await button.click({ button: 'right' });
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await menu.evaluate((box) => Promise.all(box.getAnimations().map(({ finished }) => finished)));
+    const [anchor, box] = await Promise.all([button.boundingBox(), menu.boundingBox()]);
+    expect(box!.x).toBeGreaterThan(anchor!.x + anchor!.width);
+    expect(box!.y).toBeCloseTo(anchor!.y, 0);
+    await expect(page.getByRole('menuitem').allTextContents()).resolves.toEqual([
+      'Reload server',
+      'Copy current URL',
+      'Force reload',
+      'Remove server',
+    ]);
+    await page.mouse.click(600, 400);
+    await menu.waitFor({ state: 'detached' });
     await page.close();
   });
 

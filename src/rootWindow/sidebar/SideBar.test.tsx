@@ -104,6 +104,7 @@ describe('server buttons', () => {
     expect(withInitials.textContent).toBe('MS');
     fireEvent.click(withInitials);
     expect(dispatched.at(-1)).toEqual({ type: SERVER_SELECTED, payload: 'https://s2.example/' });
+    expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
   it('mark the selected server as current', () => {

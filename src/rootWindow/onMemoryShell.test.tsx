@@ -1,0 +1,104 @@
+// The root window page against the real main store and language service, on the memory shell:
+// the page's changes pass the main process's admission and come back, and the main process's
+// calls into the page are answered over real HTTP.
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
+import { SERVER_VIEW_BADGE_CHANGED, SERVERS_LOADED } from '../common/actionTypes';
+import { SERVER_FETCH_INFO } from '../common/channels';
+import { pageHttpKey, pageMessagingKey } from '../shell/page';
+
+let http: Server;
+let origin: string;
+
+beforeAll(async () => {
+  http = createServer((request, response) => {
+    if (request.url === '/api/info') {
+      response.writeHead(200, { 'Content-Type': 'application/json' });
+      response.end(JSON.stringify({ success: true, version: '6.9.0' }));
+    } else response.writeHead(200).end('<html></html>');
+  });
+  await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise((resolve) => http.close(resolve)));
+
+const globals = globalThis as Record<symbol, unknown>;
+
+const startClient = async () => {
+  vi.resetModules();
+  const { createMemoryShell } = await import('../shell/memory');
+  const { setShell } = await import('../main/shell');
+  const { createMainStore } = await import('../main/store');
+  const { i18n } = await import('../i18n/main');
+  const { start } = await import('./start');
+
+  const shell = createMemoryShell({ locale: 'en-US' });
+  setShell(shell);
+  const store = createMainStore(shell);
+  i18n.setUp();
+  await i18n.wait();
+  store.dispatch({
+    type: SERVERS_LOADED,
+    payload: {
+      servers: [
+        { url: 'https://a.example/', title: 'Alpha', userLoggedIn: true },
+        { url: 'https://b.example/', title: 'Beta', userLoggedIn: true },
+      ],
+      selected: 'https://a.example/',
+    },
+  });
+
+  document.body.innerHTML = '<div id="root"></div>';
+  let started!: Promise<void>;
+  shell.pages.register('index.html', ({ messaging, http: pageHttp }) => {
+    globals[pageMessagingKey] = messaging;
+    globals[pageHttpKey] = pageHttp;
+    started = start();
+  });
+  const window = shell.windows.create({ width: 800, height: 600 });
+  await window.loadFile('index.html');
+  await started;
+  return { shell, store, window };
+};
+
+afterEach(() => {
+  delete globals[pageMessagingKey];
+  delete globals[pageHttpKey];
+  document.body.innerHTML = '';
+});
+
+describe('root window page on the main process', () => {
+  it('shows the main state and selects a server through the main process', async () => {
+    const { store } = await startClient();
+    const beta = await screen.findByRole('button', { name: 'Beta' });
+    fireEvent.click(beta);
+    await waitFor(() => expect(beta.getAttribute('aria-current')).toBe('page'));
+    expect(store.select((state) => state.currentView)).toEqual({ url: 'https://b.example/' });
+    expect(store.select((state) => state.lastSelectedServerUrl)).toBe('https://b.example/');
+  });
+
+  it('follows the main process’s changes', async () => {
+    const { store } = await startClient();
+    store.dispatch({
+      type: SERVER_VIEW_BADGE_CHANGED,
+      payload: { url: 'https://a.example/', badge: 4 },
+    });
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Alpha' }).getAttribute('title')).toBe(
+        'Alpha (Ctrl+1)\n4 unread messages',
+      ),
+    );
+  });
+
+  it('answers the main process’s server probe over HTTP', async () => {
+    const { store, window } = await startClient();
+    await expect(
+      store.invoke(window.webContents, SERVER_FETCH_INFO, `${origin}/`),
+    ).resolves.toEqual([`${origin}/`, '6.9.0']);
+    await expect(
+      store.invoke(window.webContents, SERVER_FETCH_INFO, 'no address'),
+    ).rejects.toMatchObject({ name: 'TypeError' });
+  });
+});
