@@ -1,4 +1,204 @@
-// Desktop notifications raised by the server pages.
+// Desktop notices, for the server pages and for the main process itself. A requester asks with
+// notification options and gets the notice's id; the notice's events go back to the view that
+// asked, and only that view may dismiss it.
+//
+// A notice is known by the view that asked for it together with its id: two servers that use the
+// same tag get a notice each, and neither can update, hear or close the other's.
+import {
+  NOTIFICATION_ACTIONED,
+  NOTIFICATION_CLICKED,
+  NOTIFICATION_CLOSED,
+  NOTIFICATION_DISMISSED,
+  NOTIFICATION_REPLIED,
+  NOTIFICATION_REQUESTED,
+  NOTIFICATION_RESPONDED,
+  NOTIFICATION_SHOWN,
+  SERVER_VIEW_FOCUS_REQUESTED,
+} from '../common/actionTypes';
+import { isRequest, type IpcMeta, type RootAction } from '../common/actions';
+import { createNotificationClient, type NotificationEvent } from '../common/notifications';
+import type { NotificationOptions } from '../common/state/types';
+import { getShell } from '../main/shell';
+import { dispatch, dispatchSingle, listen, request, select } from '../main/store';
+import type { ShellNotification } from '../shell/api';
+import { resolveIcon } from './notificationIcon';
 
-/** Registers the answer to a page's notification request and the close on its dismissal. */
-export const setupNotifications = (): void => {};
+/** The view that asked for a notice; none for the main process's own notices. */
+type Creator = { webContentsId: number; viewInstanceId?: number } | undefined;
+
+const creatorOf = (sender: IpcMeta | undefined): Creator =>
+  sender?.webContentsId === undefined
+    ? undefined
+    : sender.viewInstanceId === undefined
+      ? { webContentsId: sender.webContentsId }
+      : { webContentsId: sender.webContentsId, viewInstanceId: sender.viewInstanceId };
+
+const keyOf = (creator: Creator, id: string): string => `${creator?.webContentsId ?? 'main'} ${id}`;
+
+/** The notices on the desktop, from their creation until their close event. */
+const notifications = new Map<string, ShellNotification>();
+
+/** Tagged requests of one view run one after the other, so that a tag never makes two notices. */
+const tagQueues = new Map<string, Promise<void>>();
+
+const oneAtATime = <T>(key: string, run: () => Promise<T>): Promise<T> => {
+  const result = (tagQueues.get(key) ?? Promise.resolve()).then(run);
+  const settled = result.then(
+    () => undefined,
+    () => undefined,
+  );
+  tagQueues.set(key, settled);
+  void settled.then(() => {
+    if (tagQueues.get(key) === settled) tagQueues.delete(key);
+  });
+  return result;
+};
+
+const newNotificationId = (): string => Math.random().toString(36).slice(2) || '0';
+
+/** The main process's own client: its notices (those of the downloads) have no creating view. */
+export const notificationClient = createNotificationClient({ getStore: () => ({ request }) });
+
+/** Sends one of a notice's events to the view that asked for it, and to that view only. */
+const sendEvent = (creator: Creator, action: RootAction, event: NotificationEvent): void => {
+  if (creator) {
+    dispatchSingle({ ...action, ipcMeta: creator });
+    return;
+  }
+  // In this process the requester takes its id on a later turn than the answer is sent.
+  const { id } = action.payload as { id: string };
+  queueMicrotask(() => notificationClient.eventHandlers.get(id)?.(event));
+};
+
+/** The main process's own notices are those of the downloads: a click shows the downloads. */
+const focusDownloads = (): void => {
+  const currentView = select(({ currentView }) => currentView);
+  const url = typeof currentView === 'object' && currentView !== null ? currentView.url : '';
+  dispatch({ type: SERVER_VIEW_FOCUS_REQUESTED, payload: { url, view: 'downloads' } });
+};
+
+/**
+ * Called with a notice's id before the notice is shown: the requester then has its handler in
+ * place when the notice's first event comes, whenever the system reports it.
+ */
+type Announce = (id: string) => void;
+
+/** Builds, keeps and shows the operating-system notification; resolves with the id. */
+export const createNotification = async (
+  id: string,
+  { title, subtitle, body, icon, silent, canReply, actions }: NotificationOptions,
+  sender?: IpcMeta,
+  announce?: Announce,
+): Promise<string> => {
+  const creator = creatorOf(sender);
+  const key = keyOf(creator, id);
+  const image = await resolveIcon(icon);
+  const notification = getShell().notifications.create({
+    title,
+    ...(subtitle === undefined ? {} : { subtitle }),
+    body: body ?? '',
+    ...(image === undefined ? {} : { icon: image }),
+    ...(silent === undefined ? {} : { silent }),
+    hasReply: canReply === true,
+    actions: (actions ?? []).map((action) => ({ text: action.title })),
+  });
+
+  notification.on('show', () =>
+    sendEvent(creator, { type: NOTIFICATION_SHOWN, payload: { id } }, { type: 'show' }),
+  );
+  notification.on('close', () => {
+    // A notice that another one has replaced no longer owns the entry.
+    if (notifications.get(key) === notification) notifications.delete(key);
+    sendEvent(creator, { type: NOTIFICATION_CLOSED, payload: { id } }, { type: 'close' });
+    if (!creator) queueMicrotask(() => notificationClient.eventHandlers.delete(id));
+  });
+  notification.on('click', () => {
+    sendEvent(creator, { type: NOTIFICATION_CLICKED, payload: { id, title } }, { type: 'click' });
+    if (!creator) focusDownloads();
+  });
+  notification.on('reply', (reply: string) =>
+    sendEvent(
+      creator,
+      { type: NOTIFICATION_REPLIED, payload: { id, reply } },
+      { type: 'reply', detail: { reply } },
+    ),
+  );
+  notification.on('action', (index: number) =>
+    sendEvent(
+      creator,
+      { type: NOTIFICATION_ACTIONED, payload: { id, index } },
+      { type: 'action', detail: { index } },
+    ),
+  );
+
+  notifications.set(key, notification);
+  announce?.(id);
+  notification.show();
+  return id;
+};
+
+/** Changes a live notice in place; subtitle, icon, reply field and buttons stay as they were. */
+export const updateNotification = (
+  id: string,
+  { title, body, silent, renotify }: NotificationOptions,
+  sender?: IpcMeta,
+  announce?: Announce,
+): string => {
+  const notification = notifications.get(keyOf(creatorOf(sender), id));
+  announce?.(id);
+  if (!notification) return id;
+  if (title) notification.title = title;
+  if (body) notification.body = body;
+  if (silent === true) notification.silent = true;
+  if (renotify === true) notification.show();
+  return id;
+};
+
+/** A request with the tag of a live notice of the same view updates it; any other makes one. */
+export const handleCreateEvent = (
+  options: NotificationOptions,
+  sender?: IpcMeta,
+  announce?: Announce,
+): Promise<string> => {
+  const creator = creatorOf(sender);
+  const { tag } = options;
+  if (!tag) {
+    let id = newNotificationId();
+    while (notifications.has(keyOf(creator, id))) id = newNotificationId();
+    return createNotification(id, options, sender, announce);
+  }
+  return oneAtATime(keyOf(creator, tag), async () =>
+    notifications.has(keyOf(creator, tag))
+      ? updateNotification(tag, options, sender, announce)
+      : createNotification(tag, options, sender, announce),
+  );
+};
+
+/** Answers every notification request with the notice's id, and closes dismissed notices. */
+export const setupNotifications = (): void => {
+  listen(NOTIFICATION_REQUESTED, (action) => {
+    const requestId = action.meta?.id;
+    if (!isRequest(action) || !requestId) return;
+    const meta = { response: true, id: requestId };
+    let answered = false;
+    const answer = (id: string) => {
+      answered = true;
+      dispatch({ type: NOTIFICATION_RESPONDED, payload: id, meta });
+    };
+    handleCreateEvent(action.payload, action.ipcMeta, answer).catch((error: unknown) => {
+      console.error('The notification could not be shown:', error);
+      if (answered) return;
+      dispatch({
+        type: NOTIFICATION_RESPONDED,
+        error: true,
+        payload: error instanceof Error ? error : new Error(String(error)),
+        meta,
+      });
+    });
+  });
+
+  // Only the view that asked for a notice finds it under its id.
+  listen(NOTIFICATION_DISMISSED, ({ payload: { id }, ipcMeta }) => {
+    notifications.get(keyOf(creatorOf(ipcMeta), id))?.close();
+  });
+};

@@ -6,6 +6,7 @@ import type { ExternalShell } from './external';
 import type { GuestViewShell } from './guests';
 import type { MediaAccessShell } from './media';
 import type { MainMessaging } from './messaging';
+import type { NotificationShell } from './notifications';
 import type { PowerShell } from './power';
 import type { ScreenShell } from './screen';
 import type { SecurityShell } from './security';
@@ -29,6 +30,7 @@ export interface Shell {
   readonly clipboard: ClipboardShell;
   readonly media: MediaAccessShell;
   readonly power: PowerShell;
+  readonly notifications: NotificationShell;
 }
 
 export type * from './app';
@@ -39,6 +41,7 @@ export type * from './external';
 export type * from './guests';
 export type * from './media';
 export type * from './messaging';
+export type * from './notifications';
 export type * from './power';
 export type * from './screen';
 export type * from './security';

@@ -10,6 +10,7 @@ import { MemoryGuests } from './guests';
 import { CallLog } from './log';
 import { MemoryMediaAccess } from './media';
 import { MemoryMessaging } from './messaging';
+import { MemoryNotifications } from './notifications';
 import { MemoryPower } from './power';
 import { MemoryScreen } from './screen';
 import { MemorySecurity } from './security';
@@ -48,6 +49,7 @@ export interface MemoryShell extends Shell {
   readonly clipboard: MemoryClipboard;
   readonly media: MemoryMediaAccess;
   readonly power: MemoryPower;
+  readonly notifications: MemoryNotifications;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -146,6 +148,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     clipboard,
     media: new MemoryMediaAccess(log),
     power: new MemoryPower(log),
+    notifications: new MemoryNotifications(log),
     pages,
     sessions,
     log,
@@ -172,6 +175,7 @@ export { MemoryDownloadItem, MemorySession } from './sessions';
 export { testCertificate } from './security';
 export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
 export type { BridgeProgram, HostedPage, MemoryBridgeContext } from './hostedPage';
+export { MemoryNotification, MemoryNotifications } from './notifications';
 export { MemoryPower } from './power';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';
