@@ -1,20 +1,10 @@
 // Draws the root window's icon from the favicon of the server on screen and the unread badge of
 // all servers: on Linux the badge is cut into a corner of every size, on Windows it travels as a
 // separate taskbar overlay. The main process sets the result on the window.
+import type { IconRepresentation, RootWindowIcon } from '../../common/state/types';
 import { Badge, type BadgeValue } from './Badge';
 
-export interface IconRepresentation {
-  width: number;
-  height: number;
-  /** A PNG image as a base64 data URL. */
-  dataURL: string;
-}
-
-export interface RootWindowIcon {
-  /** Largest first. */
-  icon: IconRepresentation[];
-  overlay?: IconRepresentation[];
-}
+export type { IconRepresentation, RootWindowIcon };
 
 export interface BadgeAndFavicon {
   badge: BadgeValue;
