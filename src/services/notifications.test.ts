@@ -55,8 +55,10 @@ const start = async () => {
   await rootWindow.loadFile('index.html');
   await shell.settle();
 
+  // The views live in a window of their own, so that a test can take the root window away.
+  const host = shell.windows.create();
   const openView = async (url: string): Promise<ViewPage> => {
-    const webContents = shell.createGuest(rootWindow.webContents.id, `persist:${url}`);
+    const webContents = shell.createGuest(host.webContents.id, `persist:${url}`);
     let page!: Promise<ViewPage>;
     shell.pages.register(url, ({ messaging }) => {
       page = createRendererStore(messaging).then((viewStore) => {
