@@ -47,10 +47,11 @@ const isText = (value: unknown, max: number): value is string =>
   typeof value === 'string' && value.length <= max;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
+/** Absent: missing, or null as the web's notification options allow. */
 const isOptional = <T>(
   value: unknown,
   check: (value: unknown) => value is T,
-): value is T | undefined => value === undefined || check(value);
+): value is T | undefined | null => value === undefined || value === null || check(value);
 
 const isBadge = (value: unknown): boolean =>
   value === undefined ||
@@ -96,7 +97,7 @@ const notificationOptionsOf = (record: Record<string, unknown>): NotificationOpt
   const options: NotificationOptions = { title };
   const optional = { subtitle, body, icon, silent, canReply, tag, renotify };
   for (const [key, value] of Object.entries(optional)) {
-    if (value !== undefined) Object.assign(options, { [key]: value });
+    if (value !== undefined && value !== null) Object.assign(options, { [key]: value });
   }
   if (actions) options.actions = actions.map(({ title }) => ({ title }));
   return options;

@@ -12,9 +12,9 @@ import type { Bridge } from '../serverView/bridge';
 import { startBridge } from '../serverView/start';
 
 export interface ServerViewOptions {
-  /** The hosted page's markup. */
+  /** The hosted page's markup, for a page address that no test server serves. */
   html?: string;
-  /** Where the page is hosted; by default a registered document at the server address. */
+  /** Where the page is; plain http addresses are fetched from their (loopback) server. */
   pageUrl?: string;
   serverUrl?: string;
   platform?: PlatformName;
@@ -60,9 +60,7 @@ export const openServerView = async ({
   );
 
   let bridge: Bridge | undefined;
-  if (!pageUrl.startsWith('http://127.0.0.1') && !pageUrl.includes('.localhost')) {
-    shell.pages.registerDocument(pageUrl, html);
-  }
+  if (!pageUrl.startsWith('http://')) shell.pages.registerDocument(pageUrl, html);
   shell.pages.registerBridge('preload.js', (context) => (bridge = startBridge(context)));
 
   const root = shell.windows.create();

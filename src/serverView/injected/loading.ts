@@ -1,0 +1,67 @@
+// Waiting for the web application's module loader, and loading its modules with retries.
+import { log, logError } from './log';
+import type { PageWindow } from './types';
+
+export const MAX_RETRY_TIME = 30_000;
+export const INITIAL_RETRY_DELAY = 1000;
+export const MAX_RETRY_DELAY = 5000;
+export const MODULE_RETRIES = 5;
+
+const sleep = (window: PageWindow, ms: number) =>
+  new Promise<void>((resolve) => window.setTimeout(resolve, ms));
+
+/** Runs `attempt` until it succeeds, waiting 1000, 2000, 4000… ms between tries. */
+export const resolveWithExponentialBackoff = async <T>(
+  window: PageWindow,
+  attempt: () => T,
+  retries = MODULE_RETRIES,
+  delay = INITIAL_RETRY_DELAY,
+): Promise<T> => {
+  for (let tries = 0; ; tries++) {
+    try {
+      return attempt();
+    } catch (error) {
+      if (tries >= retries) throw error;
+      await sleep(window, delay * 2 ** tries);
+    }
+  }
+};
+
+export const tryRequire = (window: PageWindow, path: string): Promise<Record<string, unknown>> =>
+  resolveWithExponentialBackoff(window, () => {
+    if (typeof window.require !== 'function') throw new Error('The module loader is gone.');
+    return window.require(path);
+  });
+
+/**
+ * Calls `ready` once the page's module loader exists. The waits grow by half each time, at most
+ * 5000 ms, 30000 ms in all; then the server is reloaded with its cache cleared, once.
+ */
+export const waitForModuleLoader = (window: PageWindow, ready: () => void, reload: () => void) => {
+  let waits = 0;
+  let waited = 0;
+  const start = (): void => {
+    if (typeof window.require === 'function') {
+      waits = 0;
+      waited = 0;
+      ready();
+      return;
+    }
+    if (waited >= MAX_RETRY_TIME) {
+      logError('maximum retry time reached and the module loader is still missing');
+      log('forcing a reload of the server with its cache cleared');
+      reload();
+      return;
+    }
+    waits++;
+    const delay = Math.min(
+      INITIAL_RETRY_DELAY * 1.5 ** (waits - 1),
+      MAX_RETRY_DELAY,
+      MAX_RETRY_TIME - waited,
+    );
+    waited += delay;
+    log(`waiting ${delay} ms for the module loader (attempt ${waits})`);
+    window.setTimeout(start, delay);
+  };
+  start();
+};

@@ -1,0 +1,105 @@
+// The injected page script: connects the server web application, inside the page's own world,
+// to the page interface `BrelvoDesktop` that the bridge gave the page.
+import { setupReactiveFeatures, type FeatureContext } from './features';
+import { tryRequire, waitForModuleLoader } from './loading';
+import { log, logError } from './log';
+import { createNotificationClass } from './notification';
+import type { LoadedModules, PageInterface, PageWindow, ServerInfo } from './types';
+import { versionIsGreaterOrEqualsTo } from './version';
+
+export const FEATURE_PASS_INTERVAL = 1000;
+
+/** The module paths of this server version. */
+export const modulePathsFor = (version: string) => ({
+  settings: versionIsGreaterOrEqualsTo(version, '5.0.0')
+    ? '/app/settings/client/index.ts'
+    : '/app/settings',
+  utils: versionIsGreaterOrEqualsTo(version, '5.0.0') ? '/app/utils/client/index.ts' : '/app/utils',
+  userPresence: versionIsGreaterOrEqualsTo(version, '6.3.0')
+    ? 'meteor/brelvo:user-presence'
+    : 'meteor/duravel:user-presence',
+});
+
+const loadModule = (
+  window: PageWindow,
+  modules: LoadedModules,
+  path: string,
+  name: string,
+  exportName: keyof LoadedModules,
+): void => {
+  tryRequire(window, path).then(
+    (exports) => {
+      (modules as Record<string, unknown>)[exportName] = exports?.[exportName];
+      log(`${name} loaded`);
+    },
+    (error: unknown) => logError(`${name} could not be loaded`, error),
+  );
+};
+
+/** The page's `process`, where a page has one: the client gives it none. */
+const pageProcess = (window: PageWindow) =>
+  typeof window.process === 'object' && window.process !== null ? window.process : undefined;
+
+const replacePageFunctions = (window: PageWindow, desktop: PageInterface): void => {
+  const clipboard = window.navigator.clipboard as Clipboard | undefined;
+  if (clipboard) {
+    clipboard.writeText = (...args: unknown[]) =>
+      Promise.resolve(desktop.writeTextToClipboard(...(args as [unknown])));
+  }
+  window.Notification = createNotificationClass(
+    window,
+    desktop,
+    pageProcess(window)?.platform === 'darwin',
+  ) as unknown as typeof Notification;
+};
+
+const setUp = async (window: PageWindow, desktop: PageInterface): Promise<void> => {
+  let info: ServerInfo;
+  try {
+    info = ((await tryRequire(window, '/app/utils/brelvo.info')).Info as ServerInfo) ?? {};
+  } catch (error) {
+    logError('the server information could not be loaded', error);
+    return;
+  }
+  if (typeof info.version !== 'string' || info.version === '') {
+    log('the server information has no version; nothing is set up');
+    return;
+  }
+  log('server information', info);
+  desktop.setServerInfo(info);
+
+  const modules: LoadedModules = {};
+  const paths = modulePathsFor(info.version);
+  loadModule(window, modules, 'meteor/meteor', 'Meteor', 'Meteor');
+  loadModule(window, modules, 'meteor/session', 'Session', 'Session');
+  loadModule(window, modules, 'meteor/tracker', 'Tracker', 'Tracker');
+  loadModule(window, modules, paths.settings, 'Settings', 'settings');
+  loadModule(window, modules, paths.utils, 'Utils', 'getUserPreference');
+  loadModule(window, modules, paths.userPresence, 'UserPresence', 'UserPresence');
+
+  replacePageFunctions(window, desktop);
+
+  const context: FeatureContext = {
+    window,
+    desktop,
+    modules,
+    version: info.version,
+    isMacAppStoreBuild: Boolean(pageProcess(window)?.mas),
+  };
+  const setupFlags = new Set<string>();
+  setupReactiveFeatures(context, setupFlags);
+  window.setInterval(() => setupReactiveFeatures(context, setupFlags), FEATURE_PASS_INTERVAL);
+};
+
+export const runInjectedScript = (window: PageWindow): void => {
+  const desktop = window.BrelvoDesktop;
+  if (!desktop) {
+    logError('this page has no page interface');
+    return;
+  }
+  waitForModuleLoader(
+    window,
+    () => void setUp(window, desktop),
+    () => desktop.reloadServer(),
+  );
+};

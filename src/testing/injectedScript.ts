@@ -1,0 +1,21 @@
+// The injected page script as the build makes it: one bundle, run in a hosted page's own world.
+// esbuild runs as a command of its own (from the repository's root, where tests run): its
+// JavaScript interface refuses to load in a jsdom test.
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
+
+let bundle: Promise<string> | undefined;
+
+export const buildInjectedScript = (): Promise<string> =>
+  (bundle ??= promisify(execFile)(
+    'node_modules/.bin/esbuild',
+    [
+      'src/serverView/injected.ts',
+      '--bundle',
+      '--format=iife',
+      '--platform=browser',
+      '--target=chrome120',
+      '--log-level=warning',
+    ],
+    { cwd: process.cwd(), maxBuffer: 16 * 1024 * 1024 },
+  ).then(({ stdout }) => stdout));
