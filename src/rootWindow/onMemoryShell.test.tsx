@@ -69,10 +69,12 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-describe('root window page on the main process', () => {
+// Each test loads the client's modules afresh (a new main process), which takes seconds on a
+// busy machine.
+describe('root window page on the main process', { timeout: 30_000 }, () => {
   it('shows the main state and selects a server through the main process', async () => {
     const { store } = await startClient();
-    const beta = await screen.findByRole('button', { name: 'Beta' });
+    const beta = await screen.findByRole('button', { name: 'Beta' }, { timeout: 10_000 });
     fireEvent.click(beta);
     await waitFor(() => expect(beta.getAttribute('aria-current')).toBe('page'));
     expect(store.select((state) => state.currentView)).toEqual({ url: 'https://b.example/' });
