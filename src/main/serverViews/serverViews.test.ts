@@ -264,6 +264,22 @@ describe('view reports and their end', () => {
     expect(listed.listenerCount('did-start-loading')).toBe(0);
   });
 
+  it('keeps the registry entry and policy of a view that replaced the one going', async () => {
+    const old = openView(server);
+    const renewed = openView(server);
+    old.destroy();
+    expect(getWebContentsByServerUrl(server)).toBe(renewed);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(
+      renewed.session.requestPermission({
+        webContents: renewed,
+        permission: 'notifications',
+        requestingOrigin: 'https://chat.example',
+      }),
+    ).resolves.toBe(true);
+    vi.restoreAllMocks();
+  });
+
   it('sends the page title and names save dialogs after the file', () => {
     const guest = openView();
     (guest as unknown as { emit: (e: string, title: string) => void }).emit(

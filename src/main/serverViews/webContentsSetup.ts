@@ -39,8 +39,9 @@ const isForwardedKey = ({ type, key }: InputEvent): boolean => {
 };
 
 const onDestroyed = (serverUrl: string, guest: ShellWebContents): void => {
+  // The permission handler stays: it is the server's policy, and a new view of the same server
+  // (removed and added again) may already have installed it on the shared partition.
   for (const remove of cleanups.get(guest)?.splice(0) ?? []) remove();
-  guest.session.setPermissionRequestHandler(null);
   unregisterServerWebContents(serverUrl, guest);
   const stillListed = select(({ servers }) => servers).some((s) =>
     isSameServerUrl(s.url, serverUrl),

@@ -124,6 +124,14 @@ describe('server address resolution', () => {
     expect([url, status, error instanceof Error]).toEqual([`${origin}/hang/`, 'timeout', true]);
   });
 
+  it('reports a probe that the page aborted as a time-out', async () => {
+    await start(async () => {
+      throw Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+    });
+    const [url, status] = await resolve('chat.example');
+    expect([url, status]).toEqual(['https://chat.example/', 'timeout']);
+  });
+
   it('keeps the credentials of the typed address on the same server', async () => {
     await start(async () => [`${origin}/ok/`, '7.0.0']);
     expect(await resolve(`${origin.replace('//', '//me:p%40ss@')}/ok`)).toEqual([
