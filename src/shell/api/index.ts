@@ -2,9 +2,11 @@
 import type { AppShell } from './app';
 import type { ClipboardShell } from './clipboard';
 import type { DialogShell } from './dialogs';
+import type { DockShell } from './dock';
 import type { ExternalShell } from './external';
 import type { GuestViewShell } from './guests';
 import type { MediaAccessShell } from './media';
+import type { MenuShell } from './menus';
 import type { MainMessaging } from './messaging';
 import type { NotificationShell } from './notifications';
 import type { PowerShell } from './power';
@@ -12,6 +14,8 @@ import type { ScreenShell } from './screen';
 import type { SecurityShell } from './security';
 import type { SessionRegistry } from './sessions';
 import type { SystemThemeShell } from './theme';
+import type { TouchBarShell } from './touchBar';
+import type { TrayShell } from './tray';
 import type { WebContentsRegistry } from './webContents';
 import type { WindowShell } from './windows';
 
@@ -31,15 +35,21 @@ export interface Shell {
   readonly media: MediaAccessShell;
   readonly power: PowerShell;
   readonly notifications: NotificationShell;
+  readonly menus: MenuShell;
+  readonly tray: TrayShell;
+  readonly dock: DockShell;
+  readonly touchBar: TouchBarShell;
 }
 
 export type * from './app';
 export type * from './clipboard';
 export type * from './dialogs';
+export type * from './dock';
 export type * from './events';
 export type * from './external';
 export type * from './guests';
 export type * from './media';
+export type * from './menus';
 export type * from './messaging';
 export type * from './notifications';
 export type * from './power';
@@ -47,5 +57,7 @@ export type * from './screen';
 export type * from './security';
 export type * from './sessions';
 export type * from './theme';
+export type * from './touchBar';
+export type * from './tray';
 export type * from './webContents';
 export type * from './windows';

@@ -126,6 +126,16 @@ export interface ShellWebContents extends EventSource<WebContentsEvents> {
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void;
   openDevTools(): void;
   isDevToolsOpened(): boolean;
+  /** Opens the developer tools when closed, closes them when open. */
+  toggleDevTools(): void;
+  /** Moves one entry back or forward in the page's history; nothing at either end. */
+  goBack(): void;
+  goForward(): void;
+  canGoBack(): boolean;
+  canGoForward(): boolean;
+  /** 0 is the original size; each step up or down scales by 20 %. */
+  getZoomLevel(): number;
+  setZoomLevel(level: number): void;
 }
 
 export interface WebContentsRegistry {

@@ -5,10 +5,12 @@ import { MemoryApp, type MemoryAppOptions } from './app';
 import { MessageBus } from './bus';
 import { MemoryClipboard } from './clipboard';
 import { MemoryDialogs } from './dialogs';
+import { MemoryDock } from './dock';
 import { MemoryExternal } from './external';
 import { MemoryGuests } from './guests';
 import { CallLog } from './log';
 import { MemoryMediaAccess } from './media';
+import { MemoryMenus } from './menus';
 import { MemoryMessaging } from './messaging';
 import { MemoryNotifications } from './notifications';
 import { MemoryPower } from './power';
@@ -18,6 +20,8 @@ import { MemorySessions } from './sessions';
 import type { Display } from '../api/screen';
 import type { InstalledBrowser } from '../api/external';
 import { MemoryTheme } from './theme';
+import { MemoryTouchBars } from './touchBar';
+import { MemoryTrays } from './tray';
 import type { WebContentsType } from '../api/webContents';
 import {
   MemoryPages,
@@ -50,6 +54,10 @@ export interface MemoryShell extends Shell {
   readonly media: MemoryMediaAccess;
   readonly power: MemoryPower;
   readonly notifications: MemoryNotifications;
+  readonly menus: MemoryMenus;
+  readonly tray: MemoryTrays;
+  readonly dock: MemoryDock;
+  readonly touchBar: MemoryTouchBars;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -149,6 +157,10 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     media: new MemoryMediaAccess(log),
     power: new MemoryPower(log),
     notifications: new MemoryNotifications(log),
+    menus: new MemoryMenus(log),
+    tray: new MemoryTrays(log),
+    dock: new MemoryDock(log),
+    touchBar: new MemoryTouchBars(log),
     pages,
     sessions,
     log,
@@ -177,5 +189,7 @@ export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
 export type { BridgeProgram, HostedPage, MemoryBridgeContext } from './hostedPage';
 export { MemoryNotification, MemoryNotifications } from './notifications';
 export { MemoryPower } from './power';
+export { MemoryMenu } from './menus';
+export { MemoryTray } from './tray';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

@@ -137,6 +137,9 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   /** Windows that the page opened, oldest first. */
   readonly openedWindows: MemoryWindow[] = [];
   private userAgent: string | undefined;
+  private readonly history: string[] = [];
+  private historyIndex = -1;
+  private zoomLevel = 0;
   private windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
 
   constructor(
@@ -161,6 +164,11 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     this.unloadDocument();
     const load = ++this.loads;
     this.url = url;
+    // A reload or a move in the history loads the entry it stands on; anything else is a new one.
+    if (this.history[this.historyIndex] !== url) {
+      this.history.splice(this.historyIndex + 1, Infinity, url);
+      this.historyIndex = this.history.length - 1;
+    }
     this.loading = true;
     this.emit('did-start-loading');
     await Promise.resolve();
@@ -318,6 +326,43 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
 
   isDevToolsOpened(): boolean {
     return this.devToolsOpened;
+  }
+
+  toggleDevTools(): void {
+    this.record('toggleDevTools');
+    this.devToolsOpened = !this.devToolsOpened;
+  }
+
+  goBack(): void {
+    this.record('goBack');
+    if (this.canGoBack()) this.loadHistoryEntry(this.historyIndex - 1);
+  }
+
+  goForward(): void {
+    this.record('goForward');
+    if (this.canGoForward()) this.loadHistoryEntry(this.historyIndex + 1);
+  }
+
+  canGoBack(): boolean {
+    return this.historyIndex > 0;
+  }
+
+  canGoForward(): boolean {
+    return this.historyIndex < this.history.length - 1;
+  }
+
+  private loadHistoryEntry(index: number): void {
+    this.historyIndex = index;
+    void this.loadURL(this.history[index]).catch(() => undefined);
+  }
+
+  getZoomLevel(): number {
+    return this.zoomLevel;
+  }
+
+  setZoomLevel(level: number): void {
+    this.record('setZoomLevel', [level]);
+    if (!this.destroyed) this.zoomLevel = level;
   }
 
   destroy(): void {
