@@ -1,0 +1,25 @@
+// What the menus, the touch bar and the tray do to the root window before they act.
+import { getRootWindow } from '../main/rootWindow';
+import type { ShellWindow } from '../shell/api';
+
+/** The root window after its wait, or nothing when it is gone (the action is then abandoned). */
+export const rootWindowOrNothing = (): Promise<ShellWindow | undefined> =>
+  getRootWindow().catch(() => undefined);
+
+/** Shows the root window without activating it when it is hidden, then focuses it. */
+export const bringRootWindowForward = async (): Promise<ShellWindow | undefined> => {
+  const window = await rootWindowOrNothing();
+  if (!window) return undefined;
+  if (!window.isVisible()) window.showInactive();
+  window.focus();
+  return window;
+};
+
+/** Runs an action of a menu or a touch; its failure is written down, never raised. */
+export const act =
+  <A extends unknown[]>(what: string, action: (...args: A) => Promise<void> | void) =>
+  (...args: A): void => {
+    Promise.resolve()
+      .then(() => action(...args))
+      .catch((error: unknown) => console.error(`${what} failed:`, error));
+  };
