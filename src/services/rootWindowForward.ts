@@ -15,11 +15,17 @@ export const bringRootWindowForward = async (): Promise<ShellWindow | undefined>
   return window;
 };
 
-/** Runs an action of a menu or a touch; its failure is written down, never raised. */
+/**
+ * Runs an action of a menu, a touch or a click at once (what it reads before its first wait is
+ * read at the click); its failure is written down, never raised.
+ */
 export const act =
   <A extends unknown[]>(what: string, action: (...args: A) => Promise<void> | void) =>
   (...args: A): void => {
-    Promise.resolve()
-      .then(() => action(...args))
-      .catch((error: unknown) => console.error(`${what} failed:`, error));
+    const failed = (error: unknown) => console.error(`${what} failed:`, error);
+    try {
+      Promise.resolve(action(...args)).catch(failed);
+    } catch (error) {
+      failed(error);
+    }
   };
