@@ -2,6 +2,7 @@
 // page's bridge: a requester describes a notice, the main process shows it and answers its id,
 // and the notice's events come back under that id.
 import { NOTIFICATION_REQUESTED, NOTIFICATION_RESPONDED } from './actionTypes';
+import { isResponseTo, makeRequestId, type RootAction } from './actions';
 import type { NotificationOptions } from './state/types';
 import type { StoreAccess } from './store/core';
 
@@ -34,7 +35,7 @@ export const normalizeIconUrl = (icon: string, getAbsoluteUrl: UrlResolver | und
 
 export interface NotificationClientDeps {
   /** The store that carries the request; throws while there is none. */
-  getStore: () => Pick<StoreAccess, 'request'>;
+  getStore: () => Pick<StoreAccess, 'dispatch' | 'listen'>;
   /** The page's URL resolver, when it has given one; the main process has none. */
   getUrlResolver?: () => UrlResolver | undefined;
 }
@@ -43,22 +44,43 @@ export const createNotificationClient = ({ getStore, getUrlResolver }: Notificat
   /** Notice id → the requester's handler, from the id answer on. */
   const eventHandlers = new Map<string, NotificationEventHandler>();
 
-  /** Asks for a notice and resolves with its id; rejects when it cannot be asked for. */
+  /**
+   * Asks for a notice and resolves with its id; rejects when it cannot be asked for. This is the
+   * store's request exchange, with the handler kept as soon as the answer is applied: the notice's
+   * first events may be delivered right behind its answer.
+   */
   const createNotification = async ({
     onEvent,
     ...options
   }: NotificationRequest): Promise<string> => {
+    const store = getStore();
     const payload: NotificationOptions =
       options.icon === undefined
         ? options
         : { ...options, icon: normalizeIconUrl(options.icon, getUrlResolver?.()) };
-    const id = await getStore().request(
-      { type: NOTIFICATION_REQUESTED, payload },
-      NOTIFICATION_RESPONDED,
-    );
-    if (typeof id !== 'string' || id === '') throw new Error('No notification id was answered.');
-    if (onEvent) eventHandlers.set(id, onEvent);
-    return id;
+    const requestId = makeRequestId();
+    return new Promise<string>((resolve, reject) => {
+      const stop = store.listen(
+        isResponseTo(requestId, NOTIFICATION_RESPONDED),
+        ({ payload: id, error }: RootAction) => {
+          stop();
+          if (error === true) return reject(id instanceof Error ? id : new Error(String(id)));
+          if (typeof id !== 'string' || id === '') return reject(new Error('No notification id.'));
+          if (onEvent) eventHandlers.set(id, onEvent);
+          resolve(id);
+        },
+      );
+      try {
+        store.dispatch({
+          type: NOTIFICATION_REQUESTED,
+          payload,
+          meta: { request: true, id: requestId },
+        });
+      } catch (error) {
+        stop();
+        reject(error);
+      }
+    });
   };
 
   return { createNotification, eventHandlers };

@@ -1,50 +1,37 @@
-// The page's notifications: each one is requested from the main process, which answers its id;
-// the notification's events come back as changes and go to the page's handler for that id.
+// The page's notifications: each one is requested from the main process through the notification
+// client, which answers its id; the notification's events come back as changes scoped to this
+// view and go to the page's handler for that id.
 import {
   NOTIFICATION_ACTIONED,
   NOTIFICATION_CLICKED,
   NOTIFICATION_CLOSED,
   NOTIFICATION_DISMISSED,
   NOTIFICATION_REPLIED,
-  NOTIFICATION_REQUESTED,
-  NOTIFICATION_RESPONDED,
   NOTIFICATION_SHOWN,
   SERVER_VIEW_FOCUS_REQUESTED,
 } from '../common/actionTypes';
+import {
+  createNotificationClient,
+  type NotificationEvent,
+  type NotificationEventHandler,
+} from '../common/notifications';
 import type { NotificationOptions } from '../common/state/types';
 import { requireStore, resolveUrl, type Bridge, type ReadyBridge } from './bridge';
 
-export type NotificationEvent =
-  | { type: 'show' | 'close' | 'click' }
-  | { type: 'reply'; detail: { reply: string } }
-  | { type: 'action'; detail: { index: number } };
-
-export type NotificationEventHandler = (event: NotificationEvent) => void;
-
-const hasScheme = (address: string): boolean => /^[a-z][a-z\d+.-]*:/i.test(address);
+export type { NotificationEvent, NotificationEventHandler } from '../common/notifications';
 
 export const createNotifications = (bridge: Bridge) => {
-  const eventHandlers = new Map<string, NotificationEventHandler>();
+  const client = createNotificationClient({
+    getStore: () => requireStore(bridge).store,
+    getUrlResolver: () =>
+      bridge.urlResolver ? (relative: string) => resolveUrl(bridge, relative) : undefined,
+  });
+  const { eventHandlers } = client;
 
-  /** Data addresses and absolute ones are sent as they are; paths are made absolute. */
-  const normalizeIconUrl = (icon: string): string =>
-    hasScheme(icon) ? icon : resolveUrl(bridge, icon);
-
-  const createNotification = async (
+  const createNotification = (
     options: NotificationOptions,
     onEvent: NotificationEventHandler | undefined,
-  ): Promise<string> => {
-    const { store } = requireStore(bridge);
-    const payload: NotificationOptions =
-      options.icon === undefined ? options : { ...options, icon: normalizeIconUrl(options.icon) };
-    const id = await store.request(
-      { type: NOTIFICATION_REQUESTED, payload },
-      NOTIFICATION_RESPONDED,
-    );
-    if (typeof id !== 'string') throw new Error('The notification was not created.');
-    if (onEvent) eventHandlers.set(id, onEvent);
-    return id;
-  };
+  ): Promise<string> => client.createNotification({ ...options, onEvent });
 
   const destroyNotification = (id: string): void => {
     const { store } = requireStore(bridge);

@@ -174,6 +174,17 @@ describe('a page notice', () => {
     });
   });
 
+  it('fails the request when the system cannot make the notice', async () => {
+    const { a, answer, shell } = await start();
+    vi.spyOn(shell.notifications, 'create').mockImplementation(() => {
+      throw new Error('no notification server');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const asked = a.notify({ title: 'Lost' });
+    asked.catch(() => undefined);
+    await expect(answer(asked)).rejects.toThrow('no notification server');
+  });
+
   it('is ignored, with no answer, when the request carries no request marking', async () => {
     const { a, notices, shell } = await start();
     a.store.dispatch({ type: t.NOTIFICATION_REQUESTED, payload: { title: 'Unasked' } });

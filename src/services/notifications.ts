@@ -19,7 +19,7 @@ import { isRequest, type IpcMeta, type RootAction } from '../common/actions';
 import { createNotificationClient, type NotificationEvent } from '../common/notifications';
 import type { NotificationOptions } from '../common/state/types';
 import { getShell } from '../main/shell';
-import { dispatch, dispatchSingle, listen, request, select } from '../main/store';
+import { dispatch, dispatchSingle, listen, select } from '../main/store';
 import type { ShellNotification } from '../shell/api';
 import { resolveIcon } from './notificationIcon';
 
@@ -57,7 +57,9 @@ const oneAtATime = <T>(key: string, run: () => Promise<T>): Promise<T> => {
 const newNotificationId = (): string => Math.random().toString(36).slice(2) || '0';
 
 /** The main process's own client: its notices (those of the downloads) have no creating view. */
-export const notificationClient = createNotificationClient({ getStore: () => ({ request }) });
+export const notificationClient = createNotificationClient({
+  getStore: () => ({ dispatch, listen }),
+});
 
 /** Sends one of a notice's events to the view that asked for it, and to that view only. */
 const sendEvent = (creator: Creator, action: RootAction, event: NotificationEvent): void => {
@@ -65,9 +67,8 @@ const sendEvent = (creator: Creator, action: RootAction, event: NotificationEven
     dispatchSingle({ ...action, ipcMeta: creator });
     return;
   }
-  // In this process the requester takes its id on a later turn than the answer is sent.
   const { id } = action.payload as { id: string };
-  queueMicrotask(() => notificationClient.eventHandlers.get(id)?.(event));
+  notificationClient.eventHandlers.get(id)?.(event);
 };
 
 /** The main process's own notices are those of the downloads: a click shows the downloads. */
@@ -110,7 +111,7 @@ export const createNotification = async (
     // A notice that another one has replaced no longer owns the entry.
     if (notifications.get(key) === notification) notifications.delete(key);
     sendEvent(creator, { type: NOTIFICATION_CLOSED, payload: { id } }, { type: 'close' });
-    if (!creator) queueMicrotask(() => notificationClient.eventHandlers.delete(id));
+    if (!creator) notificationClient.eventHandlers.delete(id);
   });
   notification.on('click', () => {
     sendEvent(creator, { type: NOTIFICATION_CLICKED, payload: { id, title } }, { type: 'click' });
