@@ -8,6 +8,7 @@ import { MemoryDialogs } from './dialogs';
 import { MemoryDock } from './dock';
 import { MemoryExternal } from './external';
 import { MemoryGuests } from './guests';
+import { MemoryPageGuestViews } from './pageGuestViews';
 import { CallLog } from './log';
 import { MemoryMediaAccess } from './media';
 import { MemoryMenus } from './menus';
@@ -66,6 +67,11 @@ export interface MemoryShell extends Shell {
    * one per server. Load an address into it to start its scripted page.
    */
   createGuest(hostWebContentsId: number, partition?: string): MemoryWebContents;
+  /**
+   * The guest-view facility of a host page whose elements live in `document` (the global one when
+   * none is given): put it on the page's global object under `pageGuestViewsKey`.
+   */
+  pageGuestViews(host: MemoryWebContents, document?: Document): MemoryPageGuestViews;
   /** Waits until every message in flight has been delivered and answered. */
   settle(): Promise<void>;
 }
@@ -142,6 +148,10 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     }
   };
 
+  const guests = new MemoryGuests(log, (host, preferences) =>
+    createWebContents(preferences.partition, 'guest', host.id),
+  );
+
   return {
     app,
     windows,
@@ -165,6 +175,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     sessions,
     log,
     createGuest,
+    pageGuestViews: (host, document) => new MemoryPageGuestViews(host, guests, log, document),
     settle,
   };
 };
@@ -183,6 +194,7 @@ const defaultUserAgent = (app: MemoryApp): string => {
 
 export type { MemoryPageContext, PageProgram } from './webContents';
 export type { GuestAttachOptions } from './guests';
+export { MemoryPageGuestView, MemoryPageGuestViews } from './pageGuestViews';
 export { MemoryDownloadItem, MemorySession } from './sessions';
 export { testCertificate } from './security';
 export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';

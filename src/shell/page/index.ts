@@ -57,3 +57,11 @@ export const getIsolatedWorld = (): IsolatedWorld => {
   if (!world) throw new Error('This script does not run in an isolated world of the shell.');
   return world;
 };
+export {
+  getPageGuestViews,
+  pageGuestViewsKey,
+  type GuestViewEventMap,
+  type GuestViewOptions,
+  type PageGuestView,
+  type PageGuestViews,
+} from './guestViews';
