@@ -49,6 +49,16 @@ describe('Dialog', () => {
     expect(onClose).toHaveBeenCalledTimes(closes ? 1 : 0);
   });
 
+  it('stays open for a click that the keyboard makes on a control inside it, at the point (0, 0)', async () => {
+    const { dialog, onClose } = renderDialog(true);
+    const button = dialog.ownerDocument.createElement('button');
+    dialog.querySelector('p')!.append(button);
+    fireEvent.click(button, { clientX: 0, clientY: 0, detail: 0 });
+    await settle();
+    expect(dialog.open).toBe(true);
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
   it('reports its hiding by the owner too, but not of a dialog that is not open', async () => {
     const { onClose, rerender } = renderDialog(false);
     rerender(false);

@@ -7,8 +7,8 @@ const isInside = (rect: DOMRect, x: number, y: number) =>
 
 /**
  * Drives a native dialog element from a visibility flag. Every closing of a shown dialog (Escape,
- * a click outside its box, or the flag turning false) calls the `onClose` that was current when
- * the dialog was shown.
+ * a click on the backdrop, or the flag turning false) calls the `onClose` that was current when
+ * the dialog was shown. The root window's dialogs and the call page's use it.
  */
 export const useDialog = (
   visible: boolean,
@@ -35,8 +35,13 @@ export const useDialog = (
       onCloseOfThisShowing();
     };
     dialog.onclick = (event) => {
-      // Clicks on the backdrop land on the dialog element itself, outside its box.
-      if (!isInside(dialog.getBoundingClientRect(), event.clientX, event.clientY)) dialog.close();
+      // Clicks on the backdrop land on the dialog element itself, outside its box. Clicks that
+      // the keyboard makes (a button pressed with Enter or Space, a form submitted from a field)
+      // report the point (0, 0) and land on the control: they must not close the dialog.
+      const onBackdrop =
+        event.target === dialog &&
+        !isInside(dialog.getBoundingClientRect(), event.clientX, event.clientY);
+      if (onBackdrop) dialog.close();
     };
   }, [visible]);
 
