@@ -148,10 +148,6 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     }
   };
 
-  const guests = new MemoryGuests(log, (host, preferences) =>
-    createWebContents(preferences.partition, 'guest', host.id),
-  );
-
   return {
     app,
     windows,
