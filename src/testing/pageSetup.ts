@@ -1,5 +1,7 @@
 // What jsdom lacks and the page's code and component kit expect of a browser.
 import { afterEach } from 'vitest';
+import { createMemoryShell } from '../shell/memory';
+import { pageGuestViewsKey, pageHttpKey, type PageHttp } from '../shell/page';
 
 if (typeof window !== 'undefined') {
   const queries = new Map<string, { matches: boolean; listeners: Set<() => void> }>();
@@ -60,5 +62,21 @@ if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.sho
       return this.hasAttribute('open');
     },
     configurable: true,
+  });
+}
+
+// What the desktop shell gives every page: guest views, here the memory shell's in a window of
+// their own, and HTTP, which reaches no network in page tests (tests that need answers put their
+// own client in its place).
+if (typeof document !== 'undefined') {
+  const shell = createMemoryShell();
+  const http: PageHttp = {
+    get: async (url) => {
+      throw new TypeError(`Page tests reach no network: ${url}`);
+    },
+  };
+  Object.assign(globalThis, {
+    [pageGuestViewsKey]: shell.pageGuestViews(shell.windows.create().webContents, document),
+    [pageHttpKey]: http,
   });
 }

@@ -153,11 +153,12 @@ const decide = (info: Record<string, unknown>, appVersion: string | null): VeskS
 export const getVeskSupportedNum = async (
   serverUrl: string,
   appVersion: string | null,
-  http: PageHttp = getPageHttp(),
+  http?: PageHttp,
 ): Promise<VeskSupportedVersion | undefined> => {
   let answer: Answer;
   try {
-    answer = await getAnswer(http, endpointOf(serverUrl, veskServerViewCommon.serverInfoApi));
+    const address = endpointOf(serverUrl, veskServerViewCommon.serverInfoApi);
+    answer = await getAnswer(http ?? getPageHttp(), address);
   } catch (error) {
     console.error(error);
     return error instanceof NoAnswer ? undefined : veskErrSupport.update_required;
