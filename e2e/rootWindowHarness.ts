@@ -3,6 +3,7 @@
 import { createInitialRootState, type RootState } from '../src/common/state/rootReducer';
 import { pageMessagingKey } from '../src/shell/page';
 import { startFakeMain } from '../src/testing/fakeMain';
+import { installPageShell } from './pageShell';
 import { start } from '../src/rootWindow/start';
 import {
   updateRootWindowIconForLinux,
@@ -12,6 +13,7 @@ import {
 const given = JSON.parse(decodeURIComponent(location.hash.slice(1) || '{}')) as Partial<RootState>;
 const main = startFakeMain({ ...createInitialRootState('linux'), ...given });
 (globalThis as Record<symbol, unknown>)[pageMessagingKey] = main.messaging;
+installPageShell();
 
 Object.assign(window, {
   harness: {

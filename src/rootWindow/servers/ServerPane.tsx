@@ -57,9 +57,8 @@ const useGuestReports = (view: PageGuestView, serverUrl: string) => {
         let webContentsId: number;
         try {
           webContentsId = view.getWebContentsId();
-        } catch (error) {
-          console.error(error);
-          return;
+        } catch {
+          return; // The guest went meanwhile: there is nothing left to report.
         }
         dispatch({ type, payload: { url: serverUrl, webContentsId } });
       }, reportDelay);

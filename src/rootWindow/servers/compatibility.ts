@@ -38,6 +38,13 @@ export const compareVersions = (a: number[], b: number[]): number => {
 /** The request got no HTTP answer: no connection, a network error, or no answer in time. */
 class NoAnswer extends Error {}
 
+/** One console line for a failure, with its cause when it has one. */
+const logFailure = (error: unknown) => {
+  const cause =
+    error instanceof Error && error.cause !== undefined ? `: ${String(error.cause)}` : '';
+  console.error(`${error instanceof Error ? error.message : String(error)}${cause}`);
+};
+
 const notJson = Symbol('not JSON');
 
 interface Answer {
@@ -160,7 +167,7 @@ export const getVeskSupportedNum = async (
     const address = endpointOf(serverUrl, veskServerViewCommon.serverInfoApi);
     answer = await getAnswer(http ?? getPageHttp(), address);
   } catch (error) {
-    console.error(error);
+    logFailure(error);
     return error instanceof NoAnswer ? undefined : veskErrSupport.update_required;
   }
   if (!isSuccessful(answer)) {
@@ -172,7 +179,7 @@ export const getVeskSupportedNum = async (
   try {
     return decide(readMessage(accepted.message), appVersion);
   } catch (error) {
-    console.error(error);
+    logFailure(error);
     return veskErrSupport.update_required;
   }
 };
@@ -196,7 +203,7 @@ export const getDownloadAppUrl = async (
     if (typeof url !== 'string') throw new TypeError('The download address is not a text.');
     return url;
   } catch (error) {
-    console.error(error);
+    logFailure(error);
     return undefined;
   }
 };

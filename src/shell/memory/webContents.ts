@@ -42,6 +42,14 @@ const matches = (matcher: UrlMatcher, url: string): boolean =>
       ? matcher.test(url)
       : matcher(url);
 
+/** Page HTTP of the memory shell: loopback hosts only, so that a test never reaches outside. */
+const loopbackHttpGet: PageHttp['get'] = async (url, options) => {
+  if (!isLoopbackHttpUrl(url)) {
+    throw new TypeError(`The memory shell reaches loopback hosts only: ${url}`);
+  }
+  return httpGet(url, options);
+};
+
 /** The client's own pages are addressed under this origin in the memory shell. */
 export const memoryAppOrigin = 'yondel-app://client/';
 
@@ -256,7 +264,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     const context: MemoryPageContext = {
       url,
       messaging: this.deps.messaging.connect(endpoint),
-      http: { get: httpGet },
+      http: { get: loopbackHttpGet },
       setTitle: (title) => {
         if (endpoint.closed) return;
         this.title = title;
