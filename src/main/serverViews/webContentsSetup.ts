@@ -10,6 +10,7 @@ import {
 import { isSameServerUrl, maskServerUrl } from '../../common/serverUrl';
 import type { InputEvent, ShellWebContents, ShellWindow, Unsubscribe } from '../../shell/api';
 import { getShell } from '../shell';
+import { createPopupMenuForServerView } from '../spellChecking/contextMenu';
 import { dispatch, select } from '../store';
 import { createPermissionHandler } from './permissions';
 import { openInExternalBrowser } from './popups';
@@ -104,7 +105,7 @@ const isBlockedSocialNetworkAddress = (url: string): boolean => {
 export const initializeServerWebContentsAfterReady = (
   serverUrl: string,
   guest: ShellWebContents,
-  _rootWindow: ShellWindow,
+  rootWindow: ShellWindow,
 ): void => {
   if (readyGuests.has(guest)) return;
   readyGuests.add(guest);
@@ -112,6 +113,13 @@ export const initializeServerWebContentsAfterReady = (
   session.setPermissionRequestHandler(createPermissionHandler(serverUrl));
   keep(
     guest,
+    // The page's own menu gives way to the client's, shown over the root window at the pointer.
+    guest.on('context-menu', (params) => {
+      if (rootWindow.isDestroyed()) return;
+      const { menus } = getShell();
+      const menu = menus.buildFromTemplate(createPopupMenuForServerView(guest, params));
+      menus.popup(menu, { window: rootWindow });
+    }),
     guest.on('page-title-updated', (pageTitle) =>
       dispatch({ type: SERVER_VIEW_PAGE_TITLE_CHANGED, payload: { url: serverUrl, pageTitle } }),
     ),

@@ -52,10 +52,23 @@ export interface ShellMenu {
   readonly items: readonly MenuItemTemplate[];
 }
 
+export interface MenuPopupOptions {
+  /** The window the menu shows over. */
+  window: ShellWindow;
+  /** Where, in the window's coordinates; at the mouse pointer when not given. */
+  x?: number;
+  y?: number;
+}
+
 export interface MenuShell {
   buildFromTemplate(template: MenuItemTemplate[]): ShellMenu;
   /** The menu of the whole application (macOS menu bar); null removes it. */
   setApplicationMenu(menu: ShellMenu | null): void;
   /** The menu bar inside one window (Windows, Linux); null removes it. */
   setWindowMenu(window: ShellWindow, menu: ShellMenu | null): void;
+  /**
+   * Shows the menu as a context menu over the window until an item is chosen or the menu is
+   * dismissed; standard roles act on the page that has the focus.
+   */
+  popup(menu: ShellMenu, options: MenuPopupOptions): void;
 }

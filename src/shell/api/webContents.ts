@@ -22,7 +22,8 @@ export interface ContextMenuParams {
   selectionText: string;
   isEditable: boolean;
   misspelledWord: string;
-  dictionarySuggestions: string[];
+  /** The spell checker's words for the misspelled word; absent when it did not check the word. */
+  dictionarySuggestions?: string[];
   editFlags: {
     canUndo: boolean;
     canRedo: boolean;
@@ -126,6 +127,12 @@ export interface ShellWebContents extends EventSource<WebContentsEvents> {
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void;
   openDevTools(): void;
   isDevToolsOpened(): boolean;
+  /** Replaces the misspelled word under the caret (of the last context menu) with this one. */
+  replaceMisspelling(word: string): void;
+  /** Downloads the address as if the user had followed a download link of the page. */
+  downloadURL(url: string): void;
+  /** Copies the image at this point of the page (page coordinates) to the clipboard. */
+  copyImageAt(x: number, y: number): void;
   /** Opens the developer tools when closed, closes them when open. */
   toggleDevTools(): void;
   /** Moves one entry back or forward in the page's history; nothing at either end. */

@@ -18,6 +18,7 @@ import { MemoryPower } from './power';
 import { MemoryScreen } from './screen';
 import { MemorySecurity } from './security';
 import { MemorySessions } from './sessions';
+import { MemorySpellChecker, type MemorySpellCheckerOptions } from './spellChecker';
 import type { Display } from '../api/screen';
 import type { InstalledBrowser } from '../api/external';
 import { MemoryTheme } from './theme';
@@ -38,6 +39,8 @@ export interface MemoryShellOptions extends MemoryAppOptions {
   darkTheme?: boolean;
   /** Browsers found on the machine. */
   browsers?: InstalledBrowser[];
+  /** The spell checker's dictionaries and the languages partitions start with. */
+  spellChecker?: MemorySpellCheckerOptions;
 }
 
 export interface MemoryShell extends Shell {
@@ -56,6 +59,7 @@ export interface MemoryShell extends Shell {
   readonly power: MemoryPower;
   readonly notifications: MemoryNotifications;
   readonly menus: MemoryMenus;
+  readonly spellChecker: MemorySpellChecker;
   readonly tray: MemoryTrays;
   readonly dock: MemoryDock;
   readonly touchBar: MemoryTouchBars;
@@ -164,6 +168,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     power: new MemoryPower(log),
     notifications: new MemoryNotifications(log),
     menus: new MemoryMenus(log),
+    spellChecker: new MemorySpellChecker(log, options.spellChecker),
     tray: new MemoryTrays(log),
     dock: new MemoryDock(log),
     touchBar: new MemoryTouchBars(log),
@@ -198,6 +203,7 @@ export type { BridgeProgram, HostedPage, MemoryBridgeContext } from './hostedPag
 export { MemoryNotification, MemoryNotifications } from './notifications';
 export { MemoryPower } from './power';
 export { MemoryMenu } from './menus';
+export { MemorySpellChecker } from './spellChecker';
 export { MemoryTray } from './tray';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

@@ -1,4 +1,4 @@
-import type { MenuItemTemplate, MenuShell, ShellMenu } from '../api/menus';
+import type { MenuItemTemplate, MenuPopupOptions, MenuShell, ShellMenu } from '../api/menus';
 import type { ShellWindow } from '../api/windows';
 import type { CallLog } from './log';
 
@@ -78,6 +78,8 @@ export class MemoryMenu implements ShellMenu {
 /** Menus built and installed, by window; the application menu on its own. */
 export class MemoryMenus implements MenuShell {
   applicationMenu: MemoryMenu | null = null;
+  /** The context menus shown, oldest first. */
+  readonly popups: Array<{ menu: MemoryMenu; windowId: number; x?: number; y?: number }> = [];
   private readonly windowMenus = new Map<number, MemoryMenu | null>();
   private nextId = 1;
 
@@ -98,6 +100,12 @@ export class MemoryMenus implements MenuShell {
     const own = menu && ownMenu(menu);
     this.log.record('menus', 'setWindowMenu', [own?.id ?? null], window.id);
     if (!window.isDestroyed()) this.windowMenus.set(window.id, own);
+  }
+
+  popup(menu: ShellMenu, { window, x, y }: MenuPopupOptions): void {
+    const own = ownMenu(menu);
+    this.log.record('menus', 'popup', [own.id, x, y], window.id);
+    if (!window.isDestroyed()) this.popups.push({ menu: own, windowId: window.id, x, y });
   }
 
   /** The menu bar of the window, if one was set. */

@@ -336,6 +336,25 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     return this.devToolsOpened;
   }
 
+  replaceMisspelling(word: string): void {
+    this.record('replaceMisspelling', [word]);
+  }
+
+  downloadURL(url: string): void {
+    this.record('downloadURL', [url]);
+    let filename = 'download';
+    try {
+      filename = decodeURIComponent(new URL(url).pathname.split('/').pop() || filename);
+    } catch {
+      // An address that does not parse still starts a download, under the default name.
+    }
+    this.session.startDownload(this, { url, filename });
+  }
+
+  copyImageAt(x: number, y: number): void {
+    this.record('copyImageAt', [x, y]);
+  }
+
   toggleDevTools(): void {
     this.record('toggleDevTools');
     this.devToolsOpened = !this.devToolsOpened;
