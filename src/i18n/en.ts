@@ -10,7 +10,7 @@ export const contextMenu = {
   spelling: 'Spelling',
   spellingLanguages: 'Spelling languages',
   moreSpellingSuggestions: 'More spelling suggestions',
-  noSpellingSuggestions: 'No spelling suggestions',
+  noSpellingSuggestions: 'No suggestions',
   copyLinkAddress: 'Copy link address',
   copyLinkText: 'Copy link text',
   openLink: 'Open link',
