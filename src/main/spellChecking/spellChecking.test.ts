@@ -109,7 +109,7 @@ describe('spelling section', () => {
 
   it('starts with a disabled "no suggestions" item for an empty list', () => {
     const [first] = rightClick(editable([])).items;
-    expect(first).toMatchObject({ label: 'No spelling suggestions', enabled: false });
+    expect(first).toMatchObject({ label: 'No suggestions', enabled: false });
   });
 
   it.each([
