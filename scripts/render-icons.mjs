@@ -3,6 +3,7 @@
 // It draws with the system Chromium (CHROMIUM_PATH, default /usr/bin/chromium); the rendered files
 // are kept in the repository, so building needs no browser.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -102,6 +103,27 @@ for (const [name, svg] of [
 ]) {
   await write(`tray/darwin/${name}Template.png`, await render(svg, 16));
   await write(`tray/darwin/${name}Template@2x.png`, await render(svg, 32));
+}
+
+// The touch bar's formatting buttons: white Bootstrap Icons drawings (MIT, its licence ships with
+// the icon font) on the dark bar, at the bar's 2x pixel size.
+const touchBarDrawings = {
+  bold: 'type-bold',
+  italic: 'type-italic',
+  strike: 'type-strikethrough',
+  inline_code: 'code',
+  multi_line: 'code-square',
+};
+const bootstrapIcons = join(
+  dirname(createRequire(import.meta.url).resolve('bootstrap-icons/package.json')),
+  'icons',
+);
+for (const [id, drawing] of Object.entries(touchBarDrawings)) {
+  const svg = (await readFile(join(bootstrapIcons, `${drawing}.svg`), 'utf8')).replaceAll(
+    'currentColor',
+    '#ffffff',
+  );
+  await write(`touch-bar/${id}.png`, await render(svg, 36));
 }
 
 await browser.close();
