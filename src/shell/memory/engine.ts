@@ -1,9 +1,10 @@
 // What a browser engine does for a hosted page that jsdom leaves out: images load (data
-// addresses and loopback hosts), a 2D canvas that draws them and encodes real PNG images,
+// addresses and loopback hosts), a 2D canvas that encodes real PNG images (it fills rectangles
+// and paths' bounding boxes, clips to them, and paints each image as a colour standing for it),
 // computed styles that resolve style variables and give the `background` shorthand, the
 // asynchronous clipboard of `navigator` (the system clipboard) and window messages that arrive
-// as copies. Installed on
-// the page's own built-ins before its first script, as functions of the page's world.
+// as copies. Installed on the page's own built-ins before its first script, as functions of the
+// page's world.
 import { crc32, deflateSync } from 'node:zlib';
 import type { DOMWindow } from 'jsdom';
 import type { ClipboardShell } from '../api/clipboard';
@@ -59,17 +60,53 @@ interface Surface {
   pixels: Uint8Array;
 }
 
+type Rect = [x: number, y: number, width: number, height: number];
+type Rgba = readonly [number, number, number, number];
+
 /** A colour that stands for an image: the same address always paints the same colour. */
-const colourOf = (url: string): [number, number, number, number] => {
+const colourOf = (url: string): Rgba => {
   let hash = 0x811c9dc5;
   for (let i = 0; i < url.length; i++) hash = Math.imul(hash ^ url.charCodeAt(i), 0x01000193);
   return [hash & 0xff, (hash >>> 8) & 0xff, (hash >>> 16) & 0xff, 0xff];
 };
 
-const paint = (surface: Surface, rect: number[], rgba: readonly number[]): void => {
-  const [x, y, width, height] = rect.map((n) => Math.round(Number(n) || 0));
-  for (let row = Math.max(0, y); row < Math.min(surface.height, y + height); row++) {
-    for (let column = Math.max(0, x); column < Math.min(surface.width, x + width); column++) {
+/** "#rgb", "#rrggbb" and "rgb(…)"/"rgba(…)"; anything else paints black. */
+const parseColour = (text: string): Rgba => {
+  const hex = /^#([\da-f]{3}|[\da-f]{6})$/i.exec(text.trim())?.[1];
+  if (hex) {
+    const full = hex.length === 3 ? [...hex].map((digit) => digit + digit).join('') : hex;
+    return [0, 2, 4]
+      .map((at) => parseInt(full.slice(at, at + 2), 16))
+      .concat(255) as unknown as Rgba;
+  }
+  const channels = /^rgba?\(([^)]*)\)$/i
+    .exec(text.trim())?.[1]
+    .split(/[\s,/]+/)
+    .map(Number);
+  if (channels && channels.length >= 3) {
+    return [channels[0], channels[1], channels[2], Math.round((channels[3] ?? 1) * 255)];
+  }
+  return [0, 0, 0, 255];
+};
+
+const intersect = (a: Rect, b: Rect): Rect => {
+  const x = Math.max(a[0], b[0]);
+  const y = Math.max(a[1], b[1]);
+  return [
+    x,
+    y,
+    Math.max(0, Math.min(a[0] + a[2], b[0] + b[2]) - x),
+    Math.max(0, Math.min(a[1] + a[3], b[1] + b[3]) - y),
+  ];
+};
+
+/** Paints a rectangle, within the clip (a rectangle: paths clip to their bounding box). */
+const paint = (surface: Surface, rect: number[], rgba: Rgba, clip?: Rect): void => {
+  const whole: Rect = [0, 0, surface.width, surface.height];
+  const target = rect.map((n) => Math.round(Number(n) || 0)) as Rect;
+  const [x, y, width, height] = intersect(intersect(target, whole), clip ?? whole);
+  for (let row = y; row < y + height; row++) {
+    for (let column = x; column < x + width; column++) {
       surface.pixels.set(rgba, (row * surface.width + column) * 4);
     }
   }
@@ -135,16 +172,47 @@ const installCanvas = (
       const known = contexts.get(canvas);
       if (known) return known;
       const context = new page.Object();
-      define(context, 'canvas', canvas);
-      define(
-        context,
-        'clearRect',
-        pageFunction((_self, ...rect) => paint(surfaceOf(canvas), rect as number[], [0, 0, 0, 0])),
-      );
-      define(
-        context,
-        'drawImage',
-        pageFunction((_self, image, ...numbers) => {
+      // Drawing state: the clip and fill of each saved level, and the current path's bounds.
+      let state = { clip: undefined as Rect | undefined, fillStyle: '#000000' };
+      const saved: (typeof state)[] = [];
+      let path: Rect | undefined;
+      const extendPath = (rect: Rect) => {
+        if (!path) return void (path = rect);
+        const x = Math.min(path[0], rect[0]);
+        const y = Math.min(path[1], rect[1]);
+        path = [
+          x,
+          y,
+          Math.max(path[0] + path[2], rect[0] + rect[2]) - x,
+          Math.max(path[1] + path[3], rect[1] + rect[3]) - y,
+        ];
+      };
+      const methods: Record<string, Implementation> = {
+        save: () => void saved.push({ ...state }),
+        restore: () => void (state = saved.pop() ?? state),
+        beginPath: () => void (path = undefined),
+        closePath: () => undefined,
+        moveTo: (_self, x, y) => extendPath([Number(x), Number(y), 0, 0]),
+        lineTo: (_self, x, y) => extendPath([Number(x), Number(y), 0, 0]),
+        rect: (_self, x, y, width, height) => extendPath([x, y, width, height].map(Number) as Rect),
+        arc: (_self, x, y, radius) => {
+          const r = Number(radius);
+          extendPath([Number(x) - r, Number(y) - r, 2 * r, 2 * r]);
+        },
+        clip: () => {
+          const surface = surfaceOf(canvas);
+          const bounds = path ?? [0, 0, 0, 0];
+          state.clip = state.clip
+            ? intersect(state.clip, bounds)
+            : intersect(bounds, [0, 0, surface.width, surface.height]);
+        },
+        fill: () =>
+          path && paint(surfaceOf(canvas), path, parseColour(state.fillStyle), state.clip),
+        fillRect: (_self, ...rect) =>
+          paint(surfaceOf(canvas), rect as number[], parseColour(state.fillStyle), state.clip),
+        clearRect: (_self, ...rect) =>
+          paint(surfaceOf(canvas), rect as number[], [0, 0, 0, 0], state.clip),
+        drawImage: (_self, image, ...numbers) => {
           const url = loadedImages.get(image as object);
           if (url === undefined) return;
           const surface = surfaceOf(canvas);
@@ -154,9 +222,18 @@ const installCanvas = (
               : numbers.length >= 4
                 ? numbers.slice(0, 4)
                 : [numbers[0], numbers[1], surface.width, surface.height];
-          paint(surface, rect as number[], colourOf(url));
-        }),
-      );
+          paint(surface, rect as number[], colourOf(url), state.clip);
+        },
+      };
+      define(context, 'canvas', canvas);
+      for (const [name, implementation] of Object.entries(methods)) {
+        define(context, name, pageFunction(implementation));
+      }
+      Object.defineProperty(context, 'fillStyle', {
+        get: pageFunction(() => state.fillStyle),
+        set: pageFunction((_self, value) => void (state.fillStyle = String(value))),
+        configurable: true,
+      });
       contexts.set(canvas, context);
       return context;
     }),
