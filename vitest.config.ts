@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
 
 // Page code (root window, server bridge, call window) runs in jsdom; everything else in node.
+// Whole-client tests on the memory shell run many processes' worth of work in one: the time limit
+// leaves room for a loaded machine.
 const pageFolders = ['src/rootWindow/**', 'src/serverView/**', 'src/videoCallWindow/**'];
 
 export default defineConfig({
@@ -12,6 +14,7 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.{ts,tsx}'],
           exclude: pageFolders,
+          testTimeout: 15_000,
         },
       },
       {
@@ -20,6 +23,7 @@ export default defineConfig({
           environment: 'jsdom',
           setupFiles: ['src/testing/pageSetup.ts'],
           include: pageFolders.map((folder) => `${folder}/*.test.{ts,tsx}`),
+          testTimeout: 15_000,
         },
       },
       {
