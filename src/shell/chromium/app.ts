@@ -1,0 +1,222 @@
+import { spawn } from 'node:child_process';
+import { homedir, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { AppEvents, AppPathName, AppShell, PlatformName } from '../api/app';
+import { Emitter, createPreventableEvent } from '../emitter';
+import { acquireInstanceLock, type InstanceLock } from './singleInstance';
+
+export interface ChromiumAppOptions {
+  name: string;
+  version: string;
+  isPackaged: boolean;
+  argv: string[];
+  appPath: string;
+  resourcesPath: string;
+  userDataPath?: string;
+  env: NodeJS.ProcessEnv;
+}
+
+export interface AppHost {
+  /** Starts the browser; the app is ready once it answers. */
+  launch(switches: ReadonlyMap<string, string>, locale: string): Promise<void>;
+  destroyAllWindows(): void;
+  /** Ends the browser and this process. */
+  end(code: number): Promise<void>;
+}
+
+const platformName = (): PlatformName =>
+  process.platform === 'win32' || process.platform === 'darwin' ? process.platform : 'linux';
+
+/** "ja_JP.UTF-8" → "ja-JP"; "C" and "POSIX" mean no choice. */
+export const localeFromEnvironment = (env: NodeJS.ProcessEnv): string | undefined => {
+  const raw = env.LC_ALL || env.LC_MESSAGES || env.LANG;
+  if (!raw || raw === 'C' || raw === 'POSIX' || raw.startsWith('C.')) return undefined;
+  const [language, country] = raw.split(/[.@]/)[0].split('_');
+  if (!/^[a-z]{2,3}$/i.test(language)) return undefined;
+  return country && /^[a-z]{2}$/i.test(country)
+    ? `${language.toLowerCase()}-${country.toUpperCase()}`
+    : language.toLowerCase();
+};
+
+export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
+  readonly name: string;
+  readonly version: string;
+  readonly isPackaged: boolean;
+  readonly platform = platformName();
+  readonly argv: readonly string[];
+  readonly resourcesPath: string;
+  private readonly paths: Record<AppPathName, string>;
+  private readonly switches = new Map<string, string>();
+  private ready = false;
+  private launching: Promise<void> | undefined;
+  private readonly readyPromise: Promise<void>;
+  private resolveReady!: () => void;
+  private lock: Promise<InstanceLock | undefined> | undefined;
+  private quitting = false;
+  private ending = false;
+  private relaunchArgs: string[] | undefined;
+  host!: AppHost;
+
+  constructor(private readonly options: ChromiumAppOptions) {
+    super();
+    this.name = options.name;
+    this.version = options.version;
+    this.isPackaged = options.isPackaged;
+    this.argv = options.argv;
+    this.resourcesPath = options.resourcesPath;
+    const env = options.env;
+    const home = env.HOME || homedir();
+    const appData = env.XDG_CONFIG_HOME || join(home, '.config');
+    this.paths = {
+      userData: options.userDataPath ?? join(appData, options.name),
+      appData,
+      home,
+      temp: tmpdir(),
+      downloads: join(home, 'Downloads'),
+      desktop: join(home, 'Desktop'),
+      documents: join(home, 'Documents'),
+      exe: process.execPath,
+    };
+    this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));
+  }
+
+  get isQuitting(): boolean {
+    return this.quitting;
+  }
+
+  isReady(): boolean {
+    return this.ready;
+  }
+
+  /** The browser starts on the first wait for readiness, after the early start-up has run. */
+  whenReady(): Promise<void> {
+    this.launching ??= this.host.launch(this.switches, this.getLocale()).then(
+      () => {
+        this.ready = true;
+        this.resolveReady();
+        this.emit('ready');
+      },
+      (error: unknown) => {
+        console.error(error instanceof Error ? error.message : error);
+        void this.end(1);
+      },
+    );
+    return this.readyPromise;
+  }
+
+  requestSingleInstanceLock(): Promise<boolean> {
+    this.lock ??= acquireInstanceLock(
+      this.paths.userData,
+      { argv: [...this.argv], workingDirectory: process.cwd() },
+      ({ argv, workingDirectory }) => this.emit('second-instance', argv, workingDirectory),
+    ).catch((error: unknown) => {
+      // Without a lock the client still runs, as the only instance it can know of.
+      console.error('[shell] the single-instance lock failed:', error);
+      return { release: () => undefined };
+    });
+    return this.lock.then(Boolean);
+  }
+
+  /** Starts the client anew once this process has ended. */
+  relaunch(options?: { args?: string[] }): void {
+    this.relaunchArgs = options?.args ?? this.argv.slice(this.isPackaged ? 1 : 2);
+  }
+
+  quit(): void {
+    if (this.quitting || this.ending) return;
+    const beforeQuit = createPreventableEvent();
+    this.emit('before-quit', beforeQuit);
+    if (beforeQuit.defaultPrevented) return;
+    this.quitting = true;
+    this.host.destroyAllWindows();
+    const willQuit = createPreventableEvent();
+    this.emit('will-quit', willQuit);
+    if (willQuit.defaultPrevented) {
+      this.quitting = false;
+      return;
+    }
+    void this.end(0);
+  }
+
+  exit(code = 0): void {
+    void this.end(code);
+  }
+
+  /** Releases the lock, ends the browser, starts a relaunch if one was asked for, and ends. */
+  async end(code: number): Promise<void> {
+    if (this.ending) return;
+    this.ending = true;
+    await this.lock?.then((lock) => lock?.release());
+    await this.host.end(code).catch(() => undefined);
+  }
+
+  /** The command of a relaunch, if one was asked for. */
+  relaunchCommand(): { command: string; args: string[] } | undefined {
+    if (!this.relaunchArgs) return undefined;
+    const script = this.isPackaged ? [] : [this.argv[1]];
+    return { command: process.execPath, args: [...script, ...this.relaunchArgs] };
+  }
+
+  startRelaunch(): void {
+    const relaunch = this.relaunchCommand();
+    if (!relaunch) return;
+    spawn(relaunch.command, relaunch.args, { detached: true, stdio: 'ignore' }).unref();
+  }
+
+  appendSwitch(name: string, value = ''): void {
+    if (this.ready) console.warn(`[shell] the switch --${name} comes after start-up; ignored`);
+    const previous = this.switches.get(name);
+    // Feature lists add up; other switches take the last value.
+    this.switches.set(
+      name,
+      name === 'disable-features' && previous ? `${previous},${value}` : value,
+    );
+  }
+
+  hasSwitch(name: string): boolean {
+    return (
+      this.switches.has(name) ||
+      this.argv.some((arg) => arg === `--${name}` || arg.startsWith(`--${name}=`))
+    );
+  }
+
+  getSwitchValue(name: string): string {
+    const fromArgv = this.argv.find((arg) => arg.startsWith(`--${name}=`));
+    return this.switches.get(name) ?? fromArgv?.slice(name.length + 3) ?? '';
+  }
+
+  disableHardwareAcceleration(): void {
+    this.appendSwitch('disable-gpu');
+  }
+
+  /**
+   * A development run does not claim the scheme on the desktop: that would point the user's
+   * links at a source checkout. Packaged installs register it through their desktop entry.
+   */
+  setAsDefaultProtocolClient(_scheme: string): boolean {
+    return false;
+  }
+
+  /** A Windows taskbar identity; Linux desktops group windows by their class instead. */
+  setAppUserModelId(_id: string): void {}
+
+  getPath(name: AppPathName): string {
+    return this.paths[name];
+  }
+
+  getAppPath(): string {
+    return this.options.appPath;
+  }
+
+  getLocale(): string {
+    return localeFromEnvironment(this.options.env) ?? 'en-US';
+  }
+
+  getPreferredSystemLanguages(): string[] {
+    const listed = (this.options.env.LANGUAGE ?? '')
+      .split(':')
+      .map((entry) => localeFromEnvironment({ LANG: entry }))
+      .filter((entry): entry is string => Boolean(entry));
+    return listed.length > 0 ? [...new Set(listed)] : [this.getLocale()];
+  }
+}

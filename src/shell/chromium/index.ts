@@ -1,0 +1,382 @@
+// The real desktop shell: the system Chromium, started by this process and driven over its
+// debugging pipe. One browser per client; each shell window is an application window of it, the
+// client's own pages come from app/ under a fixed origin of ours, and messaging runs through a
+// private binding of the shell's own script world.
+import { randomBytes } from 'node:crypto';
+import { readFileSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
+import { isAbsolute, join, relative, resolve } from 'node:path';
+import type { Protocol } from 'devtools-protocol';
+import type { Shell } from '../api';
+import { ChromiumApp } from './app';
+import { appOrigin, serveAppFile } from './appFiles';
+import type { CdpSession } from './cdp';
+import {
+  chromiumPathSwitch,
+  findChromium,
+  launchBrowser,
+  openAppWindow,
+  type Browser,
+} from './launcher';
+import { ChromiumMessaging } from './messaging';
+import { pageWorldSource, shellWorldSource } from './pageRuntime';
+import { ChromiumScreen } from './screen';
+import {
+  ChromiumSession,
+  ChromiumWebContents,
+  ChromiumWebContentsRegistry,
+  type PageHost,
+} from './webContents';
+import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
+
+export interface ChromiumShellOptions {
+  /** The built client (app/), served under the app origin. */
+  appDir: string;
+  /** The application folder; by default the folder that holds app/. */
+  appPath?: string;
+  resourcesPath?: string;
+  userDataPath?: string;
+  /** Runs the browser without a display (windows are virtual). */
+  headless?: boolean;
+  argv?: string[];
+  env?: NodeJS.ProcessEnv;
+  /** The Chromium executable; else the switch, the environment variable or PATH decide. */
+  executable?: string;
+  name?: string;
+  version?: string;
+  isPackaged?: boolean;
+  /** How the process ends once the client has quit (tests keep theirs running). */
+  exitProcess?: (code: number) => void;
+}
+
+export interface ChromiumShell extends Shell {
+  readonly app: ChromiumApp;
+  readonly windows: ChromiumWindows;
+  readonly webContents: ChromiumWebContentsRegistry;
+  readonly messaging: ChromiumMessaging;
+  readonly screen: ChromiumScreen;
+  /** The running browser, once ready (for the shell's own tests and benchmarks). */
+  readonly browser: Browser | undefined;
+}
+
+const shellWorld = 'yondel-shell';
+// An unload question within this time of our own navigation belongs to that navigation.
+const navigationGrace = 10_000;
+const windowPollMs = 1000;
+
+const readVersion = (appPath: string): string => {
+  try {
+    const json = JSON.parse(readFileSync(join(appPath, 'package.json'), 'utf8')) as {
+      version?: string;
+    };
+    return json.version ?? '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+};
+
+export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShell => {
+  const appDir = resolve(options.appDir);
+  const appPath = options.appPath ?? resolve(appDir, '..');
+  const env = options.env ?? process.env;
+  const argv = options.argv ?? process.argv;
+  const token = randomBytes(16).toString('hex');
+  const binding = `__yondelShell${token.slice(0, 8)}`;
+  const receiver = `__yondelShellReceive${token.slice(8, 16)}`;
+  const exitProcess = options.exitProcess ?? ((code: number) => process.exit(code));
+
+  const app = new ChromiumApp({
+    name: options.name ?? 'Yondel Chat',
+    version: options.version ?? readVersion(appPath),
+    isPackaged: options.isPackaged ?? false,
+    argv,
+    appPath,
+    resourcesPath: options.resourcesPath ?? appPath,
+    userDataPath: options.userDataPath,
+    env,
+  });
+  const registry = new ChromiumWebContentsRegistry();
+  const messaging = new ChromiumMessaging(registry);
+  const screen = new ChromiumScreen();
+  const sessions = new Map<string, ChromiumSession>();
+  let browser: Browser | undefined;
+  let utility: CdpSession | undefined;
+  const launched = new Promise<Browser>((resolveLaunch) => {
+    launchDone = resolveLaunch;
+  });
+  let launchDone!: (browser: Browser) => void;
+  let pollTimer: NodeJS.Timeout | undefined;
+
+  const pageHost: PageHost = {
+    shellWorld,
+    binding,
+    receiver,
+    onPageMessage: (page, message) => messaging.receive(page, message),
+    onWindowReport: (page, event) => {
+      windows.byPage(page)?.pageReported(event);
+      if (event === 'resize') void refreshScreen();
+    },
+    storageKeyOrigins: (partition) => (partition === '' ? [`${appOrigin}/`] : []),
+  };
+
+  const sessionFor = (partition: string) => {
+    let session = sessions.get(partition);
+    if (!session) {
+      session = new ChromiumSession(partition, pageHost, () => utility);
+      sessions.set(partition, session);
+    }
+    return session;
+  };
+
+  const createWebContents = (partition: string) => {
+    const page = new ChromiumWebContents(
+      registry.allocateId(),
+      'window',
+      undefined,
+      sessionFor(partition),
+      pageHost,
+      (gone) => registry.remove(gone.id),
+    );
+    registry.add(page);
+    return page;
+  };
+
+  const preloads = new Map<ChromiumWindow, string | undefined>();
+  const windows: ChromiumWindows = new ChromiumWindows({
+    createWebContents,
+    openWindowTarget: (window, bootUrl, preload) => {
+      preloads.set(window, preload);
+      void launched
+        .then((b) => openAppWindow(b, bootUrl))
+        .catch((error: unknown) => console.error('[shell] a window could not be opened', error));
+    },
+    browserSession: () => launched.then((b) => b.connection.browser),
+    onClosed: (window) => {
+      preloads.delete(window);
+      if (windows.getAll().length === 0 && !app.isQuitting) app.emit('window-all-closed');
+    },
+    resolveIcon: (icon) => iconAddress(icon, appDir),
+  });
+
+  const readPreload = async (preload: string | undefined): Promise<string | undefined> => {
+    if (!preload) return undefined;
+    const file = isAbsolute(preload) ? preload : join(appDir, preload);
+    const inside = relative(appDir, resolve(file));
+    if (inside.startsWith('..') || isAbsolute(inside)) {
+      throw new Error(`The preload script ${preload} is not part of the client (app/).`);
+    }
+    return readFile(file, 'utf8');
+  };
+
+  const refreshScreen = async () => {
+    const page = utility;
+    if (!page) return;
+    const answer = await page.send('Emulation.getScreenInfos').catch(() => undefined);
+    if (answer) screen.update(answer.screenInfos);
+  };
+
+  /** A new window target of ours, paused before its boot page runs. */
+  const setUpWindowTarget = async (
+    window: ChromiumWindow,
+    session: CdpSession,
+    targetId: string,
+  ) => {
+    const b = browser!;
+    const page = window.webContents;
+    page.attach(session, targetId);
+    const preload = await readPreload(preloads.get(window)).catch((error: unknown) => {
+      console.error('[shell]', error);
+      return undefined;
+    });
+    const world = { worldName: shellWorld };
+    const config = { binding, receiver, token, appOrigin };
+    await Promise.all([
+      session.send('Runtime.enable'),
+      session.send('Page.enable'),
+      session.send('Network.enable'),
+      session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: pageWorldSource(config),
+      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: shellWorldSource({ ...config, handToPage: true, reportWindow: true }),
+        ...world,
+      }),
+      ...(preload
+        ? [session.send('Page.addScriptToEvaluateOnNewDocument', { source: preload, ...world })]
+        : []),
+    ]);
+    const { windowId } = await b.connection.browser.send('Browser.getWindowForTarget', {
+      targetId,
+    });
+    await window.placed(windowId);
+    await session.send('Runtime.runIfWaitingForDebugger');
+  };
+
+  const onUnloadQuestion = (
+    page: ChromiumWebContents,
+    session: CdpSession,
+    event: Protocol.Page.JavascriptDialogOpeningEvent,
+  ) => {
+    if (event.type !== 'beforeunload') return;
+    const window = windows.byPage(page);
+    const ours = page.navigatingSince && Date.now() - page.navigatingSince < navigationGrace;
+    const accept = !window || Boolean(ours) || window.askToClose();
+    void session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
+  };
+
+  const onAttached = async (event: Protocol.Target.AttachedToTargetEvent) => {
+    const b = browser!;
+    const { sessionId, targetInfo } = event;
+    const session = b.connection.session(sessionId);
+    const window = targetInfo.type === 'page' ? windows.byMarker(targetInfo.url) : undefined;
+    if (window) {
+      session.on('Page.javascriptDialogOpening', (dialog) =>
+        onUnloadQuestion(window.webContents, session, dialog),
+      );
+      session.on('Page.frameRequestedNavigation', ({ frameId }) => {
+        if (frameId === targetInfo.targetId) window.webContents.navigatingSince = Date.now();
+      });
+      session.on('Page.loadEventFired', () => {
+        // The shell's close question needs the page to count as used.
+        const contextId = window.webContents.currentShellContext;
+        if (contextId !== undefined) {
+          void session
+            .send('Runtime.evaluate', { expression: '0', userGesture: true, contextId })
+            .catch(() => undefined);
+        }
+      });
+      await setUpWindowTarget(window, session, targetInfo.targetId).catch((error: unknown) => {
+        console.error('[shell] a window could not be set up', error);
+      });
+      return;
+    }
+    await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    if (targetInfo.url.startsWith('devtools://')) return;
+    // Anything else is a browser window the client did not ask for (a page's pop-up, a
+    // browser shortcut's new window): it does not stay.
+    await b.connection.browser
+      .send('Target.closeTarget', { targetId: targetInfo.targetId })
+      .catch(() => undefined);
+  };
+
+  const onRequestPaused = async (event: Protocol.Fetch.RequestPausedEvent) => {
+    const b = browser!;
+    const send = b.connection.browser;
+    try {
+      if (!event.request.url.startsWith(`${appOrigin}/`)) {
+        await send.send('Fetch.continueRequest', { requestId: event.requestId });
+        return;
+      }
+      const answer = await serveAppFile(appDir, event.request.url, event.request.method);
+      await send.send('Fetch.fulfillRequest', {
+        requestId: event.requestId,
+        responseCode: answer.status,
+        responseHeaders: answer.headers,
+        body: answer.body.toString('base64'),
+      });
+    } catch {
+      // The request went away (its page closed, or the browser is ending).
+    }
+  };
+
+  const onTargetGone = (targetId: string) => {
+    const page = registry.byTarget(targetId);
+    if (!page) return;
+    const window = windows.byPage(page);
+    if (window && !window.isDestroyed()) window.destroy();
+    else page.destroy();
+  };
+
+  const launch = async (switches: ReadonlyMap<string, string>, locale: string) => {
+    const explicit =
+      options.executable ??
+      argv.find((arg) => arg.startsWith(`--${chromiumPathSwitch}=`))?.split('=')[1];
+    const executable = findChromium({ explicit, env });
+    const b = await launchBrowser({
+      executable,
+      profileDir: join(app.getPath('userData'), 'Chromium'),
+      headless: options.headless ?? false,
+      switches,
+      locale,
+      env,
+    });
+    browser = b;
+    const connection = b.connection;
+    const root = connection.browser;
+    connection.on('Fetch.requestPaused', (event, sessionId) => {
+      if (sessionId === undefined) void onRequestPaused(event);
+    });
+    connection.on('Target.attachedToTarget', (event, sessionId) => {
+      if (sessionId === undefined) void onAttached(event);
+    });
+    connection.on('Target.targetInfoChanged', ({ targetInfo }) => {
+      registry.byTarget(targetInfo.targetId)?.titleChanged(targetInfo.title);
+    });
+    connection.on('Target.targetDestroyed', ({ targetId }) => onTargetGone(targetId));
+    connection.on('Target.detachedFromTarget', ({ targetId }, sessionId) => {
+      if (sessionId === undefined && targetId) onTargetGone(targetId);
+    });
+    connection.onClose(() => {
+      if (pollTimer) clearInterval(pollTimer);
+      if (app.isQuitting || ending) return;
+      console.error('[shell] Chromium has ended; the client ends with it.');
+      void app.end(1);
+    });
+
+    await root.send('Fetch.enable', {
+      patterns: [{ urlPattern: `${appOrigin}/*`, requestStage: 'Request' }],
+    });
+    await root.send('Target.setDiscoverTargets', { discover: true });
+    // A page that is never shown, for what needs a page but no window (screens, storage).
+    const { targetId } = await root.send('Target.createTarget', {
+      url: 'about:blank',
+      hidden: true,
+      background: true,
+    });
+    const { sessionId } = await root.send('Target.attachToTarget', { targetId, flatten: true });
+    utility = connection.session(sessionId);
+    await refreshScreen();
+    await root.send('Target.setAutoAttach', {
+      autoAttach: true,
+      waitForDebuggerOnStart: true,
+      flatten: true,
+      filter: [{ type: 'page' }, { exclude: true }],
+    });
+    pollTimer = setInterval(() => {
+      for (const window of windows.getAll()) void window.refresh();
+    }, windowPollMs);
+    pollTimer.unref();
+    launchDone(b);
+  };
+
+  let ending = false;
+  app.host = {
+    launch,
+    destroyAllWindows: () => {
+      for (const window of windows.getAll()) window.destroy();
+    },
+    end: async (code) => {
+      ending = true;
+      if (pollTimer) clearInterval(pollTimer);
+      for (const window of windows.getAll()) window.destroy();
+      await browser?.close();
+      app.startRelaunch();
+      exitProcess(code);
+    },
+  };
+
+  return {
+    app,
+    windows,
+    webContents: registry,
+    messaging,
+    screen,
+    get browser() {
+      return browser;
+    },
+  };
+};
+
+export { appOrigin } from './appFiles';
+export { ChromiumNotFoundError } from './launcher';

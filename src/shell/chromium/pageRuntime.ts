@@ -1,0 +1,207 @@
+// The page side of the shell, as scripts that Chromium runs at the start of every document,
+// before any script of the page. The shell's own script world (an isolated world, invisible to
+// the page's scripts) holds the private binding up to the main process and the page messaging of
+// the client's own code. In the client's own pages, and only there, that world hands a message
+// port to the page's world so that the page's bundle finds its messaging too; a hosted page never
+// gets either.
+import { decodeValue, encodeValue } from './codec';
+
+export interface ShellWorldConfig {
+  /** The binding that exists only in the shell world. */
+  binding: string;
+  /** The function of the shell world that the main process calls with a message. */
+  receiver: string;
+  /** Names the one-time hand-over event of this browser run. */
+  token: string;
+  /** Documents of this origin are the client's own. */
+  appOrigin: string;
+  /** Hand messaging to the page's world (client windows only, never guests). */
+  handToPage: boolean;
+  /** Top-level windows report focus, size and visibility, and can veto their closing. */
+  reportWindow: boolean;
+}
+
+// Messages between a page and the main process (JSON text):
+//   page → main: {k:'i', id, c, a} invoke · {k:'s', c, a} send · {k:'w', e} window event
+//   main → page: {k:'r', id, v | x} answer · {k:'m', c, a} message
+export type PageToMain =
+  | { k: 'i'; id: string; c: string; a: unknown }
+  | { k: 's'; c: string; a: unknown }
+  | { k: 'w'; e: 'focus' | 'blur' | 'resize' | 'visibility' };
+
+export type MainToPage =
+  | { k: 'r'; id: string; v: unknown }
+  | { k: 'r'; id: string; x: { name: string; message: string; stack?: string } }
+  | { k: 'm'; c: string; a: unknown };
+
+type Codec = { encode: typeof encodeValue; decode: typeof decodeValue };
+
+/**
+ * Builds a PageMessaging over a text channel. Self-contained: its source runs in both worlds.
+ * Returns the messaging and the function that takes the main process's messages.
+ */
+export function createPageMessaging(post: (text: string) => void, idPrefix: string, codec: Codec) {
+  type Waiting = { resolve: (v: unknown) => void; reject: (e: Error) => void };
+  const waiting = new Map<string, Waiting>();
+  const listeners = new Map<string, Set<(...args: unknown[]) => void>>();
+  let nextId = 1;
+  const messaging = Object.freeze({
+    invoke(channel: string, ...args: unknown[]): Promise<unknown> {
+      let a: unknown;
+      try {
+        a = codec.encode(args);
+      } catch (error) {
+        return Promise.reject(error);
+      }
+      const id = `${idPrefix}${nextId++}`;
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        post(JSON.stringify({ k: 'i', id, c: String(channel), a }));
+      });
+    },
+    send(channel: string, ...args: unknown[]): void {
+      post(JSON.stringify({ k: 's', c: String(channel), a: codec.encode(args) }));
+    },
+    on(channel: string, listener: (...args: unknown[]) => void): () => void {
+      let set = listeners.get(channel);
+      if (!set) listeners.set(channel, (set = new Set()));
+      set.add(listener);
+      return () => {
+        set.delete(listener);
+      };
+    },
+  });
+  const receive = (message: MainToPage) => {
+    if (message.k === 'r') {
+      const entry = waiting.get(message.id);
+      if (!entry) return;
+      waiting.delete(message.id);
+      if ('x' in message) {
+        const error = new Error(message.x.message);
+        error.name = message.x.name;
+        if (message.x.stack !== undefined) error.stack = message.x.stack;
+        entry.reject(error);
+      } else {
+        entry.resolve(codec.decode(message.v));
+      }
+      return;
+    }
+    const args = codec.decode(message.a) as unknown[];
+    for (const listener of [...(listeners.get(message.c) ?? [])]) {
+      try {
+        listener(...args);
+      } catch (error) {
+        console.error(error);
+      }
+    }
+  };
+  return { messaging, receive };
+}
+
+/** Runs in the shell's isolated world of every document of a shell-driven target. */
+export function shellWorld(
+  config: ShellWorldConfig,
+  codec: Codec,
+  makeMessaging: typeof createPageMessaging,
+): void {
+  const scope = globalThis as unknown as Record<string | symbol, unknown>;
+  const binding = scope[config.binding] as (text: string) => void;
+  delete scope[config.binding];
+  if (typeof binding !== 'function') return;
+  const own = makeMessaging(binding, 'i', codec);
+  scope[Symbol.for('yondel.shell.pageMessaging')] = own.messaging;
+
+  const isTop = window === window.top;
+  const isClientPage = isTop && location.origin === config.appOrigin;
+  let pagePort: MessagePort | undefined;
+
+  Object.defineProperty(scope, config.receiver, {
+    value: (text: string) => {
+      const message = JSON.parse(text) as MainToPage;
+      const forPage = message.k === 'r' ? message.id.startsWith('p') : true;
+      const forOwn = message.k === 'r' ? message.id.startsWith('i') : true;
+      if (forOwn) own.receive(message);
+      if (forPage) pagePort?.postMessage(text);
+    },
+  });
+
+  if (config.handToPage && isClientPage) {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = (event: MessageEvent) => {
+      if (typeof event.data !== 'string') return;
+      const message = JSON.parse(event.data) as PageToMain;
+      if ((message.k === 'i' && message.id.startsWith('p')) || message.k === 's') {
+        binding(event.data);
+      }
+    };
+    pagePort = channel.port1;
+    const eventName = `yondel-shell-${config.token}`;
+    const offer = () =>
+      window.dispatchEvent(new MessageEvent(eventName, { data: 'offer', ports: [channel.port2] }));
+    window.addEventListener(
+      eventName,
+      (event) => {
+        if ((event as MessageEvent).data !== 'ask') return;
+        event.stopImmediatePropagation();
+        offer();
+      },
+      true,
+    );
+    offer();
+  }
+
+  if (config.reportWindow && isTop) {
+    const report = (e: 'focus' | 'blur' | 'resize' | 'visibility') =>
+      binding(JSON.stringify({ k: 'w', e }));
+    window.addEventListener('focus', () => report('focus'));
+    window.addEventListener('blur', () => report('blur'));
+    window.addEventListener('resize', () => report('resize'));
+    document.addEventListener('visibilitychange', () => report('visibility'));
+    // The main process decides whether a close goes ahead (hide-on-close keeps the window).
+    window.addEventListener('beforeunload', (event) => {
+      event.preventDefault();
+      event.returnValue = '';
+    });
+  }
+}
+
+/** Runs in the page's own world of the client's pages: takes the port and exposes messaging. */
+export function pageWorld(
+  config: Pick<ShellWorldConfig, 'token' | 'appOrigin'>,
+  codec: Codec,
+  makeMessaging: typeof createPageMessaging,
+): void {
+  if (window !== window.top || location.origin !== config.appOrigin) return;
+  const queue: string[] = [];
+  let port: MessagePort | undefined;
+  const page = makeMessaging(
+    (text) => (port ? port.postMessage(text) : queue.push(text)),
+    'p',
+    codec,
+  );
+  Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageMessaging'), {
+    value: page.messaging,
+  });
+  const eventName = `yondel-shell-${config.token}`;
+  const take = (event: Event) => {
+    const message = event as MessageEvent;
+    if (message.data !== 'offer' || port || !message.ports[0]) return;
+    event.stopImmediatePropagation();
+    window.removeEventListener(eventName, take, true);
+    port = message.ports[0];
+    port.onmessage = (e: MessageEvent) => page.receive(JSON.parse(e.data as string) as MainToPage);
+    for (const text of queue.splice(0)) port.postMessage(text);
+  };
+  window.addEventListener(eventName, take, true);
+  window.dispatchEvent(new MessageEvent(eventName, { data: 'ask' }));
+}
+
+const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
+
+/** Source of the shell world's start-up script. */
+export const shellWorldSource = (config: ShellWorldConfig): string =>
+  `(${shellWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
+
+/** Source of the page world's start-up script of client pages. */
+export const pageWorldSource = (config: Pick<ShellWorldConfig, 'token' | 'appOrigin'>): string =>
+  `(${pageWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;

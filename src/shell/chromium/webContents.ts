@@ -1,0 +1,425 @@
+// A page of the shell: one DevTools target (a window's page, later a guest frame) with its own
+// session. Its id is ours and stays the same across the page's navigations.
+import type { Protocol } from 'devtools-protocol';
+import type {
+  ConsoleLevel,
+  InputEvent,
+  ShellSession,
+  ShellWebContents,
+  StorageKind,
+  WebContentsEvents,
+  WebContentsRegistry,
+  WebContentsType,
+} from '../api/webContents';
+import { Emitter } from '../emitter';
+import type { CdpSession } from './cdp';
+import { netError } from './netErrors';
+import type { MainToPage, PageToMain } from './pageRuntime';
+
+/** What a page needs of the shell around it. */
+export interface PageHost {
+  readonly shellWorld: string;
+  readonly binding: string;
+  readonly receiver: string;
+  /** A message of the page's shell world, already checked to come from its current document. */
+  onPageMessage(page: ChromiumWebContents, message: PageToMain): void;
+  onWindowReport(page: ChromiumWebContents, event: 'focus' | 'blur' | 'resize' | 'visibility'): void;
+  storageKeyOrigins(partition: string): string[];
+}
+
+const storageTypes: Record<StorageKind, string> = {
+  cookies: 'cookies',
+  filesystem: 'file_systems',
+  indexdb: 'indexeddb',
+  localstorage: 'local_storage',
+  shadercache: 'shader_cache',
+  websql: 'websql',
+  serviceworkers: 'service_workers',
+  cachestorage: 'cache_storage',
+};
+
+const consoleLevels: Record<string, ConsoleLevel> = {
+  debug: 'debug',
+  log: 'info',
+  info: 'info',
+  dir: 'info',
+  table: 'info',
+  trace: 'info',
+  warning: 'warning',
+  error: 'error',
+  assert: 'error',
+};
+
+/** A storage partition: the origins its pages use, cleared through a page of the browser. */
+export class ChromiumSession implements ShellSession {
+  constructor(
+    readonly partition: string,
+    private readonly host: PageHost,
+    private readonly anyPage: () => CdpSession | undefined,
+  ) {}
+
+  async clearCache(): Promise<void> {
+    await this.anyPage()?.send('Network.clearBrowserCache');
+  }
+
+  async clearStorageData(options?: { storages?: StorageKind[] }): Promise<void> {
+    const page = this.anyPage();
+    if (!page) return;
+    const kinds = options?.storages?.length
+      ? options.storages.map((kind) => storageTypes[kind]).join(',')
+      : 'all';
+    for (const storageKey of this.host.storageKeyOrigins(this.partition)) {
+      await page.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: kinds });
+    }
+  }
+
+  flushStorageData(): void {
+    // Chromium writes its storage to disk by itself; there is nothing to hurry.
+  }
+}
+
+interface LoadWaiter {
+  loaderId: string;
+  url: string;
+  resolve: () => void;
+  reject: (error: Error) => void;
+}
+
+const loadError = (code: number, description: string, url: string) =>
+  Object.assign(new Error(`${description} (${code}) loading '${url}'`), {
+    code: description,
+    errno: code,
+  });
+
+export class ChromiumWebContents extends Emitter<WebContentsEvents> implements ShellWebContents {
+  private url = '';
+  private title = '';
+  private loading = false;
+  private destroyed = false;
+  private devToolsOpened = false;
+  private cdp: CdpSession | undefined;
+  private targetId: string | undefined;
+  private shellContextId: number | undefined;
+  private currentLoaderId: string | undefined;
+  private waiters: LoadWaiter[] = [];
+  private readonly offs: Array<() => void> = [];
+  private readonly attachedPromise: Promise<CdpSession>;
+  private resolveAttached!: (session: CdpSession) => void;
+  /** Our own navigation is under way: its unload questions are answered yes. */
+  navigatingSince = 0;
+
+  constructor(
+    readonly id: number,
+    readonly type: WebContentsType,
+    readonly hostWebContentsId: number | undefined,
+    readonly session: ChromiumSession,
+    private readonly host: PageHost,
+    private readonly onDestroyed: (page: ChromiumWebContents) => void,
+  ) {
+    super();
+    this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
+  }
+
+  /** The DevTools session, once the target exists. */
+  get devtools(): CdpSession | undefined {
+    return this.cdp;
+  }
+
+  get target(): string | undefined {
+    return this.targetId;
+  }
+
+  whenAttached(): Promise<CdpSession> {
+    return this.attachedPromise;
+  }
+
+  /** Binds this page to its target; the target is still paused, before its first document. */
+  attach(session: CdpSession, targetId: string): void {
+    this.cdp = session;
+    this.targetId = targetId;
+    this.offs.push(
+      session.on('Runtime.executionContextCreated', ({ context }) => this.contextCreated(context)),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
+        if (executionContextId === this.shellContextId) this.shellContextId = undefined;
+      }),
+      session.on('Runtime.executionContextsCleared', () => {
+        this.shellContextId = undefined;
+      }),
+      session.on('Runtime.bindingCalled', (event) => this.bindingCalled(event)),
+      session.on('Runtime.consoleAPICalled', (event) => this.consoleCalled(event)),
+      session.on('Runtime.exceptionThrown', ({ exceptionDetails: d }) =>
+        this.emit(
+          'console-message',
+          'error',
+          d.exception?.description ?? d.text,
+          d.lineNumber + 1,
+          d.url ?? '',
+        ),
+      ),
+      session.on('Page.frameStartedLoading', ({ frameId }) => {
+        if (frameId !== this.targetId) return;
+        this.loading = true;
+        this.emit('did-start-loading');
+      }),
+      session.on('Page.frameStoppedLoading', ({ frameId }) => {
+        if (frameId === this.targetId) this.loading = false;
+      }),
+      session.on('Page.frameNavigated', ({ frame }) => this.frameNavigated(frame)),
+      session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+        const isMainFrame = frameId === this.targetId;
+        if (isMainFrame) this.url = url;
+        this.emit('did-navigate-in-page', url, isMainFrame);
+      }),
+      session.on('Page.domContentEventFired', () => this.emit('dom-ready')),
+      session.on('Page.loadEventFired', () => this.loadFinished()),
+      session.on('Network.loadingFailed', (event) => this.loadingFailed(event)),
+    );
+    this.resolveAttached(session);
+  }
+
+  /** A title of the page's target changed. */
+  titleChanged(title: string): void {
+    if (this.destroyed || title === this.title || this.url === '') return;
+    this.title = title;
+    this.emit('page-title-updated', title);
+  }
+
+  /** Runs an expression in the shell's world of the current document (not the page's world). */
+  async evaluateInShellWorld(expression: string): Promise<void> {
+    const contextId = this.shellContextId;
+    if (contextId === undefined || !this.cdp) return;
+    await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+  }
+
+  /** Hands a message to the current document's shell world; dropped when there is none. */
+  deliver(message: MainToPage, contextId = this.shellContextId): void {
+    if (contextId === undefined || !this.cdp || this.destroyed) return;
+    const expression = `${this.host.receiver}(${JSON.stringify(JSON.stringify(message))})`;
+    this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+  }
+
+  get currentShellContext(): number | undefined {
+    return this.shellContextId;
+  }
+
+  async loadURL(url: string): Promise<void> {
+    if (this.destroyed) throw new Error('The page has been destroyed.');
+    const session = await this.whenAttached();
+    this.navigatingSince = Date.now();
+    let result: Protocol.Page.NavigateResponse;
+    try {
+      result = await session.send('Page.navigate', { url });
+    } catch (error) {
+      this.navigatingSince = 0;
+      const { code, description } = netError('ERR_INVALID_URL');
+      this.emit('did-fail-load', code, description, url, true);
+      throw Object.assign(loadError(code, description, url), { cause: error });
+    }
+    if (result.errorText) {
+      this.navigatingSince = 0;
+      this.loading = false;
+      const { code, description } = netError(result.errorText);
+      this.url = url;
+      this.emit('did-fail-load', code, description, url, true);
+      throw loadError(code, description, url);
+    }
+    if (!result.loaderId) return;
+    await new Promise<void>((resolve, reject) =>
+      this.waiters.push({ loaderId: result.loaderId!, url, resolve, reject }),
+    );
+  }
+
+  reload(): void {
+    this.navigatingSince = Date.now();
+    this.cdp?.send('Page.reload', {}).catch(() => undefined);
+  }
+
+  reloadIgnoringCache(): void {
+    this.navigatingSince = Date.now();
+    this.cdp?.send('Page.reload', { ignoreCache: true }).catch(() => undefined);
+  }
+
+  getURL(): string {
+    return this.url;
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  isLoading(): boolean {
+    return this.loading;
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  async executeJavaScript(code: string, userGesture = false): Promise<unknown> {
+    if (this.destroyed) throw new Error('The page has been destroyed.');
+    const session = await this.whenAttached();
+    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+      expression: code,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture,
+    });
+    if (exceptionDetails) {
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    }
+    return result.value;
+  }
+
+  sendInputEvent(event: InputEvent): void {
+    const session = this.cdp;
+    if (!session) return;
+    const modifiers = (event.modifiers ?? []).reduce((bits, m) => {
+      const bit = { alt: 1, control: 2, ctrl: 2, meta: 4, command: 4, cmd: 4, shift: 8 }[m];
+      return bits | (bit ?? 0);
+    }, 0);
+    if (event.type.startsWith('mouse')) {
+      const type = { mouseDown: 'mousePressed', mouseUp: 'mouseReleased', mouseMove: 'mouseMoved' }[
+        event.type as 'mouseDown' | 'mouseUp' | 'mouseMove'
+      ] as 'mousePressed' | 'mouseReleased' | 'mouseMoved';
+      session
+        .send('Input.dispatchMouseEvent', {
+          type,
+          x: event.x ?? 0,
+          y: event.y ?? 0,
+          modifiers,
+          button: type === 'mouseMoved' ? 'none' : 'left',
+          clickCount: type === 'mouseMoved' ? 0 : 1,
+        })
+        .catch(() => undefined);
+      return;
+    }
+    const key = event.key ?? event.keyCode ?? '';
+    session
+      .send('Input.dispatchKeyEvent', {
+        type: event.type as 'keyDown' | 'keyUp' | 'char',
+        key,
+        code: event.code,
+        text: event.type === 'char' || (event.type === 'keyDown' && key.length === 1) ? key : undefined,
+        modifiers,
+      })
+      .catch(() => undefined);
+  }
+
+  openDevTools(): void {
+    const targetId = this.targetId;
+    if (!targetId || !this.cdp) return;
+    this.devToolsOpened = true;
+    this.cdp.connection.browser.send('Target.openDevTools', { targetId }).catch((error) => {
+      this.devToolsOpened = false;
+      console.error('[shell] developer tools could not be opened', error);
+    });
+  }
+
+  isDevToolsOpened(): boolean {
+    return this.devToolsOpened;
+  }
+
+  /** The target has gone (or its window was destroyed). */
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    for (const off of this.offs.splice(0)) off();
+    for (const waiter of this.waiters.splice(0)) {
+      waiter.reject(new Error('The page was destroyed while it loaded.'));
+    }
+    this.shellContextId = undefined;
+    this.onDestroyed(this);
+    this.emit('destroyed');
+  }
+
+  private contextCreated(context: Protocol.Runtime.ExecutionContextDescription): void {
+    const aux = context.auxData as { frameId?: string; type?: string } | undefined;
+    if (context.name === this.host.shellWorld && aux?.frameId === this.targetId) {
+      this.shellContextId = context.id;
+    }
+  }
+
+  private bindingCalled({ name, payload, executionContextId }: Protocol.Runtime.BindingCalledEvent) {
+    // Only the current document's shell world speaks for this page; an old document or a frame
+    // inside the page has no say.
+    if (name !== this.host.binding || executionContextId !== this.shellContextId) return;
+    let message: PageToMain;
+    try {
+      message = JSON.parse(payload) as PageToMain;
+    } catch {
+      console.error(`[shell] unreadable message from page ${this.id} refused`);
+      return;
+    }
+    if (message.k === 'w') this.host.onWindowReport(this, message.e);
+    else this.host.onPageMessage(this, message);
+  }
+
+  private consoleCalled(event: Protocol.Runtime.ConsoleAPICalledEvent): void {
+    const level = consoleLevels[event.type];
+    if (!level) return;
+    const text = event.args
+      .map((arg) => (arg.value !== undefined ? String(arg.value) : (arg.description ?? arg.type)))
+      .join(' ');
+    const frame = event.stackTrace?.callFrames[0];
+    this.emit('console-message', level, text, (frame?.lineNumber ?? -1) + 1, frame?.url ?? '');
+  }
+
+  private frameNavigated(frame: Protocol.Page.Frame): void {
+    if (frame.parentId || frame.id !== this.targetId) return;
+    this.currentLoaderId = frame.loaderId;
+    for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
+      waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));
+    }
+    this.waiters = this.waiters.filter((w) => w.loaderId === frame.loaderId);
+    // Chromium's own error page is no navigation of the page's; its failure is reported already.
+    if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
+    this.navigatingSince = 0;
+    this.url = frame.url + (frame.urlFragment ?? '');
+    this.emit('did-navigate', this.url);
+  }
+
+  private loadFinished(): void {
+    this.loading = false;
+    this.emit('did-finish-load');
+    const done = this.waiters.filter((w) => w.loaderId === this.currentLoaderId);
+    this.waiters = this.waiters.filter((w) => w.loaderId !== this.currentLoaderId);
+    for (const waiter of done) waiter.resolve();
+  }
+
+  private loadingFailed(event: Protocol.Network.LoadingFailedEvent): void {
+    // Failures of our own navigations are reported where they were asked for.
+    if (event.type !== 'Document' || event.canceled || this.navigatingSince) return;
+    const { code, description } = netError(event.errorText);
+    this.loading = false;
+    this.emit('did-fail-load', code, description, this.url, true);
+  }
+}
+
+export class ChromiumWebContentsRegistry implements WebContentsRegistry {
+  private readonly all = new Map<number, ChromiumWebContents>();
+  private nextId = 1;
+
+  allocateId(): number {
+    return this.nextId++;
+  }
+
+  add(page: ChromiumWebContents): void {
+    this.all.set(page.id, page);
+  }
+
+  remove(id: number): void {
+    this.all.delete(id);
+  }
+
+  fromId(id: number): ChromiumWebContents | undefined {
+    return this.all.get(id);
+  }
+
+  getAll(): ChromiumWebContents[] {
+    return [...this.all.values()];
+  }
+
+  byTarget(targetId: string): ChromiumWebContents | undefined {
+    return this.getAll().find((page) => page.target === targetId);
+  }
+}

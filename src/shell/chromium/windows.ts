@@ -1,0 +1,493 @@
+// Top-level windows: each an application window (no tab strip, no address bar) of the one
+// browser, opened on a blank boot page of its own and then navigated, so that the shell's scripts
+// are in place before the first document of the client runs.
+import { randomBytes } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { extname } from 'node:path';
+import type { Protocol } from 'devtools-protocol';
+import type { Rectangle } from '../api/screen';
+import type {
+  ShellImage,
+  ShellWindow,
+  WindowEvents,
+  WindowOptions,
+  WindowShell,
+} from '../api/windows';
+import { Emitter, createPreventableEvent } from '../emitter';
+import { appOrigin } from './appFiles';
+import type { CdpSession } from './cdp';
+import type { ChromiumWebContents } from './webContents';
+
+type WindowState = Protocol.Browser.WindowState;
+
+export interface WindowHost {
+  createWebContents(partition: string): ChromiumWebContents;
+  /** Opens the window's target; resolves once it is attached and its scripts are in place. */
+  openWindowTarget(window: ChromiumWindow, bootUrl: string, preload: string | undefined): void;
+  browserSession(): Promise<CdpSession>;
+  onClosed(window: ChromiumWindow): void;
+  resolveIcon(icon: ShellImage): Promise<string | undefined>;
+}
+
+const colour = /^#[0-9a-f]{3,8}$|^[a-z]+$/i;
+
+/** The blank page a window opens on; its marker tells the shell which window a new target is. */
+export const bootPage = (marker: string, options: WindowOptions): string => {
+  const background =
+    options.backgroundColor && colour.test(options.backgroundColor)
+      ? options.backgroundColor
+      : '#ffffff';
+  const title = (options.title ?? '').replace(/[<>&"]/g, '');
+  const html =
+    `<!doctype html><meta charset="utf-8"><title>${title}</title>` +
+    `<meta name="yondel-window" content="${marker}">` +
+    `<body style="margin:0;background:${background}"></body>`;
+  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
+};
+
+export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow {
+  readonly webContents: ChromiumWebContents;
+  readonly marker = randomBytes(12).toString('hex');
+  private windowId: number | undefined;
+  private visible = false;
+  private focused = false;
+  private state: WindowState = 'normal';
+  private destroyed = false;
+  private bounds: Rectangle;
+  private normalBounds: Rectangle;
+  private title: string;
+  private menuBarVisible = true;
+  private shownOnce = false;
+  private autoHideMenuBar = false;
+  private readonly ready: Promise<void>;
+  private resolveReady!: () => void;
+  private refreshing: Promise<void> | undefined;
+
+  constructor(
+    readonly id: number,
+    readonly options: WindowOptions,
+    private readonly host: WindowHost,
+    private readonly focusChanged: (window: ChromiumWindow, focused: boolean) => void,
+  ) {
+    super();
+    this.bounds = {
+      x: options.x ?? 0,
+      y: options.y ?? 0,
+      width: options.width ?? 800,
+      height: options.height ?? 600,
+    };
+    this.normalBounds = { ...this.bounds };
+    this.title = options.title ?? '';
+    this.ready = new Promise((resolve) => (this.resolveReady = resolve));
+    this.webContents = host.createWebContents(options.partition ?? '');
+    this.webContents.on('did-finish-load', () => {
+      if (this.shownOnce || this.destroyed) return;
+      this.shownOnce = true;
+      this.emit('ready-to-show');
+    });
+    this.webContents.on('page-title-updated', (title) => {
+      this.title = title;
+    });
+    host.openWindowTarget(this, bootPage(this.marker, options), options.preload);
+  }
+
+  /** The target is attached and paused: place and size the window before anything shows. */
+  async placed(windowId: number): Promise<void> {
+    this.windowId = windowId;
+    const browser = await this.host.browserSession();
+    const { x, y, width, height } = this.options;
+    const bounds: Protocol.Browser.Bounds = { width: width ?? 800, height: height ?? 600 };
+    if (x !== undefined && y !== undefined) Object.assign(bounds, { left: x, top: y });
+    await browser.send('Browser.setWindowBounds', { windowId, bounds }).catch(() => undefined);
+    if (!this.options.show) {
+      await browser
+        .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
+        .catch(() => undefined);
+    }
+    await this.readBounds();
+    if (this.options.icon) this.setIcon(this.options.icon);
+    this.resolveReady();
+    if (this.options.show) this.show();
+  }
+
+  loadFile(file: string): Promise<void> {
+    const path = file.replace(/^\/+/, '').split('/').map(encodeURIComponent).join('/');
+    return this.loadURL(`${appOrigin}/${path}`);
+  }
+
+  loadURL(url: string): Promise<void> {
+    return this.webContents.loadURL(url);
+  }
+
+  show(): void {
+    if (this.destroyed) return;
+    if (!this.visible) {
+      this.visible = true;
+      this.emit('show');
+    }
+    void this.command(async (browser, windowId) => {
+      if (this.state === 'minimized') await this.setState(browser, windowId, 'normal');
+      await this.raise();
+    });
+    this.setFocused(true);
+  }
+
+  showInactive(): void {
+    if (this.destroyed || this.visible) return;
+    this.visible = true;
+    this.emit('show');
+    void this.command(async (browser, windowId) => {
+      if (this.state === 'minimized') await this.setState(browser, windowId, 'normal');
+    });
+  }
+
+  /** Chromium has no hidden windows: a hidden window is minimised and counts as not visible. */
+  hide(): void {
+    if (this.destroyed || !this.visible) return;
+    this.visible = false;
+    this.setFocused(false);
+    this.emit('hide');
+    void this.command((browser, windowId) => this.setState(browser, windowId, 'minimized'));
+  }
+
+  focus(): void {
+    if (this.destroyed) return;
+    this.show();
+  }
+
+  blur(): void {
+    if (this.destroyed) return;
+    this.setFocused(false);
+  }
+
+  minimize(): void {
+    if (this.destroyed || this.state === 'minimized') return;
+    this.changeState('minimized');
+    void this.command((browser, windowId) => this.setState(browser, windowId, 'minimized'));
+  }
+
+  maximize(): void {
+    if (this.destroyed) return;
+    if (!this.visible) {
+      this.visible = true;
+      this.emit('show');
+    }
+    if (this.state !== 'maximized') this.changeState('maximized');
+    void this.command((browser, windowId) => this.setState(browser, windowId, 'maximized'));
+  }
+
+  unmaximize(): void {
+    if (this.destroyed || this.state !== 'maximized') return;
+    this.changeState('normal');
+    void this.command((browser, windowId) => this.setState(browser, windowId, 'normal'));
+  }
+
+  restore(): void {
+    if (this.destroyed || this.state !== 'minimized') return;
+    this.visible = true;
+    this.changeState('normal');
+    void this.command((browser, windowId) => this.setState(browser, windowId, 'normal'));
+  }
+
+  setFullScreen(flag: boolean): void {
+    if (this.destroyed || (this.state === 'fullscreen') === flag) return;
+    this.changeState(flag ? 'fullscreen' : 'normal');
+    void this.command((browser, windowId) =>
+      this.setState(browser, windowId, flag ? 'fullscreen' : 'normal'),
+    );
+  }
+
+  close(): void {
+    if (this.destroyed) return;
+    if (this.askToClose()) this.destroy();
+  }
+
+  /** Raises `close`; true when nobody kept the window. */
+  askToClose(): boolean {
+    const event = createPreventableEvent();
+    this.emit('close', event);
+    return !event.defaultPrevented;
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.setFocused(false);
+    this.visible = false;
+    const targetId = this.webContents.target;
+    this.webContents.destroy();
+    if (targetId) {
+      void this.host
+        .browserSession()
+        .then((browser) => browser.send('Target.closeTarget', { targetId }))
+        .catch(() => undefined);
+    }
+    this.emit('closed');
+    this.host.onClosed(this);
+  }
+
+  isVisible(): boolean {
+    return this.visible;
+  }
+
+  isFocused(): boolean {
+    return this.focused;
+  }
+
+  isMaximized(): boolean {
+    return this.state === 'maximized';
+  }
+
+  isMinimized(): boolean {
+    return this.state === 'minimized';
+  }
+
+  isFullScreen(): boolean {
+    return this.state === 'fullscreen';
+  }
+
+  isNormal(): boolean {
+    return this.state === 'normal';
+  }
+
+  isDestroyed(): boolean {
+    return this.destroyed;
+  }
+
+  getBounds(): Rectangle {
+    return { ...this.bounds };
+  }
+
+  getNormalBounds(): Rectangle {
+    return { ...this.normalBounds };
+  }
+
+  setBounds(bounds: Partial<Rectangle>): void {
+    if (this.destroyed) return;
+    const before = this.bounds;
+    this.bounds = { ...before, ...bounds };
+    if (this.state === 'normal') this.normalBounds = { ...this.bounds };
+    this.emitGeometry(before);
+    const { x, y, width, height } = this.bounds;
+    void this.command(async (browser, windowId) => {
+      if (this.state !== 'normal') await this.setState(browser, windowId, 'normal');
+      await browser.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { left: x, top: y, width, height },
+      });
+    });
+  }
+
+  getTitle(): string {
+    return this.title;
+  }
+
+  setTitle(title: string): void {
+    if (this.destroyed) return;
+    this.title = title;
+    void this.webContents.evaluateInShellWorld(`document.title = ${JSON.stringify(title)}`);
+  }
+
+  setIcon(icon: ShellImage): void {
+    if (this.destroyed) return;
+    void this.host.resolveIcon(icon).then((href) => {
+      if (!href) return;
+      void this.webContents.evaluateInShellWorld(
+        `(() => { const head = document.head ?? document.documentElement;
+          let link = head.querySelector('link[data-yondel-icon]');
+          if (!link) { link = document.createElement('link'); link.rel = 'icon';
+            link.setAttribute('data-yondel-icon', ''); head.append(link); }
+          link.href = ${JSON.stringify(href)}; })()`,
+      );
+    });
+  }
+
+  /** A Windows taskbar feature; Linux desktops have no overlay icon. */
+  setOverlayIcon(_icon: ShellImage | null, _description: string): void {}
+
+  /** X11 urgency cannot be set through the browser; the badge in the icon carries the news. */
+  flashFrame(_flag: boolean): void {}
+
+  setMenuBarVisibility(visible: boolean): void {
+    this.menuBarVisible = visible;
+  }
+
+  setAutoHideMenuBar(autoHide: boolean): void {
+    this.autoHideMenuBar = autoHide;
+  }
+
+  isMenuBarVisible(): boolean {
+    return this.menuBarVisible && !this.autoHideMenuBar;
+  }
+
+  /** The page reported a change of focus, size or visibility; read the window back. */
+  pageReported(event: 'focus' | 'blur' | 'resize' | 'visibility'): void {
+    if (this.destroyed) return;
+    if (event === 'focus') {
+      if (!this.visible) {
+        this.visible = true;
+        this.emit('show');
+      }
+      this.setFocused(true);
+    } else if (event === 'blur') {
+      this.setFocused(false);
+    } else void this.refresh();
+  }
+
+  /** Reads the window's bounds and state back from the browser and raises what changed. */
+  refresh(): Promise<void> {
+    if (this.destroyed || this.windowId === undefined) return Promise.resolve();
+    this.refreshing ??= this.readBounds().finally(() => (this.refreshing = undefined));
+    return this.refreshing;
+  }
+
+  private async readBounds(): Promise<void> {
+    if (this.windowId === undefined) return;
+    const browser = await this.host.browserSession();
+    const answer = await browser
+      .send('Browser.getWindowBounds', { windowId: this.windowId })
+      .catch(() => undefined);
+    if (!answer || this.destroyed) return;
+    const { left = 0, top = 0, width = 0, height = 0, windowState = 'normal' } = answer.bounds;
+    if (windowState !== this.state) {
+      const wasHidden = !this.visible && this.state === 'minimized';
+      this.changeState(windowState);
+      // The user brought back a window that the client had hidden.
+      if (wasHidden && windowState !== 'minimized' && this.shownOnce) {
+        this.visible = true;
+        this.emit('show');
+      }
+    }
+    const before = this.bounds;
+    this.bounds = { x: left, y: top, width, height };
+    if (windowState === 'normal') this.normalBounds = { ...this.bounds };
+    this.emitGeometry(before);
+  }
+
+  private emitGeometry(before: Rectangle): void {
+    if (before.x !== this.bounds.x || before.y !== this.bounds.y) this.emit('move');
+    if (before.width !== this.bounds.width || before.height !== this.bounds.height) {
+      this.emit('resize');
+    }
+  }
+
+  private changeState(next: WindowState): void {
+    const previous = this.state;
+    if (previous === next) return;
+    this.state = next;
+    if (previous === 'minimized') this.emit('restore');
+    if (previous === 'maximized') this.emit('unmaximize');
+    if (previous === 'fullscreen') this.emit('leave-full-screen');
+    if (next === 'minimized') {
+      this.setFocused(false);
+      this.emit('minimize');
+    }
+    if (next === 'maximized') this.emit('maximize');
+    if (next === 'fullscreen') this.emit('enter-full-screen');
+  }
+
+  private async setState(browser: CdpSession, windowId: number, windowState: WindowState) {
+    // Chromium moves between two non-normal states only through normal.
+    const current = await browser.send('Browser.getWindowBounds', { windowId });
+    const from = current.bounds.windowState ?? 'normal';
+    if (from === windowState) return;
+    if (from !== 'normal' && windowState !== 'normal') {
+      await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+    }
+    await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  }
+
+  private async raise(): Promise<void> {
+    const session = this.webContents.devtools;
+    await session?.send('Page.bringToFront').catch(() => undefined);
+  }
+
+  /** Runs a window command once the window exists; failures are logged, never thrown. */
+  private async command(
+    run: (browser: CdpSession, windowId: number) => Promise<void>,
+  ): Promise<void> {
+    await this.ready;
+    if (this.destroyed || this.windowId === undefined) return;
+    try {
+      await run(await this.host.browserSession(), this.windowId);
+    } catch (error) {
+      if (!this.destroyed) console.error(`[shell] window ${this.id}:`, error);
+    }
+  }
+
+  private setFocused(focused: boolean): void {
+    if (this.focused === focused) return;
+    this.focused = focused;
+    this.focusChanged(this, focused);
+    this.emit(focused ? 'focus' : 'blur');
+  }
+}
+
+export class ChromiumWindows implements WindowShell {
+  private readonly windows = new Map<number, ChromiumWindow>();
+  private focused: ChromiumWindow | undefined;
+  private nextId = 1;
+
+  constructor(private readonly host: WindowHost) {}
+
+  create(options: WindowOptions = {}): ChromiumWindow {
+    const id = this.nextId++;
+    const window = new ChromiumWindow(
+      id,
+      options,
+      {
+        ...this.host,
+        onClosed: (closed) => {
+          this.windows.delete(closed.id);
+          this.host.onClosed(closed);
+        },
+      },
+      (changed, focused) => {
+        if (focused) {
+          const previous = this.focused;
+          this.focused = changed;
+          if (previous && previous !== changed) previous.blur();
+        } else if (this.focused === changed) {
+          this.focused = undefined;
+        }
+      },
+    );
+    this.windows.set(id, window);
+    return window;
+  }
+
+  getAll(): ChromiumWindow[] {
+    return [...this.windows.values()];
+  }
+
+  fromId(id: number): ChromiumWindow | undefined {
+    return this.windows.get(id);
+  }
+
+  getFocused(): ChromiumWindow | undefined {
+    return this.focused;
+  }
+
+  byMarker(url: string): ChromiumWindow | undefined {
+    return this.getAll().find((window) => url.includes(window.marker));
+  }
+
+  byPage(page: ChromiumWebContents): ChromiumWindow | undefined {
+    return this.getAll().find((window) => window.webContents === page);
+  }
+}
+
+/** Reads an icon into an address a page can show. */
+export const iconAddress = async (icon: ShellImage, appDir: string): Promise<string | undefined> => {
+  if ('representations' in icon) return icon.representations[0]?.dataURL;
+  const type = { '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' }[
+    extname(icon.path).toLowerCase()
+  ];
+  if (!type) return undefined;
+  try {
+    const data = await readFile(icon.path.startsWith('/') ? icon.path : `${appDir}/${icon.path}`);
+    return `data:${type};base64,${data.toString('base64')}`;
+  } catch {
+    return undefined;
+  }
+};
