@@ -1,3 +1,14 @@
 // Main-process entry point: the one place that picks the desktop shell implementation.
-console.error('Yondel Chat: the desktop shell for this platform is not built yet.');
-process.exit(1);
+import { dirname } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { start } from './main/start';
+import { createChromiumShell } from './shell/chromium';
+
+const shell = createChromiumShell({
+  // The bundle lives in app/, beside the pages it serves.
+  appDir: dirname(fileURLToPath(import.meta.url)),
+  headless: process.env.YONDEL_HEADLESS === '1',
+  userDataPath: process.env.YONDEL_USER_DATA_DIR || undefined,
+});
+
+void start(shell);

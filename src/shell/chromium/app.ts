@@ -45,6 +45,7 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
   readonly platform = platformName();
   readonly argv: readonly string[];
   readonly resourcesPath: string;
+  readonly shellProductToken = 'YondelShell/1.0.0';
   private readonly paths: Record<AppPathName, string>;
   private readonly switches = new Map<string, string>();
   private ready = false;

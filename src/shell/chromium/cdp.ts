@@ -174,7 +174,9 @@ export class CdpConnection {
       if (!pending) return;
       this.pending.delete(message.id);
       if (message.error) {
-        pending.reject(new ProtocolError(pending.method, message.error.code, message.error.message));
+        pending.reject(
+          new ProtocolError(pending.method, message.error.code, message.error.message),
+        );
       } else {
         pending.resolve(message.result ?? {});
       }

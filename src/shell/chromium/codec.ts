@@ -39,7 +39,9 @@ export function encodeValue(value: unknown): Encoded {
       case 'boolean':
         return v;
       case 'number':
-        return Number.isFinite(v) && !Object.is(v, -0) ? v : { $: 'n', v: String(v) };
+        return Number.isFinite(v) && !Object.is(v, -0)
+          ? v
+          : { $: 'n', v: Object.is(v, -0) ? '-0' : String(v) };
       case 'undefined':
         return { $: 'u' };
       case 'bigint':
@@ -114,7 +116,10 @@ export function decodeValue(encoded: Encoded): unknown {
   const decode = (e: Encoded): unknown => {
     if (e === null || typeof e !== 'object') return e;
     if (Array.isArray(e)) return e.map(decode);
-    const tagged = e as { $: string; v?: unknown; f?: string; t?: string } & Record<string, unknown>;
+    const tagged = e as { $: string; v?: unknown; f?: string; t?: string } & Record<
+      string,
+      unknown
+    >;
     switch (tagged.$) {
       case 'o': {
         const out: Record<string, unknown> = {};
@@ -124,7 +129,7 @@ export function decodeValue(encoded: Encoded): unknown {
       case 'u':
         return undefined;
       case 'n':
-        return Number(tagged.v);
+        return tagged.v === '-0' ? -0 : Number(tagged.v);
       case 'b':
         return BigInt(tagged.v as string);
       case 'd':
@@ -132,7 +137,9 @@ export function decodeValue(encoded: Encoded): unknown {
       case 'r':
         return new RegExp(tagged.v as string, tagged.f);
       case 'm':
-        return new Map((tagged.v as Array<[Encoded, Encoded]>).map(([k, v]) => [decode(k), decode(v)]));
+        return new Map(
+          (tagged.v as Array<[Encoded, Encoded]>).map(([k, v]) => [decode(k), decode(v)]),
+        );
       case 's':
         return new Set((tagged.v as Encoded[]).map(decode));
       case 'e': {

@@ -19,14 +19,22 @@ import {
   type Browser,
 } from './launcher';
 import { ChromiumMessaging } from './messaging';
-import { pageWorldSource, shellWorldSource } from './pageRuntime';
+import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
+import { httpGet } from '../httpGet';
 import { ChromiumScreen } from './screen';
+import { ChromiumSessions } from './sessions';
 import {
-  ChromiumSession,
-  ChromiumWebContents,
-  ChromiumWebContentsRegistry,
-  type PageHost,
-} from './webContents';
+  ChromiumClipboard,
+  ChromiumExternal,
+  ChromiumMediaAccess,
+  ChromiumPower,
+  ChromiumTheme,
+} from './system';
+import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
+import { Emitter } from '../emitter';
+import type { GuestViewEvents } from '../api/guests';
+import type { SecurityEvents } from '../api/security';
+import type { DialogShell } from '../api/dialogs';
 import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
 
 export interface ChromiumShellOptions {
@@ -55,6 +63,9 @@ export interface ChromiumShell extends Shell {
   readonly webContents: ChromiumWebContentsRegistry;
   readonly messaging: ChromiumMessaging;
   readonly screen: ChromiumScreen;
+  readonly sessions: ChromiumSessions;
+  readonly theme: ChromiumTheme;
+  readonly power: ChromiumPower;
   /** The running browser, once ready (for the shell's own tests and benchmarks). */
   readonly browser: Browser | undefined;
 }
@@ -73,6 +84,23 @@ const readVersion = (appPath: string): string => {
   } catch {
     return '0.0.0';
   }
+};
+
+const unavailableDialogs: DialogShell = {
+  showMessageBox: () =>
+    Promise.reject(new Error('Message boxes are not offered by this shell yet.')),
+};
+
+/** Chromium's own user agent with the client's name and the shell's token added. */
+export const userAgentOf = (
+  chromium: string,
+  app: { name: string; version: string; shellProductToken: string },
+): string => {
+  const clean = chromium.replace('HeadlessChrome/', 'Chrome/');
+  const product = `${app.name.replace(/\s+/g, '')}/${app.version}`;
+  return clean
+    .replace(/ Chrome\//, ` ${product} Chrome/`)
+    .replace(/ Safari\/([\d.]+)$/, ` ${app.shellProductToken} Safari/$1`);
 };
 
 export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShell => {
@@ -98,13 +126,17 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const registry = new ChromiumWebContentsRegistry();
   const messaging = new ChromiumMessaging(registry);
   const screen = new ChromiumScreen();
-  const sessions = new Map<string, ChromiumSession>();
+  const sessions = new ChromiumSessions(() => utility());
+  const theme = new ChromiumTheme();
+  const power = new ChromiumPower(env);
+  let productUserAgent = '';
   let browser: Browser | undefined;
-  let utility: CdpSession | undefined;
+  // Some commands need a page but no particular one (screens, storage): any window's will do.
+  const utility = () => windows.getAll().find((w) => w.webContents.devtools)?.webContents.devtools;
+  let launchDone!: (browser: Browser) => void;
   const launched = new Promise<Browser>((resolveLaunch) => {
     launchDone = resolveLaunch;
   });
-  let launchDone!: (browser: Browser) => void;
   let pollTimer: NodeJS.Timeout | undefined;
 
   const pageHost: PageHost = {
@@ -113,19 +145,11 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     receiver,
     onPageMessage: (page, message) => messaging.receive(page, message),
     onWindowReport: (page, event) => {
-      windows.byPage(page)?.pageReported(event);
+      if (event === 'dark' || event === 'light') theme.update(event === 'dark');
+      else windows.byPage(page)?.pageReported(event);
       if (event === 'resize') void refreshScreen();
     },
-    storageKeyOrigins: (partition) => (partition === '' ? [`${appOrigin}/`] : []),
-  };
-
-  const sessionFor = (partition: string) => {
-    let session = sessions.get(partition);
-    if (!session) {
-      session = new ChromiumSession(partition, pageHost, () => utility);
-      sessions.set(partition, session);
-    }
-    return session;
+    defaultUserAgent: () => productUserAgent,
   };
 
   const createWebContents = (partition: string) => {
@@ -133,13 +157,23 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       registry.allocateId(),
       'window',
       undefined,
-      sessionFor(partition),
+      sessions.fromPartition(partition),
       pageHost,
       (gone) => registry.remove(gone.id),
     );
     registry.add(page);
     return page;
   };
+
+  // Only the client's own pages get the HTTP client; a server's page never reaches it.
+  messaging.handle(pageHttpChannel, (sender, url, requestOptions) => {
+    const page = registry.fromId(sender.webContentsId);
+    if (!page || page.type === 'guest' || !page.getURL().startsWith(`${appOrigin}/`)) {
+      throw new Error("Only the client's own pages may fetch through the shell.");
+    }
+    const headers = (requestOptions as { headers?: Record<string, string> } | undefined)?.headers;
+    return httpGet(String(url), { headers });
+  });
 
   const preloads = new Map<ChromiumWindow, string | undefined>();
   const windows: ChromiumWindows = new ChromiumWindows({
@@ -169,7 +203,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   };
 
   const refreshScreen = async () => {
-    const page = utility;
+    const page = utility();
     if (!page) return;
     const answer = await page.send('Emulation.getScreenInfos').catch(() => undefined);
     if (answer) screen.update(answer.screenInfos);
@@ -191,12 +225,13 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const world = { worldName: shellWorld };
     const config = { binding, receiver, token, appOrigin };
     await Promise.all([
+      page.applyUserAgent(),
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
       session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: pageWorldSource(config),
+        source: pageWorldSource({ ...config, httpChannel: pageHttpChannel }),
       }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
         source: shellWorldSource({ ...config, handToPage: true, reportWindow: true }),
@@ -211,6 +246,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     });
     await window.placed(windowId);
     await session.send('Runtime.runIfWaitingForDebugger');
+    await refreshScreen();
   };
 
   const onUnloadQuestion = (
@@ -310,9 +346,6 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     connection.on('Target.attachedToTarget', (event, sessionId) => {
       if (sessionId === undefined) void onAttached(event);
     });
-    connection.on('Target.targetInfoChanged', ({ targetInfo }) => {
-      registry.byTarget(targetInfo.targetId)?.titleChanged(targetInfo.title);
-    });
     connection.on('Target.targetDestroyed', ({ targetId }) => onTargetGone(targetId));
     connection.on('Target.detachedFromTarget', ({ targetId }, sessionId) => {
       if (sessionId === undefined && targetId) onTargetGone(targetId);
@@ -328,15 +361,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       patterns: [{ urlPattern: `${appOrigin}/*`, requestStage: 'Request' }],
     });
     await root.send('Target.setDiscoverTargets', { discover: true });
-    // A page that is never shown, for what needs a page but no window (screens, storage).
-    const { targetId } = await root.send('Target.createTarget', {
-      url: 'about:blank',
-      hidden: true,
-      background: true,
-    });
-    const { sessionId } = await root.send('Target.attachToTarget', { targetId, flatten: true });
-    utility = connection.session(sessionId);
-    await refreshScreen();
+    const { userAgent } = await root.send('Browser.getVersion');
+    productUserAgent = userAgentOf(userAgent, app);
     await root.send('Target.setAutoAttach', {
       autoAttach: true,
       waitForDebuggerOnStart: true,
@@ -347,6 +373,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       for (const window of windows.getAll()) void window.refresh();
     }, windowPollMs);
     pollTimer.unref();
+    power.start();
     launchDone(b);
   };
 
@@ -358,6 +385,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     },
     end: async (code) => {
       ending = true;
+      power.stop();
       if (pollTimer) clearInterval(pollTimer);
       for (const window of windows.getAll()) window.destroy();
       await browser?.close();
@@ -372,6 +400,15 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     webContents: registry,
     messaging,
     screen,
+    sessions,
+    theme,
+    dialogs: unavailableDialogs,
+    external: new ChromiumExternal(env),
+    guests: new Emitter<GuestViewEvents>(),
+    security: new Emitter<SecurityEvents>(),
+    clipboard: new ChromiumClipboard(env),
+    media: new ChromiumMediaAccess(),
+    power,
     get browser() {
       return browser;
     },

@@ -136,7 +136,9 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
   void exited.then(() => process.off('exit', killOnExit));
 
   const started = new Promise<never>((_, reject) => {
-    child.once('error', (error) => reject(new Error(`Chromium could not be started: ${error.message}`)));
+    child.once('error', (error) =>
+      reject(new Error(`Chromium could not be started: ${error.message}`)),
+    );
     void exited.then(() =>
       reject(new Error(`Chromium ended during start-up:\n${stderr.join('').slice(-2000)}`)),
     );
@@ -167,10 +169,14 @@ export const openAppWindow = async (browser: Browser, url: string): Promise<void
     await browser.connection.browser.send('Target.createTarget', { url });
     return;
   }
-  const child = spawn(browser.options.executable, [...baseArguments(browser.options), `--app=${url}`], {
-    stdio: 'ignore',
-    env: browser.options.env ?? process.env,
-  });
+  const child = spawn(
+    browser.options.executable,
+    [...baseArguments(browser.options), `--app=${url}`],
+    {
+      stdio: 'ignore',
+      env: browser.options.env ?? process.env,
+    },
+  );
   await new Promise<void>((resolve, reject) => {
     child.once('error', reject);
     child.once('exit', () => resolve());

@@ -27,12 +27,19 @@ export interface ShellWorldConfig {
 export type PageToMain =
   | { k: 'i'; id: string; c: string; a: unknown }
   | { k: 's'; c: string; a: unknown }
-  | { k: 'w'; e: 'focus' | 'blur' | 'resize' | 'visibility' };
+  | { k: 'w'; e: WindowReport }
+  | { k: 't'; t: string };
+
+/** What a window's page tells about its window, and the system's colour preference. */
+export type WindowReport = 'focus' | 'blur' | 'resize' | 'visibility' | 'dark' | 'light';
 
 export type MainToPage =
   | { k: 'r'; id: string; v: unknown }
   | { k: 'r'; id: string; x: { name: string; message: string; stack?: string } }
   | { k: 'm'; c: string; a: unknown };
+
+/** The request channel of the client pages' HTTP client. */
+export const pageHttpChannel = 'shell/http-get';
 
 type Codec = { encode: typeof encodeValue; decode: typeof decodeValue };
 
@@ -150,9 +157,31 @@ export function shellWorld(
     offer();
   }
 
+  if (isTop) {
+    // The page's title, whenever it changes (the browser reports only the titles of navigations).
+    let last: string | undefined;
+    const tellTitle = () => {
+      if (document.title === last) return;
+      last = document.title;
+      binding(JSON.stringify({ k: 't', t: last }));
+    };
+    const observer = new MutationObserver(() => watchTitle());
+    const watchTitle = () => {
+      observer.disconnect();
+      if (document.head) observer.observe(document.head, { childList: true });
+      const title = document.querySelector('title');
+      if (title) observer.observe(title, { childList: true, characterData: true, subtree: true });
+      tellTitle();
+    };
+    document.addEventListener('DOMContentLoaded', watchTitle);
+  }
+
   if (config.reportWindow && isTop) {
-    const report = (e: 'focus' | 'blur' | 'resize' | 'visibility') =>
-      binding(JSON.stringify({ k: 'w', e }));
+    const report = (e: WindowReport) => binding(JSON.stringify({ k: 'w', e }));
+    const dark = matchMedia('(prefers-color-scheme: dark)');
+    const tellTheme = () => report(dark.matches ? 'dark' : 'light');
+    dark.addEventListener('change', tellTheme);
+    tellTheme();
     window.addEventListener('focus', () => report('focus'));
     window.addEventListener('blur', () => report('blur'));
     window.addEventListener('resize', () => report('resize'));
@@ -167,7 +196,7 @@ export function shellWorld(
 
 /** Runs in the page's own world of the client's pages: takes the port and exposes messaging. */
 export function pageWorld(
-  config: Pick<ShellWorldConfig, 'token' | 'appOrigin'>,
+  config: Pick<ShellWorldConfig, 'token' | 'appOrigin'> & { httpChannel: string },
   codec: Codec,
   makeMessaging: typeof createPageMessaging,
 ): void {
@@ -181,6 +210,14 @@ export function pageWorld(
   );
   Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageMessaging'), {
     value: page.messaging,
+  });
+  // The client's pages fetch other origins through the main process (their policy keeps them to
+  // their own origin).
+  Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageHttp'), {
+    value: Object.freeze({
+      get: (url: string, options?: { headers?: Record<string, string> }) =>
+        page.messaging.invoke(config.httpChannel, url, options ?? {}),
+    }),
   });
   const eventName = `yondel-shell-${config.token}`;
   const take = (event: Event) => {
@@ -203,5 +240,7 @@ export const shellWorldSource = (config: ShellWorldConfig): string =>
   `(${shellWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
 
 /** Source of the page world's start-up script of client pages. */
-export const pageWorldSource = (config: Pick<ShellWorldConfig, 'token' | 'appOrigin'>): string =>
+export const pageWorldSource = (
+  config: Pick<ShellWorldConfig, 'token' | 'appOrigin'> & { httpChannel: string },
+): string =>
   `(${pageWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;

@@ -24,26 +24,25 @@ export class ChromiumScreen extends Emitter<ScreenEvents> implements ScreenShell
     if (infos.length === 0) return;
     const next = [...infos]
       .sort((a, b) => Number(b.isPrimary) - Number(a.isPrimary))
-      .map(
-        (info, index): Display => ({
-          id: Number.parseInt(info.id, 10) || index + 1,
-          bounds: { x: info.left, y: info.top, width: info.width, height: info.height },
-          workArea: {
-            x: info.availLeft,
-            y: info.availTop,
-            width: info.availWidth,
-            height: info.availHeight,
-          },
-          scaleFactor: info.devicePixelRatio,
-        }),
-      );
+      .map((info, index): Display => ({
+        id: Number.parseInt(info.id, 10) || index + 1,
+        bounds: { x: info.left, y: info.top, width: info.width, height: info.height },
+        workArea: {
+          x: info.availLeft,
+          y: info.availTop,
+          width: info.availWidth,
+          height: info.availHeight,
+        },
+        scaleFactor: info.devicePixelRatio,
+      }));
     const previous = this.displays;
     this.displays = next;
     if (previous === undefined || previous[0] === fallbackDisplay) return;
     for (const display of next) {
       const before = previous.find((d) => d.id === display.id);
       if (!before) this.emit('display-added', structuredClone(display));
-      else if (!same(before, display)) this.emit('display-metrics-changed', structuredClone(display));
+      else if (!same(before, display))
+        this.emit('display-metrics-changed', structuredClone(display));
     }
     for (const display of previous) {
       if (!next.some((d) => d.id === display.id)) {

@@ -4,17 +4,19 @@ import type { Protocol } from 'devtools-protocol';
 import type {
   ConsoleLevel,
   InputEvent,
-  ShellSession,
+  LoadURLOptions,
   ShellWebContents,
-  StorageKind,
   WebContentsEvents,
   WebContentsRegistry,
   WebContentsType,
+  WindowOpenDecision,
+  WindowOpenRequest,
 } from '../api/webContents';
 import { Emitter } from '../emitter';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
-import type { MainToPage, PageToMain } from './pageRuntime';
+import type { MainToPage, PageToMain, WindowReport } from './pageRuntime';
+import type { ChromiumSession } from './sessions';
 
 /** What a page needs of the shell around it. */
 export interface PageHost {
@@ -23,20 +25,10 @@ export interface PageHost {
   readonly receiver: string;
   /** A message of the page's shell world, already checked to come from its current document. */
   onPageMessage(page: ChromiumWebContents, message: PageToMain): void;
-  onWindowReport(page: ChromiumWebContents, event: 'focus' | 'blur' | 'resize' | 'visibility'): void;
-  storageKeyOrigins(partition: string): string[];
+  onWindowReport(page: ChromiumWebContents, event: WindowReport): void;
+  /** The user agent of pages that set none of their own. */
+  defaultUserAgent(): string;
 }
-
-const storageTypes: Record<StorageKind, string> = {
-  cookies: 'cookies',
-  filesystem: 'file_systems',
-  indexdb: 'indexeddb',
-  localstorage: 'local_storage',
-  shadercache: 'shader_cache',
-  websql: 'websql',
-  serviceworkers: 'service_workers',
-  cachestorage: 'cache_storage',
-};
 
 const consoleLevels: Record<string, ConsoleLevel> = {
   debug: 'debug',
@@ -49,34 +41,6 @@ const consoleLevels: Record<string, ConsoleLevel> = {
   error: 'error',
   assert: 'error',
 };
-
-/** A storage partition: the origins its pages use, cleared through a page of the browser. */
-export class ChromiumSession implements ShellSession {
-  constructor(
-    readonly partition: string,
-    private readonly host: PageHost,
-    private readonly anyPage: () => CdpSession | undefined,
-  ) {}
-
-  async clearCache(): Promise<void> {
-    await this.anyPage()?.send('Network.clearBrowserCache');
-  }
-
-  async clearStorageData(options?: { storages?: StorageKind[] }): Promise<void> {
-    const page = this.anyPage();
-    if (!page) return;
-    const kinds = options?.storages?.length
-      ? options.storages.map((kind) => storageTypes[kind]).join(',')
-      : 'all';
-    for (const storageKey of this.host.storageKeyOrigins(this.partition)) {
-      await page.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: kinds });
-    }
-  }
-
-  flushStorageData(): void {
-    // Chromium writes its storage to disk by itself; there is nothing to hurry.
-  }
-}
 
 interface LoadWaiter {
   loaderId: string;
@@ -105,6 +69,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private readonly offs: Array<() => void> = [];
   private readonly attachedPromise: Promise<CdpSession>;
   private resolveAttached!: (session: CdpSession) => void;
+  private userAgent: string | undefined;
+  /** Decides the page's new-window requests; without one they are allowed. */
+  windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   /** Our own navigation is under way: its unload questions are answered yes. */
   navigatingSince = 0;
 
@@ -177,9 +144,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.resolveAttached(session);
   }
 
-  /** A title of the page's target changed. */
-  titleChanged(title: string): void {
-    if (this.destroyed || title === this.title || this.url === '') return;
+  /** The current document's title changed. */
+  private titleChanged(title: string): void {
+    if (this.destroyed || title === this.title) return;
     this.title = title;
     this.emit('page-title-updated', title);
   }
@@ -202,13 +169,20 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.shellContextId;
   }
 
-  async loadURL(url: string): Promise<void> {
+  async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
     if (this.destroyed) throw new Error('The page has been destroyed.');
     const session = await this.whenAttached();
+    if (options.postData || options.extraHeaders) {
+      throw new Error('Posting or extra headers on a load are not offered by this shell yet.');
+    }
+    if (options.userAgent !== undefined) {
+      this.userAgent = options.userAgent;
+      await this.applyUserAgent();
+    }
     this.navigatingSince = Date.now();
     let result: Protocol.Page.NavigateResponse;
     try {
-      result = await session.send('Page.navigate', { url });
+      result = await session.send('Page.navigate', { url, referrer: options.httpReferrer });
     } catch (error) {
       this.navigatingSince = 0;
       const { code, description } = netError('ERR_INVALID_URL');
@@ -245,6 +219,21 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   getTitle(): string {
     return this.title;
+  }
+
+  getUserAgent(): string {
+    return this.userAgent ?? this.host.defaultUserAgent();
+  }
+
+  /** Sets the page's user agent on its target (called while the target is still paused). */
+  async applyUserAgent(): Promise<void> {
+    await this.cdp
+      ?.send('Network.setUserAgentOverride', { userAgent: this.getUserAgent() })
+      .catch(() => undefined);
+  }
+
+  setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {
+    this.windowOpenHandler = handler;
   }
 
   isLoading(): boolean {
@@ -299,7 +288,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         type: event.type as 'keyDown' | 'keyUp' | 'char',
         key,
         code: event.code,
-        text: event.type === 'char' || (event.type === 'keyDown' && key.length === 1) ? key : undefined,
+        text:
+          event.type === 'char' || (event.type === 'keyDown' && key.length === 1) ? key : undefined,
         modifiers,
       })
       .catch(() => undefined);
@@ -339,7 +329,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     }
   }
 
-  private bindingCalled({ name, payload, executionContextId }: Protocol.Runtime.BindingCalledEvent) {
+  private bindingCalled({
+    name,
+    payload,
+    executionContextId,
+  }: Protocol.Runtime.BindingCalledEvent) {
     // Only the current document's shell world speaks for this page; an old document or a frame
     // inside the page has no say.
     if (name !== this.host.binding || executionContextId !== this.shellContextId) return;
@@ -351,6 +345,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       return;
     }
     if (message.k === 'w') this.host.onWindowReport(this, message.e);
+    else if (message.k === 't') this.titleChanged(String(message.t));
     else this.host.onPageMessage(this, message);
   }
 

@@ -58,6 +58,8 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   private title: string;
   private menuBarVisible = true;
   private shownOnce = false;
+  /** The client has shown the window at least once (a hidden window is only minimised). */
+  private everShown = false;
   private autoHideMenuBar = false;
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
@@ -100,6 +102,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     if (x !== undefined && y !== undefined) Object.assign(bounds, { left: x, top: y });
     await browser.send('Browser.setWindowBounds', { windowId, bounds }).catch(() => undefined);
     if (!this.options.show) {
+      this.state = 'minimized';
       await browser
         .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
         .catch(() => undefined);
@@ -121,6 +124,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
   show(): void {
     if (this.destroyed) return;
+    this.everShown = true;
     if (!this.visible) {
       this.visible = true;
       this.emit('show');
@@ -134,6 +138,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
   showInactive(): void {
     if (this.destroyed || this.visible) return;
+    this.everShown = true;
     this.visible = true;
     this.emit('show');
     void this.command(async (browser, windowId) => {
@@ -349,11 +354,22 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
       .catch(() => undefined);
     if (!answer || this.destroyed) return;
     const { left = 0, top = 0, width = 0, height = 0, windowState = 'normal' } = answer.bounds;
+    if (!this.visible && !this.everShown && windowState !== 'minimized') {
+      // A window manager may map a new window normally although it was asked to minimise it;
+      // a window the client has not shown yet stays out of sight.
+      await browser
+        .send('Browser.setWindowBounds', {
+          windowId: this.windowId,
+          bounds: { windowState: 'minimized' },
+        })
+        .catch(() => undefined);
+      return;
+    }
     if (windowState !== this.state) {
       const wasHidden = !this.visible && this.state === 'minimized';
       this.changeState(windowState);
       // The user brought back a window that the client had hidden.
-      if (wasHidden && windowState !== 'minimized' && this.shownOnce) {
+      if (wasHidden && windowState !== 'minimized') {
         this.visible = true;
         this.emit('show');
       }
@@ -392,7 +408,10 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     const from = current.bounds.windowState ?? 'normal';
     if (from === windowState) return;
     if (from !== 'normal' && windowState !== 'normal') {
-      await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'normal' } });
+      await browser.send('Browser.setWindowBounds', {
+        windowId,
+        bounds: { windowState: 'normal' },
+      });
     }
     await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
   }
@@ -478,7 +497,10 @@ export class ChromiumWindows implements WindowShell {
 }
 
 /** Reads an icon into an address a page can show. */
-export const iconAddress = async (icon: ShellImage, appDir: string): Promise<string | undefined> => {
+export const iconAddress = async (
+  icon: ShellImage,
+  appDir: string,
+): Promise<string | undefined> => {
   if ('representations' in icon) return icon.representations[0]?.dataURL;
   const type = { '.png': 'image/png', '.svg': 'image/svg+xml', '.ico': 'image/x-icon' }[
     extname(icon.path).toLowerCase()

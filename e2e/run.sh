@@ -1,0 +1,34 @@
+#!/usr/bin/env bash
+# Runs a command (by default the browser tests) under a virtual display with a window manager and
+# a private session bus, so that the tests of real windows and notifications run too.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+if [ -z "${DISPLAY:-}" ] && command -v xvfb-run >/dev/null; then
+  exec xvfb-run -a -s "-screen 0 1600x1000x24" bash "$0" "$@"
+fi
+
+pids=()
+cleanup() { for pid in "${pids[@]}"; do kill "$pid" 2>/dev/null || true; done; }
+trap cleanup EXIT
+
+if [ -n "${DISPLAY:-}" ] && command -v openbox >/dev/null && ! wmctrl -m >/dev/null 2>&1; then
+  openbox >/dev/null 2>&1 &
+  pids+=($!)
+  for _ in $(seq 50); do wmctrl -m >/dev/null 2>&1 && break; sleep 0.1; done
+fi
+if command -v dbus-daemon >/dev/null; then
+  address_file=$(mktemp)
+  dbus-daemon --session --nofork --print-address=1 >"$address_file" &
+  pids+=($!)
+  for _ in $(seq 50); do [ -s "$address_file" ] && break; sleep 0.1; done
+  DBUS_SESSION_BUS_ADDRESS=$(head -n1 "$address_file")
+  export DBUS_SESSION_BUS_ADDRESS
+  dbus-update-activation-environment DISPLAY >/dev/null 2>&1 || true
+fi
+
+if [ "$#" -eq 0 ]; then
+  node scripts/build.mjs
+  set -- npx vitest run --project browser
+fi
+"$@"

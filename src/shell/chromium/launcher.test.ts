@@ -1,0 +1,86 @@
+import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { localeFromEnvironment } from './app';
+import { userAgentOf } from '.';
+import { baseArguments, findChromium } from './launcher';
+
+const fakeBrowser = (name: string) => {
+  const dir = mkdtempSync(join(tmpdir(), 'yondel-bin-'));
+  const file = join(dir, name);
+  writeFileSync(file, '#!/bin/sh\n');
+  chmodSync(file, 0o755);
+  return { dir, file };
+};
+
+const launch = { executable: 'chromium', profileDir: '/p', headless: false, switches: new Map() };
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('finding and starting Chromium', () => {
+  it('prefers the switch, then the environment, then PATH', () => {
+    const onPath = fakeBrowser('chromium');
+    const named = fakeBrowser('my-chromium');
+    const env = { PATH: onPath.dir, YONDEL_CHROMIUM: named.file };
+    expect(findChromium({ env: { PATH: onPath.dir } })).toBe(onPath.file);
+    expect(findChromium({ env })).toBe(named.file);
+    expect(findChromium({ env, explicit: onPath.file })).toBe(onPath.file);
+  });
+
+  it('names the Debian package when none is found, and the bad setting when one is wrong', () => {
+    expect(() => findChromium({ env: { PATH: '/nonexistent' } })).toThrow(
+      /Debian package "chromium"/,
+    );
+    expect(() => findChromium({ env: { PATH: '', YONDEL_CHROMIUM: '/no/such' } })).toThrow(
+      /"\/no\/such".*does not exist/,
+    );
+  });
+
+  it('uses a pipe profile of its own, keeps the sandbox unless root, and merges feature lists', () => {
+    vi.spyOn(process, 'getuid').mockReturnValue(1000);
+    const args = baseArguments({
+      ...launch,
+      switches: new Map([
+        ['disable-features', 'HardwareMediaKeyHandling,MediaSessionService'],
+        ['autoplay-policy', 'no-user-gesture-required'],
+      ]),
+    });
+    expect(args).toContain('--user-data-dir=/p');
+    expect(args).toContain('--class=YondelChat');
+    expect(args).toContain('--autoplay-policy=no-user-gesture-required');
+    expect(args).not.toContain('--no-sandbox');
+    expect(args.filter((a) => a.startsWith('--disable-features='))).toEqual([
+      '--disable-features=Translate,MediaRouter,OptimizationHints,HardwareMediaKeyHandling,MediaSessionService',
+    ]);
+    expect(args.some((a) => a.startsWith('--remote-debugging-port'))).toBe(false);
+    vi.spyOn(process, 'getuid').mockReturnValue(0);
+    expect(baseArguments(launch)).toContain('--no-sandbox');
+  });
+});
+
+describe('identity', () => {
+  it.each([
+    [{ LANG: 'ja_JP.UTF-8' }, 'ja-JP'],
+    [{ LC_ALL: 'pt_BR', LANG: 'en_US.UTF-8' }, 'pt-BR'],
+    [{ LANG: 'de' }, 'de'],
+    [{ LANG: 'C.UTF-8' }, undefined],
+    [{}, undefined],
+  ])('reads the locale of %o as %s', (env, locale) => {
+    expect(localeFromEnvironment(env)).toBe(locale);
+  });
+
+  it('adds the client and the shell token to the browser user agent', () => {
+    const chromium =
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) HeadlessChrome/156.0.0.0 Safari/537.36';
+    expect(
+      userAgentOf(chromium, {
+        name: 'Yondel Chat',
+        version: '1.2.3',
+        shellProductToken: 'YondelShell/1.0.0',
+      }),
+    ).toBe(
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) YondelChat/1.2.3 Chrome/156.0.0.0 YondelShell/1.0.0 Safari/537.36',
+    );
+  });
+});

@@ -1,0 +1,125 @@
+// Storage partitions. Chromium has one profile; a partition is the set of storage keys its pages
+// use: the client's own origin for the default one, and for a server's "persist:" partition the
+// server's origin as embedded in the client's pages (third-party storage is keyed by both).
+import type {
+  PermissionRequest,
+  PermissionRequestHandler,
+  SessionEvents,
+  SessionRegistry,
+  ShellSession,
+  StorageKind,
+} from '../api/sessions';
+import { Emitter } from '../emitter';
+import { appOrigin } from './appFiles';
+import type { CdpSession } from './cdp';
+
+const storageTypes: Record<StorageKind, string> = {
+  cookies: 'cookies',
+  filesystem: 'file_systems',
+  indexdb: 'indexeddb',
+  localstorage: 'local_storage',
+  shadercache: 'shader_cache',
+  websql: 'websql',
+  serviceworkers: 'service_workers',
+  cachestorage: 'cache_storage',
+};
+
+/** The origin a "persist:" partition is named after, if its name is an address. */
+export const partitionOrigin = (partition: string): string | undefined => {
+  const name = partition.replace(/^persist:/, '');
+  try {
+    const url = new URL(name);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The storage keys a partition's pages write under. */
+export const storageKeysOf = (partition: string, origins: Iterable<string>): string[] => {
+  if (partition === '') return [`${appOrigin}/`];
+  const keys = new Set<string>();
+  const named = partitionOrigin(partition);
+  for (const origin of [...(named ? [named] : []), ...origins]) {
+    keys.add(`${origin}/^0${appOrigin}`);
+  }
+  return [...keys];
+};
+
+export class ChromiumSession extends Emitter<SessionEvents> implements ShellSession {
+  private permissionHandler: PermissionRequestHandler | null = null;
+  /** Origins that pages of this partition have loaded, beyond the one it is named after. */
+  readonly origins = new Set<string>();
+  ntlmDomains: string | undefined;
+
+  constructor(
+    readonly partition: string,
+    private readonly anyPage: () => CdpSession | undefined,
+  ) {
+    super();
+  }
+
+  async clearCache(): Promise<void> {
+    // Chromium's HTTP cache is one for the profile; clearing it clears it for every partition.
+    await this.anyPage()?.send('Network.clearBrowserCache');
+  }
+
+  async clearStorageData(options?: { storages?: StorageKind[] }): Promise<void> {
+    const page = this.anyPage();
+    if (!page) return;
+    const kinds = options?.storages?.length
+      ? options.storages.map((kind) => storageTypes[kind]).join(',')
+      : 'all';
+    for (const storageKey of storageKeysOf(this.partition, this.origins)) {
+      await page.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: kinds });
+    }
+  }
+
+  flushStorageData(): void {
+    // Chromium writes its storage to disk by itself; there is nothing to hurry.
+  }
+
+  setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
+    this.permissionHandler = handler;
+  }
+
+  /** Asks the partition's handler; refused without one, and when the handler fails. */
+  async decidePermission(request: PermissionRequest): Promise<boolean> {
+    const handler = this.permissionHandler;
+    if (!handler) return false;
+    try {
+      return (await handler(request)) === true;
+    } catch (error) {
+      console.error('[shell] a permission handler failed; the request is refused', error);
+      return false;
+    }
+  }
+
+  /** Chromium takes the allow-list once, at start; later calls apply from the next start. */
+  allowNTLMCredentialsForDomains(domains: string): void {
+    this.ntlmDomains = domains;
+  }
+}
+
+export class ChromiumSessions implements SessionRegistry {
+  private readonly sessions = new Map<string, ChromiumSession>();
+
+  constructor(private readonly anyPage: () => CdpSession | undefined) {}
+
+  get defaultSession(): ChromiumSession {
+    return this.fromPartition('');
+  }
+
+  fromPartition(partition: string): ChromiumSession {
+    let session = this.sessions.get(partition);
+    if (!session) {
+      session = new ChromiumSession(partition, this.anyPage);
+      this.sessions.set(partition, session);
+    }
+    return session;
+  }
+
+  all(): ChromiumSession[] {
+    return [...this.sessions.values()];
+  }
+}

@@ -1,0 +1,196 @@
+// The desktop around the browser: addresses handed to other programs, installed browsers, the
+// clipboard, the colour preference and media access. Programs are started without a shell, with
+// the address as one argument, so its characters cannot change what runs.
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { accessSync, constants } from 'node:fs';
+import { delimiter, join } from 'node:path';
+import type { ClipboardShell } from '../api/clipboard';
+import type { ExternalShell, InstalledBrowser } from '../api/external';
+import type { MediaAccessKind, MediaAccessShell } from '../api/media';
+import type { PowerEvents, PowerShell, SystemIdleState } from '../api/power';
+import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
+import { Emitter } from '../emitter';
+
+const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined => {
+  for (const folder of (env.PATH ?? '').split(delimiter)) {
+    if (!folder) continue;
+    const file = join(folder, name);
+    try {
+      accessSync(file, constants.X_OK);
+      return file;
+    } catch {
+      // not here
+    }
+  }
+  return undefined;
+};
+
+const startDetached = (command: string, args: string[], env: NodeJS.ProcessEnv) =>
+  new Promise<void>((resolve, reject) => {
+    const child = spawn(command, args, { detached: true, stdio: 'ignore', env });
+    child.once('error', reject);
+    child.once('spawn', () => {
+      child.unref();
+      resolve();
+    });
+  });
+
+const knownBrowsers: Array<[string, string[]]> = [
+  ['Firefox', ['firefox', 'firefox-esr']],
+  ['Chromium', ['chromium', 'chromium-browser']],
+  ['Google Chrome', ['google-chrome-stable', 'google-chrome']],
+  ['Brave', ['brave-browser', 'brave']],
+  ['Microsoft Edge', ['microsoft-edge-stable', 'microsoft-edge']],
+  ['Vivaldi', ['vivaldi-stable', 'vivaldi']],
+  ['Opera', ['opera']],
+  ['Epiphany', ['epiphany-browser', 'epiphany']],
+];
+
+export class ChromiumExternal implements ExternalShell {
+  constructor(private readonly env: NodeJS.ProcessEnv) {}
+
+  async openWithSystemHandler(url: string): Promise<void> {
+    const opener = onPath('xdg-open', this.env);
+    if (!opener) throw new Error('No system handler (xdg-open) is installed to open addresses.');
+    // xdg-open reads a leading "-" as an option; an address never starts with one.
+    if (url.startsWith('-')) throw new TypeError(`Not an address: ${url}`);
+    await startDetached(opener, [url], this.env);
+  }
+
+  async detectBrowsers(): Promise<InstalledBrowser[]> {
+    const found: InstalledBrowser[] = [];
+    for (const [name, commands] of knownBrowsers) {
+      const path = commands.map((command) => onPath(command, this.env)).find(Boolean);
+      if (path) found.push({ name, path });
+    }
+    return found;
+  }
+
+  async launchBrowser(browser: InstalledBrowser, url: string): Promise<void> {
+    if (url.startsWith('-')) throw new TypeError(`Not an address: ${url}`);
+    await startDetached(browser.path, [url], this.env);
+  }
+}
+
+/** The clipboard through the desktop's own tools (Wayland's wl-clipboard, X11's xclip or xsel). */
+export class ChromiumClipboard implements ClipboardShell {
+  private lastWritten = '';
+
+  constructor(private readonly env: NodeJS.ProcessEnv) {}
+
+  private tool(direction: 'write' | 'read'): [string, string[]] | undefined {
+    const wayland = Boolean(this.env.WAYLAND_DISPLAY);
+    const tools: Array<[string, string[], string[]]> = [
+      ...(wayland ? ([['wl-copy', [], []]] as Array<[string, string[], string[]]>) : []),
+      ['xclip', ['-selection', 'clipboard'], ['-selection', 'clipboard', '-o']],
+      ['xsel', ['--clipboard', '--input'], ['--clipboard', '--output']],
+    ];
+    if (wayland && direction === 'read') tools[0] = ['wl-paste', [], ['--no-newline']];
+    for (const [name, writeArgs, readArgs] of tools) {
+      const path = onPath(name, this.env);
+      if (path) return [path, direction === 'write' ? writeArgs : readArgs];
+    }
+    return undefined;
+  }
+
+  writeText(text: string): void {
+    this.lastWritten = text;
+    const tool = this.tool('write');
+    if (!tool) {
+      console.warn('[shell] no clipboard tool (wl-clipboard, xclip or xsel) is installed');
+      return;
+    }
+    const child = spawn(tool[0], tool[1], { stdio: ['pipe', 'ignore', 'ignore'], env: this.env });
+    child.on('error', (error) =>
+      console.error('[shell] the clipboard could not be written', error),
+    );
+    child.stdin.end(text);
+  }
+
+  readText(): string {
+    const tool = this.tool('read');
+    if (!tool) return this.lastWritten;
+    const result = spawnSync(tool[0], tool[1], { encoding: 'utf8', timeout: 2000, env: this.env });
+    return result.status === 0 ? result.stdout : this.lastWritten;
+  }
+}
+
+/** The colour preference as the browser reports it. */
+export class ChromiumTheme extends Emitter<SystemThemeEvents> implements SystemThemeShell {
+  private dark = false;
+
+  get shouldUseDarkColors(): boolean {
+    return this.dark;
+  }
+
+  update(dark: boolean): void {
+    if (this.dark === dark) return;
+    this.dark = dark;
+    this.emit('updated');
+  }
+}
+
+/** Linux desktops have no system-wide media permission; the browser's own decisions apply. */
+export class ChromiumMediaAccess implements MediaAccessShell {
+  async askForAccess(_kind: MediaAccessKind): Promise<boolean> {
+    return true;
+  }
+}
+
+/**
+ * Sleep and screen-lock news from the desktop's session services over D-Bus (logind's
+ * PrepareForSleep, the screen saver's ActiveChanged), watched with `gdbus monitor`; the idle time
+ * from `xprintidle`. Where a tool is missing the events never come and the state is "unknown".
+ */
+export class ChromiumPower extends Emitter<PowerEvents> implements PowerShell {
+  private readonly monitors: ChildProcess[] = [];
+
+  constructor(private readonly env: NodeJS.ProcessEnv) {
+    super();
+  }
+
+  start(): void {
+    const gdbus = onPath('gdbus', this.env);
+    if (!gdbus) return;
+    this.monitor(gdbus, ['monitor', '--system', '--dest', 'org.freedesktop.login1'], (line) => {
+      const sleep = /PrepareForSleep \((true|false),?\)/.exec(line);
+      if (sleep) this.emit(sleep[1] === 'true' ? 'suspend' : 'resume');
+    });
+    if (this.env.DBUS_SESSION_BUS_ADDRESS) {
+      this.monitor(
+        gdbus,
+        ['monitor', '--session', '--dest', 'org.freedesktop.ScreenSaver'],
+        (line) => {
+          const lock = /ActiveChanged \((true|false),?\)/.exec(line);
+          if (lock) this.emit(lock[1] === 'true' ? 'lock-screen' : 'unlock-screen');
+        },
+      );
+    }
+  }
+
+  stop(): void {
+    for (const child of this.monitors.splice(0)) child.kill();
+  }
+
+  getSystemIdleState(idleThreshold: number): SystemIdleState {
+    const tool = onPath('xprintidle', this.env);
+    if (!tool) return 'unknown';
+    const result = spawnSync(tool, [], { encoding: 'utf8', timeout: 1000, env: this.env });
+    const idleMs = Number.parseInt(result.stdout, 10);
+    if (result.status !== 0 || Number.isNaN(idleMs)) return 'unknown';
+    return idleMs >= idleThreshold * 1000 ? 'idle' : 'active';
+  }
+
+  private monitor(command: string, args: string[], onLine: (line: string) => void): void {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'], env: this.env });
+    child.on('error', () => undefined);
+    let rest = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      const lines = (rest + chunk.toString()).split('\n');
+      rest = lines.pop() ?? '';
+      for (const line of lines) onLine(line);
+    });
+    child.unref();
+    this.monitors.push(child);
+  }
+}
