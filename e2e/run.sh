@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs a command (by default the browser tests) under a virtual display with a window manager and
+# Runs a command (by default the browser tests, given files or options) under a virtual display with a window manager and
 # a private session bus, so that the tests of real windows and notifications run too.
 set -euo pipefail
 cd "$(dirname "$0")/.."
@@ -27,8 +27,9 @@ if command -v dbus-daemon >/dev/null; then
   dbus-update-activation-environment DISPLAY >/dev/null 2>&1 || true
 fi
 
-if [ "$#" -eq 0 ]; then
+# Without a command, or with test files or options, run the browser tests.
+if [ "$#" -eq 0 ] || [[ "$1" == e2e/* || "$1" == -* ]]; then
   node scripts/build.mjs
-  set -- npx vitest run --project browser
+  set -- npx vitest run --project browser "$@"
 fi
 "$@"

@@ -19,6 +19,7 @@ import {
   type Browser,
 } from './launcher';
 import { ChromiumMessaging } from './messaging';
+import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
 import { httpGet } from '../httpGet';
 import { ChromiumScreen } from './screen';
@@ -66,6 +67,7 @@ export interface ChromiumShell extends Shell {
   readonly sessions: ChromiumSessions;
   readonly theme: ChromiumTheme;
   readonly power: ChromiumPower;
+  readonly notifications: ChromiumNotifications;
   /** The running browser, once ready (for the shell's own tests and benchmarks). */
   readonly browser: Browser | undefined;
 }
@@ -129,6 +131,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const sessions = new ChromiumSessions(() => utility());
   const theme = new ChromiumTheme();
   const power = new ChromiumPower(env);
+  const notifications = new ChromiumNotifications(app.name, () =>
+    join(app.getPath('userData'), 'notification-icons'),
+  );
   let productUserAgent = '';
   let browser: Browser | undefined;
   // Some commands need a page but no particular one (screens, storage): any window's will do.
@@ -386,6 +391,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     end: async (code) => {
       ending = true;
       power.stop();
+      notifications.stop();
       if (pollTimer) clearInterval(pollTimer);
       for (const window of windows.getAll()) window.destroy();
       await browser?.close();
@@ -409,6 +415,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     clipboard: new ChromiumClipboard(env),
     media: new ChromiumMediaAccess(),
     power,
+    notifications,
     get browser() {
       return browser;
     },

@@ -1,0 +1,185 @@
+// Desktop notifications through the desktop's notification service on the session bus
+// (org.freedesktop.Notifications): buttons as actions, the inline reply where the service offers
+// it, clicks and closes back as events.
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import dbus from 'dbus-next';
+import type {
+  NotificationCreateOptions,
+  NotificationEvents,
+  NotificationShell,
+  ShellNotification,
+} from '../api/notifications';
+import { Emitter } from '../emitter';
+
+const service = 'org.freedesktop.Notifications';
+const objectPath = '/org/freedesktop/Notifications';
+const defaultAction = 'default';
+const replyAction = 'inline-reply';
+const imageTypes: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/svg+xml': 'svg',
+};
+
+interface NotificationsInterface {
+  Notify(
+    appName: string,
+    replacesId: number,
+    appIcon: string,
+    summary: string,
+    body: string,
+    actions: string[],
+    hints: Record<string, dbus.Variant>,
+    expireTimeout: number,
+  ): Promise<number>;
+  CloseNotification(id: number): Promise<void>;
+  GetCapabilities(): Promise<string[]>;
+  on(signal: string, listener: (...args: never[]) => void): void;
+}
+
+interface Connection {
+  bus: dbus.MessageBus;
+  notifications: NotificationsInterface;
+  capabilities: Set<string>;
+}
+
+/** The actions list of the Notify call: the click, then one per button, then the reply. */
+export const actionsFor = (options: NotificationCreateOptions, canReply: boolean): string[] => [
+  defaultAction,
+  options.title,
+  ...options.actions.flatMap((action, index) => [`action-${index}`, action.text]),
+  ...(options.hasReply && canReply ? [replyAction, 'Reply'] : []),
+];
+
+export class DesktopNotification extends Emitter<NotificationEvents> implements ShellNotification {
+  title: string;
+  body: string;
+  silent: boolean | undefined;
+  /** The service's id while shown. */
+  id = 0;
+  private iconFile: string | undefined;
+
+  constructor(
+    readonly options: NotificationCreateOptions,
+    private readonly owner: ChromiumNotifications,
+  ) {
+    super();
+    this.title = options.title;
+    this.body = options.body;
+    this.silent = options.silent;
+  }
+
+  show(): void {
+    void this.owner.show(this).catch((error: unknown) => {
+      console.error('[shell] the notification could not be shown:', error);
+    });
+  }
+
+  close(): void {
+    if (!this.id) return;
+    void this.owner.close(this).catch(() => undefined);
+  }
+
+  /** Where the icon waits for the service to read it, written once. */
+  iconPath(folder: string): string {
+    const icon = this.options.icon;
+    const extension = icon && imageTypes[icon.mediaType];
+    if (!icon || !extension) return '';
+    if (!this.iconFile) {
+      mkdirSync(folder, { recursive: true, mode: 0o700 });
+      this.iconFile = join(folder, `${process.pid}-${Date.now()}-${Math.random()}.${extension}`);
+      writeFileSync(this.iconFile, icon.data);
+    }
+    return this.iconFile;
+  }
+
+  /** The service reported the notification gone. */
+  closed(): void {
+    this.id = 0;
+    if (this.iconFile) rmSync(this.iconFile, { force: true });
+    this.iconFile = undefined;
+    this.emit('close');
+  }
+}
+
+export class ChromiumNotifications implements NotificationShell {
+  private connection: Promise<Connection> | undefined;
+  private readonly shown = new Map<number, DesktopNotification>();
+
+  constructor(
+    private readonly appName: string,
+    private readonly iconFolder: () => string,
+  ) {}
+
+  create(options: NotificationCreateOptions): DesktopNotification {
+    return new DesktopNotification(structuredClone(options), this);
+  }
+
+  async show(notification: DesktopNotification): Promise<void> {
+    const { notifications, capabilities } = await this.connect();
+    const { options } = notification;
+    const hints: Record<string, dbus.Variant> = {};
+    if (notification.silent) hints['suppress-sound'] = new dbus.Variant('b', true);
+    const icon = notification.iconPath(this.iconFolder());
+    if (icon) hints['image-path'] = new dbus.Variant('s', icon);
+    const body = [options.subtitle, notification.body].filter(Boolean).join('\n');
+    const id = await notifications.Notify(
+      this.appName,
+      notification.id,
+      '',
+      notification.title,
+      capabilities.has('body') ? body : '',
+      capabilities.has('actions') ? actionsFor(options, capabilities.has(replyAction)) : [],
+      hints,
+      -1,
+    );
+    notification.id = id;
+    this.shown.set(id, notification);
+    notification.emit('show');
+  }
+
+  async close(notification: DesktopNotification): Promise<void> {
+    const { notifications } = await this.connect();
+    await notifications.CloseNotification(notification.id);
+  }
+
+  /** Ends the bus connection (the client is quitting). */
+  stop(): void {
+    void this.connection?.then(({ bus }) => bus.disconnect()).catch(() => undefined);
+    this.connection = undefined;
+  }
+
+  private connect(): Promise<Connection> {
+    this.connection ??= (async () => {
+      const bus = dbus.sessionBus();
+      bus.on('error', (error: unknown) => console.error('[shell] session bus:', error));
+      const proxy = await bus.getProxyObject(service, objectPath);
+      const notifications = proxy.getInterface(service) as unknown as NotificationsInterface;
+      const capabilities = new Set(await notifications.GetCapabilities());
+      notifications.on('ActionInvoked', ((id: number, key: string) =>
+        this.acted(id, key)) as never);
+      notifications.on('NotificationReplied', ((id: number, text: string) =>
+        this.shown.get(id)?.emit('reply', text)) as never);
+      notifications.on('NotificationClosed', ((id: number) => {
+        const notification = this.shown.get(id);
+        this.shown.delete(id);
+        notification?.closed();
+      }) as never);
+      return { bus, notifications, capabilities };
+    })();
+    this.connection.catch(() => (this.connection = undefined));
+    return this.connection;
+  }
+
+  private acted(id: number, key: string): void {
+    const notification = this.shown.get(id);
+    if (!notification) return;
+    if (key === defaultAction) notification.emit('click');
+    const index = /^action-(\d+)$/.exec(key);
+    if (index && notification.options.actions[Number(index[1])]) {
+      notification.emit('action', Number(index[1]));
+    }
+  }
+}
