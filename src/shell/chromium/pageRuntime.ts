@@ -233,14 +233,18 @@ export function pageWorld(
   window.dispatchEvent(new MessageEvent(eventName, { data: 'ask' }));
 }
 
+// Tools that keep function names (tsx, some test runners) wrap functions in a `__name` helper of
+// their module; the page scripts carry a stand-in of their own.
+const prelude = 'var __name = (target) => target;';
+
 const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
 
 /** Source of the shell world's start-up script. */
 export const shellWorldSource = (config: ShellWorldConfig): string =>
-  `(${shellWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
+  `${prelude}(${shellWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
 
 /** Source of the page world's start-up script of client pages. */
 export const pageWorldSource = (
   config: Pick<ShellWorldConfig, 'token' | 'appOrigin'> & { httpChannel: string },
 ): string =>
-  `(${pageWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
+  `${prelude}(${pageWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;

@@ -72,6 +72,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private userAgent: string | undefined;
   /** Decides the page's new-window requests; without one they are allowed. */
   windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
+  /** A window's boot page is no document of the client's: events count from the first load. */
+  private started: boolean;
   /** Our own navigation is under way: its unload questions are answered yes. */
   navigatingSince = 0;
 
@@ -84,6 +86,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     private readonly onDestroyed: (page: ChromiumWebContents) => void,
   ) {
     super();
+    this.started = type !== 'window';
     this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
   }
 
@@ -124,7 +127,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         ),
       ),
       session.on('Page.frameStartedLoading', ({ frameId }) => {
-        if (frameId !== this.targetId) return;
+        if (frameId !== this.targetId || !this.started) return;
         this.loading = true;
         this.emit('did-start-loading');
       }),
@@ -137,8 +140,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         if (isMainFrame) this.url = url;
         this.emit('did-navigate-in-page', url, isMainFrame);
       }),
-      session.on('Page.domContentEventFired', () => this.emit('dom-ready')),
-      session.on('Page.loadEventFired', () => this.loadFinished()),
+      session.on('Page.domContentEventFired', () => this.started && this.emit('dom-ready')),
+      session.on('Page.loadEventFired', () => this.started && this.loadFinished()),
       session.on('Network.loadingFailed', (event) => this.loadingFailed(event)),
     );
     this.resolveAttached(session);
@@ -180,6 +183,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       await this.applyUserAgent();
     }
     this.navigatingSince = Date.now();
+    this.started = true;
     let result: Protocol.Page.NavigateResponse;
     try {
       result = await session.send('Page.navigate', { url, referrer: options.httpReferrer });
@@ -360,7 +364,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   private frameNavigated(frame: Protocol.Page.Frame): void {
-    if (frame.parentId || frame.id !== this.targetId) return;
+    if (frame.parentId || frame.id !== this.targetId || !this.started) return;
     this.currentLoaderId = frame.loaderId;
     for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
       waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));

@@ -60,6 +60,8 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   private shownOnce = false;
   /** The client has shown the window at least once (a hidden window is only minimised). */
   private everShown = false;
+  /** The state a hidden window returns to when shown. */
+  private hiddenFrom: WindowState = 'normal';
   private autoHideMenuBar = false;
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
@@ -124,13 +126,9 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
   show(): void {
     if (this.destroyed) return;
-    this.everShown = true;
-    if (!this.visible) {
-      this.visible = true;
-      this.emit('show');
-    }
+    this.reveal();
     void this.command(async (browser, windowId) => {
-      if (this.state === 'minimized') await this.setState(browser, windowId, 'normal');
+      await this.setState(browser, windowId, this.state);
       await this.raise();
     });
     this.setFocused(true);
@@ -138,18 +136,29 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
   showInactive(): void {
     if (this.destroyed || this.visible) return;
+    this.reveal();
+    void this.command((browser, windowId) => this.setState(browser, windowId, this.state));
+  }
+
+  /** Marks the window shown; a hidden window (minimised for want of hiding) comes back silently. */
+  private reveal(): void {
+    const wasHidden = !this.visible;
     this.everShown = true;
-    this.visible = true;
-    this.emit('show');
-    void this.command(async (browser, windowId) => {
-      if (this.state === 'minimized') await this.setState(browser, windowId, 'normal');
-    });
+    if (wasHidden) {
+      this.visible = true;
+      if (this.state === 'minimized') this.state = this.hiddenFrom;
+      this.emit('show');
+    } else if (this.state === 'minimized') {
+      this.changeState('normal');
+    }
   }
 
   /** Chromium has no hidden windows: a hidden window is minimised and counts as not visible. */
   hide(): void {
     if (this.destroyed || !this.visible) return;
     this.visible = false;
+    this.hiddenFrom = this.state === 'minimized' ? 'normal' : this.state;
+    this.state = 'minimized';
     this.setFocused(false);
     this.emit('hide');
     void this.command((browser, windowId) => this.setState(browser, windowId, 'minimized'));
@@ -329,11 +338,8 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   pageReported(event: 'focus' | 'blur' | 'resize' | 'visibility'): void {
     if (this.destroyed) return;
     if (event === 'focus') {
-      if (!this.visible) {
-        this.visible = true;
-        this.emit('show');
-      }
-      this.setFocused(true);
+      // A hidden window's page may take focus as it loads; that shows nothing to the user.
+      if (this.visible) this.setFocused(true);
     } else if (event === 'blur') {
       this.setFocused(false);
     } else void this.refresh();
