@@ -18,6 +18,7 @@ import {
   openAppWindow,
   type Browser,
 } from './launcher';
+import { ChromiumDock, ChromiumMenus, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
 import { ChromiumMessaging } from './messaging';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
@@ -416,6 +417,10 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     media: new ChromiumMediaAccess(),
     power,
     notifications,
+    menus: new ChromiumMenus(),
+    tray: new ChromiumTray(),
+    dock: new ChromiumDock(),
+    touchBar: new ChromiumTouchBar(),
     get browser() {
       return browser;
     },

@@ -70,6 +70,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private readonly attachedPromise: Promise<CdpSession>;
   private resolveAttached!: (session: CdpSession) => void;
   private userAgent: string | undefined;
+  private zoomLevel = 0;
+  private history: { ids: number[]; index: number } = { ids: [], index: -1 };
   /** Decides the page's new-window requests; without one they are allowed. */
   windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   /** A window's boot page is no document of the client's: events count from the first load. */
@@ -137,7 +139,10 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       session.on('Page.frameNavigated', ({ frame }) => this.frameNavigated(frame)),
       session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
         const isMainFrame = frameId === this.targetId;
-        if (isMainFrame) this.url = url;
+        if (isMainFrame) {
+          this.url = url;
+          void this.readHistory();
+        }
         this.emit('did-navigate-in-page', url, isMainFrame);
       }),
       session.on('Page.domContentEventFired', () => this.started && this.emit('dom-ready')),
@@ -313,6 +318,62 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.devToolsOpened;
   }
 
+  /** The protocol can open the developer tools but not close them; they close by the user. */
+  toggleDevTools(): void {
+    if (!this.devToolsOpened) this.openDevTools();
+  }
+
+  goBack(): void {
+    this.goInHistory(-1);
+  }
+
+  goForward(): void {
+    this.goInHistory(1);
+  }
+
+  canGoBack(): boolean {
+    return this.history.index > 0;
+  }
+
+  canGoForward(): boolean {
+    return this.history.index < this.history.ids.length - 1;
+  }
+
+  getZoomLevel(): number {
+    return this.zoomLevel;
+  }
+
+  /** Zooms the page's document (each step 20 %), again after every navigation. */
+  setZoomLevel(level: number): void {
+    this.zoomLevel = level;
+    void this.applyZoom();
+  }
+
+  private async applyZoom(): Promise<void> {
+    const factor = 1.2 ** this.zoomLevel;
+    await this.evaluateInShellWorld(`document.documentElement.style.zoom = '${factor}'`);
+  }
+
+  private goInHistory(step: number): void {
+    const id = this.history.ids[this.history.index + step];
+    if (id === undefined || !this.cdp) return;
+    this.navigatingSince = Date.now();
+    this.cdp.send('Page.navigateToHistoryEntry', { entryId: id }).catch(() => undefined);
+  }
+
+  /** Reads the page's history back (after each navigation), for the synchronous questions. */
+  private async readHistory(): Promise<void> {
+    const answer = await this.cdp?.send('Page.getNavigationHistory').catch(() => undefined);
+    if (!answer) return;
+    // A window's boot page is no entry of the client's.
+    const entries = answer.entries.filter((entry) => !entry.url.startsWith('data:'));
+    const current = answer.entries[answer.currentIndex];
+    this.history = {
+      ids: entries.map((entry) => entry.id),
+      index: entries.findIndex((entry) => entry.id === current?.id),
+    };
+  }
+
   /** The target has gone (or its window was destroyed). */
   destroy(): void {
     if (this.destroyed) return;
@@ -374,11 +435,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
     this.navigatingSince = 0;
     this.url = frame.url + (frame.urlFragment ?? '');
+    void this.readHistory();
     this.emit('did-navigate', this.url);
   }
 
   private loadFinished(): void {
     this.loading = false;
+    if (this.zoomLevel !== 0) void this.applyZoom();
     this.emit('did-finish-load');
     const done = this.waiters.filter((w) => w.loaderId === this.currentLoaderId);
     this.waiters = this.waiters.filter((w) => w.loaderId !== this.currentLoaderId);
