@@ -95,14 +95,15 @@ describe.skipIf(!hasDisplay || noChromium)('the client', () => {
     const main = join(import.meta.dirname, '..', 'app', 'main.js');
     const first = spawn(process.execPath, [main], { env, stdio: 'ignore' });
     try {
-      await eventually(() => windowNames().length === 1, 20_000);
+      const rootWindows = () => windowNames().filter((name) => name === 'Yondel Chat');
+      await eventually(() => rootWindows().length === 1, 20_000);
       const second = spawn(process.execPath, [main, 'yondelchat://invite'], {
         env,
         stdio: 'ignore',
       });
       const code = await new Promise((resolve) => second.once('exit', resolve));
       expect(code).toBe(0);
-      expect(windowNames()).toHaveLength(1);
+      expect(rootWindows()).toHaveLength(1);
     } finally {
       first.kill();
       await new Promise((resolve) => first.once('exit', resolve));

@@ -18,7 +18,13 @@ import {
   openAppWindow,
   type Browser,
 } from './launcher';
-import { ChromiumDock, ChromiumMenus, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
+import {
+  ChromiumDock,
+  ChromiumMenus,
+  ChromiumSpellChecker,
+  ChromiumTouchBar,
+  ChromiumTray,
+} from './desktopChrome';
 import { ChromiumMessaging } from './messaging';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
@@ -421,6 +427,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     tray: new ChromiumTray(),
     dock: new ChromiumDock(),
     touchBar: new ChromiumTouchBar(),
+    spellChecker: new ChromiumSpellChecker(),
     get browser() {
       return browser;
     },

@@ -107,6 +107,11 @@ export class ChromiumClipboard implements ClipboardShell {
     child.stdin.end(text);
   }
 
+  /** Linux clipboards carry no bookmark title; the text is written. */
+  write(data: { text?: string; bookmark?: string }): void {
+    if (data.text !== undefined) this.writeText(data.text);
+  }
+
   readText(): string {
     const tool = this.tool('read');
     if (!tool) return this.lastWritten;

@@ -323,6 +323,24 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (!this.devToolsOpened) this.openDevTools();
   }
 
+  /** Types the word over the current selection (the misspelled word the menu was opened on). */
+  replaceMisspelling(word: string): void {
+    this.cdp?.send('Input.insertText', { text: word }).catch(() => undefined);
+  }
+
+  /** Follows a download link of the page's own making, so the browser downloads the address. */
+  downloadURL(url: string): void {
+    void this.evaluateInShellWorld(
+      `(() => { const a = document.createElement('a'); a.href = ${JSON.stringify(url)};
+        a.download = ''; a.style.display = 'none'; document.body.append(a); a.click(); a.remove(); })()`,
+    );
+  }
+
+  /** The protocol offers no image copy; the request is refused in the log. */
+  copyImageAt(_x: number, _y: number): void {
+    console.warn('[shell] copying an image is not offered by this shell yet');
+  }
+
   goBack(): void {
     this.goInHistory(-1);
   }
