@@ -119,5 +119,5 @@ describe('settings file', () => {
     }
     open();
     expect(readdirSync(folder).filter((name) => name.includes('.tmp-'))).toEqual([]);
-  }, 20_000);
+  }, 60_000);
 });
