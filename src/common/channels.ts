@@ -43,3 +43,18 @@ export const OUTLOOK_CALENDAR_HAS_CREDENTIALS = 'outlook-calendar/has-credential
 export const OUTLOOK_CALENDAR_CLEAR_CREDENTIALS = 'outlook-calendar/clear-credentials';
 /** Server view bridge → main: keep the chat login token for calendar synchronisation. */
 export const OUTLOOK_CALENDAR_SET_USER_TOKEN = 'outlook-calendar/set-user-token';
+
+/** Root window → main: the capture sources (windows and screens) for the screen-sharing picker. */
+export const SCREEN_SHARING_GET_SOURCES = 'screen-sharing/get-sources';
+
+// Root window → main: the downloads view's actions on one record, each called with its `itemId`;
+// none answers anything.
+export const DOWNLOADS_SHOW_IN_FOLDER = 'downloads/show-in-folder';
+export const DOWNLOADS_COPY_LINK = 'downloads/copy-link';
+export const DOWNLOADS_PAUSE = 'downloads/pause';
+export const DOWNLOADS_RESUME = 'downloads/resume';
+export const DOWNLOADS_CANCEL = 'downloads/cancel';
+export const DOWNLOADS_RETRY = 'downloads/retry';
+export const DOWNLOADS_REMOVE = 'downloads/remove';
+/** Root window → main: empties the downloads list; no argument, and the downloads view never sends it. */
+export const DOWNLOADS_CLEAR_ALL = 'downloads/clear-all';

@@ -55,16 +55,26 @@ export const setupI18n = async (): Promise<void> => {
 /** Looks a text up in the page's language, then in English; else gives the key itself. */
 export const t: Translate = (key, options) => translate(key, options);
 
-/** The formatter of placeholders, for sizes, speeds and durations shown outside a text. */
-export const format = (value: unknown, formatName: string): string => {
-  const formatter = engine?.options.interpolation?.format;
-  return formatter ? String(formatter(value, formatName, engine?.language, {})) : String(value);
-};
+const formatWith =
+  (started: Engine | undefined) =>
+  (value: unknown, formatName: string): string => {
+    const formatter = started?.options.interpolation?.format;
+    return formatter
+      ? String(formatter(value, formatName, started?.language, {}))
+      : String(value);
+  };
 
-/** The views' lookup: the page's `t`, bound to the engine the views render with. */
-export const useTranslation = (): { t: Translate } => {
+/** The formatter of placeholders, for sizes, speeds and durations shown outside a text. */
+export const format = (value: unknown, formatName: string): string =>
+  formatWith(engine)(value, formatName);
+
+/**
+ * The views' lookup and formatter: the page's `t` and `format`, bound to the engine the views
+ * render with.
+ */
+export const useTranslation = (): { t: Translate; format: typeof format } => {
   const { i18n } = useEngine();
-  return useMemo(() => ({ t: createTranslate(i18n) }), [i18n]);
+  return useMemo(() => ({ t: createTranslate(i18n), format: formatWith(i18n) }), [i18n]);
 };
 
 export interface TransProps {

@@ -114,6 +114,18 @@ export interface ClientCertificate {
   validExpiry: number;
 }
 
+/**
+ * A screen or window offered for capture, as it crosses to a page: `id` starts with "screen:" or
+ * "window:", the pictures are PNG data URLs (empty when the system has none).
+ */
+export interface ScreenSharingSource {
+  id: string;
+  name: string;
+  thumbnail: string;
+  display_id?: string;
+  appIcon?: string;
+}
+
 export interface IconRepresentation {
   width: number;
   height: number;
