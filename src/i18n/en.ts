@@ -178,7 +178,7 @@ export const downloads = {
   filters: {
     search: 'Search',
     server: 'Server',
-    mimeType: 'File type',
+    mimeType: 'Type',
     status: 'Status',
     clear: 'Clear filters',
     all: 'All',
@@ -203,15 +203,15 @@ export const downloads = {
     remove: 'Remove from list',
     resume: 'Resume',
     retry: 'Retry',
-    showInFolder: 'Show in folder',
+    showInFolder: 'Show in Folder',
   },
   showingResults: 'Showing results {{first}} - {{last}} of {{count}}',
 };
 
 export const certificatesManager = {
   title: 'Certificates Manager',
-  trustedCertificates: 'Trusted Certificates',
-  notTrustedCertificates: 'Not Trusted Certificates',
+  trustedCertificates: 'Trusted certificates',
+  notTrustedCertificates: 'Not trusted certificates',
   item: {
     domain: 'Domain',
     actions: 'Actions',
@@ -232,7 +232,7 @@ export const settings = {
         'This option is disabled when installed from the Mac App Store, the errors will be reported through the Mac App Store error report process.',
     },
     flashFrame: {
-      title: 'Flash window on alert',
+      title: 'Enable Flash Frame',
       titleDarwin: 'Toggle Dock Bounce on alert',
       description: "Flashes the window to attract user's attention.",
       onLinux: "Some Linux distros don't have support for this feature.",
@@ -269,12 +269,12 @@ export const settings = {
         'Cannot disable sidebar when menu bar is disabled. Settings would become inaccessible.',
     },
     trayIcon: {
-      title: 'Tray icon',
+      title: 'Tray Icon',
       description:
         'Show tray icon on the system tray. If tray icon is active the app will be hidden to tray on close. Otherwise it will quit the application.',
     },
     availableBrowsers: {
-      title: 'Default browser',
+      title: 'Default Browser',
       description:
         'Choose which browser will open external links from this app. System Default uses your operating system settings.',
       systemDefault: 'System Default',

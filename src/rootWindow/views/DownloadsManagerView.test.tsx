@@ -175,7 +175,7 @@ describe('download rows', () => {
     ],
     [
       'completed',
-      ['Copy link', 'Show in folder', 'Remove from list'],
+      ['Copy link', 'Show in Folder', 'Remove from list'],
       [DOWNLOADS_COPY_LINK, DOWNLOADS_SHOW_IN_FOLDER, DOWNLOADS_REMOVE],
     ],
     [

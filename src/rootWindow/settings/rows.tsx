@@ -1,0 +1,167 @@
+// The rows of the general settings tab. Each shows the slice it governs and changes it only by a
+// state change, so the main process's value is what the row shows.
+import { useId } from 'react';
+import {
+  SELECTED_BROWSER_CHANGED,
+  SETTINGS_FLASH_FRAME_CHANGED,
+  SETTINGS_MENU_BAR_CHANGED,
+  SETTINGS_MINIMIZE_ON_CLOSE_CHANGED,
+  SETTINGS_SIDEBAR_CHANGED,
+  SETTINGS_TRAY_ICON_CHANGED,
+} from '../../common/actionTypes';
+import { useTranslation } from '../../i18n/renderer';
+import { Box, Callout, Group, Icon, Select, Text, paletteVar } from '../kit';
+import type { PlatformName } from '../platform';
+import { useAppDispatch, useAppSelector } from '../store';
+import { SwitchRow } from './SwitchRow';
+
+export const FlashFrame = ({ platform }: { platform: PlatformName }) => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const checked = useAppSelector((state) => state.isFlashFrameEnabled);
+  const isMac = platform === 'darwin';
+  return (
+    <SwitchRow
+      label={t(
+        isMac ? 'settings.options.flashFrame.titleDarwin' : 'settings.options.flashFrame.title',
+      )}
+      hint={t(
+        isMac
+          ? 'settings.options.flashFrame.descriptionDarwin'
+          : 'settings.options.flashFrame.description',
+      )}
+      checked={checked}
+      onChange={(value) => dispatch({ type: SETTINGS_FLASH_FRAME_CHANGED, payload: value })}
+      notice={
+        platform === 'linux' && (
+          <Callout
+            mt={8}
+            color="yellow"
+            icon={<Icon name="warning" />}
+            title={t('settings.options.flashFrame.onLinux')}
+          />
+        )
+      }
+    />
+  );
+};
+
+export const TrayIcon = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const checked = useAppSelector((state) => state.isTrayIconEnabled);
+  return (
+    <SwitchRow
+      label={t('settings.options.trayIcon.title')}
+      hint={t('settings.options.trayIcon.description')}
+      checked={checked}
+      onChange={(value) => dispatch({ type: SETTINGS_TRAY_ICON_CHANGED, payload: value })}
+    />
+  );
+};
+
+export const MinimizeOnClose = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const checked = useAppSelector((state) => state.isMinimizeOnCloseEnabled);
+  const isTrayIconEnabled = useAppSelector((state) => state.isTrayIconEnabled);
+  return (
+    <SwitchRow
+      label={t('settings.options.minimizeOnClose.title')}
+      hint={t('settings.options.minimizeOnClose.description')}
+      checked={checked}
+      disabled={isTrayIconEnabled}
+      onChange={(value) => dispatch({ type: SETTINGS_MINIMIZE_ON_CLOSE_CHANGED, payload: value })}
+    />
+  );
+};
+
+// The side bar and the menu bar are the two ways to the settings: neither switch may turn off the
+// last one left.
+
+export const SideBarRow = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const checked = useAppSelector((state) => state.isSideBarEnabled);
+  const isMenuBarEnabled = useAppSelector((state) => state.isMenuBarEnabled);
+  const isLastWay = checked && !isMenuBarEnabled;
+  return (
+    <SwitchRow
+      label={t('settings.options.sidebar.title')}
+      hint={t(
+        isLastWay
+          ? 'settings.options.sidebar.disabledHint'
+          : 'settings.options.sidebar.description',
+      )}
+      checked={checked}
+      disabled={isLastWay}
+      onChange={(value) => dispatch({ type: SETTINGS_SIDEBAR_CHANGED, payload: value })}
+    />
+  );
+};
+
+export const MenuBar = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const checked = useAppSelector((state) => state.isMenuBarEnabled);
+  const isSideBarEnabled = useAppSelector((state) => state.isSideBarEnabled);
+  const isLastWay = checked && !isSideBarEnabled;
+  return (
+    <SwitchRow
+      label={t('settings.options.menubar.title')}
+      hint={t(
+        isLastWay
+          ? 'settings.options.menubar.disabledHint'
+          : 'settings.options.menubar.description',
+      )}
+      checked={checked}
+      disabled={isLastWay}
+      onChange={(value) => dispatch({ type: SETTINGS_MENU_BAR_CHANGED, payload: value })}
+    />
+  );
+};
+
+const systemDefault = 'system';
+
+export const AvailableBrowsers = () => {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const availableBrowsers = useAppSelector((state) => state.availableBrowsers);
+  const selectedBrowser = useAppSelector((state) => state.selectedBrowser);
+  const id = useId();
+  return (
+    <Group py={12} justify="space-between" wrap="nowrap" gap={16}>
+      <Box>
+        <Text component="label" htmlFor={id} data-row-label fw={700}>
+          {t('settings.options.availableBrowsers.title')}
+        </Text>
+        <Text size="sm" mt={4} style={{ color: paletteVar('font-hint') }}>
+          {t('settings.options.availableBrowsers.description')}
+        </Text>
+      </Box>
+      {/* A stored browser that was not detected (yet) matches no choice: the list then shows its
+          placeholder, and the stored id stays until the user chooses again. */}
+      <Select
+        id={id}
+        w={200}
+        style={{ flexShrink: 0 }}
+        data={[
+          { value: systemDefault, label: t('settings.options.availableBrowsers.systemDefault') },
+          // The list may not name a choice twice.
+          ...[...new Set(availableBrowsers)].map((browser) => ({ value: browser, label: browser })),
+        ]}
+        value={selectedBrowser ?? systemDefault}
+        placeholder={t('settings.options.availableBrowsers.loading')}
+        disabled={availableBrowsers.length === 0}
+        allowDeselect={false}
+        onChange={(value) => {
+          if (value === null) return;
+          dispatch({
+            type: SELECTED_BROWSER_CHANGED,
+            payload: value === systemDefault ? null : value,
+          });
+        }}
+      />
+    </Group>
+  );
+};
