@@ -59,9 +59,7 @@ const formatWith =
   (started: Engine | undefined) =>
   (value: unknown, formatName: string): string => {
     const formatter = started?.options.interpolation?.format;
-    return formatter
-      ? String(formatter(value, formatName, started?.language, {}))
-      : String(value);
+    return formatter ? String(formatter(value, formatName, started?.language, {})) : String(value);
   };
 
 /** The formatter of placeholders, for sizes, speeds and durations shown outside a text. */
