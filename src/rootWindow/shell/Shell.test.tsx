@@ -84,7 +84,8 @@ describe('shell frame', () => {
     ['Linux x86_64', false],
   ])('on %s shows the drag strip and top bar: %s', (platform, shown) => {
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
-    renderApp({ mainWindowTitle: 'Yondel Chat' });
+    // Away from the add-server view, whose edition logo carries the same name.
+    renderApp({ mainWindowTitle: 'Yondel Chat', currentView: 'settings' });
     expect(screen.queryByText('Yondel Chat') !== null).toBe(shown);
   });
 });
