@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import {
   DOWNLOADS_CANCEL,
   DOWNLOADS_COPY_LINK,
@@ -11,7 +11,7 @@ import {
 import type { Download } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
-import { Box, Group, ProgressBar, Stack, Text, UnstyledButton, paletteVar } from '../kit';
+import { ProgressBar, UnstyledButton, paletteVar } from '../kit';
 import { FileIcon } from './FileIcon';
 import {
   actionsFor,
@@ -56,6 +56,15 @@ export const ActionButton = ({
   </UnstyledButton>
 );
 
+// Rows are drawn by the page, up to a hundred at a time: plain elements keep that quick.
+const truncated: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+const row: CSSProperties = { display: 'flex', alignItems: 'center', flexWrap: 'nowrap' };
+const small: CSSProperties = { fontSize: 'var(--mantine-font-size-xs)' };
+
 /** One download: its file, server, progress and the actions its state allows. */
 export const DownloadItem = (download: Download) => {
   const { t, format } = useTranslation();
@@ -77,46 +86,40 @@ export const DownloadItem = (download: Download) => {
   }
 
   return (
-    <Group
-      data-testid="download-item"
-      h={44}
-      mb={26}
-      gap={16}
-      wrap="nowrap"
-      align="center"
-      style={{ flexShrink: 0 }}
-    >
-      <Group w={388} gap={8} wrap="nowrap" style={{ flexShrink: 0 }}>
+    <div data-testid="download-item" style={{ ...row, height: 44, marginBottom: 26, gap: 16 }}>
+      <div style={{ ...row, width: 388, flexShrink: 0, gap: 8 }}>
         <FileIcon fileName={fileName} mimeType={download.mimeType} />
-        <Stack w={344} gap={2}>
-          <Text
+        <div style={{ width: 344, display: 'flex', flexDirection: 'column', gap: 2 }}>
+          <span
             data-testid="download-file-name"
-            truncate
-            fw={700}
-            style={{ color: isFailedState(state) ? paletteVar('status-danger') : undefined }}
+            style={{
+              ...truncated,
+              fontWeight: 700,
+              color: isFailedState(state) ? paletteVar('status-danger') : undefined,
+            }}
           >
             {fileName}
-          </Text>
-          <Text truncate size="xs" style={{ color: paletteVar('font-hint') }}>
+          </span>
+          <span style={{ ...truncated, ...small, color: paletteVar('font-hint') }}>
             {serverTitle}
-          </Text>
-        </Stack>
-      </Group>
-      <Stack gap={4} style={{ flex: 1, minWidth: 0 }}>
-        <Group gap={8} wrap="nowrap" justify="space-between">
-          <Group gap={8} wrap="nowrap" style={{ color: paletteVar('font-hint'), minWidth: 0 }}>
-            {sizeText && <Text size="xs">{sizeText}</Text>}
-            {rate && <Text size="xs">{format(rate.bytesPerSecond, 'byteSpeed')}</Text>}
-            {rate && <Text size="xs">{format(rate.remainingMs, 'duration')}</Text>}
-          </Group>
-          <Group gap={0} wrap="nowrap">
+          </span>
+        </div>
+      </div>
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div style={{ ...row, justifyContent: 'space-between', gap: 8 }}>
+          <div style={{ ...row, ...small, gap: 8, minWidth: 0, color: paletteVar('font-hint') }}>
+            {sizeText && <span>{sizeText}</span>}
+            {rate && <span>{format(rate.bytesPerSecond, 'byteSpeed')}</span>}
+            {rate && <span>{format(rate.remainingMs, 'duration')}</span>}
+          </div>
+          <div style={row}>
             {actionsFor(state).map((action) => (
               <ActionButton key={action} onClick={() => requestAction(action, itemId)}>
                 {t(`downloads.item.${action}`)}
               </ActionButton>
             ))}
-          </Group>
-        </Group>
+          </div>
+        </div>
         <ProgressBar
           value={percentage}
           animated={percentage !== 100}
@@ -124,11 +127,11 @@ export const DownloadItem = (download: Download) => {
           aria-label={fileName}
         />
         {isErrored && (
-          <Box fz="xs" style={{ color: paletteVar('status-danger') }}>
+          <span style={{ ...small, color: paletteVar('status-danger') }}>
             {t('downloads.item.errored')}
-          </Box>
+          </span>
         )}
-      </Stack>
-    </Group>
+      </div>
+    </div>
   );
 };

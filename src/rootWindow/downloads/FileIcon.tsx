@@ -1,24 +1,28 @@
-import { Box, Text, paletteVar } from '../kit';
+import { paletteVar } from '../kit';
 import { fileLabelOf } from './model';
 
 /** A file picture with the file's extension (or media subtype) written over its lower part. */
 export const FileIcon = ({ fileName, mimeType }: { fileName: string; mimeType?: string }) => {
   const label = fileLabelOf(fileName, mimeType) ?? '';
   return (
-    <Box w={36} h={44} style={{ flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
+    <div style={{ width: 36, height: 44, flexShrink: 0, display: 'flex', flexDirection: 'column' }}>
       <img src="images/file-icon.svg" width={36} alt={label} style={{ display: 'block' }} />
-      <Text
-        size="xs"
-        ta="center"
-        truncate
-        w={32}
-        mx={2}
-        mt={-20}
+      <span
         aria-hidden
-        style={{ color: paletteVar('font-hint'), textTransform: 'uppercase' }}
+        style={{
+          width: 32,
+          margin: '-20px 2px 0',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          whiteSpace: 'nowrap',
+          textAlign: 'center',
+          textTransform: 'uppercase',
+          fontSize: 'var(--mantine-font-size-xs)',
+          color: paletteVar('font-hint'),
+        }}
       >
         {label}
-      </Text>
-    </Box>
+      </span>
+    </div>
   );
 };

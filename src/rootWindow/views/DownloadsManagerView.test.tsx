@@ -75,7 +75,7 @@ describe('downloads view', () => {
     expect(fileNames()).toHaveLength(25);
     expect(fileNames()[0]).toBe('file-26.txt');
     expect(screen.getByTestId('showing-results').textContent).toBe('Showing results 1 - 25 of 26');
-    fireEvent.click(screen.getByRole('button', { name: '2' }));
+    fireEvent.click(screen.getByText('2', { selector: 'button' }));
     expect(fileNames()).toEqual(['file-1.txt']);
     expect(screen.getByTestId('showing-results').textContent).toBe('Showing results 26 - 26 of 26');
   });
