@@ -58,3 +58,44 @@ export const DOWNLOADS_RETRY = 'downloads/retry';
 export const DOWNLOADS_REMOVE = 'downloads/remove';
 /** Root window → main: empties the downloads list; no argument, and the downloads view never sends it. */
 export const DOWNLOADS_CLEAR_ALL = 'downloads/clear-all';
+
+// The video-call window. Its call page asks through these; the meeting bridge beside the meeting
+// page uses only the picker's two.
+/** Call page → main: close the call window (the meeting reached its close page). */
+export const VIDEO_CALL_WINDOW_CLOSE_REQUESTED = 'video-call-window/close-requested';
+/** Call page → main: open the meeting guest view's developer tools; answers whether they opened. */
+export const VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS = 'video-call-window/open-webview-dev-tools';
+/** Call page → main: whether the system lets the client record the screen. */
+export const VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION =
+  'video-call-window/screen-recording-permission';
+/** Meeting bridge → main: open the call page's screen picker for the bridge. */
+export const VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER = 'video-call-window/open-screen-picker';
+/** Main → call page, one-way: open the screen picker. */
+export const VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED =
+  'video-call-window/screen-picker-requested';
+/**
+ * One-way, the picker's answer (a source id, or null when cancelled): call page → main, and
+ * main → the meeting bridge that asked for the picker.
+ */
+export const VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED =
+  'video-call-window/screen-source-responded';
+/** Call page → main: the screens and windows the picker may offer ([options]). */
+export const VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES = 'video-call-window/get-screen-sources';
+/** Call page → main: the start-up handshake. */
+export const VIDEO_CALL_WINDOW_HANDSHAKE = 'video-call-window/handshake';
+/** Call page → main: a connectivity test answered like the handshake. */
+export const VIDEO_CALL_WINDOW_TEST_IPC = 'video-call-window/test-ipc';
+/** Call page → main: the page is ready for its address. */
+export const VIDEO_CALL_WINDOW_RENDERER_READY = 'video-call-window/renderer-ready';
+/** Call page → main: the call's address and whether to open the meeting's developer tools. */
+export const VIDEO_CALL_WINDOW_REQUEST_URL = 'video-call-window/request-url';
+/** Call page → main: the address reached the call view. */
+export const VIDEO_CALL_WINDOW_URL_RECEIVED = 'video-call-window/url-received';
+/** Call page → main: the meeting guest view notices. */
+export const VIDEO_CALL_WINDOW_WEBVIEW_CREATED = 'video-call-window/webview-created';
+export const VIDEO_CALL_WINDOW_WEBVIEW_LOADING = 'video-call-window/webview-loading';
+export const VIDEO_CALL_WINDOW_WEBVIEW_READY = 'video-call-window/webview-ready';
+/** Call page → main: the meeting guest view failed to load or crashed ([failure text]). */
+export const VIDEO_CALL_WINDOW_WEBVIEW_FAILED = 'video-call-window/webview-failed';
+/** Call page → main: the language of this run. */
+export const VIDEO_CALL_WINDOW_GET_LANGUAGE = 'video-call-window/get-language';

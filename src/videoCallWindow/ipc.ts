@@ -1,10 +1,578 @@
-// The main-process side of the video-call window.
+// The main-process side of the video-call window: at most one call window, placed beside the
+// root window, its page guarded, its meeting's permissions decided, its bounds remembered, and
+// the call page's start-up handshake answered.
+import { VIDEO_CALL_WINDOW_STATE_CHANGED } from '../common/actionTypes';
+import * as channels from '../common/channels';
+import type { WindowState } from '../common/state/types';
+import { getLanguage } from '../i18n/main';
+import { openExternal } from '../main/browserLauncher';
+import { debounce, isInsideSomeScreen } from '../main/helpers';
+import { isProtocolAllowed } from '../main/navigation';
+import { getRootWindow } from '../main/rootWindow';
+import { getShell } from '../main/shell';
+import { dispatchLocal, handle, select } from '../main/store';
+import type {
+  ConsoleLevel,
+  Display,
+  Rectangle,
+  ShellWebContents,
+  ShellWindow,
+  Unsubscribe,
+} from '../shell/api';
+import { packageJsonInformation } from '../vesk/packaging';
+import {
+  findMeetingGuest,
+  getVideoCallWindow,
+  liveVideoCallWindow,
+  refuseMeetingPermissions,
+  setVideoCallWindow,
+} from './callWindow';
+import {
+  cancelCaptureCacheCleanup,
+  cancelPickerWaiters,
+  captureCacheStats,
+  dropCaptureCaches,
+  listenToPickerAnswers,
+  openPickerForMeetingBridge,
+  removeWebviewHandlers,
+  scheduleCaptureCacheCleanup,
+  setupWebviewHandlers,
+} from './desktopCapturer';
 
-/** Registers the video-call window's request channels; start calls it after the first show. */
-export const startVideoCallWindowHandler = (): void => {};
+export { handleDesktopCapturerGetSources } from './desktopCapturer';
 
-/** Registers the capture-source request channel of the video-call window. */
-export const handleDesktopCapturerGetSources = (): void => {};
+export const DESTRUCTION_CHECK_INTERVAL = 50;
+export const WEBVIEW_CHECK_INTERVAL = 100;
+export const DEVTOOLS_TIMEOUT = 2000;
+const FORGET_DELAY_AFTER_CLOSED = 50;
+const FORGET_DELAY_AFTER_CLEANUP = 10;
+const STATE_CAPTURE_QUIET_TIME = 1000;
+const RENDER_CHECK_DELAY = 5000;
+/**
+ * A close that never completes (no closed event) would keep every later call waiting: after this
+ * long the stale window is destroyed and forgotten.
+ */
+export const DESTRUCTION_WAIT_LIMIT = 5000;
 
-/** Releases the window and its cached sources; synchronous, last in the tear-down before quit. */
-export const cleanupVideoCallResources = (): void => {};
+/** Calls on this outside meeting service's short links open in the browser. */
+export const outsideMeetingShortLinkDomain = 'meet.brelvo.link';
+
+/** The call page's file in the application folder. */
+export const callPageFile = 'video-call-window.html';
+
+let isVideoCallWindowDestroying = false;
+/** The window whose close set `isVideoCallWindowDestroying`. */
+let closingWindow: ShellWindow | undefined;
+let pendingVideoCallUrl: string | undefined;
+let videoCallWindowCreationCount = 0;
+let videoCallWindowDestructionCount = 0;
+/** Every listener the manager put on the current window and its page. */
+const windowListeners: Unsubscribe[] = [];
+
+const nextTurn = (callback: () => void): void => {
+  setTimeout(callback, 0);
+};
+
+const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+const setPendingVideoCallUrl = (url: string, reason: string): void => {
+  const previous = pendingVideoCallUrl;
+  pendingVideoCallUrl = url;
+  console.log(`Video call window: pendingVideoCallUrl updated - ${reason}`, {
+    previous,
+    next: url,
+    time: new Date().toISOString(),
+  });
+};
+
+export const logVideoCallWindowStats = (): void => {
+  console.log('Video call window stats:', {
+    created: videoCallWindowCreationCount,
+    destroyed: videoCallWindowDestructionCount,
+    currentInstance: liveVideoCallWindow() ? 'active' : 'none',
+    ...captureCacheStats(),
+  });
+};
+
+const removeWindowListeners = (): void => {
+  for (const remove of windowListeners.splice(0)) remove();
+  removeWebviewHandlers();
+};
+
+/** The forget step: the manager no longer knows the window. */
+const forgetWindow = (): void => {
+  isVideoCallWindowDestroying = false;
+  closingWindow = undefined;
+  videoCallWindowDestructionCount++;
+  logVideoCallWindowStats();
+};
+
+const waitWhileDestroying = async (): Promise<void> => {
+  const started = Date.now();
+  while (isVideoCallWindowDestroying) {
+    if (Date.now() - started >= DESTRUCTION_WAIT_LIMIT) {
+      console.warn('Video call window: the previous window never finished closing; forgetting it');
+      const stale = closingWindow;
+      removeWindowListeners();
+      if (getVideoCallWindow() === stale) setVideoCallWindow(undefined);
+      forgetWindow();
+      if (stale && !stale.isDestroyed()) stale.destroy();
+      return;
+    }
+    await delay(DESTRUCTION_CHECK_INTERVAL);
+  }
+};
+
+// Placement: the stored bounds when they are whole and on one display, else 80 % of the work
+// area of the display nearest the root window's centre.
+
+const distanceToRectangle = ({ x, y }: { x: number; y: number }, rect: Rectangle): number => {
+  const dx = Math.max(rect.x - x, 0, x - (rect.x + rect.width));
+  const dy = Math.max(rect.y - y, 0, y - (rect.y + rect.height));
+  return Math.hypot(dx, dy);
+};
+
+const displayNearest = (point: { x: number; y: number }): Display => {
+  const { screen } = getShell();
+  const displays = screen.getAllDisplays();
+  return displays.reduce(
+    (best, display) =>
+      distanceToRectangle(point, display.bounds) < distanceToRectangle(point, best.bounds)
+        ? display
+        : best,
+    displays[0] ?? screen.getPrimaryDisplay(),
+  );
+};
+
+const isCoordinate = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value);
+
+const storedBounds = (bounds: Partial<Rectangle> | undefined): Rectangle | undefined => {
+  if (!bounds || !isCoordinate(bounds.x) || !isCoordinate(bounds.y)) return undefined;
+  const { x, y, width, height } = bounds;
+  if (!isCoordinate(width) || !isCoordinate(height) || width <= 0 || height <= 0) return undefined;
+  const rect = { x, y, width, height };
+  return isInsideSomeScreen(rect) ? rect : undefined;
+};
+
+const placeWindow = async (): Promise<{ bounds: Rectangle; persistence: boolean }> => {
+  const root = (await getRootWindow()).getNormalBounds();
+  const display = displayNearest({ x: root.x + root.width / 2, y: root.y + root.height / 2 });
+  const { videoCallWindowState, isVideoCallWindowPersistenceEnabled } = select((state) => state);
+  const persistence = isVideoCallWindowPersistenceEnabled ?? true;
+  const stored = persistence ? storedBounds(videoCallWindowState?.bounds) : undefined;
+  if (stored) return { bounds: stored, persistence };
+  const { workArea } = display;
+  const width = workArea.width * 0.8;
+  const height = workArea.height * 0.8;
+  return {
+    bounds: {
+      x: Math.round((workArea.width - width) / 2 + workArea.x),
+      y: Math.round((workArea.height - height) / 2 + workArea.y),
+      width: Math.round(width),
+      height: Math.round(height),
+    },
+    persistence,
+  };
+};
+
+// Guards: no remote page ever runs in the call window; web addresses go to the browser.
+
+const withoutFragment = (url: string): string => url.split('#')[0];
+
+const isSmb = (url: string): boolean => url.toLowerCase().startsWith('smb://');
+
+const pageSchemes = new Set(['http:', 'https:', 'file:', 'data:', 'about:']);
+
+const openThroughProtocolGate = async (url: string): Promise<void> => {
+  try {
+    if (await isProtocolAllowed(url)) await openExternal(url);
+  } catch (error) {
+    console.error('Video call window: could not open an address outside:', error);
+  }
+};
+
+const guardCallPage = (window: ShellWindow): void => {
+  const { webContents } = window;
+  windowListeners.push(
+    webContents.on('will-navigate', (event, url) => {
+      // The page reloading itself (its last recovery step) stays.
+      if (withoutFragment(url) === withoutFragment(webContents.getURL())) return;
+      if (isSmb(url)) {
+        event.preventDefault();
+        return;
+      }
+      let protocol: string;
+      try {
+        protocol = new URL(url).protocol;
+      } catch {
+        console.warn('Video call window: navigation to an address that does not parse:', url);
+        return;
+      }
+      if (protocol === 'http:' || protocol === 'https:') {
+        event.preventDefault();
+        void openExternal(url);
+      } else if (!pageSchemes.has(protocol)) {
+        event.preventDefault();
+        void openThroughProtocolGate(url);
+      }
+    }),
+  );
+  webContents.setWindowOpenHandler(({ url }) => {
+    if (isSmb(url)) return { action: 'deny' };
+    if (/^https?:\/\//i.test(url)) {
+      void openExternal(url);
+      return { action: 'deny' };
+    }
+    return { action: 'allow' };
+  });
+};
+
+export const fetchVideoCallWindowState = (window: ShellWindow): WindowState => ({
+  focused: window.isFocused(),
+  visible: window.isVisible(),
+  maximized: false,
+  minimized: false,
+  fullscreen: false,
+  normal: true,
+  bounds: window.getNormalBounds(),
+});
+
+const stateEvents = [
+  'show',
+  'hide',
+  'focus',
+  'blur',
+  'maximize',
+  'unmaximize',
+  'minimize',
+  'restore',
+  'resize',
+  'move',
+] as const;
+
+const captureWindowState = (window: ShellWindow): void => {
+  const report = debounce(() => {
+    if (window.isDestroyed()) return;
+    dispatchLocal({
+      type: VIDEO_CALL_WINDOW_STATE_CHANGED,
+      payload: fetchVideoCallWindowState(window),
+    });
+  }, STATE_CAPTURE_QUIET_TIME);
+  windowListeners.push(...stateEvents.map((event) => window.on(event, report)), report.cancel);
+};
+
+const handleClosing = (window: ShellWindow): void => {
+  windowListeners.push(
+    window.on('close', () => {
+      if (isVideoCallWindowDestroying) return;
+      isVideoCallWindowDestroying = true;
+      closingWindow = window;
+      cancelPickerWaiters();
+      try {
+        refuseMeetingPermissions();
+      } catch (error) {
+        console.error('Video call window: could not refuse further permissions:', error);
+      }
+    }),
+    window.on('closed', () => {
+      setTimeout(() => {
+        try {
+          const current = getVideoCallWindow();
+          if (current === window || current === undefined) {
+            setVideoCallWindow(undefined);
+            removeWindowListeners();
+            scheduleCaptureCacheCleanup();
+          }
+        } catch (error) {
+          console.error('Video call window: forgetting the closed window failed:', error);
+        }
+        forgetWindow();
+      }, FORGET_DELAY_AFTER_CLOSED);
+    }),
+  );
+};
+
+const renderCheckScript = `setTimeout(() => {
+  const root = document.getElementById('root');
+  if (root && root.childNodes.length === 0 && root.innerHTML.trim() === '') {
+    console.warn('Video call window: the page may not have rendered, its root element is empty');
+  }
+}, ${RENDER_CHECK_DELAY});`;
+
+const consoleTags: Partial<Record<ConsoleLevel, string>> = {
+  info: '[INFO]',
+  warning: '[WARN]',
+  error: '[ERROR]',
+};
+
+const repeatConsoleMessage = (
+  level: ConsoleLevel,
+  message: string,
+  line: number,
+  sourceId: string,
+): void => {
+  const text = `Video call window console: ${consoleTags[level] ?? `[${level}]`} ${message} (${sourceId}:${line})`;
+  if (level === 'warning') console.warn(text);
+  else if (level === 'error') console.error(text);
+  else console.log(text);
+};
+
+const checkCallPage = (window: ShellWindow): void => {
+  const { webContents } = window;
+  windowListeners.push(
+    webContents.on('dom-ready', () => {
+      webContents
+        .executeJavaScript(renderCheckScript)
+        .catch((error: unknown) =>
+          console.error('Video call window: the render check could not run:', error),
+        );
+    }),
+    webContents.on('console-message', repeatConsoleMessage),
+    webContents.on('did-fail-load', (errorCode, errorDescription, validatedURL, isMainFrame) => {
+      console.error('Video call window: the call page failed to load:', {
+        errorCode,
+        errorDescription,
+        validatedURL,
+        isMainFrame,
+      });
+      if (isMainFrame) {
+        console.error('Video call window: low-power devices may load the call page too slowly');
+      }
+    }),
+  );
+};
+
+const createCallWindow = (bounds: Rectangle, persistence: boolean, address: string): void => {
+  const { windows } = getShell();
+  videoCallWindowCreationCount++;
+  cancelCaptureCacheCleanup();
+  logVideoCallWindowStats();
+
+  // The call page, like the root page, reaches the main process only through the shell's page
+  // messaging: it gets no platform access of its own.
+  const window = windows.create({ ...bounds, show: false, frame: true });
+  setVideoCallWindow(window);
+  guardCallPage(window);
+  if (persistence) captureWindowState(window);
+  handleClosing(window);
+  checkCallPage(window);
+
+  window.loadFile(callPageFile).catch((error: unknown) => {
+    console.error('Video call window: the call page could not be loaded:', error);
+    console.error('Video call window: the build or the file system may be at fault');
+  });
+  windowListeners.push(
+    window.once('ready-to-show', () => {
+      if (window.isDestroyed()) return;
+      window.setTitle(packageJsonInformation.productName);
+      window.show();
+    }),
+  );
+  setupWebviewHandlers(window.webContents);
+  setPendingVideoCallUrl(address, 'open-window-after-creation');
+};
+
+const isOutsideShortLink = (hostname: string): boolean =>
+  hostname === outsideMeetingShortLinkDomain ||
+  hostname.endsWith(`.${outsideMeetingShortLinkDomain}`);
+
+const openCall = async (address: unknown): Promise<void> => {
+  await waitWhileDestroying();
+  const open = liveVideoCallWindow();
+  if (open) {
+    open.close();
+    setVideoCallWindow(undefined);
+    if (isVideoCallWindowDestroying) await waitWhileDestroying();
+  }
+  if (typeof address !== 'string') throw new TypeError('A call address must be text.');
+  const url = new URL(address);
+  if (isOutsideShortLink(url.hostname)) {
+    await openExternal(url.href);
+    return;
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+  const { bounds, persistence } = await placeWindow();
+  createCallWindow(bounds, persistence, address);
+};
+
+// Open requests are taken one at a time, in arrival order.
+let openQueue: Promise<void> = Promise.resolve();
+
+const enqueueOpen = (address: unknown): Promise<void> => {
+  const run = openQueue.then(() => openCall(address));
+  openQueue = run.catch(() => undefined);
+  return run;
+};
+
+/** The meeting's developer tools; resolves whether they opened. Never fails. */
+export const openVideoCallWebviewDevTools = async (): Promise<boolean> => {
+  try {
+    const window = liveVideoCallWindow();
+    if (!window) {
+      console.warn('Video call window not available for dev tools');
+      return false;
+    }
+    const started = Date.now();
+    let guest = findMeetingGuest(window);
+    while (!guest && Date.now() - started < DEVTOOLS_TIMEOUT) {
+      await delay(WEBVIEW_CHECK_INTERVAL);
+      guest = findMeetingGuest(window);
+    }
+    if (!guest || guest.isDestroyed()) {
+      console.warn('Video call window: the meeting guest view was not found for dev tools');
+      return false;
+    }
+    guest.openDevTools();
+    return true;
+  } catch (error) {
+    console.error('Video call window: could not open the dev tools:', error);
+    return false;
+  }
+};
+
+const requestClose = (): { success: boolean } => {
+  const window = liveVideoCallWindow();
+  if (!window) return { success: false };
+  nextTurn(() => {
+    if (!window.isDestroyed() && !isVideoCallWindowDestroying) window.close();
+    else console.log('Video call window: close skipped, the window is already closing');
+  });
+  return { success: true };
+};
+
+const screenRecordingPermission = (): boolean => {
+  const { app, media } = getShell();
+  return app.platform !== 'darwin' || media.getAccessStatus('screen') === 'granted';
+};
+
+const handshake = () => ({ success: true, timestamp: Date.now() });
+
+const rendererReady = () => {
+  if (!liveVideoCallWindow()) throw new Error('Video call window not available');
+  return { success: true };
+};
+
+const requestUrl = () => {
+  if (!liveVideoCallWindow() || pendingVideoCallUrl === undefined) {
+    return { success: false, url: null, autoOpenDevtools: false };
+  }
+  return {
+    success: true,
+    url: pendingVideoCallUrl,
+    autoOpenDevtools: select((state) => state.isVideoCallDevtoolsAutoOpenEnabled) ?? false,
+  };
+};
+
+const language = () => {
+  try {
+    return { success: true, language: getLanguage() };
+  } catch {
+    return { success: true, language: 'en' };
+  }
+};
+
+const confirmed = () => ({ success: true });
+
+const webviewFailed = (failure: unknown) => {
+  console.error('Video call window: Webview failed to load:', String(failure).slice(0, 1000));
+  return { success: true };
+};
+
+/**
+ * The call page's channels. While a call window lives only its page may call them; the root page
+ * and server views never may.
+ */
+const handleCallPage = (channel: string, handler: (...args: unknown[]) => unknown): void => {
+  handle(
+    channel,
+    (webContents: ShellWebContents, ...args: unknown[]) => {
+      const window = liveVideoCallWindow();
+      if (window && webContents.id !== window.webContents.id) {
+        console.warn(`Video call window: refused ${channel} from another page`);
+        throw new Error(`${channel} may be called by the call page only.`);
+      }
+      return handler(...args);
+    },
+    { callers: 'client-page' },
+  );
+};
+
+const handleOpenScreenPicker = (webContents: ShellWebContents): void => {
+  const window = liveVideoCallWindow();
+  if (!window || webContents.hostWebContentsId !== window.webContents.id) {
+    console.warn('Video call window: refused a picker request from outside the meeting');
+    throw new Error('Only the meeting of the call window may open the picker.');
+  }
+  openPickerForMeetingBridge(window, webContents.id);
+};
+
+/** Registers the video-call window's channels; start calls it once, after the root window shows. */
+export const startVideoCallWindowHandler = (): void => {
+  handle(channels.VIDEO_CALL_WINDOW_OPEN_URL, (_webContents, address) => enqueueOpen(address), {
+    callers: 'server-view',
+  });
+  handleCallPage(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, requestClose);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS, openVideoCallWebviewDevTools);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION, screenRecordingPermission);
+  handle(channels.VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER, handleOpenScreenPicker, {
+    callers: 'server-view',
+  });
+  listenToPickerAnswers();
+
+  handleCallPage(channels.VIDEO_CALL_WINDOW_HANDSHAKE, handshake);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_TEST_IPC, handshake);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_RENDERER_READY, rendererReady);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_REQUEST_URL, requestUrl);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, confirmed);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, confirmed);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, confirmed);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, confirmed);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED, webviewFailed);
+  handleCallPage(channels.VIDEO_CALL_WINDOW_GET_LANGUAGE, language);
+};
+
+const cleanupVideoCallWindow = (): void => {
+  const window = liveVideoCallWindow();
+  if (!window || isVideoCallWindowDestroying) return;
+  const closeNextTurn = () =>
+    nextTurn(() => {
+      try {
+        if (!window.isDestroyed()) window.close();
+      } catch (error) {
+        console.error('Video call window: closing at quit failed:', error);
+      }
+    });
+  try {
+    isVideoCallWindowDestroying = true;
+    closingWindow = window;
+    cancelPickerWaiters();
+    refuseMeetingPermissions();
+    try {
+      const guest = findMeetingGuest(window);
+      if (guest) void guest.loadURL('about:blank').catch(() => undefined);
+    } catch (error) {
+      console.error('Video call window: looking for the meeting at quit failed:', error);
+    }
+    cancelCaptureCacheCleanup();
+    removeWindowListeners();
+    closeNextTurn();
+  } catch (error) {
+    console.error('Video call window: clean-up failed:', error);
+    removeWindowListeners();
+    closeNextTurn();
+  }
+};
+
+/** Releases the call window and the capture caches; synchronous, last before quit. */
+export const cleanupVideoCallResources = (): void => {
+  if (cancelCaptureCacheCleanup()) console.log('Cancelled pending cache cleanup timer');
+  dropCaptureCaches();
+  isVideoCallWindowDestroying = false;
+  cleanupVideoCallWindow();
+  setTimeout(() => {
+    setVideoCallWindow(undefined);
+    forgetWindow();
+    console.log('Video call window cleanup completed');
+  }, FORGET_DELAY_AFTER_CLEANUP);
+};

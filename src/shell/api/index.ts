@@ -1,5 +1,6 @@
 // The desktop shell as feature code sees it. Implementations: ../memory (tests), ../chromium.
 import type { AppShell } from './app';
+import type { CaptureShell } from './capture';
 import type { ClipboardShell } from './clipboard';
 import type { DialogShell } from './dialogs';
 import type { DockShell } from './dock';
@@ -41,9 +42,11 @@ export interface Shell {
   readonly tray: TrayShell;
   readonly dock: DockShell;
   readonly touchBar: TouchBarShell;
+  readonly capture: CaptureShell;
 }
 
 export type * from './app';
+export type * from './capture';
 export type * from './clipboard';
 export type * from './dialogs';
 export type * from './dock';

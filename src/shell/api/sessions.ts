@@ -19,6 +19,8 @@ export type PermissionName =
   | 'midiSysex'
   | 'pointerLock'
   | 'fullscreen'
+  | 'screen-wake-lock'
+  | 'system-wake-lock'
   | 'openExternal'
   | 'clipboard-read'
   | 'display-capture'

@@ -2,6 +2,7 @@
 // Tests start whole programs on it, drive platform events through its controls and read its log.
 import type { Shell } from '../api';
 import { MemoryApp, type MemoryAppOptions } from './app';
+import { MemoryCapture } from './capture';
 import { MessageBus } from './bus';
 import { MemoryClipboard } from './clipboard';
 import { MemoryDialogs } from './dialogs';
@@ -63,6 +64,7 @@ export interface MemoryShell extends Shell {
   readonly tray: MemoryTrays;
   readonly dock: MemoryDock;
   readonly touchBar: MemoryTouchBars;
+  readonly capture: MemoryCapture;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -172,6 +174,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     tray: new MemoryTrays(log),
     dock: new MemoryDock(log),
     touchBar: new MemoryTouchBars(log),
+    capture: new MemoryCapture(log),
     pages,
     sessions,
     log,
@@ -205,5 +208,6 @@ export { MemoryPower } from './power';
 export { MemoryMenu } from './menus';
 export { MemorySpellChecker } from './spellChecker';
 export { MemoryTray } from './tray';
+export { MemoryCapture } from './capture';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

@@ -1,0 +1,275 @@
+// Capture sources for calls: the screens and windows that the call page's picker lists (through
+// a short cache and one shared running listing), and the meeting's display-media requests, which
+// the user answers in that picker.
+import { join } from 'node:path';
+import {
+  VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES,
+  VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED,
+  VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
+} from '../common/channels';
+import type { ScreenSharingSource, ScreenSharingSourceOptions } from '../common/screenSharing';
+import type {
+  CaptureSource,
+  DisplayMediaDecision,
+  GuestPreferences,
+  ShellWebContents,
+  ShellWindow,
+  Unsubscribe,
+} from '../shell/api';
+import { getShell } from '../main/shell';
+import { handle } from '../main/store';
+import { JITSI_SESSION_PARTITION, liveVideoCallWindow } from './callWindow';
+import { decideMeetingPermission } from './permissions';
+
+export const DESKTOP_CAPTURER_CACHE_TTL = 3000;
+export const SOURCE_VALIDATION_CACHE_TTL = 30_000;
+export const CACHE_CLEANUP_DELAY = 60_000;
+
+let desktopCapturerCache: { sources: ScreenSharingSource[]; timestamp: number } | undefined;
+let desktopCapturerPromise: Promise<ScreenSharingSource[]> | undefined;
+const sourceValidationCache = new Set<string>();
+let sourceValidationCacheTimestamp = 0;
+let cacheCleanupTimer: ReturnType<typeof setTimeout> | undefined;
+// Every id the picker has been offered since the caches were last dropped: a page may hand
+// back only one of these.
+const offeredSourceIds = new Set<string>();
+
+const allTypes: ScreenSharingSourceOptions['types'] = ['window', 'screen'];
+
+/** The listing options from a page, reduced to the kinds it may ask for (both by default). */
+const listingOptionsOf = (options: unknown): ScreenSharingSourceOptions => {
+  const unwrapped: unknown = Array.isArray(options) ? options[0] : options;
+  const types = (unwrapped as { types?: unknown } | undefined)?.types;
+  const asked = Array.isArray(types) ? allTypes.filter((type) => types.includes(type)) : allTypes;
+  return { types: asked.length > 0 ? asked : allTypes };
+};
+
+const toSource = ({ id, name, thumbnail, display_id, appIcon }: CaptureSource) =>
+  appIcon === undefined
+    ? { id, name, thumbnail, display_id }
+    : { id, name, thumbnail, display_id, appIcon };
+
+const validationPeriodExpired = (now: number): boolean =>
+  now - sourceValidationCacheTimestamp > SOURCE_VALIDATION_CACHE_TTL;
+
+/**
+ * A source is offered when it has a name and either was seen with a picture in the current
+ * validation period or has one now: a window whose picture went empty (minimised) stays on offer
+ * for the rest of the period in which it was last seen with one.
+ */
+const isOffered = ({ id, name, thumbnail }: CaptureSource): boolean => {
+  if (!name?.trim()) return false;
+  const now = Date.now();
+  if (!validationPeriodExpired(now) && sourceValidationCache.has(id)) return true;
+  if (!thumbnail) return false;
+  if (validationPeriodExpired(now)) {
+    sourceValidationCache.clear();
+    sourceValidationCacheTimestamp = now;
+  }
+  sourceValidationCache.add(id);
+  return true;
+};
+
+const listSources = async (options: ScreenSharingSourceOptions): Promise<ScreenSharingSource[]> => {
+  try {
+    const sources = (await getShell().capture.getSources(options)).filter(isOffered).map(toSource);
+    desktopCapturerCache = { sources, timestamp: Date.now() };
+    for (const { id } of sources) offeredSourceIds.add(id);
+    return sources;
+  } catch (error) {
+    console.error('Error getting desktop capturer sources:', error);
+    desktopCapturerCache = undefined;
+    return [];
+  }
+};
+
+/** The picker's listing: at most one system listing per 3000 ms, shared while it runs. */
+export const getVideoCallScreenSources = async (
+  options: unknown,
+): Promise<ScreenSharingSource[]> => {
+  try {
+    // One listing whatever options made it: the picker always asks for both kinds.
+    if (
+      desktopCapturerCache &&
+      Date.now() - desktopCapturerCache.timestamp < DESKTOP_CAPTURER_CACHE_TTL
+    ) {
+      return desktopCapturerCache.sources;
+    }
+    if (desktopCapturerPromise) return await desktopCapturerPromise;
+    const listing = listSources(listingOptionsOf(options));
+    desktopCapturerPromise = listing;
+    void listing.finally(() => {
+      // A clean-up may have dropped this listing and a newer one may run now.
+      if (desktopCapturerPromise === listing) desktopCapturerPromise = undefined;
+    });
+    return await listing;
+  } catch (error) {
+    console.error('Error in desktop capturer handler:', error);
+    desktopCapturerCache = undefined;
+    desktopCapturerPromise = undefined;
+    return [];
+  }
+};
+
+const isCallPage = (webContents: ShellWebContents): boolean =>
+  webContents.id === liveVideoCallWindow()?.webContents.id;
+
+/** Registers the picker's capture-source request. Only the call window's page may ask. */
+export const handleDesktopCapturerGetSources = (): void => {
+  handle(
+    VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES,
+    (webContents, options) => {
+      if (!isCallPage(webContents)) {
+        console.warn('Video call window: refused a capture-source request from another page');
+        return [];
+      }
+      return getVideoCallScreenSources(options);
+    },
+    { callers: 'client-page' },
+  );
+};
+
+// The video-call screen-source exchange: whoever waits takes the picker's next answer.
+type PickerWaiter = (sourceId: string | null) => void;
+let pickerWaiters: PickerWaiter[] = [];
+
+const answerPickerWaiters = (sourceId: string | null): void => {
+  const waiters = pickerWaiters;
+  pickerWaiters = [];
+  for (const waiter of waiters) waiter(sourceId);
+};
+
+/** The id when the picker was offered it, else null (a cancel or an id the client never gave). */
+const offeredIdOf = (answer: unknown): string | null => {
+  if (answer === null || answer === undefined) return null;
+  if (typeof answer === 'string' && offeredSourceIds.has(answer)) return answer;
+  console.warn('Video call window: the picker answered a source it was never offered');
+  return null;
+};
+
+/** Opens the call page's picker; resolves with its next answer (null for a cancel). */
+export const askPickerForSource = (window: ShellWindow): Promise<string | null> =>
+  new Promise((resolve) => {
+    pickerWaiters.push(resolve);
+    getShell().messaging.send(window.webContents.id, VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED);
+  });
+
+/** A closing call window answers nothing more: whoever still waits hears a cancel. */
+export const cancelPickerWaiters = (): void => answerPickerWaiters(null);
+
+/** Listens to the picker's answers; only the call window's page may give them. */
+export const listenToPickerAnswers = (): Unsubscribe =>
+  getShell().messaging.on(VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, (sender, answer) => {
+    if (sender.webContentsId !== liveVideoCallWindow()?.webContents.id) {
+      console.warn('Video call window: ignored a picker answer from another page');
+      return;
+    }
+    answerPickerWaiters(offeredIdOf(answer));
+  });
+
+/** The meeting bridge's picker: the next answer goes to the bridge that asked, and only to it. */
+export const openPickerForMeetingBridge = (window: ShellWindow, bridgeId: number): void => {
+  void askPickerForSource(window).then((sourceId) =>
+    getShell().messaging.send(bridgeId, VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, sourceId),
+  );
+};
+
+/** A display-media request of the meeting: the picker chooses, a fresh listing confirms. */
+export const handleDisplayMediaRequest = async (): Promise<DisplayMediaDecision> => {
+  const window = liveVideoCallWindow();
+  if (!window) return null;
+  const sourceId = await askPickerForSource(window);
+  if (!sourceId) return null;
+  try {
+    const sources = await getShell().capture.getSources({ types: ['window', 'screen'] });
+    const source = sources.find(({ id }) => id === sourceId);
+    if (!source) {
+      console.warn('Selected screen sharing source no longer available:', sourceId);
+      return null;
+    }
+    return { video: { id: source.id, name: source.name } };
+  } catch (error) {
+    console.error('Error validating screen sharing source:', error);
+    return null;
+  }
+};
+
+/** Drops every cache: listing, running listing, validation set and period, offered ids. */
+export const dropCaptureCaches = (): void => {
+  desktopCapturerCache = undefined;
+  desktopCapturerPromise = undefined;
+  sourceValidationCache.clear();
+  sourceValidationCacheTimestamp = 0;
+  offeredSourceIds.clear();
+};
+
+/** Arms the clean-up of the caches, once no call window is left. */
+export const scheduleCaptureCacheCleanup = (): void => {
+  if (cacheCleanupTimer !== undefined) clearTimeout(cacheCleanupTimer);
+  cacheCleanupTimer = setTimeout(() => {
+    console.log('Clearing desktop capturer cache after window idle period');
+    cacheCleanupTimer = undefined;
+    dropCaptureCaches();
+    console.log('Desktop capturer cache cleared due to inactivity');
+  }, CACHE_CLEANUP_DELAY);
+  console.log(
+    `Desktop capturer cache will be cleared in ${CACHE_CLEANUP_DELAY / 1000} seconds if no new video call window is opened`,
+  );
+};
+
+/** Cancels a pending clean-up; true when one was pending. */
+export const cancelCaptureCacheCleanup = (): boolean => {
+  if (cacheCleanupTimer === undefined) return false;
+  clearTimeout(cacheCleanupTimer);
+  cacheCleanupTimer = undefined;
+  return true;
+};
+
+export const captureCacheStats = () => ({
+  cacheStatus: desktopCapturerCache ? 'cached' : 'empty',
+  promiseStatus: desktopCapturerPromise ? 'pending' : 'none',
+  cleanupTimer: cacheCleanupTimer !== undefined ? 'active' : 'none',
+});
+
+/** The meeting bridge's file in the application folder. */
+export const meetingBridgePath = (): string =>
+  join(getShell().app.getAppPath(), 'app', 'videoCallBridge.js');
+
+// Whatever the call page asks for, its guest view is the meeting: in the shared meeting
+// partition, with the meeting bridge in a world of its own and nothing of the platform.
+const applyMeetingGuestPreferences = (preferences: GuestPreferences): void => {
+  preferences.partition = JITSI_SESSION_PARTITION;
+  preferences.preload = meetingBridgePath();
+  delete preferences.engineFeatures;
+  preferences.isolated = true;
+  preferences.pagePlatformAccess = false;
+  preferences.webSecurity = true;
+  preferences.allowPopups = true;
+};
+
+let guestAttachListeners: Unsubscribe[] = [];
+
+/**
+ * For every guest view that attaches to the call page: the meeting's preferences, and on its
+ * partition the display-media handling and the permission policy. Replaces the listeners of any
+ * earlier call page.
+ */
+export const setupWebviewHandlers = (callPage: ShellWebContents): void => {
+  for (const remove of guestAttachListeners.splice(0)) remove();
+  const { guests, capture } = getShell();
+  guestAttachListeners = [
+    guests.on('will-attach', (_event, { host, preferences }) => {
+      if (host.id === callPage.id) applyMeetingGuestPreferences(preferences);
+    }),
+    guests.on('did-attach', (guest, host) => {
+      if (host.id !== callPage.id) return;
+      capture.setDisplayMediaRequestHandler(guest.session, handleDisplayMediaRequest);
+      guest.session.setPermissionRequestHandler(decideMeetingPermission);
+    }),
+  ];
+};
+
+/** Drops the guest-attach listeners of the call page (the window is going). */
+export const removeWebviewHandlers = (): void => {
+  for (const remove of guestAttachListeners.splice(0)) remove();
+};
