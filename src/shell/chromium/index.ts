@@ -34,6 +34,7 @@ import { ChromiumSessions } from './sessions';
 import {
   ChromiumClipboard,
   ChromiumExternal,
+  ChromiumCapture,
   ChromiumMediaAccess,
   ChromiumPower,
   ChromiumTheme,
@@ -421,6 +422,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     security: new Emitter<SecurityEvents>(),
     clipboard: new ChromiumClipboard(env),
     media: new ChromiumMediaAccess(),
+    capture: new ChromiumCapture(),
     power,
     notifications,
     menus: new ChromiumMenus(),
