@@ -31,10 +31,10 @@ export interface PageServer {
 }
 
 /** `/` is the page with the harness in place of its script; other paths come from app/. */
-export const servePage = async (): Promise<PageServer> => {
+export const servePage = async (harnessEntry = 'e2e/rootWindowHarness.ts'): Promise<PageServer> => {
   if (!existsSync('app/index.html')) throw new Error('Run the build first: app/ is missing.');
   const bundle = await build({
-    entryPoints: ['e2e/rootWindowHarness.ts'],
+    entryPoints: [harnessEntry],
     bundle: true,
     write: false,
     format: 'iife',

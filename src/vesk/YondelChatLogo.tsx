@@ -17,7 +17,17 @@ export const YondelChatLogo = () => (
     {[46, 64, 82].map((cx) => (
       <circle key={cx} cx={cx} cy="54" r="6" fill={brandColour} />
     ))}
-    <text x="150" y="86" fill={brandColour} fontFamily="sans-serif" fontSize="62" fontWeight="700">
+    {/* Fitted to the view box whatever font the system draws it in. */}
+    <text
+      x="152"
+      y="85"
+      fill={brandColour}
+      fontFamily="'Segoe UI', system-ui, sans-serif"
+      fontSize="60"
+      fontWeight="700"
+      textLength="318"
+      lengthAdjust="spacingAndGlyphs"
+    >
       Yondel Chat
     </text>
   </svg>
