@@ -84,9 +84,11 @@ describe('shell frame', () => {
     ['Linux x86_64', false],
   ])('on %s shows the drag strip and top bar: %s', (platform, shown) => {
     vi.spyOn(navigator, 'platform', 'get').mockReturnValue(platform);
-    // Away from the add-server view, whose edition logo carries the same name.
+    // Away from the add-server view; the edition logo's lettering (in the add-server view and in
+    // the closed About dialog) carries the same name.
     renderApp({ mainWindowTitle: 'Yondel Chat', currentView: 'settings' });
-    expect(screen.queryByText('Yondel Chat') !== null).toBe(shown);
+    const title = screen.queryByText('Yondel Chat', { ignore: 'script, style, svg *' });
+    expect(title !== null).toBe(shown);
   });
 });
 
