@@ -1,8 +1,250 @@
-// Downloads: the application-wide download manager and the requests of the downloads view.
-// For now only the set-ups that start calls; their records and requests come with the downloads.
+// Downloads: every file that a page of the client downloads gets a record in the `downloads`
+// slice, kept current while it runs, and the downloads view acts on the records through the
+// request channels below. The shell's live items stay in this process's memory only: after a
+// restart the records remain, but nothing can pause, resume or cancel them any more.
+import {
+  DOWNLOAD_CREATED,
+  DOWNLOAD_REMOVED,
+  DOWNLOAD_UPDATED,
+  DOWNLOADS_CLEARED,
+} from '../common/actionTypes';
+import {
+  DOWNLOADS_CANCEL,
+  DOWNLOADS_CLEAR_ALL,
+  DOWNLOADS_COPY_LINK,
+  DOWNLOADS_PAUSE,
+  DOWNLOADS_REMOVE,
+  DOWNLOADS_RESUME,
+  DOWNLOADS_RETRY,
+  DOWNLOADS_SHOW_IN_FOLDER,
+} from '../common/channels';
+import {
+  DownloadStatus,
+  type Download,
+  type DownloadState,
+  type NotificationOptions,
+} from '../common/state/types';
+import { t } from '../i18n/main';
+import { getShell } from '../main/shell';
+import { dispatch, handle, select } from '../main/store';
+import type { ShellDownloadItem, ShellWebContents } from '../shell/api';
+import { unusedSavePath } from './downloadPath';
+import { notificationClient } from './notifications';
 
-/** Registers the application-wide download manager, right after the store exists. */
-export const setupDownloadTracking = (): void => {};
+/** `itemId` → the shell's item, from the hand-over to tracking until the download ends. */
+const items = new Map<number, ShellDownloadItem>();
 
-/** Registers the requests of the downloads view (show in folder, pause, resume, retry…). */
-export const setupDownloads = (): void => {};
+const recordOf = (itemId: number): Download | undefined =>
+  select(({ downloads }) => downloads)[itemId];
+
+/** The clock's time, moved on past the ids in use when two downloads start in one millisecond. */
+const newItemId = (): number => {
+  let itemId = Date.now();
+  while (items.has(itemId) || recordOf(itemId)) itemId++;
+  return itemId;
+};
+
+const notify = (options: NotificationOptions): void => {
+  notificationClient.createNotification(options).catch((error: unknown) => {
+    console.error('The download notice could not be shown:', error);
+  });
+};
+
+/** What the item reports now; a pause takes precedence over the shell's state. */
+const reportOf = (item: ShellDownloadItem) => {
+  const paused = item.isPaused();
+  return {
+    state: paused ? ('paused' as const) : item.getState(),
+    status: paused ? DownloadStatus.PAUSED : DownloadStatus.ALL,
+    fileName: item.getFilename(),
+    receivedBytes: item.getReceivedBytes(),
+    totalBytes: item.getTotalBytes(),
+    startTime: item.getStartTime() * 1000,
+    url: item.getURL(),
+    mimeType: item.getMimeType(),
+    savePath: item.getSavePath(),
+  };
+};
+
+const serverOf = (webContents: ShellWebContents | undefined) => {
+  const server =
+    webContents &&
+    select(({ servers }) => servers).find(({ webContentsId }) => webContentsId === webContents.id);
+  return {
+    serverUrl: server?.url || 'unknown',
+    serverTitle: server?.title || 'Unknown Server',
+  };
+};
+
+const announceEnd = (state: DownloadState, fileName: string): void =>
+  notify({
+    title: t(
+      state === 'completed'
+        ? 'downloads.notifications.downloadFinished'
+        : 'downloads.notifications.downloadCancelled',
+    ),
+    body: fileName,
+  });
+
+/**
+ * Creates the record of a download that a page started and keeps it current until the download
+ * ends; returns once the record exists. `webContents` is the page that started it.
+ */
+export const handleWillDownloadEvent = (
+  _event: unknown,
+  item: ShellDownloadItem,
+  webContents: ShellWebContents | undefined,
+): void => {
+  const itemId = newItemId();
+  dispatch({
+    type: DOWNLOAD_CREATED,
+    payload: { itemId, ...reportOf(item), ...serverOf(webContents) },
+  });
+  items.set(itemId, item);
+
+  const stopUpdates = item.on('updated', () =>
+    dispatch({
+      type: DOWNLOAD_UPDATED,
+      payload: { itemId, ...reportOf(item), endTime: Date.now() },
+    }),
+  );
+  item.once('done', (state) => {
+    stopUpdates();
+    announceEnd(state, item.getFilename());
+    dispatch({
+      type: DOWNLOAD_UPDATED,
+      payload: {
+        itemId,
+        ...reportOf(item),
+        state,
+        status: state === 'cancelled' ? DownloadStatus.CANCELLED : DownloadStatus.ALL,
+        endTime: Date.now(),
+      },
+    });
+    items.delete(itemId);
+  });
+};
+
+/**
+ * Once at start-up, right after the store exists: every download of every partition proposes a
+ * free, safe name in the downloads folder for its save dialog and is tracked. A failure of the
+ * tracking leaves the download going, without a record.
+ */
+export const setupDownloadTracking = (): void => {
+  const { app, sessions } = getShell();
+  sessions.on('will-download', (item, webContents) => {
+    item.setSaveDialogOptions({
+      ...item.getSaveDialogOptions(),
+      defaultPath: unusedSavePath(app.getPath('downloads'), item.getFilename()),
+    });
+    try {
+      handleWillDownloadEvent(undefined, item, webContents);
+    } catch (error) {
+      console.error('A download could not be tracked; it goes on without a record:', error);
+    }
+  });
+};
+
+/**
+ * The signed-link test: a link signed at `X-Amz-Date` (yyyymmddThhmmssZ, UTC) lives for
+ * `X-Amz-Expires` seconds, 120 when absent. A missing or unreadable date or lifetime never expires.
+ */
+export const hasSignedLinkExpired = (url: string, now: number): boolean => {
+  let query: URLSearchParams;
+  try {
+    query = new URL(url).searchParams;
+  } catch {
+    return false;
+  }
+  const date = query.get('X-Amz-Date') ?? '';
+  const expires = query.get('X-Amz-Expires');
+  const lifetime = expires === null ? 120 : expires.trim() === '' ? NaN : Number(expires);
+  const signedAt = /^\d{8}T\d{6}/.test(date)
+    ? Date.parse(
+        `${date.slice(0, 4)}-${date.slice(4, 6)}-${date.slice(6, 8)}` +
+          `T${date.slice(9, 11)}:${date.slice(11, 13)}:${date.slice(13, 15)}Z`,
+      )
+    : NaN;
+  return now > signedAt + lifetime * 1000;
+};
+
+const isWebAddress = (url: string): boolean => {
+  try {
+    return ['http:', 'https:'].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
+};
+
+const retry = (itemId: number): void => {
+  const download = recordOf(itemId);
+  if (!download) return;
+  // Only a web address can be fetched again: a blob or data address died with its page.
+  if (!isWebAddress(download.url)) {
+    console.warn(`downloads: refused to retry download ${itemId}, whose address is not http(s)`);
+    return;
+  }
+  if (hasSignedLinkExpired(download.url, Date.now())) {
+    notify({
+      title: t('downloads.notifications.downloadExpired'),
+      body: t('downloads.notifications.downloadExpiredMessage'),
+      subtitle: download.fileName,
+    });
+    dispatch({
+      type: DOWNLOAD_UPDATED,
+      payload: { ...download, state: 'expired', status: DownloadStatus.CANCELLED },
+    });
+    return;
+  }
+  const server = select(({ servers }) => servers).find(({ url }) => url === download.serverUrl);
+  dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
+  const view =
+    server?.webContentsId === undefined
+      ? undefined
+      : getShell().webContents.fromId(server.webContentsId);
+  if (view && !view.isDestroyed()) view.downloadURL(download.url);
+};
+
+const actions: Record<string, (itemId: number) => void> = {
+  [DOWNLOADS_SHOW_IN_FOLDER]: (itemId) => {
+    const savePath = recordOf(itemId)?.savePath;
+    if (savePath) getShell().external.showItemInFolder(savePath);
+  },
+  [DOWNLOADS_COPY_LINK]: (itemId) => {
+    const download = recordOf(itemId);
+    if (download) getShell().clipboard.writeText(download.url);
+  },
+  [DOWNLOADS_PAUSE]: (itemId) => {
+    const item = items.get(itemId);
+    if (item && !item.isPaused()) item.pause();
+  },
+  [DOWNLOADS_RESUME]: (itemId) => {
+    const item = items.get(itemId);
+    if (item?.canResume()) item.resume();
+  },
+  [DOWNLOADS_CANCEL]: (itemId) => items.get(itemId)?.cancel(),
+  [DOWNLOADS_RETRY]: retry,
+  [DOWNLOADS_REMOVE]: (itemId) => {
+    items.get(itemId)?.cancel();
+    dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
+  },
+};
+
+/** Once at start-up: the downloads view's requests, each for one record's `itemId`. */
+export const setupDownloads = (): void => {
+  for (const [channel, act] of Object.entries(actions)) {
+    handle(
+      channel,
+      (_webContents, itemId) => {
+        if (typeof itemId !== 'number' || !Number.isSafeInteger(itemId)) {
+          throw new TypeError(`${channel}: the download's id must be an integer.`);
+        }
+        act(itemId);
+      },
+      { callers: 'client-page' },
+    );
+  }
+  handle(DOWNLOADS_CLEAR_ALL, () => dispatch({ type: DOWNLOADS_CLEARED }), {
+    callers: 'client-page',
+  });
+};

@@ -10,6 +10,8 @@ export interface InstalledBrowser {
 export interface ExternalShell {
   /** Opens the address with the program the system associates with its scheme. */
   openWithSystemHandler(url: string): Promise<void>;
+  /** Shows the file selected in its folder in the system's file manager. */
+  showItemInFolder(path: string): void;
   /** Lists the web browsers installed on the machine. */
   detectBrowsers(): Promise<InstalledBrowser[]>;
   /**

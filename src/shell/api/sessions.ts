@@ -51,10 +51,40 @@ export interface SaveDialogOptions {
   filters?: Array<{ name: string; extensions: string[] }>;
 }
 
-/** A download that a page of the partition started. */
-export interface ShellDownloadItem {
+/** The shell's states of a download; `progressing` also while it is paused. */
+export type DownloadItemState = 'progressing' | 'completed' | 'cancelled' | 'interrupted';
+
+export interface DownloadItemEvents {
+  /** The download received bytes, was paused or was resumed. */
+  updated: () => void;
+  /** The download ended in its final state; no event follows. */
+  done: (state: Exclude<DownloadItemState, 'progressing'>) => void;
+}
+
+/**
+ * A download that a page of the partition started. Once the `will-download` listeners have run,
+ * the shell asks the user where to save the file, with a save dialog of the item's dialog options;
+ * a dismissed dialog cancels the download.
+ */
+export interface ShellDownloadItem extends EventSource<DownloadItemEvents> {
   getURL(): string;
+  /** The file name that the server or the address suggests; it may hold any characters. */
   getFilename(): string;
+  getMimeType(): string;
+  /** The size announced by the server; 0 when unknown. */
+  getTotalBytes(): number;
+  getReceivedBytes(): number;
+  /** When the download started, in seconds since the epoch. */
+  getStartTime(): number;
+  /** The file the download is written to; empty until the user has chosen it. */
+  getSavePath(): string;
+  getState(): DownloadItemState;
+  isPaused(): boolean;
+  /** Whether a paused or stalled download can go on where it stopped. */
+  canResume(): boolean;
+  pause(): void;
+  resume(): void;
+  cancel(): void;
   /** The options of the save dialog the shell will show for this item. */
   getSaveDialogOptions(): SaveDialogOptions;
   setSaveDialogOptions(options: SaveDialogOptions): void;
@@ -85,7 +115,8 @@ export interface ShellSession extends EventSource<SessionEvents> {
   allowNTLMCredentialsForDomains(domains: string): void;
 }
 
-export interface SessionRegistry {
+/** Every partition's downloads: `will-download` comes after the partition's own listeners. */
+export interface SessionRegistry extends EventSource<SessionEvents> {
   /** The partition of pages created without one. */
   readonly defaultSession: ShellSession;
   fromPartition(partition: string): ShellSession;

@@ -5,6 +5,8 @@ import type { CallLog } from './log';
 export class MemoryExternal implements ExternalShell {
   readonly opened: string[] = [];
   readonly launched: Array<{ browser: string; url: string }> = [];
+  /** Files shown in the file manager, oldest first. */
+  readonly shownItems: string[] = [];
   detections = 0;
   private browsers: InstalledBrowser[];
   private detectionFailure: Error | undefined;
@@ -22,6 +24,11 @@ export class MemoryExternal implements ExternalShell {
     this.log.record('external', 'openWithSystemHandler', [url]);
     if (this.openFailure) throw this.openFailure;
     this.opened.push(url);
+  }
+
+  showItemInFolder(path: string): void {
+    this.log.record('external', 'showItemInFolder', [path]);
+    this.shownItems.push(path);
   }
 
   async detectBrowsers(): Promise<InstalledBrowser[]> {

@@ -199,7 +199,7 @@ const defaultUserAgent = (app: MemoryApp): string => {
 export type { MemoryPageContext, PageProgram } from './webContents';
 export type { GuestAttachOptions } from './guests';
 export { MemoryPageGuestView, MemoryPageGuestViews } from './pageGuestViews';
-export { MemoryDownloadItem, MemorySession } from './sessions';
+export { MemoryDownloadItem, MemorySession, type MemoryDownloadOptions } from './sessions';
 export { testCertificate } from './security';
 export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
 export type { BridgeProgram, HostedPage, MemoryBridgeContext } from './hostedPage';

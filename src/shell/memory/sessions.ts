@@ -1,4 +1,6 @@
 import type {
+  DownloadItemEvents,
+  DownloadItemState,
   PermissionRequest,
   PermissionRequestHandler,
   SaveDialogOptions,
@@ -12,23 +14,99 @@ import type { ShellWebContents } from '../api/webContents';
 import { Emitter } from '../emitter';
 import type { CallLog } from './log';
 
-export class MemoryDownloadItem implements ShellDownloadItem {
+export interface MemoryDownloadOptions {
+  url: string;
+  filename: string;
+  mimeType?: string;
+  /** The size the server announces; 0 when it announces none. */
+  totalBytes?: number;
+  /** Seconds since the epoch; the current time when not given. */
+  startTime?: number;
+  /** Options set before the partition's listeners ran. */
+  saveDialogOptions?: SaveDialogOptions;
+  /** Whether a paused download can go on (true when not given). */
+  resumable?: boolean;
+}
+
+/** A download whose transfer the test drives: the save dialog's answer, bytes, its end. */
+export class MemoryDownloadItem extends Emitter<DownloadItemEvents> implements ShellDownloadItem {
   private saveDialogOptions: SaveDialogOptions;
+  private state: DownloadItemState = 'progressing';
+  private paused = false;
+  private receivedBytes = 0;
+  private savePath = '';
+  private readonly startTime: number;
+  /** The options of the save dialog the shell showed; undefined until it asked. */
+  saveDialogShown: SaveDialogOptions | undefined;
+  resumable: boolean;
 
   constructor(
-    private readonly url: string,
-    private readonly filename: string,
-    saveDialogOptions: SaveDialogOptions = {},
+    private readonly download: MemoryDownloadOptions,
+    private readonly log: CallLog,
   ) {
-    this.saveDialogOptions = structuredClone(saveDialogOptions);
+    super();
+    this.saveDialogOptions = structuredClone(download.saveDialogOptions ?? {});
+    this.startTime = download.startTime ?? Date.now() / 1000;
+    this.resumable = download.resumable ?? true;
   }
 
   getURL(): string {
-    return this.url;
+    return this.download.url;
   }
 
   getFilename(): string {
-    return this.filename;
+    return this.download.filename;
+  }
+
+  getMimeType(): string {
+    return this.download.mimeType ?? '';
+  }
+
+  getTotalBytes(): number {
+    return this.download.totalBytes ?? 0;
+  }
+
+  getReceivedBytes(): number {
+    return this.receivedBytes;
+  }
+
+  getStartTime(): number {
+    return this.startTime;
+  }
+
+  getSavePath(): string {
+    return this.savePath;
+  }
+
+  getState(): DownloadItemState {
+    return this.state;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  canResume(): boolean {
+    return this.state === 'progressing' && this.resumable;
+  }
+
+  pause(): void {
+    this.log.record('download', 'pause', [this.download.url]);
+    if (this.state !== 'progressing' || this.paused) return;
+    this.paused = true;
+    this.emit('updated');
+  }
+
+  resume(): void {
+    this.log.record('download', 'resume', [this.download.url]);
+    if (!this.canResume() || !this.paused) return;
+    this.paused = false;
+    this.emit('updated');
+  }
+
+  cancel(): void {
+    this.log.record('download', 'cancel', [this.download.url]);
+    this.end('cancelled');
   }
 
   getSaveDialogOptions(): SaveDialogOptions {
@@ -37,6 +115,49 @@ export class MemoryDownloadItem implements ShellDownloadItem {
 
   setSaveDialogOptions(options: SaveDialogOptions): void {
     this.saveDialogOptions = structuredClone(options);
+  }
+
+  private end(state: Exclude<DownloadItemState, 'progressing'>): void {
+    if (this.state !== 'progressing') return;
+    this.state = state;
+    this.paused = false;
+    this.emit('done', state);
+  }
+
+  /** The shell shows the save dialog, after the `will-download` listeners. */
+  askWhereToSave(): void {
+    this.saveDialogShown = this.getSaveDialogOptions();
+    this.log.record('download', 'showSaveDialog', [this.saveDialogShown]);
+  }
+
+  // Test controls: what the user and the network do.
+
+  /** The user chose the file, or dismissed the dialog (undefined), which cancels the download. */
+  answerSaveDialog(path: string | undefined): void {
+    if (path === undefined) {
+      this.end('cancelled');
+      return;
+    }
+    this.savePath = path;
+    this.emit('updated');
+  }
+
+  /** More bytes arrived; nothing while paused or after the end. */
+  receive(bytes: number): void {
+    if (this.state !== 'progressing' || this.paused) return;
+    this.receivedBytes += bytes;
+    this.emit('updated');
+  }
+
+  complete(): void {
+    if (this.state !== 'progressing') return;
+    this.receivedBytes = Math.max(this.receivedBytes, this.getTotalBytes());
+    this.end('completed');
+  }
+
+  /** The transfer failed for good. */
+  interrupt(): void {
+    this.end('interrupted');
   }
 }
 
@@ -50,6 +171,10 @@ export class MemorySession extends Emitter<SessionEvents> implements ShellSessio
   constructor(
     readonly partition: string,
     private readonly log: CallLog,
+    private readonly announceDownload: (
+      item: MemoryDownloadItem,
+      webContents: ShellWebContents | undefined,
+    ) => void,
   ) {
     super();
   }
@@ -94,29 +219,38 @@ export class MemorySession extends Emitter<SessionEvents> implements ShellSessio
     return (await handler({ isMainFrame: true, ...request })) === true;
   }
 
-  /** A page starts a download; returns the item after the listeners have seen it. */
+  /**
+   * A page starts a download: the partition's listeners, then the registry's, see it; then the
+   * shell asks where to save it. Returns the item, whose save dialog waits for its answer.
+   */
   startDownload(
     webContents: ShellWebContents | undefined,
-    download: { url: string; filename: string; saveDialogOptions?: SaveDialogOptions },
+    download: MemoryDownloadOptions,
   ): MemoryDownloadItem {
-    const item = new MemoryDownloadItem(
-      download.url,
-      download.filename,
-      download.saveDialogOptions,
-    );
+    this.log.record('session', 'startDownload', [this.partition, download.url]);
+    const item = new MemoryDownloadItem(download, this.log);
     this.emit('will-download', item, webContents);
+    this.announceDownload(item, webContents);
+    item.askWhereToSave();
     return item;
   }
 }
 
-export class MemorySessions implements SessionRegistry {
+export class MemorySessions extends Emitter<SessionEvents> implements SessionRegistry {
   private readonly sessions = new Map<string, MemorySession>();
 
-  constructor(private readonly log: CallLog) {}
+  constructor(private readonly log: CallLog) {
+    super();
+  }
 
   get(partition: string): MemorySession {
     let session = this.sessions.get(partition);
-    if (!session) this.sessions.set(partition, (session = new MemorySession(partition, this.log)));
+    if (!session) {
+      session = new MemorySession(partition, this.log, (item, webContents) =>
+        this.emit('will-download', item, webContents),
+      );
+      this.sessions.set(partition, session);
+    }
     return session;
   }
 
