@@ -114,8 +114,6 @@ export interface ShellWebContents extends EventSource<WebContentsEvents> {
   loadURL(url: string, options?: LoadURLOptions): Promise<void>;
   reload(): void;
   reloadIgnoringCache(): void;
-  /** Downloads the address as the page's own download, through `will-download` like any other. */
-  downloadURL(url: string): void;
   getURL(): string;
   getTitle(): string;
   /** The user agent the page's requests carry. */

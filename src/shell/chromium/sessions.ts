@@ -101,10 +101,13 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
   }
 }
 
-export class ChromiumSessions implements SessionRegistry {
+/** Downloads are not reported by this shell yet, so `will-download` is never raised. */
+export class ChromiumSessions extends Emitter<SessionEvents> implements SessionRegistry {
   private readonly sessions = new Map<string, ChromiumSession>();
 
-  constructor(private readonly anyPage: () => CdpSession | undefined) {}
+  constructor(private readonly anyPage: () => CdpSession | undefined) {
+    super();
+  }
 
   get defaultSession(): ChromiumSession {
     return this.fromPartition('');

@@ -3,7 +3,7 @@
 // the address as one argument, so its characters cannot change what runs.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
+import { delimiter, dirname, isAbsolute, join } from 'node:path';
 import type { ClipboardShell } from '../api/clipboard';
 import type { ExternalShell, InstalledBrowser } from '../api/external';
 import type { CaptureShell, CaptureSource, DisplayMediaRequestHandler } from '../api/capture';
@@ -57,6 +57,20 @@ export class ChromiumExternal implements ExternalShell {
     // xdg-open reads a leading "-" as an option; an address never starts with one.
     if (url.startsWith('-')) throw new TypeError(`Not an address: ${url}`);
     await startDetached(opener, [url], this.env);
+  }
+
+  /** Opens the file's folder; picking the file out in it is up to the file manager. */
+  showItemInFolder(path: string): void {
+    const opener = onPath('xdg-open', this.env);
+    if (!isAbsolute(path) || !opener) {
+      console.warn(
+        '[shell] the folder of a file can only be shown by its full path, with xdg-open',
+      );
+      return;
+    }
+    startDetached(opener, [dirname(path)], this.env).catch((error: unknown) =>
+      console.error('[shell] the folder could not be shown', error),
+    );
   }
 
   async detectBrowsers(): Promise<InstalledBrowser[]> {

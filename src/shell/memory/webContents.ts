@@ -291,13 +291,6 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     void this.loadURL(this.url).catch(() => undefined);
   }
 
-  downloadURL(url: string): void {
-    this.record('downloadURL', [url]);
-    if (this.destroyed) return;
-    const filename = decodeURIComponent(new URL(url).pathname.split('/').pop() ?? '') || 'download';
-    this.session.startDownload(this, { url, filename });
-  }
-
   getURL(): string {
     return this.url;
   }
