@@ -96,14 +96,14 @@ describe('I18nService', () => {
     await i18n.wait();
     const appName = 'Yondel Chat';
     expect(t('tray.tooltip.unreadMention', { appName, count: 1 })).toBe(
-      'Yondel Chat: you have a unread mention/direct message',
+      'Yondel Chat: Sie haben eine ungelesene Erwähnung/Direktnachricht',
     );
     expect(t('tray.tooltip.unreadMention', { appName, count: 3 })).toBe(
-      'Yondel Chat: you have 3 unread mentions/direct messages',
+      'Yondel Chat: you have 3 ungelesene Erwähnungen/Direktnachrichten',
     );
     expect(
       t('downloads.item.progressSize', { receivedBytes: 1536, totalBytes: 3072, ratio: 0.5 }),
-    ).toBe('1,5 kB of 3 kB (50\u00a0%)');
+    ).toBe('1,5 kB von 3 kB (50\u00a0%)');
   });
 
   it('answers every language request with an id, even before its texts are ready', async () => {
