@@ -1,4 +1,65 @@
-// Clearing a server view's cache and storage, chosen in the clear-cache dialog.
+// Clearing a server view's cache and storage, chosen in the clear-cache dialog, then reloading the
+// view past its cache. The clearing applies to the view's whole storage partition, so the
+// server's document viewer, which shares it, loses the same data.
+import {
+  CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN,
+  CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN,
+} from '../common/actionTypes';
+import { getShell } from '../main/shell';
+import { listen } from '../main/store';
+import type { ShellWebContents, StorageKind } from '../shell/api';
+
+/** Everything but local storage, where the server's page keeps its login. */
+const allButLoginData: StorageKind[] = [
+  'cookies',
+  'indexdb',
+  'filesystem',
+  'shadercache',
+  'websql',
+  'serviceworkers',
+  'cachestorage',
+];
+
+// Each step waits for the one before; a failing step ends the sequence without the reload.
+const clearAndReload = async (
+  webContents: ShellWebContents | undefined,
+  storages: StorageKind[] | undefined,
+): Promise<void> => {
+  if (!webContents) return;
+  try {
+    await webContents.session.clearCache();
+    await webContents.session.clearStorageData(storages && { storages });
+    if (!webContents.isDestroyed()) webContents.reloadIgnoringCache();
+  } catch (error) {
+    console.error(`Clearing the storage of web contents ${webContents.id} failed:`, error);
+  }
+};
+
+export const clearWebviewStorageKeepingLoginData = (webContents?: ShellWebContents) =>
+  clearAndReload(webContents, allButLoginData);
+
+export const clearWebviewStorageDeletingLoginData = (webContents?: ShellWebContents) =>
+  clearAndReload(webContents, undefined);
+
+/** The live guest view named by a choice; only guest views are ever cleared this way. */
+const guestViewOf = (webContentsId: number): ShellWebContents | undefined => {
+  const webContents = getShell().webContents.fromId(webContentsId);
+  if (!webContents || webContents.isDestroyed()) return undefined;
+  if (webContents.type !== 'guest') {
+    console.warn(
+      `Clear cache: web contents ${webContentsId} is not a guest view; nothing cleared.`,
+    );
+    return undefined;
+  }
+  return webContents;
+};
 
 /** Listens for the two choices of the clear-cache dialog. */
-export const handleClearCacheDialog = (): void => {};
+export const handleClearCacheDialog = (): void => {
+  listen(CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN, ({ payload }) => {
+    void clearWebviewStorageKeepingLoginData(guestViewOf(payload));
+  });
+  listen(CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN, ({ payload }) => {
+    void clearWebviewStorageDeletingLoginData(guestViewOf(payload));
+  });
+};
