@@ -149,6 +149,22 @@ describe('the menu template', () => {
     expect(menu().labelsOf('helpMenu')).toEqual(['—', 'Reset app data', '—']);
   });
 
+  it('has no reset item in a Mac App Store build', async () => {
+    vi.doMock('../vesk/packaging', async (load) => {
+      const actual = await load<typeof import('../vesk/packaging')>();
+      return {
+        ...actual,
+        veskPackagingConfiguration: { ...actual.veskPackagingConfiguration, macAppStore: true },
+      };
+    });
+    try {
+      const { menu } = await start({ platform: 'darwin' });
+      expect(menu().labelsOf('helpMenu')).toEqual(['—', '—']);
+    } finally {
+      vi.doUnmock('../vesk/packaging');
+    }
+  });
+
   it('lists the servers in the window menu with their shortcuts and the current one checked', async () => {
     const servers = Array.from({ length: 10 }, (_, index) => ({
       url: `https://s${index}.example/`,
