@@ -1,7 +1,143 @@
-// Screen sharing for the server pages and the meeting pages.
+// Screen sharing for the server pages: the page's source request is answered with the root
+// window picker's choice, and meeting pages in a server page list the capture sources once the
+// user has allowed it for the page's host.
+import {
+  SCREEN_CAPTURE_PERMISSION_UPDATED,
+  SCREEN_SHARING_DISMISSED,
+  SCREEN_SOURCE_REQUESTED,
+  SCREEN_SOURCE_RESPONDED,
+} from '../common/actionTypes';
+import { isRequest, isResponse, type RootAction } from '../common/actions';
+import { DESKTOP_CAPTURER_GET_SOURCES } from '../common/channels';
+import { askForJitsiCaptureScreenPermission, type PermissionAnswer } from '../main/dialogs';
+import { getShell } from '../main/shell';
+import { dispatch, handle, listen, select } from '../main/store';
+import type { CaptureSource, CaptureSourceOptions, CaptureSourceType } from '../shell/api';
 
-/** Answers each screen-source request with the source chosen in the root window's picker. */
-export const setupScreenSharing = (): void => {};
+const isPickerReport = (action: RootAction): boolean =>
+  (action.type === SCREEN_SOURCE_RESPONDED || action.type === SCREEN_SHARING_DISMISSED) &&
+  // The relay's own answers come from this process and carry no sender.
+  action.ipcMeta?.webContentsId !== undefined;
 
-/** Registers the meeting page's capture-source request channel. */
-export const handleJitsiDesktopCapturerGetSources = (): void => {};
+/**
+ * Relays each source request to the root window's picker. The picker holds one request at a
+ * time, the latest, and its report names that request: only that request gets the chosen source.
+ * Every other request waiting then ends with no source, since the user chose for another page.
+ */
+export const setupScreenSharing = (): void => {
+  const waiting = new Set<string>();
+  listen(SCREEN_SOURCE_REQUESTED, (action) => {
+    const id = action.meta?.id;
+    if (isRequest(action) && id) waiting.add(id);
+  });
+  listen(isPickerReport, (action) => {
+    const answered = isResponse(action) ? action.meta?.id : undefined;
+    const chosen =
+      action.type === SCREEN_SOURCE_RESPONDED && typeof action.payload === 'string'
+        ? action.payload
+        : null;
+    const ids = [...waiting];
+    waiting.clear();
+    for (const id of ids) {
+      dispatch({
+        type: SCREEN_SOURCE_RESPONDED,
+        payload: id === answered ? chosen : null,
+        meta: { response: true, id },
+      });
+    }
+  });
+};
+
+/**
+ * Whether a host may list capture sources: its remembered decision, or the user's answer, which
+ * is remembered when the user ticks the box.
+ */
+export const isJitsiServerAllowed = async (url: string): Promise<PermissionAnswer> => {
+  const address = new URL(url);
+  const { hostname } = address;
+  const remembered = select(({ allowedJitsiServers }) => allowedJitsiServers);
+  if (Object.hasOwn(remembered, hostname) && typeof remembered[hostname] === 'boolean') {
+    return { allowed: remembered[hostname], dontAskAgain: true };
+  }
+  const answer = await askForJitsiCaptureScreenPermission(address);
+  if (answer.dontAskAgain) {
+    dispatch({
+      type: SCREEN_CAPTURE_PERMISSION_UPDATED,
+      payload: { jitsiServer: hostname, allowed: answer.allowed },
+    });
+  }
+  return answer;
+};
+
+/** The decision of this run for one host; it lasts until the client ends. */
+interface RunDecision {
+  permitted: boolean;
+  dontAskAgain: boolean;
+  firstAskPermission: boolean;
+}
+
+const captureTypes: CaptureSourceType[] = ['screen', 'window'];
+
+/** The listing options that a meeting page may ask for; others are dropped. */
+const listingOptionsOf = (options: unknown): CaptureSourceOptions => {
+  const { types, fetchWindowIcons } = (options ?? {}) as Record<string, unknown>;
+  const asked = Array.isArray(types) ? captureTypes.filter((type) => types.includes(type)) : [];
+  return {
+    types: asked.length > 0 ? asked : captureTypes,
+    ...(fetchWindowIcons === true ? { fetchWindowIcons } : {}),
+  };
+};
+
+const originOf = (url: string): string | undefined => {
+  try {
+    const { origin } = new URL(url);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+};
+
+/**
+ * The meeting pages' capture-source listing ([options, page origin]). The first request of a
+ * host in a run asks (or reads the remembered decision) and lists nothing; from then on the
+ * host's decision of the run holds. Each host decides for itself: a page of another server
+ * never sees the sources that the user allowed to one.
+ */
+export const handleJitsiDesktopCapturerGetSources = (): void => {
+  const decisions = new Map<string, RunDecision>();
+  const decisionFor = (host: string): RunDecision => {
+    let decision = decisions.get(host);
+    if (!decision) {
+      decision = { permitted: false, dontAskAgain: false, firstAskPermission: true };
+      decisions.set(host, decision);
+    }
+    return decision;
+  };
+
+  handle(
+    DESKTOP_CAPTURER_GET_SOURCES,
+    async (webContents, options, claimedOrigin): Promise<CaptureSource[]> => {
+      // The page's origin is the one its view shows, whatever the message says.
+      const origin = originOf(webContents.getURL());
+      if (!origin || claimedOrigin !== origin) {
+        console.warn(`${DESKTOP_CAPTURER_GET_SOURCES}: refused a request for another origin`);
+        return [];
+      }
+      const decision = decisionFor(new URL(origin).hostname);
+      if (decision.permitted) return getShell().capture.getSources(listingOptionsOf(options));
+      if (decision.dontAskAgain || !decision.firstAskPermission) return [];
+      decision.firstAskPermission = false;
+      try {
+        const { allowed, dontAskAgain } = await isJitsiServerAllowed(origin);
+        decision.permitted = allowed;
+        decision.dontAskAgain = dontAskAgain;
+      } catch (error) {
+        // No answer is no decision: the next request asks again.
+        decision.firstAskPermission = true;
+        console.error('The screen-capture permission could not be asked:', error);
+      }
+      return [];
+    },
+    { callers: 'server-view' },
+  );
+};
