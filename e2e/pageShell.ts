@@ -18,7 +18,7 @@ class StandInGuestView implements PageGuestView {
   readonly element = document.createElement(tagName);
   src = '';
   private id: number | undefined;
-  private readonly listeners = new Map<keyof GuestViewEventMap, Set<() => void>>();
+  private readonly listeners = new Map<keyof GuestViewEventMap, Set<(...args: never[]) => void>>();
 
   constructor(readonly options: GuestViewOptions) {
     views.set(this.element, this);
@@ -26,7 +26,7 @@ class StandInGuestView implements PageGuestView {
   }
 
   private emit(event: keyof GuestViewEventMap) {
-    for (const listener of this.listeners.get(event) ?? []) listener();
+    for (const listener of this.listeners.get(event) ?? []) (listener as () => void)();
   }
 
   entered() {
@@ -52,6 +52,10 @@ class StandInGuestView implements PageGuestView {
   loadURL(url: string) {
     this.src = url;
     this.element.dataset.src = url;
+    if (this.id !== undefined) this.loaded();
+  }
+
+  reload() {
     if (this.id !== undefined) this.loaded();
   }
 

@@ -20,11 +20,13 @@ const pages = [
   ['src/rootWindow/index.tsx', 'rootWindow.js'],
   ['src/serverView/preload.ts', 'preload.js'],
   ['src/serverView/injected.ts', 'injected.js'],
+  ['src/videoCallWindow/index.tsx', 'videoCallWindow.js'],
 ];
 
 // Static files copied as they are (source folder → folder inside app/).
 const staticFolders = [
   ['src/rootWindow/static', '.'],
+  ['src/videoCallWindow/static', '.'],
   // Tray and window icons, rendered from build/icons/ by scripts/render-icons.mjs.
   ['build/images', 'images'],
 ];

@@ -56,6 +56,8 @@ export interface WebContentsEvents {
   'console-message': (level: ConsoleLevel, message: string, line: number, sourceId: string) => void;
   /** A window that the page asked for and the client took as its own (`own-window`). */
   'did-create-window': (window: ShellWindow, request: WindowOpenRequest) => void;
+  /** The page's process ended unexpectedly (`reason`: "crashed", "killed", "oom", …). */
+  'render-process-gone': (reason: string) => void;
   destroyed: () => void;
 }
 

@@ -88,6 +88,19 @@ export class MemoryPageGuestView implements PageGuestView {
     this.guests.push(guest);
     guest.on('dom-ready', () => this.guest === guest && this.events.emit('dom-ready'));
     guest.on('did-finish-load', () => this.guest === guest && this.events.emit('did-finish-load'));
+    guest.on(
+      'did-start-loading',
+      () => this.guest === guest && this.events.emit('did-start-loading'),
+    );
+    guest.on(
+      'did-navigate',
+      (url) => this.guest === guest && this.events.emit('did-navigate', url),
+    );
+    guest.on('did-fail-load', (errorCode, errorDescription, validatedURL, isMainFrame) => {
+      if (this.guest !== guest) return;
+      this.events.emit('did-fail-load', { errorCode, errorDescription, validatedURL, isMainFrame });
+    });
+    guest.on('render-process-gone', () => this.guest === guest && this.events.emit('crashed'));
     guest.once('destroyed', () => {
       if (this.guest === guest) this.guest = undefined;
     });
@@ -98,6 +111,11 @@ export class MemoryPageGuestView implements PageGuestView {
     this.log.record('guestView', 'loadURL', [url], this.guest?.id);
     this.address = url;
     if (this.guest) void this.guest.loadURL(url).catch(() => undefined);
+  }
+
+  reload(): void {
+    this.log.record('guestView', 'reload', [], this.guest?.id);
+    this.guest?.reload();
   }
 
   getWebContentsId(): number {

@@ -438,6 +438,15 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     return decision;
   }
 
+  /** The page's process crashes: its document is gone and nothing loads until a new load. */
+  crash(reason = 'crashed'): void {
+    this.record('crash', [reason]);
+    this.unloadDocument();
+    this.loads++;
+    this.loading = false;
+    this.emit('render-process-gone', reason);
+  }
+
   navigateInPage(url: string, isMainFrame = true): void {
     if (isMainFrame) this.url = url;
     this.emit('did-navigate-in-page', url, isMainFrame);

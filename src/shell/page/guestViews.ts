@@ -18,6 +18,21 @@ export interface GuestViewEventMap {
   'dom-ready': () => void;
   /** A load of the guest's main frame has finished (not sent for failed loads). */
   'did-finish-load': () => void;
+  /** The guest began loading a document. */
+  'did-start-loading': () => void;
+  /** The guest's main frame moved to another document at this address. */
+  'did-navigate': (url: string) => void;
+  /** A load failed: a network error code (negative), its name, the address, which frame. */
+  'did-fail-load': (failure: GuestLoadFailure) => void;
+  /** The guest's page process ended unexpectedly; the page is gone until a reload. */
+  crashed: () => void;
+}
+
+export interface GuestLoadFailure {
+  errorCode: number;
+  errorDescription: string;
+  validatedURL: string;
+  isMainFrame: boolean;
 }
 
 export interface PageGuestView {
@@ -31,6 +46,8 @@ export interface PageGuestView {
   readonly src: string;
   /** Loads an address: at once while attached, else when the guest attaches. */
   loadURL(url: string): void;
+  /** Loads the guest's current document again. */
+  reload(): void;
   /** The guest's web contents id; fails while no guest is attached. */
   getWebContentsId(): number;
   /** Runs a script in the guest's page; resolves with its result. */

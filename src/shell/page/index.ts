@@ -60,6 +60,7 @@ export const getIsolatedWorld = (): IsolatedWorld => {
 export {
   getPageGuestViews,
   pageGuestViewsKey,
+  type GuestLoadFailure,
   type GuestViewEventMap,
   type GuestViewOptions,
   type PageGuestView,

@@ -1,0 +1,82 @@
+// Every request of the call page goes through here: the main process may not be ready to answer
+// when the page starts, so each request is tried again a given number of times.
+import { getPageMessaging, type PageMessaging } from '../../shell/page';
+
+export interface RetryOptions {
+  /** Attempts in all, the first included. */
+  maxAttempts?: number;
+  /** Fixed wait between two attempts, in ms. */
+  retryDelay?: number;
+  logRetries?: boolean;
+  /** A no ends the retries at once. */
+  shouldRetry?: (error: Error, attempt: number) => boolean;
+}
+
+const isFailureAnswer = (answer: unknown): boolean =>
+  typeof answer === 'object' &&
+  answer !== null &&
+  'success' in answer &&
+  (answer as { success: unknown }).success === false;
+
+const asError = (error: unknown): Error =>
+  error instanceof Error ? error : new Error(String(error));
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+let messaging: PageMessaging | undefined;
+
+/** The page's messaging; tests hand in their own. */
+export const setCallPageMessaging = (page: PageMessaging | undefined): void => {
+  messaging = page;
+};
+
+const pageMessaging = (): PageMessaging => (messaging ??= getPageMessaging());
+
+/** Resolves with the main process's answer; rejects with the last attempt's error. */
+export const invokeWithRetry = async <T = unknown>(
+  channel: string,
+  {
+    maxAttempts = 3,
+    retryDelay = 1000,
+    logRetries = true,
+    shouldRetry = () => true,
+  }: RetryOptions = {},
+  ...args: unknown[]
+): Promise<T> => {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      const answer = await pageMessaging().invoke(channel, ...args);
+      if (isFailureAnswer(answer)) {
+        throw new Error(`IPC call failed: ${channel} returned success: false`);
+      }
+      return answer as T;
+    } catch (caught) {
+      const error = asError(caught);
+      if (logRetries) {
+        console.warn(`IPC call failed: ${channel} (attempt ${attempt}/${maxAttempts})`, error);
+      }
+      if (attempt >= maxAttempts || !shouldRetry(error, attempt)) {
+        if (logRetries) {
+          console.error(
+            `IPC call giving up: ${channel} (attempt ${attempt}/${maxAttempts})`,
+            error,
+          );
+        }
+        throw error;
+      }
+      if (logRetries) {
+        console.log(
+          `IPC call retrying: ${channel} (attempt ${attempt + 1}/${maxAttempts}) in ${retryDelay}ms`,
+        );
+      }
+      await sleep(retryDelay);
+    }
+  }
+};
+
+/** One request, tried once. */
+export const invokeOnce = (channel: string, ...args: unknown[]): Promise<unknown> =>
+  pageMessaging().invoke(channel, ...args);
+
+/** The page's one-way messages and its listening to the main process's. */
+export const callPageMessaging = (): PageMessaging => pageMessaging();
