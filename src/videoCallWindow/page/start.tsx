@@ -83,6 +83,7 @@ const fetchAddress = async (): Promise<{ url?: unknown; autoOpenDevtools?: unkno
     console.error('Video call window: Failed to get URL after all retries:', error);
     throw new Error(
       `Failed to get video call URL: ${error instanceof Error ? error.message : String(error)}`,
+      { cause: error },
     );
   }
 };
