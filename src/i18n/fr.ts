@@ -300,7 +300,7 @@ export const menus = {
   editMenu: '&Édition',
   fileMenu: '&Fichier',
   forward: '&Suivant',
-  helpMenu: '&Aide',
+  helpMenu: 'A&ide',
   hide: 'Masquer {{- appName}}',
   hideOthers: 'Masquer les autres',
   learnMore: 'En savoir plus',

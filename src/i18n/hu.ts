@@ -328,7 +328,7 @@ export const menus = {
   editMenu: '&Szerkesztés',
   fileMenu: '&Fájl',
   forward: '&Előre',
-  helpMenu: '&Súgó',
+  helpMenu: 'S&úgó',
   hide: 'A(z) {{- appName}} elrejtése',
   hideOthers: 'A többi elrejtése',
   learnMore: 'További információ',
