@@ -243,7 +243,12 @@ const coverage: [LanguageCode, number, number][] = [
   ['fi', 261, 16],
   ['sv', 302, 17],
   ['no', 302, 17],
+  ['fr', 262, 16],
+  ['hu', 281, 17],
   ['it-IT', 0, 0],
+  ['pl', 172, 14],
+  ['pt-BR', 284, 17],
+  ['ru', 263, 16],
 ];
 
 const translated = coverage.map(([code]) => code).filter((code) => code !== 'it-IT');
@@ -281,7 +286,7 @@ describe('what users of a locale see', () => {
     expect(t('dialog.resetAppData.title')).toBe(en_i18n.dialog.resetAppData.title);
   });
 
-  it.each(['es', 'no', 'sv'] as const)(
+  it.each(['es', 'hu', 'no', 'pt-BR', 'sv'] as const)(
     'shows the own compatibility texts of %s, not the overlay',
     async (code) => {
       const t = await startWithOverlays(code);
