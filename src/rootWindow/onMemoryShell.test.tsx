@@ -64,6 +64,9 @@ const startClient = async () => {
 };
 
 afterEach(() => {
+  // The page unmounts its interface when it unloads; without that, work the interface scheduled
+  // could run after the test's window is gone.
+  window.dispatchEvent(new Event('beforeunload'));
   delete globals[pageMessagingKey];
   delete globals[pageHttpKey];
   document.body.innerHTML = '';

@@ -20,6 +20,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  // The page unmounts its interface when it unloads; without that, work the interface scheduled
+  // could run after the test's window is gone.
+  window.dispatchEvent(new Event('beforeunload'));
   cleanup();
   delete globals[pageMessagingKey];
   delete globals[pageHttpKey];
