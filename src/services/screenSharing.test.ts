@@ -3,7 +3,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
-import { DESKTOP_CAPTURER_GET_SOURCES } from '../common/channels';
+import { DESKTOP_CAPTURER_GET_SOURCES, SCREEN_SHARING_GET_SOURCES } from '../common/channels';
 import { createRendererStore, type RendererStore } from '../common/store/renderer';
 import type { CaptureSource } from '../shell/api';
 import { createMemoryShell, type MemoryShell, type MessageBoxAnswer } from '../shell/memory';
@@ -162,6 +162,20 @@ describe('the source request relay', () => {
     dismiss();
     await shell.settle();
     expect(answers).toEqual([]);
+  });
+});
+
+describe('capture sources for the root window picker', () => {
+  it('lists every window and screen for the root page, and nothing for a server view', async () => {
+    const { shell, root, views } = await start();
+    expect(await root.messaging.invoke(SCREEN_SHARING_GET_SOURCES, { types: ['tab'] })).toEqual(
+      sources,
+    );
+    expect(shell.log.of('capture', 'getSources').map(({ args }) => args)).toEqual([
+      [{ types: ['screen', 'window'] }],
+    ]);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(views.a.messaging.invoke(SCREEN_SHARING_GET_SOURCES)).rejects.toThrow();
   });
 });
 

@@ -8,7 +8,7 @@ import {
   SCREEN_SOURCE_RESPONDED,
 } from '../common/actionTypes';
 import { isRequest, isResponse, type RootAction } from '../common/actions';
-import { DESKTOP_CAPTURER_GET_SOURCES } from '../common/channels';
+import { DESKTOP_CAPTURER_GET_SOURCES, SCREEN_SHARING_GET_SOURCES } from '../common/channels';
 import { askForJitsiCaptureScreenPermission, type PermissionAnswer } from '../main/dialogs';
 import { getShell } from '../main/shell';
 import { dispatch, handle, listen, select } from '../main/store';
@@ -20,11 +20,15 @@ const isPickerReport = (action: RootAction): boolean =>
   action.ipcMeta?.webContentsId !== undefined;
 
 /**
- * Relays each source request to the root window's picker. The picker holds one request at a
+ * Relays each source request to the root window's picker, and lists the windows and screens that
+ * the picker offers (to the client's own pages only). The picker holds one request at a
  * time, the latest, and its report names that request: only that request gets the chosen source.
  * Every other request waiting then ends with no source, since the user chose for another page.
  */
 export const setupScreenSharing = (): void => {
+  handle(SCREEN_SHARING_GET_SOURCES, () => getShell().capture.getSources({ types: captureTypes }), {
+    callers: 'client-page',
+  });
   const waiting = new Set<string>();
   listen(SCREEN_SOURCE_REQUESTED, (action) => {
     const id = action.meta?.id;
