@@ -21,6 +21,7 @@ const pages = [
   ['src/serverView/preload.ts', 'preload.js'],
   ['src/serverView/injected.ts', 'injected.js'],
   ['src/videoCallWindow/index.tsx', 'videoCallWindow.js'],
+  ['src/videoCallWindow/bridge/preload.ts', 'videoCallBridge.js'],
 ];
 
 // Static files copied as they are (source folder → folder inside app/).
