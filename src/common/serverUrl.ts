@@ -25,14 +25,20 @@ export const convertToURL = (input: string): URL => {
 /** The canonical text of a server address; fails as `convertToURL` does. */
 export const canonicalServerUrl = (input: string): string => convertToURL(input).href;
 
+/** The canonical text of a server address, or nothing for a text that is no server address. */
+export const tryCanonicalServerUrl = (input: string): string | undefined => {
+  try {
+    return canonicalServerUrl(input);
+  } catch {
+    return undefined;
+  }
+};
+
 /** True when both texts name the same server (either may be in a non-canonical form). */
 export const isSameServerUrl = (a: string, b: string): boolean => {
   if (a === b) return true;
-  try {
-    return canonicalServerUrl(a) === canonicalServerUrl(b);
-  } catch {
-    return false;
-  }
+  const canonical = tryCanonicalServerUrl(a);
+  return canonical !== undefined && canonical === tryCanonicalServerUrl(b);
 };
 
 /** The address for display and logs: a password it carries is replaced by "***". */

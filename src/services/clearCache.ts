@@ -5,20 +5,10 @@ import {
   CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN,
   CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN,
 } from '../common/actionTypes';
+import { STORAGES_KEEPING_LOGIN } from '../main/serverViews/actions';
 import { getShell } from '../main/shell';
 import { listen } from '../main/store';
 import type { ShellWebContents, StorageKind } from '../shell/api';
-
-/** Everything but local storage, where the server's page keeps its login. */
-const allButLoginData: StorageKind[] = [
-  'cookies',
-  'indexdb',
-  'filesystem',
-  'shadercache',
-  'websql',
-  'serviceworkers',
-  'cachestorage',
-];
 
 // Each step waits for the one before; a failing step ends the sequence without the reload.
 const clearAndReload = async (
@@ -36,7 +26,7 @@ const clearAndReload = async (
 };
 
 export const clearWebviewStorageKeepingLoginData = (webContents?: ShellWebContents) =>
-  clearAndReload(webContents, allButLoginData);
+  clearAndReload(webContents, STORAGES_KEEPING_LOGIN);
 
 export const clearWebviewStorageDeletingLoginData = (webContents?: ShellWebContents) =>
   clearAndReload(webContents, undefined);

@@ -10,7 +10,7 @@ import {
   SIDEBAR_RELOAD_SERVER_CLICKED,
   SIDEBAR_REMOVE_SERVER_CLICKED,
 } from '../../common/actionTypes';
-import { canonicalServerUrl, maskServerUrl } from '../../common/serverUrl';
+import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { StorageKind } from '../../shell/api';
 import { getShell } from '../shell';
 import { dispatch, listen } from '../store';
@@ -32,12 +32,8 @@ const warnFailure = (what: string, url: string) => (error: unknown) =>
 
 /** Loads the server's home address in its view, then reports the server reloaded. */
 export const serverReloadView = async (serverUrl: string): Promise<void> => {
-  let url = serverUrl;
-  try {
-    url = canonicalServerUrl(serverUrl);
-  } catch {
-    // Not a server address: no view is registered under it either.
-  }
+  // Not a server address: no view is registered under it either.
+  const url = tryCanonicalServerUrl(serverUrl) ?? serverUrl;
   const webContents = getWebContentsByServerUrl(url);
   if (webContents) await webContents.loadURL(url).catch(warnFailure('Reloading', url));
   dispatch({ type: SERVER_RELOADED, payload: { url } });

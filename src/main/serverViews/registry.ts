@@ -1,21 +1,13 @@
 // Which guest view serves which server: filled when a pane reports its guest attached, emptied
 // when the guest's web contents is destroyed.
-import { canonicalServerUrl } from '../../common/serverUrl';
+import { tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { ShellWebContents } from '../../shell/api';
 
 const webContentsByServerUrl = new Map<string, ShellWebContents>();
 
-const canonicalOrSelf = (url: string): string => {
-  try {
-    return canonicalServerUrl(url);
-  } catch {
-    return url;
-  }
-};
-
 /** The guest view of the server with that address (in any of its written forms), or nothing. */
 export const getWebContentsByServerUrl = (url: string): ShellWebContents | undefined =>
-  webContentsByServerUrl.get(url) ?? webContentsByServerUrl.get(canonicalOrSelf(url));
+  webContentsByServerUrl.get(url) ?? webContentsByServerUrl.get(tryCanonicalServerUrl(url) ?? url);
 
 /** The address under which the web contents is registered, or nothing. */
 export const getServerUrlByWebContents = (webContents: ShellWebContents): string | undefined => {

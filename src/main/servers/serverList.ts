@@ -1,7 +1,7 @@
 // Which servers the client shows at start, and which one is selected: the persisted list, the
 // legacy keys that older clients kept in the root page's local storage and, only when those give
 // nothing, the shipped servers.json files.
-import { canonicalServerUrl, maskServerUrl } from '../../common/serverUrl';
+import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { CurrentView, Server } from '../../common/state/types';
 import type { ServersFile } from './serversFiles';
 
@@ -26,14 +26,6 @@ const isServerRecord = (value: unknown): value is Server =>
   typeof (value as Server).url === 'string' &&
   typeof (value as Server).title === 'string';
 
-const canonicalOrUndefined = (address: string): string | undefined => {
-  try {
-    return canonicalServerUrl(address);
-  } catch {
-    return undefined;
-  }
-};
-
 /**
  * Servers keyed by their canonical address, in insertion order. Every address is stored in its
  * canonical form, so an address written once with and once without its trailing "/" is one
@@ -43,7 +35,7 @@ class Candidates {
   private readonly byUrl = new Map<string, Server>();
 
   add(record: Server, source: string): void {
-    const url = canonicalOrUndefined(record.url);
+    const url = tryCanonicalServerUrl(record.url);
     if (url === undefined) {
       console.warn(
         `Skipping a server of ${source} whose address is invalid:`,
@@ -106,7 +98,7 @@ const sortByLegacyOrder = (servers: Server[], text: string): Server[] => {
   if (!Array.isArray(order)) return servers;
   const positions = new Map<string, number>();
   order.forEach((address, index) => {
-    const url = typeof address === 'string' ? canonicalOrUndefined(address) : undefined;
+    const url = typeof address === 'string' ? tryCanonicalServerUrl(address) : undefined;
     if (url !== undefined && !positions.has(url)) positions.set(url, index);
   });
   const position = ({ url }: Server) => positions.get(url) ?? -1;
@@ -138,7 +130,7 @@ export const buildServerList = async (sources: ServerListSources): Promise<Serve
   if (currentHost !== undefined && currentHost !== 'null') candidateSelected = currentHost;
 
   const wanted =
-    candidateSelected === undefined ? undefined : canonicalOrUndefined(candidateSelected);
+    candidateSelected === undefined ? undefined : tryCanonicalServerUrl(candidateSelected);
   const selected = wanted !== undefined && candidates.has(wanted) ? wanted : candidates.first();
 
   const sortOrder = legacy['brelvo.sortOrder'];
