@@ -41,6 +41,16 @@ export const isSameServerUrl = (a: string, b: string): boolean => {
   return canonical !== undefined && canonical === tryCanonicalServerUrl(b);
 };
 
+/** The origin of an address; nothing for a text that does not parse or has no real origin. */
+export const originOf = (address: string): string | undefined => {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+};
+
 /** The address for display and logs: a password it carries is replaced by "***". */
 export const maskServerUrl = (address: string): string => {
   try {

@@ -6,9 +6,9 @@ import {
   SERVER_DOCUMENT_VIEWER_OPEN_URL_SET,
 } from '../common/actionTypes';
 import { DOCUMENT_VIEWER_OPEN_URL } from '../common/channels';
+import { originOf } from '../common/serverUrl';
 import type { Server } from '../common/state/types';
-import { openExternal } from '../main/browserLauncher';
-import { isProtocolAllowed } from '../main/navigation';
+import { openInExternalBrowser } from '../main/serverViews/popups';
 import { getShell } from '../main/shell';
 import { dispatch, handle, listen, select } from '../main/store';
 import type { PreventableEvent, ShellWebContents } from '../shell/api';
@@ -27,12 +27,7 @@ const parse = (address: string): URL | undefined => {
   }
 };
 
-/** A real origin; documents without one ("null") belong to no server. */
-const originOf = (address: string): string | undefined => {
-  const origin = parse(address)?.origin;
-  return origin && origin !== 'null' ? origin : undefined;
-};
-
+/** Documents without a real origin belong to no server. */
 const serverOfPage = (pageAddress: string): Server | undefined => {
   const origin = originOf(pageAddress);
   if (!origin) return undefined;
@@ -52,17 +47,6 @@ const openDocumentViewer = (webContents: ShellWebContents, address: unknown): vo
   });
 };
 
-// Outside the viewer only what the protocol gate lets pass: the web's own schemes go at once,
-// a local file or a data address only when the user allows that protocol.
-const openOutside = async (address: string): Promise<void> => {
-  try {
-    if (await isProtocolAllowed(address)) await openExternal(address);
-    else console.warn(`Document viewer: not opening a ${new URL(address).protocol} link outside.`);
-  } catch (error) {
-    console.error('Document viewer: opening a link outside failed:', error);
-  }
-};
-
 const viewersKept = new WeakSet<ShellWebContents>();
 
 const keepNavigationsInViewer = (webContentsId: number): void => {
@@ -74,7 +58,9 @@ const keepNavigationsInViewer = (webContentsId: number): void => {
     if (!target || !keptInViewerSchemes.has(target.protocol)) return;
     if (viewer.getURL().includes('video-call-window.html')) return;
     event.preventDefault();
-    setTimeout(() => void openOutside(target.href), externalOpenDelay);
+    // Outside the viewer only what the protocol gate lets pass: the web's own schemes go at
+    // once, a local file or a data address only when the user allows that protocol.
+    setTimeout(() => void openInExternalBrowser(target.href), externalOpenDelay);
   });
 };
 

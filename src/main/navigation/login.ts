@@ -1,5 +1,6 @@
 // HTTP authentication answered from the credentials written into a configured server's address,
 // for that server's own origin only.
+import { originOf } from '../../common/serverUrl';
 import type { Server } from '../../common/state/types';
 import type { LoginRequest } from '../../shell/api';
 import { select } from '../store';
@@ -10,14 +11,6 @@ const decode = (text: string): string => {
     return decodeURIComponent(text);
   } catch {
     return text;
-  }
-};
-
-const originOf = (address: string): string | undefined => {
-  try {
-    return new URL(address).origin;
-  } catch {
-    return undefined;
   }
 };
 
