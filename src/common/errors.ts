@@ -19,3 +19,13 @@ export const deserializeError = ({ name, message, stack }: SerializedError): Err
   if (stack !== undefined) error.stack = stack;
   return error;
 };
+
+/** Any failure as an error: an error stays, a record that crossed as one becomes one again. */
+export const toError = (value: unknown): Error => {
+  if (value instanceof Error) return value;
+  if (typeof value === 'object' && value !== null && 'message' in value) {
+    const { name, message, stack } = value as Partial<SerializedError>;
+    return deserializeError({ name: String(name ?? 'Error'), message: String(message), stack });
+  }
+  return new Error(String(value));
+};

@@ -3,6 +3,7 @@
 // and the notice's events come back under that id.
 import { NOTIFICATION_REQUESTED, NOTIFICATION_RESPONDED } from './actionTypes';
 import { isResponseTo, makeRequestId, type RootAction } from './actions';
+import { toError } from './errors';
 import type { NotificationOptions } from './state/types';
 import type { StoreAccess } from './store/core';
 
@@ -64,7 +65,7 @@ export const createNotificationClient = ({ getStore, getUrlResolver }: Notificat
         isResponseTo(requestId, NOTIFICATION_RESPONDED),
         ({ payload: id, error }: RootAction) => {
           stop();
-          if (error === true) return reject(id instanceof Error ? id : new Error(String(id)));
+          if (error === true) return reject(toError(id));
           if (typeof id !== 'string' || id === '') return reject(new Error('No notification id.'));
           if (onEvent) eventHandlers.set(id, onEvent);
           resolve(id);

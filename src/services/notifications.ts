@@ -17,6 +17,7 @@ import {
 } from '../common/actionTypes';
 import { isRequest, type IpcMeta, type RootAction } from '../common/actions';
 import { createNotificationClient, type NotificationEvent } from '../common/notifications';
+import { toError } from '../common/errors';
 import type { NotificationOptions } from '../common/state/types';
 import { getShell } from '../main/shell';
 import { dispatch, dispatchSingle, listen, select } from '../main/store';
@@ -192,7 +193,7 @@ export const setupNotifications = (): void => {
       dispatch({
         type: NOTIFICATION_RESPONDED,
         error: true,
-        payload: error instanceof Error ? error : new Error(String(error)),
+        payload: toError(error),
         meta,
       });
     });

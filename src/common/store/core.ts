@@ -15,7 +15,7 @@ import {
   type RootAction,
   type UnknownAction,
 } from '../actions';
-import { deserializeError, type SerializedError } from '../errors';
+import { toError } from '../errors';
 import { rootReducer, type RootState } from '../state/rootReducer';
 
 export type Unsubscribe = () => void;
@@ -49,16 +49,6 @@ interface Subscriber {
   active: boolean;
   notify: (action: RootAction) => void;
 }
-
-/** An error payload that crossed as a plain record becomes an error again. */
-const toError = (payload: unknown): Error => {
-  if (payload instanceof Error) return payload;
-  if (typeof payload === 'object' && payload !== null && 'message' in payload) {
-    const { name, message, stack } = payload as Partial<SerializedError>;
-    return deserializeError({ name: String(name ?? 'Error'), message: String(message), stack });
-  }
-  return new Error(String(payload));
-};
 
 export interface StoreCore extends StoreAccess {
   getState(): RootState;

@@ -3,6 +3,7 @@
 // this client supports.
 import { coerce, satisfies } from 'semver';
 import { SERVER_FETCH_INFO } from '../../common/channels';
+import { toError } from '../../common/errors';
 import { convertToURL, maskServerUrl } from '../../common/serverUrl';
 import type { ServerUrlResolutionResult } from '../../common/state/types';
 import { getRootWindow } from '../rootWindow';
@@ -96,7 +97,7 @@ export const resolveServerUrl = async (input: string): Promise<ServerUrlResoluti
       `probing ${maskServerUrl(url.href)}`,
     );
   } catch (error) {
-    const failure = error instanceof Error ? error : new Error(String(error));
+    const failure = toError(error);
     const status =
       failure.name === 'AbortError'
         ? ServerUrlResolutionStatus.TIMEOUT
