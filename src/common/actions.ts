@@ -1,6 +1,7 @@
 // The state-change envelope shared by every process, and the tests on it that the store steps use.
 
 import type { ActionPayloads, ActionType, ResponseActionType } from './actionTypes';
+import { isRecord } from './records';
 
 export const ActionScope = {
   LOCAL: 'local',
@@ -56,9 +57,6 @@ export interface UnknownAction {
   meta?: ActionMeta;
   ipcMeta?: IpcMeta;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export const isFSA = (value: unknown): value is UnknownAction =>
   isRecord(value) && typeof value.type === 'string';

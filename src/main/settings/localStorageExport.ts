@@ -1,6 +1,7 @@
 // Older versions kept some settings and servers in the root page's local storage. At every start a
 // hidden window loads the root page, whose storage it shares, and copies that storage out.
 import { getRootWindow, registerLegacyExportWindow } from '../rootWindow';
+import { isRecord } from '../../common/records';
 import { getShell } from '../shell';
 
 export type LegacyLocalStorage = Record<string, string>;
@@ -23,7 +24,7 @@ const removeExportedEntries = (entries: LegacyLocalStorage): string => `((entrie
 })(${JSON.stringify(entries)})`;
 
 const textEntriesOf = (value: unknown): LegacyLocalStorage =>
-  typeof value === 'object' && value !== null && !Array.isArray(value)
+  isRecord(value)
     ? Object.fromEntries(
         Object.entries(value).filter(
           (entry): entry is [string, string] => typeof entry[1] === 'string',

@@ -1,6 +1,7 @@
 // How the persisted values of a start are put together from their sources.
 import { persistableKeys, type PersistableValues } from '../../common/state/rootReducer';
-import { isJsonRecord, type JsonRecord } from './sources';
+import { isRecord } from '../../common/records';
+import type { JsonRecord } from './sources';
 
 export interface SettingsSources {
   /** The state's own values of the persisted slices. */
@@ -55,8 +56,8 @@ const numberOrZero = (value: unknown): number =>
   typeof value === 'number' && !Number.isNaN(value) ? value : 0;
 
 const restoredWindowState = (merged: unknown, legacy: JsonRecord = {}): JsonRecord => {
-  const state = isJsonRecord(merged) ? merged : {};
-  const bounds = isJsonRecord(state.bounds) ? state.bounds : {};
+  const state = isRecord(merged) ? merged : {};
+  const bounds = isRecord(state.bounds) ? state.bounds : {};
   return {
     focused: true,
     visible: isPresent(legacy.isHidden) ? !legacy.isHidden : (state.visible ?? false),
@@ -91,7 +92,7 @@ const withUsableServers = (values: JsonRecord, current: PersistableValues): void
     return;
   }
   values.servers = values.servers.filter((server: unknown) => {
-    if (isJsonRecord(server) && isUsableServerUrl(server.url)) return true;
+    if (isRecord(server) && isUsableServerUrl(server.url)) return true;
     console.error('Ignoring a stored server without a usable address:', server);
     return false;
   });

@@ -4,6 +4,7 @@
 import { copyFileSync, existsSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Conf from 'conf';
+import { isRecord } from '../../common/records';
 import type { SettingsMigration, SettingsMigrationContext } from '../../vesk';
 
 export const settingsFileName = 'config.json';
@@ -20,9 +21,6 @@ export interface SettingsFileOptions {
   migrations: Record<string, SettingsMigration>;
   context: SettingsMigrationContext;
 }
-
-const isRecord = (value: unknown): value is SettingsRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The file's record, 'missing', or 'damaged' when it is not a JSON object. */
 const inspect = (path: string): SettingsRecord | 'missing' | 'damaged' => {

@@ -2,6 +2,7 @@
 // the window state that older versions left in the user-data folder.
 import { readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { isRecord } from '../../common/records';
 import { getShell } from '../shell';
 
 export const overriddenSettingsFileName = 'overridden-settings.json';
@@ -9,14 +10,11 @@ export const legacyWindowStateFileName = 'main-window-state.json';
 
 export type JsonRecord = Record<string, unknown>;
 
-export const isJsonRecord = (value: unknown): value is JsonRecord =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** A file holding one JSON object; undefined when it is missing, unreadable or anything else. */
 export const readJsonRecordFile = (path: string): JsonRecord | undefined => {
   try {
     const value: unknown = JSON.parse(readFileSync(path, 'utf8'));
-    return isJsonRecord(value) ? value : undefined;
+    return isRecord(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -3,6 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { settingsFileName } from '../settings/settingsFile';
 import { getShell } from '../shell';
 
 /**
@@ -11,7 +12,7 @@ import { getShell } from '../shell';
  */
 export const readSetting = (key: string): unknown => {
   try {
-    const path = join(getShell().app.getPath('userData'), 'config.json');
+    const path = join(getShell().app.getPath('userData'), settingsFileName);
     const values: unknown = JSON.parse(readFileSync(path, 'utf8'));
     // Only the file's own keys: "constructor" must not find the prototype's function.
     if (typeof values !== 'object' || values === null || !Object.hasOwn(values, key)) {

@@ -17,12 +17,10 @@ import type { SupportedVersions, SupportedVersionsSource } from '../../common/st
 import { dispatch, handle, listen, select } from '../store';
 import { supportedVersionsConfiguration } from './configuration';
 import { fetchJson } from './fetchJson';
+import { isRecord } from '../../common/records';
 import { decodeSupportedVersions, getBuiltinSupportedVersions } from './tokens';
 
 export { decodeSupportedVersions, getBuiltinSupportedVersions } from './tokens';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** `value` of the first entry of the answer's `settings`, when it is a text. */
 const firstSettingValue = (answer: unknown): string | undefined => {
