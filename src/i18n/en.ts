@@ -467,7 +467,7 @@ export const screenSharing = {
   permissionRequired: 'Screen recording permission is required to share your screen.',
   permissionInstructions: 'Please enable it in your system preferences and try again.',
   title: 'Share your screen',
-  entireScreen: 'Entire screen',
+  entireScreen: 'Your entire screen',
   applicationWindow: 'Application window',
   noScreensFound: 'No screens found',
   noWindowsFound: 'No windows found',

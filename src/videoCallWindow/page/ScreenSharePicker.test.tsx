@@ -80,7 +80,7 @@ describe('the screen picker', () => {
 
     fireEvent.click(tile('Mail'));
     await flush();
-    fireEvent.click(screen.getByRole('tab', { name: 'Entire screen', hidden: true }));
+    fireEvent.click(screen.getByRole('tab', { name: 'Your entire screen', hidden: true }));
     expect(shareButton()).toHaveProperty('disabled', false);
     fireEvent.click(shareButton());
     await flush();
