@@ -29,8 +29,10 @@ export class Emitter<E extends EventMap<E>> implements EventSource<E> {
     return this.listeners.get(event)?.size ?? 0;
   }
 
-  removeAllListeners(): void {
-    this.listeners.clear();
+  /** Drops the listeners of one event, or of every event. */
+  removeAllListeners(event?: keyof E & string): void {
+    if (event === undefined) this.listeners.clear();
+    else this.listeners.delete(event);
   }
 }
 

@@ -7,6 +7,8 @@ export const veskPackagingConfiguration = {
   protocols: [{ name: 'Yondel Chat', schemes: ['yondelchat'] }],
   /** This edition ships no sandboxed macOS store build. */
   macAppStore: false,
+  /** Nor a Windows Store package: its Windows installer updates itself. */
+  windowsStore: false,
 } as const;
 
 export const packagingInformation = {

@@ -30,6 +30,9 @@ export interface AppShell extends EventSource<AppEvents> {
   /** The desktop shell's own product token in the default user agent ("YondelShell/1.0.0"). */
   readonly shellProductToken: string;
 
+  /** Drops every listener of the event, the client's own included. */
+  removeAllListeners(event: keyof AppEvents & string): void;
+
   isReady(): boolean;
   whenReady(): Promise<void>;
 

@@ -18,6 +18,7 @@ import type { SpellCheckerShell } from './spellChecker';
 import type { SystemThemeShell } from './theme';
 import type { TouchBarShell } from './touchBar';
 import type { TrayShell } from './tray';
+import type { UpdaterShell } from './updater';
 import type { WebContentsRegistry } from './webContents';
 import type { WindowShell } from './windows';
 
@@ -42,6 +43,7 @@ export interface Shell {
   readonly tray: TrayShell;
   readonly dock: DockShell;
   readonly touchBar: TouchBarShell;
+  readonly updater: UpdaterShell;
   readonly capture: CaptureShell;
 }
 
@@ -65,5 +67,6 @@ export type * from './spellChecker';
 export type * from './theme';
 export type * from './touchBar';
 export type * from './tray';
+export type * from './updater';
 export type * from './webContents';
 export type * from './windows';

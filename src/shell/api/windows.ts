@@ -81,6 +81,8 @@ export interface ShellWindow extends EventSource<WindowEvents> {
   close(): void;
   /** Closes without asking. */
   destroy(): void;
+  /** Drops every listener of the event, the client's own included. */
+  removeAllListeners(event: keyof WindowEvents & string): void;
 
   isVisible(): boolean;
   isFocused(): boolean;

@@ -39,6 +39,7 @@ import {
   ChromiumPower,
   ChromiumTheme,
 } from './system';
+import { ChromiumUpdater } from './updater';
 import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
 import { Emitter } from '../emitter';
 import type { GuestViewEvents } from '../api/guests';
@@ -429,6 +430,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     tray: new ChromiumTray(),
     dock: new ChromiumDock(),
     touchBar: new ChromiumTouchBar(),
+    updater: new ChromiumUpdater(),
     spellChecker: new ChromiumSpellChecker(),
     get browser() {
       return browser;

@@ -25,6 +25,7 @@ import type { InstalledBrowser } from '../api/external';
 import { MemoryTheme } from './theme';
 import { MemoryTouchBars } from './touchBar';
 import { MemoryTrays } from './tray';
+import { MemoryUpdater } from './updater';
 import type { WebContentsType } from '../api/webContents';
 import {
   MemoryPages,
@@ -64,6 +65,7 @@ export interface MemoryShell extends Shell {
   readonly tray: MemoryTrays;
   readonly dock: MemoryDock;
   readonly touchBar: MemoryTouchBars;
+  readonly updater: MemoryUpdater;
   readonly capture: MemoryCapture;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
@@ -174,6 +176,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     tray: new MemoryTrays(log),
     dock: new MemoryDock(log),
     touchBar: new MemoryTouchBars(log),
+    updater: new MemoryUpdater(log),
     capture: new MemoryCapture(log),
     pages,
     sessions,
@@ -208,6 +211,7 @@ export { MemoryPower } from './power';
 export { MemoryMenu } from './menus';
 export { MemorySpellChecker } from './spellChecker';
 export { MemoryTray } from './tray';
+export { MemoryNativeUpdater, MemoryUpdater } from './updater';
 export { MemoryCapture } from './capture';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';
