@@ -110,6 +110,9 @@ export const startBadgeRoad = async (): Promise<BadgeRoad> => {
     sidebarTooltip,
     windowIcons: () => windowIcons,
     close: async () => {
+      // The root page unmounts its interface as an unload would, so that none of its work runs
+      // after the test's window is gone.
+      window.dispatchEvent(new window.Event('beforeunload'));
       rootWindow.destroy();
       delete globals[pageMessagingKey];
       delete globals[pageHttpKey];

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import {
   CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN,
   CLEAR_CACHE_DISMISSED,
@@ -20,7 +20,8 @@ const isWebContentsId = (value: unknown): value is number =>
  * Asks, before a server's view is reloaded with its cache cleared, whether the login session
  * survives. Its visibility is its own, so it can stand over another dialog.
  */
-export const ClearCacheDialog = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const ClearCacheDialog = memo(function ClearCacheDialog() {
   const { t } = useTranslation();
   const store = useStore();
   const [target, setTarget] = useState<number | undefined>(undefined);
@@ -103,4 +104,4 @@ export const ClearCacheDialog = () => {
       </Stack>
     </Dialog>
   );
-};
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState, type FormEvent } from 'react';
+import { memo, useEffect, useState, type FormEvent } from 'react';
 import {
   OUTLOOK_CREDENTIALS_DISMISSED,
   OUTLOOK_CREDENTIALS_REQUESTED,
@@ -33,7 +33,8 @@ const untouched = { login: false, password: false };
  * Asks for the Exchange login and password that a server's calendar synchronisation lacks, and
  * answers the main process's request with them or with a dismissal.
  */
-export const OutlookCredentialsDialog = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const OutlookCredentialsDialog = memo(function OutlookCredentialsDialog() {
   const { t } = useTranslation();
   const store = useStore();
   const isVisible = useAppSelector((state) => state.openDialog === 'outlook-credentials');
@@ -141,4 +142,4 @@ export const OutlookCredentialsDialog = () => {
       </Stack>
     </Dialog>
   );
-};
+});

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import {
   SCREEN_SHARING_DISMISSED,
   SCREEN_SOURCE_REQUESTED,
@@ -56,7 +56,8 @@ const useSources = (active: boolean): ScreenSharingSource[] => {
 };
 
 /** Lets the user choose the window or screen that a server page asked to share. */
-export const ScreenSharingDialog = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const ScreenSharingDialog = memo(function ScreenSharingDialog() {
   const { t } = useTranslation();
   const store = useStore();
   const isVisible = useAppSelector((state) => state.openDialog === 'screen-sharing');
@@ -95,4 +96,4 @@ export const ScreenSharingDialog = () => {
       </Stack>
     </Dialog>
   );
-};
+});

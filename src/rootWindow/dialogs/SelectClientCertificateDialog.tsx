@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import {
   CLIENT_CERTIFICATE_REQUESTED,
   CLIENT_CERTIFICATE_SELECTED,
@@ -14,7 +15,8 @@ import { useLatestRequest } from './useLatestRequest';
 const dateOf = (seconds: number): Date => new Date(Number(seconds) * 1000);
 
 /** Lets the user choose the certificate with which the client authenticates to a server. */
-export const SelectClientCertificateDialog = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const SelectClientCertificateDialog = memo(function SelectClientCertificateDialog() {
   const { t } = useTranslation();
   const store = useStore();
   const isVisible = useAppSelector((state) => state.openDialog === 'select-client-certificate');
@@ -64,4 +66,4 @@ export const SelectClientCertificateDialog = () => {
       </Stack>
     </Dialog>
   );
-};
+});

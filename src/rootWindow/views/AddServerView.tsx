@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { memo, useEffect, useRef, useState, type FormEvent } from 'react';
 import {
   SERVER_ADDED,
   SERVER_URL_RESOLUTION_REQUESTED,
@@ -50,7 +50,8 @@ const useOnline = (): boolean => {
 };
 
 /** The form that adds a server: a typed address is added only as the main process resolved it. */
-export const AddServerView = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const AddServerView = memo(function AddServerView() {
   const { t } = useTranslation();
   const store = useStore();
   const isVisible = useAppSelector((state) => state.currentView === 'add-new-server');
@@ -152,4 +153,4 @@ export const AddServerView = () => {
       )}
     </section>
   );
-};
+});

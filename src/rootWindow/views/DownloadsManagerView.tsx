@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { memo, useMemo, useState } from 'react';
 import { useTranslation } from '../../i18n/renderer';
 import { DownloadItem } from '../downloads/DownloadItem';
 import {
@@ -54,7 +54,8 @@ const useFilters = () => {
 };
 
 /** Every recorded download, newest first, filtered and a page at a time. */
-export const DownloadsManagerView = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const DownloadsManagerView = memo(function DownloadsManagerView() {
   const { t } = useTranslation();
   const isVisible = useAppSelector((state) => state.currentView === 'downloads');
   const downloads = useAppSelector((state) => state.downloads);
@@ -180,4 +181,4 @@ export const DownloadsManagerView = () => {
       )}
     </ViewFrame>
   );
-};
+});

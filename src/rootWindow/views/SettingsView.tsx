@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from '../../i18n/renderer';
 import { ScrollArea, Tabs } from '../kit';
 import { CertificatesTab } from '../settings/CertificatesManager';
@@ -9,7 +9,8 @@ import { ViewFrame, ViewHeader } from './ViewFrame';
 type SettingsTab = 'general' | 'certificates';
 
 /** The client's own settings and the certificate decisions taken so far, in two tabs. */
-export const SettingsView = () => {
+// Redrawn when the state it selects changes, not each time the shell redraws (every server change).
+export const SettingsView = memo(function SettingsView() {
   const { t } = useTranslation();
   const isVisible = useAppSelector((state) => state.currentView === 'settings');
   // Held here, so the chosen tab survives leaving the view and coming back.
@@ -37,4 +38,4 @@ export const SettingsView = () => {
       </Tabs>
     </ViewFrame>
   );
-};
+});
