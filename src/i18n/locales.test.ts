@@ -249,6 +249,10 @@ const coverage: [LanguageCode, number, number][] = [
   ['pl', 172, 14],
   ['pt-BR', 284, 17],
   ['ru', 263, 16],
+  ['tr-TR', 158, 14],
+  ['uk-UA', 157, 14],
+  ['zh-CN', 187, 14],
+  ['zh-TW', 139, 12],
 ];
 
 const translated = coverage.map(([code]) => code).filter((code) => code !== 'it-IT');
@@ -316,6 +320,16 @@ describe('what users of a locale see', () => {
       expect(label).not.toMatch(/&/);
     }
   });
+
+  it.each(['zh-CN', 'zh-TW'] as const)(
+    'puts the access key of %s in parentheses after the label',
+    async (code) => {
+      const { contextMenu, menus } = (await resources[code]()) as typeof en_i18n;
+      for (const label of [...Object.values(contextMenu), ...Object.values(menus)]) {
+        if (label.includes('&')) expect(label).toMatch(/^[^&]+\(&[A-Z]\)$/);
+      }
+    },
+  );
 
   it.each(translated)('fills both forms of the tray mention tooltip in %s', async (code) => {
     const { tooltip } = ((await resources[code]()) as typeof en_i18n).tray;
