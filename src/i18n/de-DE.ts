@@ -416,7 +416,7 @@ export const screenSharing = {
   permissionInstructions:
     'Bitte aktivieren Sie sie in Ihren Systemeinstellungen und versuchen Sie es erneut.',
   title: 'Bildschirm freigeben',
-  entireScreen: 'Gesamter Bildschirm',
+  entireScreen: 'Ihr gesamter Bildschirm',
   applicationWindow: 'Anwendungsfenster',
   noScreensFound: 'Keine Bildschirme gefunden',
   noWindowsFound: 'Keine Fenster gefunden',

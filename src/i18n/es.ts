@@ -445,7 +445,7 @@ export const screenSharing = {
   permissionRequired: 'Se necesita permiso de grabación de pantalla para compartir su pantalla.',
   permissionInstructions: 'Actívelo en las preferencias del sistema y vuelva a intentarlo.',
   title: 'Compartir su pantalla',
-  entireScreen: 'Pantalla completa',
+  entireScreen: 'Toda su pantalla',
   applicationWindow: 'Ventana de aplicación',
   noScreensFound: 'No se han encontrado pantallas',
   noWindowsFound: 'No se han encontrado ventanas',

@@ -406,7 +406,7 @@ export const screenSharing = {
   permissionRequired: 'Näytön jakaminen edellyttää näytön tallennuslupaa.',
   permissionInstructions: 'Ota lupa käyttöön järjestelmäasetuksissa ja yritä uudelleen.',
   title: 'Jaa näyttösi',
-  entireScreen: 'Koko näyttö',
+  entireScreen: 'Koko näyttösi',
   applicationWindow: 'Sovellusikkuna',
   noScreensFound: 'Näyttöjä ei löytynyt',
   noWindowsFound: 'Ikkunoita ei löytynyt',

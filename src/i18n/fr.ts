@@ -412,7 +412,7 @@ export const screenSharing = {
     "L'autorisation d'enregistrement de l'écran est nécessaire pour partager votre écran.",
   permissionInstructions: "Veuillez l'activer dans les préférences système et réessayer.",
   title: 'Partager votre écran',
-  entireScreen: 'Écran entier',
+  entireScreen: 'Votre écran entier',
   applicationWindow: "Fenêtre d'application",
   noScreensFound: 'Aucun écran trouvé',
   noWindowsFound: 'Aucune fenêtre trouvée',

@@ -447,7 +447,7 @@ export const screenSharing = {
   permissionRequired: 'A képernyő megosztásához képernyőrögzítési engedély szükséges.',
   permissionInstructions: 'Engedélyezze a rendszerbeállításokban, majd próbálja újra.',
   title: 'Képernyő megosztása',
-  entireScreen: 'Teljes képernyő',
+  entireScreen: 'A teljes képernyője',
   applicationWindow: 'Alkalmazásablak',
   noScreensFound: 'Nem található képernyő',
   noWindowsFound: 'Nem található ablak',

@@ -471,7 +471,7 @@ export const screenSharing = {
   permissionRequired: 'Du må gi tillatelse til skjermopptak for å dele skjermen din.',
   permissionInstructions: 'Slå det på i systeminnstillingene og prøv igjen.',
   title: 'Del skjermen din',
-  entireScreen: 'Hele skjermen',
+  entireScreen: 'Hele skjermen din',
   applicationWindow: 'Programvindu',
   noScreensFound: 'Fant ingen skjermer',
   noWindowsFound: 'Fant ingen vinduer',

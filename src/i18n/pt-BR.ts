@@ -451,7 +451,7 @@ export const screenSharing = {
   permissionRequired: 'A permissão de gravação de tela é necessária para compartilhar sua tela.',
   permissionInstructions: 'Ative-a nas preferências do sistema e tente novamente.',
   title: 'Compartilhar sua tela',
-  entireScreen: 'Tela inteira',
+  entireScreen: 'Sua tela inteira',
   applicationWindow: 'Janela do aplicativo',
   noScreensFound: 'Nenhuma tela encontrada',
   noWindowsFound: 'Nenhuma janela encontrada',

@@ -469,7 +469,7 @@ export const screenSharing = {
   permissionRequired: 'Behörighet för skärminspelning krävs för att dela din skärm.',
   permissionInstructions: 'Aktivera den i systeminställningarna och försök igen.',
   title: 'Dela din skärm',
-  entireScreen: 'Hela skärmen',
+  entireScreen: 'Hela din skärm',
   applicationWindow: 'Programfönster',
   noScreensFound: 'Inga skärmar hittades',
   noWindowsFound: 'Inga fönster hittades',

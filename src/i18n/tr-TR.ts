@@ -240,7 +240,7 @@ export const screenSharing = {
   permissionRequired: 'Ekranınızı paylaşmak için ekran kaydı izni gerekir.',
   permissionInstructions: 'Lütfen sistem tercihlerinden etkinleştirip yeniden deneyin.',
   title: 'Ekranınızı paylaşın',
-  entireScreen: 'Tüm ekran',
+  entireScreen: 'Tüm ekranınız',
   applicationWindow: 'Uygulama penceresi',
   noScreensFound: 'Ekran bulunamadı',
   noWindowsFound: 'Pencere bulunamadı',

@@ -275,7 +275,7 @@ export const screenSharing = {
   permissionRequired: '共享屏幕需要屏幕录制权限。',
   permissionInstructions: '请在系统偏好设置中启用该权限，然后重试。',
   title: '共享屏幕',
-  entireScreen: '整个屏幕',
+  entireScreen: '你的整个屏幕',
   applicationWindow: '应用窗口',
   noScreensFound: '未找到屏幕',
   noWindowsFound: '未找到窗口',

@@ -203,7 +203,7 @@ export const screenSharing = {
   permissionRequired: '分享螢幕需要螢幕錄製權限。',
   permissionInstructions: '請在系統偏好設定中啟用此權限，然後再試一次。',
   title: '分享你的螢幕',
-  entireScreen: '整個螢幕',
+  entireScreen: '你的整個螢幕',
   applicationWindow: '應用程式視窗',
   noScreensFound: '找不到螢幕',
   noWindowsFound: '找不到視窗',
