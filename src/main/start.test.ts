@@ -140,11 +140,15 @@ const launch = (
   return { shell, userData, localStorage, started: start(shell) };
 };
 
-/** Lets the clock run until the start-up has finished; file reads still take real time. */
+/**
+ * Lets the clock run until the start-up has finished. File reads still take real time, so the
+ * bound is real time too: on a busy machine a fixed number of rounds can end before a read does.
+ */
 const finish = async (started: Promise<void>) => {
   let done = false;
   void started.finally(() => (done = true));
-  for (let round = 0; !done && round < 2000; round++) {
+  const deadline = performance.now() + 10_000;
+  while (!done && performance.now() < deadline) {
     await vi.advanceTimersByTimeAsync(10);
     await new Promise((resolve) => setImmediate(resolve));
   }
