@@ -4,7 +4,7 @@ import { rmSync } from 'node:fs';
 import { APP_PATH_SET, APP_VERSION_SET, WINDOW_TITLE_CHANGED } from '../common/actionTypes';
 import { packagingInformation, veskPackagingConfiguration } from '../vesk/packaging';
 import { scheduleBrowserDetection } from './browserLauncher';
-import { getRootWindow } from './rootWindow';
+import { bringRootWindowForward } from './rootWindow';
 import { getShell } from './shell';
 import { dispatch, readSetting } from './store';
 
@@ -83,12 +83,9 @@ export const setupApp = (): void => {
   const { app, windows } = getShell();
 
   app.on('activate', () => {
-    void getRootWindow()
-      .then((window) => {
-        if (!window.isVisible()) window.showInactive();
-        window.focus();
-      })
-      .catch((error) => console.error('Failed to bring the root window forward:', error));
+    bringRootWindowForward().catch((error: unknown) =>
+      console.error('Failed to bring the root window forward:', error),
+    );
   });
 
   app.on('window-all-closed', () => {

@@ -1,5 +1,5 @@
 // What the menus, the touch bar and the tray do to the root window before they act.
-import { getRootWindow } from '../main/rootWindow';
+import { bringRootWindowForward as bringForward, getRootWindow } from '../main/rootWindow';
 import type { ShellWindow } from '../shell/api';
 
 /** The root window after its wait, or nothing when it is gone (the action is then abandoned). */
@@ -7,13 +7,8 @@ export const rootWindowOrNothing = (): Promise<ShellWindow | undefined> =>
   getRootWindow().catch(() => undefined);
 
 /** Shows the root window without activating it when it is hidden, then focuses it. */
-export const bringRootWindowForward = async (): Promise<ShellWindow | undefined> => {
-  const window = await rootWindowOrNothing();
-  if (!window) return undefined;
-  if (!window.isVisible()) window.showInactive();
-  window.focus();
-  return window;
-};
+export const bringRootWindowForward = (): Promise<ShellWindow | undefined> =>
+  bringForward().catch(() => undefined);
 
 /**
  * Runs an action of a menu, a touch or a click at once (what it reads before its first wait is

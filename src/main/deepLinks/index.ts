@@ -7,7 +7,7 @@ import { maskServerUrl } from '../../common/serverUrl';
 import type { ShellWebContents } from '../../shell/api';
 import { getCommandLineArguments } from '../app';
 import { askForServerAddition } from '../dialogs';
-import { getRootWindow } from '../rootWindow';
+import { bringRootWindowForward } from '../rootWindow';
 import { getWebContentsByServerUrl } from '../serverViews';
 import { resolveServerUrl, ServerUrlResolutionStatus } from '../servers';
 import { getShell } from '../shell';
@@ -164,15 +164,10 @@ const processInTurn = async (inputs: readonly string[]): Promise<void> => {
   for (const input of inputs) await processDeepLink(input);
 };
 
-const bringRootWindowForward = async (): Promise<void> => {
-  try {
-    const rootWindow = await getRootWindow();
-    if (!rootWindow.isVisible()) rootWindow.showInactive();
-    rootWindow.focus();
-  } catch (error) {
-    console.error('Deep link: the root window could not be shown:', error);
-  }
-};
+const bringForwardOrLog = (): Promise<unknown> =>
+  bringRootWindowForward().catch((error: unknown) =>
+    console.error('Deep link: the root window could not be shown:', error),
+  );
 
 let isSetUp = false;
 
@@ -181,11 +176,11 @@ export const setupDeepLinks = (): void => {
   const { app } = getShell();
   app.on('open-url', (event, url) => {
     event.preventDefault();
-    void bringRootWindowForward().then(() => processDeepLink(url));
+    void bringForwardOrLog().then(() => processDeepLink(url));
   });
   app.on('second-instance', (argv) => {
     const args = getCommandLineArguments(argv);
-    void bringRootWindowForward().then(() => processInTurn(args));
+    void bringForwardOrLog().then(() => processInTurn(args));
   });
   isSetUp = true;
 };

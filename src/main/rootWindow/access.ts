@@ -30,3 +30,11 @@ export const getRootWindow = async (): Promise<ShellWindow> => {
   if (!rootWindow || rootWindow.isDestroyed()) throw new Error();
   return rootWindow;
 };
+
+/** After the wait: shows the root window without activating it when it is hidden, then focuses it. */
+export const bringRootWindowForward = async (): Promise<ShellWindow> => {
+  const window = await getRootWindow();
+  if (!window.isVisible()) window.showInactive();
+  window.focus();
+  return window;
+};

@@ -1,4 +1,4 @@
-export { getRootWindow } from './access';
+export { bringRootWindowForward, getRootWindow } from './access';
 export { applyRootWindowState, fetchRootWindowState, selectRootWindowState } from './state';
 export { watchMachineTheme } from './theme';
 export { ensureWindowsMediaRegistration, setupRootWindow } from './watchers';
