@@ -51,6 +51,21 @@ export const originOf = (address: string): string | undefined => {
   }
 };
 
+/**
+ * The user name and password written into an address. Addresses carry them percent-encoded; a
+ * malformed escape stays as written.
+ */
+export const credentialsOf = (url: URL): { username: string; password: string } => {
+  const decode = (text: string): string => {
+    try {
+      return decodeURIComponent(text);
+    } catch {
+      return text;
+    }
+  };
+  return { username: decode(url.username), password: decode(url.password) };
+};
+
 /** The address for display and logs: a password it carries is replaced by "***". */
 export const maskServerUrl = (address: string): string => {
   try {

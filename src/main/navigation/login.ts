@@ -1,18 +1,9 @@
 // HTTP authentication answered from the credentials written into a configured server's address,
 // for that server's own origin only.
-import { originOf } from '../../common/serverUrl';
+import { credentialsOf, originOf } from '../../common/serverUrl';
 import type { Server } from '../../common/state/types';
 import type { LoginRequest } from '../../shell/api';
 import { select } from '../store';
-
-/** Addresses carry their credentials percent-encoded; a malformed escape stays as written. */
-const decode = (text: string): string => {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-};
 
 export const findServerCredentials = (
   servers: readonly Server[],
@@ -30,7 +21,7 @@ export const findServerCredentials = (
       continue;
     }
     if (url.origin === origin && url.username) {
-      return { username: decode(url.username), password: decode(url.password) };
+      return credentialsOf(url);
     }
   }
   return undefined;

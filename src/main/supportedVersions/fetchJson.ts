@@ -1,5 +1,6 @@
 // The JSON requests of the supported-versions refresh, on Node's own HTTP client, each with a time
 // limit. A failure is logged once, in the words of what was asked for, and counts as no result.
+import { credentialsOf } from '../../common/serverUrl';
 import { supportedVersionsConfiguration } from './configuration';
 
 export type FetchResult = { ok: true; data: unknown } | { ok: false; error: unknown };
@@ -21,7 +22,8 @@ const requestOf = (address: string): { url: URL; headers: Record<string, string>
   const url = new URL(address);
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (url.username || url.password) {
-    const login = `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`;
+    const { username, password } = credentialsOf(url);
+    const login = `${username}:${password}`;
     headers.Authorization = `Basic ${Buffer.from(login).toString('base64')}`;
     url.username = '';
     url.password = '';

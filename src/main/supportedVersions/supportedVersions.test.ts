@@ -355,17 +355,24 @@ describe("the server's version and unique id", () => {
     );
   });
 
-  it('sends the credentials of the address as authorisation, never in the address', async () => {
-    chatServers.set('a', { info: { version: '6.4.0' }, uniqueId: 'uid-1' });
-    const url = `http://me:s%40cret@127.0.0.1:${new URL(origin).port}/a/`;
-    list({ url });
-    await updateSupportedVersionsData(url);
-    const authorization = `Basic ${Buffer.from('me:s@cret').toString('base64')}`;
-    expect(
-      requests.filter(({ path }) => path.startsWith('/a/')).map((r) => r.authorization),
-    ).toEqual([authorization, authorization]);
-    expect(requests.find(({ path }) => path.startsWith('/v2/'))?.authorization).toBeUndefined();
-  });
+  it.each([
+    ['percent-encoded', 's%40cret', 'me:s@cret'],
+    // A stray "%" is no escape: the password goes as written, as HTTP authentication sends it.
+    ['with a malformed escape', '50%zz', 'me:50%zz'],
+  ])(
+    'sends the credentials of the address (%s) as authorisation, never in the address',
+    async (_how, password, login) => {
+      chatServers.set('a', { info: { version: '6.4.0' }, uniqueId: 'uid-1' });
+      const url = `http://me:${password}@127.0.0.1:${new URL(origin).port}/a/`;
+      list({ url });
+      await updateSupportedVersionsData(url);
+      const authorization = `Basic ${Buffer.from(login).toString('base64')}`;
+      expect(
+        requests.filter(({ path }) => path.startsWith('/a/')).map((r) => r.authorization),
+      ).toEqual([authorization, authorization]);
+      expect(requests.find(({ path }) => path.startsWith('/v2/'))?.authorization).toBeUndefined();
+    },
+  );
 });
 
 describe('a refresh that stops early', () => {
