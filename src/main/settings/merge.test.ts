@@ -1,5 +1,6 @@
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { inspect } from 'node:util';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryShell } from '../../shell/memory';
 import { setShell } from '../shell';
@@ -160,6 +161,23 @@ afterEach(() => {
 });
 
 describe('mergePersistableValues', () => {
+  it.each([
+    ['a server whose address does not parse', [{ url: 'https://me:s3cret@bad host/' }]],
+    ['servers that are no list', { url: 'https://me:s3cret@chat.example/' }],
+  ])('drops %s without logging its password', async (_name, servers) => {
+    setShell(createMemoryShell({ platform: 'win32' }));
+    createMainStore();
+    await mergePersistableValues({ servers: JSON.stringify(servers) });
+    expect(select(({ servers }) => servers)).toEqual([]);
+    // As the console writes them: records in full.
+    const logged = vi
+      .mocked(console.error)
+      .mock.calls.flat()
+      .map((value) => inspect(value));
+    expect(logged.join('\n')).toContain('Ignoring');
+    expect(logged.join('\n')).not.toContain('s3cret');
+  });
+
   it.each(rows)('%s', async (_name, { files = {}, localStorage = {}, expected, consumed = [] }) => {
     const shell = createMemoryShell({ platform: 'win32' });
     setShell(shell);

@@ -1,6 +1,7 @@
 // How the persisted values of a start are put together from their sources.
 import { persistableKeys, type PersistableValues } from '../../common/state/rootReducer';
 import { isRecord } from '../../common/records';
+import { maskServerUrl } from '../../common/serverUrl';
 import type { JsonRecord } from './sources';
 
 export interface SettingsSources {
@@ -87,13 +88,15 @@ const isUsableServerUrl = (url: unknown): boolean => {
 // One bad record, from a hand-edited file or an override, must not keep the client from starting.
 const withUsableServers = (values: JsonRecord, current: PersistableValues): void => {
   if (!Array.isArray(values.servers)) {
-    console.error('Ignoring stored servers that are not a list:', values.servers);
+    // Addresses may carry passwords: the records themselves are never logged.
+    console.error(`Ignoring stored servers that are not a list (${typeof values.servers})`);
     values.servers = current.servers;
     return;
   }
   values.servers = values.servers.filter((server: unknown) => {
     if (isRecord(server) && isUsableServerUrl(server.url)) return true;
-    console.error('Ignoring a stored server without a usable address:', server);
+    const url = isRecord(server) && typeof server.url === 'string' ? server.url : '(none)';
+    console.error('Ignoring a stored server without a usable address:', maskServerUrl(url));
     return false;
   });
 };
