@@ -7,6 +7,9 @@
 // server's options. The page offers tests its controls as `window.fakeChat` (reach them with
 // `executeJavaScript` in any shell): `setUnread`, `setSetting`, `setUserId`, `setPreference`,
 // `setUser`, `installLoader`, `provideModule`, and `calls`, the server methods called.
+//
+// The calendar endpoints (`api/v1/calendar-events.*`) keep the signed-in user's events in
+// `calendar.events` and answer only the user's login token and id.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
@@ -36,12 +39,29 @@ export interface FakeChatOptions {
   uniqueId?: string;
 }
 
+/** One event as the server keeps and lists it. */
+export type FakeCalendarEvent = Record<string, unknown> & { _id: string };
+
+export interface FakeCalendar {
+  events: FakeCalendarEvent[];
+  /** Every calendar request: its endpoint ("list", "import", …), body or query, and headers. */
+  readonly calls: Array<{
+    endpoint: string;
+    body: Record<string, unknown>;
+    token: string | undefined;
+    userId: string | undefined;
+  }>;
+  /** Endpoints answered with this status instead of being handled. */
+  failures: Record<string, number>;
+}
+
 export interface FakeChatServer {
   readonly port: number;
   /** The address of a server name under localhost ("chat" → http://chat.localhost:port/). */
   url(name?: string, query?: Record<string, string>): string;
   /** Every request received: host and path. */
   readonly requests: string[];
+  readonly calendar: FakeCalendar;
   close(): Promise<void>;
 }
 
@@ -217,8 +237,64 @@ const pageOf = (config: Required<FakeChatOptions>) => `<!DOCTYPE html>
 </body>
 </html>`;
 
-const json = (response: ServerResponse, body: unknown) =>
-  response.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+const json = (response: ServerResponse, body: unknown, status = 200) =>
+  response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+
+const readJson = (request: IncomingMessage): Promise<Record<string, unknown>> =>
+  new Promise((resolve) => {
+    const chunks: Buffer[] = [];
+    request.on('data', (chunk: Buffer) => chunks.push(chunk));
+    request.on('end', () => {
+      try {
+        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}'));
+      } catch {
+        resolve({});
+      }
+    });
+  });
+
+let importedEvents = 0;
+
+const handleCalendar = async (
+  calendar: FakeCalendar,
+  config: Required<FakeChatOptions>,
+  endpoint: string,
+  request: IncomingMessage,
+  address: URL,
+  response: ServerResponse,
+) => {
+  const body =
+    request.method === 'POST' ? await readJson(request) : Object.fromEntries(address.searchParams);
+  const header = (name: string) => request.headers[name] as string | undefined;
+  const call = { endpoint, body, token: header('x-auth-token'), userId: header('x-user-id') };
+  calendar.calls.push(call);
+  if (call.token !== config.loginToken || call.userId !== config.userId) {
+    return json(response, { success: false, error: 'You must be logged in to do this.' }, 401);
+  }
+  const failure = calendar.failures[endpoint];
+  if (failure) return json(response, { success: false }, failure);
+  const { eventId, ...fields } = body;
+  switch (endpoint) {
+    case 'list':
+      return json(response, { data: calendar.events, success: true });
+    case 'import': {
+      const event = { _id: `event-${++importedEvents}`, ...fields };
+      calendar.events.push(event);
+      return json(response, { id: event._id, success: true });
+    }
+    case 'update': {
+      const event = calendar.events.find(({ _id }) => _id === eventId);
+      if (!event) return json(response, { success: false }, 400);
+      Object.assign(event, fields);
+      return json(response, { success: true });
+    }
+    case 'delete':
+      calendar.events = calendar.events.filter(({ _id }) => _id !== eventId);
+      return json(response, { success: true });
+    default:
+      return json(response, { success: false }, 404);
+  }
+};
 
 export const startFakeChatServer = async (
   options: FakeChatOptions = {},
@@ -230,11 +306,17 @@ export const startFakeChatServer = async (
     preferences: { ...defaultFakeChatOptions.preferences, ...options.preferences },
   } as Required<FakeChatOptions>;
   const requests: string[] = [];
+  const calendar: FakeCalendar = { events: [], calls: [], failures: {} };
 
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const address = new URL(request.url ?? '/', 'http://fake.invalid');
     requests.push(`${request.headers.host ?? ''}${address.pathname}${address.search}`);
     const version = address.searchParams.get('version') ?? config.version;
+    const calendarEndpoint = /^\/api\/v1\/calendar-events\.(\w+)$/.exec(address.pathname)?.[1];
+    if (calendarEndpoint) {
+      void handleCalendar(calendar, config, calendarEndpoint, request, address, response);
+      return;
+    }
     switch (address.pathname) {
       case '/api/info':
         return json(response, { version, success: true });
@@ -274,6 +356,7 @@ export const startFakeChatServer = async (
   return {
     port,
     requests,
+    calendar,
     url: (name = 'chat', query) => {
       const search = query ? `?${new URLSearchParams(query).toString()}` : '';
       return `http://${name}.localhost:${port}/${search}`;

@@ -45,6 +45,7 @@ import {
 import type { MessageSender, Shell, ShellWebContents } from '../../shell/api';
 import { getShell } from '../shell';
 import { admitPageAction, type SenderKind } from './admission';
+import { withoutSecrets } from './secrets';
 
 export { readSetting } from './readSetting';
 export type { SenderKind } from './admission';
@@ -88,7 +89,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
 
   const forwardToRenderers: StoreStep = () => (next) => (action) => {
     if (!isFSA(action) || isLocallyScoped(action)) return next(action);
-    const copy = { ...action, meta: { ...action.meta, scope: ActionScope.LOCAL } };
+    const copy = { ...withoutSecrets(action), meta: { ...action.meta, scope: ActionScope.LOCAL } };
     const { webContentsId, viewInstanceId } = action.ipcMeta ?? {};
     const single = isSingleScoped(action);
     for (const id of pages.keys()) {

@@ -11,6 +11,7 @@ import type { MenuShell } from './menus';
 import type { MainMessaging } from './messaging';
 import type { NotificationShell } from './notifications';
 import type { PowerShell } from './power';
+import type { SafeStorageShell } from './safeStorage';
 import type { ScreenShell } from './screen';
 import type { SecurityShell } from './security';
 import type { SessionRegistry } from './sessions';
@@ -45,6 +46,7 @@ export interface Shell {
   readonly touchBar: TouchBarShell;
   readonly updater: UpdaterShell;
   readonly capture: CaptureShell;
+  readonly safeStorage: SafeStorageShell;
 }
 
 export type * from './app';
@@ -60,6 +62,7 @@ export type * from './menus';
 export type * from './messaging';
 export type * from './notifications';
 export type * from './power';
+export type * from './safeStorage';
 export type * from './screen';
 export type * from './security';
 export type * from './sessions';

@@ -29,6 +29,7 @@ import { ChromiumMessaging } from './messaging';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
 import { httpGet } from '../httpGet';
+import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
 import { ChromiumSessions } from './sessions';
 import {
@@ -432,6 +433,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     touchBar: new ChromiumTouchBar(),
     updater: new ChromiumUpdater(),
     spellChecker: new ChromiumSpellChecker(),
+    safeStorage: new ChromiumSafeStorage(() => join(app.getPath('userData'), 'Safe Storage Key')),
     get browser() {
       return browser;
     },

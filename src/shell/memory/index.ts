@@ -16,6 +16,7 @@ import { MemoryMenus } from './menus';
 import { MemoryMessaging } from './messaging';
 import { MemoryNotifications } from './notifications';
 import { MemoryPower } from './power';
+import { MemorySafeStorage } from './safeStorage';
 import { MemoryScreen } from './screen';
 import { MemorySecurity } from './security';
 import { MemorySessions } from './sessions';
@@ -67,6 +68,7 @@ export interface MemoryShell extends Shell {
   readonly touchBar: MemoryTouchBars;
   readonly updater: MemoryUpdater;
   readonly capture: MemoryCapture;
+  readonly safeStorage: MemorySafeStorage;
   readonly pages: MemoryPages;
   readonly sessions: MemorySessions;
   readonly log: CallLog;
@@ -178,6 +180,7 @@ export const createMemoryShell = (options: MemoryShellOptions = {}): MemoryShell
     touchBar: new MemoryTouchBars(log),
     updater: new MemoryUpdater(log),
     capture: new MemoryCapture(log),
+    safeStorage: new MemorySafeStorage(log),
     pages,
     sessions,
     log,

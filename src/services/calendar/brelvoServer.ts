@@ -1,0 +1,157 @@
+// The chat server's calendar endpoints, called with the user's login token. The token goes to the
+// chat server's own address only: redirects are refused rather than followed with it.
+import { z } from 'zod';
+import type { OutlookEvent } from './exchange';
+
+/** One event as the chat server lists it; `externalId` marks one imported from Exchange. */
+export interface ServerCalendarEvent {
+  _id: string;
+  externalId?: string;
+  subject?: string;
+  startTime?: string;
+  description?: string;
+  reminderMinutesBeforeStart?: number;
+  endTime?: string;
+  busy?: boolean;
+}
+
+/** Who calls: the chat user and the login token the server's page gave. */
+export interface ChatUser {
+  userId: string;
+  token: string | undefined;
+}
+
+export const chatCalendarConfiguration = { timeoutMs: 30_000 };
+
+const listAnswer = z.object({
+  data: z.array(z.unknown()).transform((entries) =>
+    entries.flatMap((entry) => {
+      const parsed = z
+        .object({
+          _id: z.string(),
+          externalId: z.string().nullish(),
+          subject: z.string().nullish(),
+          startTime: z.string().nullish(),
+          description: z.string().nullish(),
+          reminderMinutesBeforeStart: z.number().nullish(),
+          endTime: z.string().nullish(),
+          busy: z.boolean().nullish(),
+        })
+        .safeParse(entry);
+      if (!parsed.success) return [];
+      // Absent and null are the same absence, as the comparison with appointments needs.
+      const fields = Object.entries(parsed.data).filter(([, value]) => value != null);
+      return [Object.fromEntries(fields) as unknown as ServerCalendarEvent];
+    }),
+  ),
+});
+
+const callCalendar = async (
+  serverUrl: string,
+  path: string,
+  { userId, token }: ChatUser,
+  init: { method: 'GET'; query: Record<string, string> } | { method: 'POST'; body: object },
+): Promise<Response> => {
+  const url = new URL(path, serverUrl);
+  const headers: Record<string, string> = {
+    'Content-Type': 'application/json',
+    'X-Auth-Token': token ?? '',
+    'X-User-Id': userId,
+  };
+  // Node's client refuses addresses with credentials: they travel as Basic authorisation.
+  if (url.username || url.password) {
+    const login = `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`;
+    headers.Authorization = `Basic ${Buffer.from(login).toString('base64')}`;
+    url.username = '';
+    url.password = '';
+  }
+  if (init.method === 'GET') url.search = new URLSearchParams(init.query).toString();
+  const response = await fetch(url, {
+    method: init.method,
+    headers,
+    body: init.method === 'POST' ? JSON.stringify(init.body) : undefined,
+    redirect: 'error',
+    signal: AbortSignal.timeout(chatCalendarConfiguration.timeoutMs),
+  });
+  if (!response.ok) {
+    await response.body?.cancel();
+    throw new Error(`The chat server answered ${path} with HTTP ${response.status}.`);
+  }
+  return response;
+};
+
+/** The fields of an appointment that the chat server keeps; end and busy from 7.5.0 on. */
+const eventFields = (event: OutlookEvent, withEndAndBusy: boolean) => ({
+  subject: event.subject,
+  startTime: event.startTime,
+  description: event.description,
+  reminderMinutesBeforeStart: event.reminderMinutesBeforeStart,
+  ...(withEndAndBusy ? { endTime: event.endTime, busy: event.busy } : {}),
+});
+
+/** The chat server's events around now; nothing when they cannot be had. */
+export const listEventsFromBrelvoServer = async (
+  serverUrl: string,
+  user: ChatUser,
+): Promise<{ data: ServerCalendarEvent[] } | undefined> => {
+  try {
+    const response = await callCalendar(serverUrl, 'api/v1/calendar-events.list', user, {
+      method: 'GET',
+      query: { date: new Date().toISOString() },
+    });
+    const parsed = listAnswer.safeParse(await response.json());
+    if (!parsed.success) throw new Error('The chat server listed its events in an unknown form.');
+    return parsed.data;
+  } catch (error) {
+    console.error('Error sending message:', error);
+    return undefined;
+  }
+};
+
+export const createEventOnBrelvoServer = async (
+  serverUrl: string,
+  user: ChatUser,
+  event: OutlookEvent,
+  withEndAndBusy: boolean,
+): Promise<void> => {
+  try {
+    await callCalendar(serverUrl, 'api/v1/calendar-events.import', user, {
+      method: 'POST',
+      body: { externalId: event.id, ...eventFields(event, withEndAndBusy) },
+    });
+  } catch (error) {
+    console.error('Error saving event on server:', error);
+  }
+};
+
+export const updateEventOnBrelvoServer = async (
+  serverUrl: string,
+  user: ChatUser,
+  eventId: string,
+  event: OutlookEvent,
+  withEndAndBusy: boolean,
+): Promise<void> => {
+  try {
+    await callCalendar(serverUrl, 'api/v1/calendar-events.update', user, {
+      method: 'POST',
+      body: { eventId, ...eventFields(event, withEndAndBusy) },
+    });
+  } catch (error) {
+    console.error('Error updating event on server:', error);
+  }
+};
+
+export const deleteEventOnBrelvoServer = async (
+  serverUrl: string,
+  user: ChatUser,
+  eventId: string,
+): Promise<void> => {
+  try {
+    await callCalendar(serverUrl, 'api/v1/calendar-events.delete', user, {
+      method: 'POST',
+      body: { eventId },
+    });
+  } catch (error) {
+    console.error('Error deleting event on server:', error);
+  }
+};
