@@ -31,13 +31,6 @@ import {
 import { exchangeEndpointOf } from './calendar/exchange';
 import { syncEventsWithBrelvoServer } from './calendar/sync';
 
-export { meetsMinimumVersion, syncEventsWithBrelvoServer } from './calendar/sync';
-export {
-  checkIfCredentialsAreNotEmpty,
-  decryptedCredentials,
-  encryptedCredentials,
-} from './calendar/credentials';
-
 /** One hour. */
 export const recurringSyncIntervalMs = 60 * 60 * 1000;
 

@@ -34,7 +34,7 @@ const isUnchanged = (
   event.reminderMinutesBeforeStart === appointment.reminderMinutesBeforeStart &&
   (!withEndAndBusy || (event.endTime === appointment.endTime && event.busy === appointment.busy));
 
-export const syncEventsWithBrelvoServer = async (
+const runOnce = async (
   serverUrl: string,
   credentials: OutlookCredentials,
   token: string | undefined,
@@ -48,13 +48,14 @@ export const syncEventsWithBrelvoServer = async (
   const version = select(({ servers }) => servers.find(({ url }) => url === serverUrl)?.version);
   const withEndAndBusy = meetsMinimumVersion(version, endAndBusyVersion);
   const imported = listed.data.filter(({ externalId }) => !!externalId);
+  const imports: Promise<void>[] = [];
 
   for (const appointment of appointments) {
     try {
       const event = imported.find(({ externalId }) => externalId === appointment.id);
       if (!event) {
-        // Imports are not waited for; each one logs its own failure.
-        void createEventOnBrelvoServer(serverUrl, user, appointment, withEndAndBusy);
+        // Imports go out side by side; each one logs its own failure.
+        imports.push(createEventOnBrelvoServer(serverUrl, user, appointment, withEndAndBusy));
       } else if (!isUnchanged(event, appointment, withEndAndBusy)) {
         await updateEventOnBrelvoServer(serverUrl, user, event._id, appointment, withEndAndBusy);
       }
@@ -63,10 +64,35 @@ export const syncEventsWithBrelvoServer = async (
     }
   }
 
-  if (listed.data.length === 0) return;
-  const current = new Set(appointments.map(({ id }) => id));
-  for (const event of listed.data) {
-    if (!event.externalId || current.has(event.externalId)) continue;
-    await deleteEventOnBrelvoServer(serverUrl, user, event._id);
+  if (listed.data.length > 0) {
+    const current = new Set(appointments.map(({ id }) => id));
+    for (const event of listed.data) {
+      if (!event.externalId || current.has(event.externalId)) continue;
+      await deleteEventOnBrelvoServer(serverUrl, user, event._id);
+    }
   }
+  // The run ends once its imports are in, so that the next run of the server lists them.
+  await Promise.all(imports);
+};
+
+/** The run of each server that is under way or waiting, by server address. */
+const runs = new Map<string, Promise<void>>();
+
+/**
+ * Runs one synchronisation for the server after any run of it still under way: two runs side by
+ * side would both find an appointment missing and import it twice.
+ */
+export const syncEventsWithBrelvoServer = (
+  serverUrl: string,
+  credentials: OutlookCredentials,
+  token: string | undefined,
+): Promise<void> => {
+  const previous = runs.get(serverUrl) ?? Promise.resolve();
+  const run = previous.catch(() => undefined).then(() => runOnce(serverUrl, credentials, token));
+  runs.set(serverUrl, run);
+  const forget = () => {
+    if (runs.get(serverUrl) === run) runs.delete(serverUrl);
+  };
+  run.then(forget, forget);
+  return run;
 };
