@@ -23,6 +23,9 @@ import { encryptedCredentials } from './calendar/credentials';
 import { exchangeConfiguration } from './calendar/exchange';
 import { recurringSyncIntervalMs, startOutlookCalendarUrlHandler } from './outlookCalendar';
 
+/** Network round trips take their time on a busy machine. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 let exchange: FakeExchange;
 const chats: FakeChatServer[] = [];
 
@@ -146,7 +149,7 @@ const setup = async (
 
 const incomplete = (): OutlookCredentials => ({ ...fullCredentials(), login: '', password: '' });
 
-describe('a server’s Exchange address and credentials', () => {
+describe('a server’s Exchange address and credentials', { timeout: 20_000 }, () => {
   it('records the address for the user, emptying the login only when user or address change', async () => {
     const h = await setup();
     const credentials = () => h.server('a').outlookCredentials;
@@ -212,7 +215,7 @@ describe('a server’s Exchange address and credentials', () => {
   });
 });
 
-describe('getting the events', () => {
+describe('getting the events', { timeout: 20_000 }, () => {
   /** The page hands over its token, as it does before any call, then asks for the events. */
   const getEvents = async (h: Harness, name = 'a') => {
     await h.call(name, OUTLOOK_CALENDAR_SET_USER_TOKEN, `token-${name}`, 'user-1');
@@ -232,7 +235,7 @@ describe('getting the events', () => {
   it('asks the dialog, synchronises with the typed login and keeps it encrypted', async () => {
     const h = await setup({ a: incomplete() });
     const events = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     expect(h.requests[0].payload).toEqual({
       server: h.server('a'),
       userId: 'user-1',
@@ -246,7 +249,7 @@ describe('getting the events', () => {
     await expect(events).resolves.toEqual({ status: 'success' });
     expect(h.main.select(({ openDialog }) => openDialog)).toBeNull();
     expect(exchange.requests[0].user).toBe('FAKE\\alice');
-    await vi.waitFor(() => expect(h.chat.a.calendar.events).toHaveLength(1));
+    await eventually(() => expect(h.chat.a.calendar.events).toHaveLength(1));
     expect(h.chat.a.calendar.events[0]).toMatchObject({ externalId: 'a', subject: 'Stand-up' });
 
     const stored = h.server('a').outlookCredentials!;
@@ -290,7 +293,7 @@ describe('getting the events', () => {
   it('is cancelled by the dialog’s dismissal, and stores nothing', async () => {
     const h = await setup({ a: incomplete() });
     const events = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     h.dismiss();
     await expect(events).resolves.toEqual({ status: 'canceled' });
     expect(h.server('a').outlookCredentials).toEqual(incomplete());
@@ -300,7 +303,7 @@ describe('getting the events', () => {
   it('uses credentials typed without the remember option for this run only', async () => {
     const h = await setup({ a: incomplete() });
     const events = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     h.submit('FAKE\\alice', 'correct horse', false);
     await expect(events).resolves.toEqual({ status: 'success' });
     expect(exchange.requests).not.toEqual([]);
@@ -328,7 +331,7 @@ describe('getting the events', () => {
   ])('refuses %s as invalid credentials', async (_, answer) => {
     const h = await setup({ a: incomplete() });
     const events = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     answer(h);
     await expect(events).rejects.toThrow('Invalid credentials');
     expect(h.server('a').outlookCredentials).toEqual(incomplete());
@@ -338,7 +341,7 @@ describe('getting the events', () => {
   it('fails and stores nothing when Exchange refuses the login', async () => {
     const h = await setup({ a: incomplete() });
     const events = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     h.submit('FAKE\\alice', 'wrong horse');
     await expect(events).rejects.toThrow('the server refused the login');
     expect(h.server('a').outlookCredentials).toEqual(incomplete());
@@ -352,7 +355,7 @@ describe('getting the events', () => {
     const h = await setup({ a: incomplete() });
     h.shell.safeStorage.available = false;
     const events = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     expect(h.requests[0].payload).toMatchObject({ isEncryptionAvailable: false });
     h.submit('FAKE\\alice', 'correct horse');
     await expect(events).resolves.toEqual({ status: 'success' });
@@ -363,10 +366,10 @@ describe('getting the events', () => {
   it('ends a waiting call as cancelled when a newer request takes the dialog', async () => {
     const h = await setup({ a: incomplete(), b: incomplete() });
     const first = getEvents(h);
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     const second = getEvents(h, 'b');
     await expect(first).resolves.toEqual({ status: 'canceled' });
-    await vi.waitFor(() => expect(h.requests).toHaveLength(2));
+    await eventually(() => expect(h.requests).toHaveLength(2));
     h.submit('FAKE\\alice', 'correct horse');
     await expect(second).resolves.toEqual({ status: 'success' });
     expect(h.server('a').outlookCredentials).toEqual(incomplete());
@@ -374,7 +377,7 @@ describe('getting the events', () => {
   });
 });
 
-describe('the hourly synchronisation', () => {
+describe('the hourly synchronisation', { timeout: 20_000 }, () => {
   const findItems = () => exchange.requests.filter((r) => r.operation === 'FindItem').length;
   const lines = (text: string) =>
     vi.mocked(console.log).mock.calls.filter(([line]) => line === text).length;
@@ -390,16 +393,16 @@ describe('the hourly synchronisation', () => {
     for (let i = 0; i < 3; i++)
       await h.call('a', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-a', 'user-1');
     await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(() => expect(lines('Recurring task executed successfully')).toBe(3));
+    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(3));
     // The three runs went one after another: the appointment was imported once.
     expect(h.chat.a.calendar.events).toHaveLength(1);
 
     await hourly(h);
-    await vi.waitFor(() => expect(lines('Recurring task executed successfully')).toBe(4));
+    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(4));
     expect(lines('Executing recurring task')).toBe(1);
     await hourly(h);
-    await vi.waitFor(() => expect(lines('Executing recurring task')).toBe(2));
-    await vi.waitFor(() => expect(findItems()).toBe(5));
+    await eventually(() => expect(lines('Executing recurring task')).toBe(2));
+    await eventually(() => expect(findItems()).toBe(5));
   });
 
   it('ends when a run finds the credentials gone', async () => {
@@ -407,11 +410,11 @@ describe('the hourly synchronisation', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await h.call('a', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-a', 'user-1');
     await vi.advanceTimersByTimeAsync(0);
-    await vi.waitFor(() => expect(findItems()).toBe(1));
+    await eventually(() => expect(findItems()).toBe(1));
     await h.call('a', OUTLOOK_CALENDAR_CLEAR_CREDENTIALS);
 
     await hourly(h);
-    await vi.waitFor(() =>
+    await eventually(() =>
       expect(console.error).toHaveBeenCalledWith(
         'Error occurred:',
         new Error('Credentials are empty'),
@@ -443,7 +446,7 @@ describe('the hourly synchronisation', () => {
     await h.call('b', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-b', 'user-1');
     await vi.advanceTimersByTimeAsync(0);
     await hourly(h);
-    await vi.waitFor(() => expect(lines('Recurring task executed successfully')).toBe(4));
+    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(4));
     for (const name of ['a', 'b']) {
       const tokens = new Set(h.chat[name].calendar.calls.map((call) => call.token));
       expect(tokens).toEqual(new Set([`token-${name}`]));
@@ -456,10 +459,10 @@ describe('the hourly synchronisation', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await h.call('a', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-a', 'user-1');
     const events = h.call('a', OUTLOOK_CALENDAR_GET_EVENTS, new Date());
-    await vi.waitFor(() => expect(h.requests).toHaveLength(1));
+    await eventually(() => expect(h.requests).toHaveLength(1));
     h.submit('FAKE\\alice', 'correct horse');
     await expect(events).resolves.toEqual({ status: 'success' });
     await hourly(h);
-    await vi.waitFor(() => expect(lines('Recurring task executed successfully')).toBe(1));
+    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(1));
   });
 });

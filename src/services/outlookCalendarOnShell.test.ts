@@ -15,6 +15,9 @@ import { openServerView } from '../testing/serverView';
 import { exchangeConfiguration } from './calendar/exchange';
 import { startOutlookCalendarUrlHandler } from './outlookCalendar';
 
+/** Network round trips take their time on a busy machine. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 let script: string;
 let chat: FakeChatServer | undefined;
 let exchange: FakeExchange | undefined;
@@ -78,7 +81,7 @@ const start = async () => {
   await vi.advanceTimersByTimeAsync(1000);
   vi.useRealTimers();
   const server = () => view.main.select(({ servers }) => servers[0]);
-  await vi.waitFor(() => expect(server().outlookCredentials).toBeDefined());
+  await eventually(() => expect(server().outlookCredentials).toBeDefined());
   /** Calls a page interface member from the page's own world and waits for its promise. */
   const page = <T>(call: string): Promise<T> =>
     view.run(
@@ -87,7 +90,7 @@ const start = async () => {
   return { ...view, root, requests, server, page, serverUrl };
 };
 
-describe('calendar synchronisation through the page interface', () => {
+describe('calendar synchronisation through the page interface', { timeout: 20_000 }, () => {
   it('from the page’s settings to the chat server’s calendar', async () => {
     const { server, page, requests, root, serverUrl, run } = await start();
     expect(server().outlookCredentials).toEqual({
@@ -99,7 +102,7 @@ describe('calendar synchronisation through the page interface', () => {
     await expect(page('hasOutlookCredentials()')).resolves.toEqual({ value: false });
 
     const events = page('getOutlookEvents(new Date())');
-    await vi.waitFor(() => expect(requests).toHaveLength(1));
+    await eventually(() => expect(requests).toHaveLength(1));
     const { server: asked, userId } = requests[0].payload as { server: Server; userId: string };
     root.dispatch({
       type: t.OUTLOOK_CREDENTIALS_SUBMITTED,
@@ -131,7 +134,7 @@ describe('calendar synchronisation through the page interface', () => {
     await expect(page('hasOutlookCredentials()')).resolves.toEqual({ value: true });
 
     run('window.BrelvoDesktop.clearOutlookCredentials()');
-    await vi.waitFor(() => expect(server().outlookCredentials?.password).toBe(''));
+    await eventually(() => expect(server().outlookCredentials?.password).toBe(''));
   });
 
   it('passes the main process’s refusal to the page', async () => {

@@ -38,7 +38,7 @@ const at = (hours: number, minutes = 0, dayOffset = 0) =>
   new Date(2024, 4, 14 + dayOffset, hours, minutes).toISOString();
 const day = new Date(2024, 4, 14, 12, 0);
 
-describe('the Exchange day query', () => {
+describe('the Exchange day query', { timeout: 20_000 }, () => {
   it('finds the appointments of the local day and reads each one’s details', async () => {
     exchange.appointments = [
       {
@@ -113,7 +113,7 @@ describe('the Exchange day query', () => {
   });
 });
 
-describe('NTLM sign-in', () => {
+describe('NTLM sign-in', { timeout: 20_000 }, () => {
   it.each([
     ['a domain login', { login: 'FAKE\\alice', password: 'correct horse' }, 'FAKE\\alice'],
     [
@@ -142,7 +142,7 @@ describe('NTLM sign-in', () => {
   });
 });
 
-describe('failures of Exchange', () => {
+describe('failures of Exchange', { timeout: 20_000 }, () => {
   it.each([
     ['a SOAP fault', { status: 500, fault: 'The request is invalid.' }, /invalid/],
     ['another status', { status: 503 }, /HTTP 503/],

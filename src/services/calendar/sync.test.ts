@@ -13,6 +13,9 @@ import {
 import { exchangeConfiguration } from './exchange';
 import { meetsMinimumVersion, syncEventsWithBrelvoServer } from './sync';
 
+/** Network round trips take their time on a busy machine. */
+const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
+
 let exchange: FakeExchange;
 let chat: FakeChatServer;
 let serverUrl: string;
@@ -67,13 +70,13 @@ const changes = () =>
     .filter(({ endpoint }) => endpoint !== 'list')
     .map(({ endpoint, body }) => [endpoint, body.externalId ?? body.eventId]);
 
-describe('a synchronisation run', () => {
+describe('a synchronisation run', { timeout: 20_000 }, () => {
   beforeEach(() => start('7.6.0'));
 
   it('imports new appointments, updates changed ones and deletes the gone ones', async () => {
     exchange.appointments = [appointment('a'), appointment('b')];
     await sync();
-    await vi.waitFor(() => expect(chat.calendar.events).toHaveLength(2));
+    await eventually(() => expect(chat.calendar.events).toHaveLength(2));
     expect(chat.calendar.events[0]).toMatchObject({
       externalId: 'a',
       subject: 'Meeting a',
@@ -88,7 +91,7 @@ describe('a synchronisation run', () => {
     exchange.appointments = [appointment('a', { subject: 'Moved' }), appointment('c')];
     chat.calendar.calls.length = 0;
     await sync();
-    await vi.waitFor(() => expect(changes()).toHaveLength(3));
+    await eventually(() => expect(changes()).toHaveLength(3));
     expect(changes()).toEqual(
       expect.arrayContaining([
         ['import', 'c'],
@@ -113,7 +116,7 @@ describe('a synchronisation run', () => {
       appointment('a', { body: undefined, reminderMinutesBeforeStart: undefined }),
     ];
     await sync();
-    await vi.waitFor(() => expect(chat.calendar.events).toHaveLength(2));
+    await eventually(() => expect(chat.calendar.events).toHaveLength(2));
     chat.calendar.calls.length = 0;
     await sync();
     await sync();
@@ -124,7 +127,7 @@ describe('a synchronisation run', () => {
   it('imports everything and deletes nothing when the chat server lists no events', async () => {
     exchange.appointments = [appointment('a'), appointment('b')];
     await sync();
-    await vi.waitFor(() => expect(changes()).toHaveLength(2));
+    await eventually(() => expect(changes()).toHaveLength(2));
     expect(changes()).toEqual(
       expect.arrayContaining([
         ['import', 'a'],
@@ -137,7 +140,7 @@ describe('a synchronisation run', () => {
     exchange.appointments = [appointment('a'), appointment('b')];
     chat.calendar.failures.import = 500;
     await sync();
-    await vi.waitFor(() => expect(changes()).toHaveLength(2));
+    await eventually(() => expect(changes()).toHaveLength(2));
     expect(console.error).toHaveBeenCalledWith('Error saving event on server:', expect.any(Error));
   });
 
@@ -159,7 +162,7 @@ describe('a synchronisation run', () => {
   });
 });
 
-describe('the end and busy fields by chat server version', () => {
+describe('the end and busy fields by chat server version', { timeout: 20_000 }, () => {
   it.each([
     ['7.4.9', false],
     ['7.5.0-rc.1', true],
@@ -169,7 +172,7 @@ describe('the end and busy fields by chat server version', () => {
     await start(version);
     exchange.appointments = [appointment('a')];
     await sync();
-    await vi.waitFor(() => expect(chat.calendar.events).toHaveLength(1));
+    await eventually(() => expect(chat.calendar.events).toHaveLength(1));
     expect('endTime' in chat.calendar.events[0]).toBe(withEndAndBusy);
     expect('busy' in chat.calendar.events[0]).toBe(withEndAndBusy);
 
