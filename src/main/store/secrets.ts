@@ -3,9 +3,7 @@
 // otherwise reach every server view's bridge with the dialog's answer.
 import { OUTLOOK_CREDENTIALS_SUBMITTED } from '../../common/actionTypes';
 import type { UnknownAction } from '../../common/actions';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../../common/records';
 
 export const withoutSecrets = <A extends UnknownAction>(action: A): A => {
   const { payload } = action;

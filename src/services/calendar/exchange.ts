@@ -2,6 +2,7 @@
 // window in the Calendar folder, then the details of the appointments that are still on that day,
 // both as SOAP requests authenticated with NTLM.
 import { XMLParser } from 'fast-xml-parser';
+import { isRecord } from '../../common/records';
 import type { OutlookCredentials } from '../../common/state/types';
 import { postWithNtlm, type NtlmRequestOptions } from './ntlm';
 
@@ -108,8 +109,7 @@ const parser = new XMLParser({
     ['CalendarItem', 'FindItemResponseMessage', 'GetItemResponseMessage'].includes(name),
 });
 
-const isNode = (value: unknown): value is Node =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+const isNode: (value: unknown) => value is Node = isRecord;
 
 const child = (node: unknown, ...path: string[]): unknown =>
   path.reduce<unknown>((value, name) => (isNode(value) ? value[name] : undefined), node);
