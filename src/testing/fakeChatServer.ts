@@ -50,6 +50,7 @@ export interface FakeCalendar {
     body: Record<string, unknown>;
     token: string | undefined;
     userId: string | undefined;
+    authorization: string | undefined;
   }>;
   /** Endpoints answered with this status instead of being handled. */
   failures: Record<string, number>;
@@ -266,7 +267,13 @@ const handleCalendar = async (
   const body =
     request.method === 'POST' ? await readJson(request) : Object.fromEntries(address.searchParams);
   const header = (name: string) => request.headers[name] as string | undefined;
-  const call = { endpoint, body, token: header('x-auth-token'), userId: header('x-user-id') };
+  const call = {
+    endpoint,
+    body,
+    token: header('x-auth-token'),
+    userId: header('x-user-id'),
+    authorization: header('authorization'),
+  };
   calendar.calls.push(call);
   if (call.token !== config.loginToken || call.userId !== config.userId) {
     return json(response, { success: false, error: 'You must be logged in to do this.' }, 401);

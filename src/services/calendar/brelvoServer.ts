@@ -1,6 +1,7 @@
 // The chat server's calendar endpoints, called with the user's login token. The token goes to the
 // chat server's own address only: redirects are refused rather than followed with it.
 import { z } from 'zod';
+import { credentialsOf } from '../../common/serverUrl';
 import type { OutlookEvent } from './exchange';
 
 /** One event as the chat server lists it; `externalId` marks one imported from Exchange. */
@@ -60,8 +61,8 @@ const callCalendar = async (
   };
   // Node's client refuses addresses with credentials: they travel as Basic authorisation.
   if (url.username || url.password) {
-    const login = `${decodeURIComponent(url.username)}:${decodeURIComponent(url.password)}`;
-    headers.Authorization = `Basic ${Buffer.from(login).toString('base64')}`;
+    const { username, password } = credentialsOf(url);
+    headers.Authorization = `Basic ${Buffer.from(`${username}:${password}`).toString('base64')}`;
     url.username = '';
     url.password = '';
   }

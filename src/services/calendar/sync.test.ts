@@ -155,6 +155,15 @@ describe('a synchronisation run', { timeout: 20_000 }, () => {
     expect(changes()).toEqual([]);
   });
 
+  it('sends the credentials of the server address as Basic authorisation, even when malformed', async () => {
+    serverUrl = `http://me:pa%zz@127.0.0.1:${chat.port}/`;
+    exchange.appointments = [appointment('a')];
+    await sync();
+    await eventually(() => expect(changes()).toHaveLength(1));
+    const basic = `Basic ${Buffer.from('me:pa%zz').toString('base64')}`;
+    expect(chat.calendar.calls.map((call) => call.authorization)).toEqual([basic, basic]);
+  });
+
   it('does nothing with incomplete credentials', async () => {
     await syncEventsWithBrelvoServer(serverUrl, { ...credentials(), password: ' ' }, token);
     expect(exchange.handshakes).toEqual([]);
