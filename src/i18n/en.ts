@@ -154,7 +154,7 @@ export const dialog = {
     title: 'Outlook Calendar',
     encryptionUnavailableTitle: 'Encryption unavailable',
     encryptionUnavailable:
-      "Your operational system don't support encryption.\nYour credentials will be stored in plain text.",
+      "Your operational system don't support encryption.\nYour credentials will be used for this session only and not remembered.",
     field_required: 'This field is required',
     remember_credentials: 'Remember my credentials',
     cancel: ' Cancel',

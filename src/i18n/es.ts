@@ -144,7 +144,7 @@ export const dialog = {
     title: 'Calendario de Outlook',
     encryptionUnavailableTitle: 'Cifrado no disponible',
     encryptionUnavailable:
-      'Su sistema operativo no admite el cifrado.\nSus credenciales se guardarán como texto sin cifrar.',
+      'Su sistema operativo no admite el cifrado.\nSus credenciales se usarán solo en esta sesión y no se recordarán.',
     field_required: 'Este campo es obligatorio',
     remember_credentials: 'Recordar mis credenciales',
     cancel: 'Cancelar',

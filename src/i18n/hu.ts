@@ -144,7 +144,7 @@ export const dialog = {
     title: 'Outlook-naptár',
     encryptionUnavailableTitle: 'A titkosítás nem érhető el',
     encryptionUnavailable:
-      'Az operációs rendszere nem támogatja a titkosítást.\nA hitelesítő adatai egyszerű szövegként lesznek tárolva.',
+      'Az operációs rendszere nem támogatja a titkosítást.\nA hitelesítő adatait csak ebben a munkamenetben használjuk, és nem jegyezzük meg.',
     field_required: 'Ez a mező kötelező',
     remember_credentials: 'Hitelesítő adataim megjegyzése',
     cancel: 'Mégse',

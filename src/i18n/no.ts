@@ -156,7 +156,7 @@ export const dialog = {
     title: 'Outlook-kalender',
     encryptionUnavailableTitle: 'Kryptering er ikke tilgjengelig',
     encryptionUnavailable:
-      'Operativsystemet ditt støtter ikke kryptering.\nPåloggingsinformasjonen din lagres som ren tekst.',
+      'Operativsystemet ditt støtter ikke kryptering.\nPåloggingsinformasjonen din brukes bare i denne økten og huskes ikke.',
     field_required: 'Dette feltet er obligatorisk',
     remember_credentials: 'Husk påloggingsinformasjonen min',
     cancel: 'Avbryt',

@@ -156,7 +156,7 @@ export const dialog = {
     title: 'Outlook-kalender',
     encryptionUnavailableTitle: 'Kryptering är inte tillgänglig',
     encryptionUnavailable:
-      'Ditt operativsystem har inte stöd för kryptering.\nDina inloggningsuppgifter sparas i klartext.',
+      'Ditt operativsystem har inte stöd för kryptering.\nDina inloggningsuppgifter används bara under den här sessionen och sparas inte.',
     field_required: 'Det här fältet är obligatoriskt',
     remember_credentials: 'Kom ihåg mina inloggningsuppgifter',
     cancel: 'Avbryt',

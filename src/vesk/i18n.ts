@@ -83,7 +83,7 @@ export const jaResource = {
       title: 'Outlook カレンダー',
       encryptionUnavailableTitle: '暗号化を利用できません',
       encryptionUnavailable:
-        'お使いのオペレーティングシステムは暗号化に対応していません。\n認証情報は暗号化されずに保存されます。',
+        'お使いのオペレーティングシステムは暗号化に対応していません。\n認証情報はこのセッションでのみ使用され、保存されません。',
       field_required: 'この項目は必須です',
       remember_credentials: '認証情報を保存する',
       cancel: 'キャンセル',
