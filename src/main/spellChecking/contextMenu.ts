@@ -3,8 +3,7 @@
 import { SPELL_CHECKING_LANGUAGE_TOGGLED, SPELL_CHECKING_TOGGLED } from '../../common/actionTypes';
 import { t } from '../../i18n/main';
 import type { ContextMenuParams, MenuItemTemplate, ShellWebContents } from '../../shell/api';
-import { openExternal } from '../browserLauncher';
-import { isProtocolAllowed } from '../navigation';
+import { openInExternalBrowser } from '../serverViews/popups';
 import { getShell } from '../shell';
 import { dispatch } from '../store';
 
@@ -107,14 +106,6 @@ export const createImageMenuTemplate = (
         separator,
       ];
 
-const openLink = async (address: string): Promise<void> => {
-  try {
-    if (await isProtocolAllowed(address)) await openExternal(address);
-  } catch (error) {
-    console.error('Opening the link failed:', error);
-  }
-};
-
 export const createLinkMenuTemplate = (
   _webContents: ShellWebContents,
   { linkURL, linkText }: ContextMenuParams,
@@ -122,7 +113,11 @@ export const createLinkMenuTemplate = (
   if (!linkURL) return [];
   const { clipboard } = getShell();
   return [
-    { id: 'openLink', label: t('contextMenu.openLink'), click: () => void openLink(linkURL) },
+    {
+      id: 'openLink',
+      label: t('contextMenu.openLink'),
+      click: () => void openInExternalBrowser(linkURL),
+    },
     {
       id: 'copyLinkText',
       label: t('contextMenu.copyLinkText'),
