@@ -3,7 +3,11 @@
 // one-time notice that the client keeps running in the tray when its window is hidden.
 import { TRAY_NOTICE_SHOWN } from '../common/actionTypes';
 import type { RootState } from '../common/state/rootReducer';
-import { selectGlobalBadge, type GlobalBadge } from '../common/state/selectors';
+import {
+  selectGlobalBadge,
+  selectIsTrayIconEnabled,
+  type GlobalBadge,
+} from '../common/state/selectors';
 import { t } from '../i18n/main';
 import { getAppIconPath, getTrayIconPath } from '../main/icons';
 import { Service } from '../main/service';
@@ -12,7 +16,6 @@ import { dispatch, select, watch } from '../main/store';
 import type { ShellTray } from '../shell/api';
 import { act, rootWindowOrNothing } from './rootWindowForward';
 
-const selectIsTrayIconEnabled = (state: RootState): boolean => state.isTrayIconEnabled ?? true;
 export const selectIsRootWindowVisible = (state: RootState): boolean =>
   state.rootWindowState?.visible === true;
 export const selectHasHideOnTrayNotificationShown = (state: RootState): boolean =>

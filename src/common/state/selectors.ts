@@ -34,3 +34,7 @@ export const selectGlobalBadgeCount = (state: RootState): number => {
   const badge = selectGlobalBadge(state);
   return typeof badge === 'number' ? badge : 0;
 };
+
+/** The tray icon setting; a missing value counts as on. */
+export const selectIsTrayIconEnabled = (state: RootState): boolean =>
+  state.isTrayIconEnabled ?? true;

@@ -1,6 +1,7 @@
 // The root window's state: restoring the stored one at the first show and capturing the current
 // one for the state report.
 import type { RootState } from '../../common/state/rootReducer';
+import { selectIsTrayIconEnabled } from '../../common/state/selectors';
 import type { WindowState } from '../../common/state/types';
 import type { Rectangle, ShellWindow } from '../../shell/api';
 import { isInsideSomeScreen, normalizeNumber } from '../helpers';
@@ -66,7 +67,7 @@ export const applyRootWindowState = (window: ShellWindow): void => {
   );
   if ([x, y, width, height].every(Number.isInteger)) window.setBounds({ x, y, width, height });
 
-  const trayIconEnabled = select(({ isTrayIconEnabled }) => isTrayIconEnabled) ?? true;
+  const trayIconEnabled = select(selectIsTrayIconEnabled);
   // Hidden to the tray: stay hidden; the tray icon is the way back. Maximising or minimising
   // would show the window on most platforms, so the states wait for the next show.
   if (!state.visible && trayIconEnabled) return;

@@ -1,4 +1,5 @@
 // Creating the root window, its first show and what closing it means.
+import { selectIsTrayIconEnabled } from '../../common/state/selectors';
 import type { PreventableEvent, ShellWindow } from '../../shell/api';
 import { openExternal } from '../browserLauncher';
 import { getShell } from '../shell';
@@ -69,7 +70,7 @@ const onCloseRequested = async (window: ShellWindow): Promise<void> => {
     let minimizeOnCloseEnabled = true;
     try {
       const state = select((root) => root);
-      trayIconEnabled = state.isTrayIconEnabled ?? true;
+      trayIconEnabled = selectIsTrayIconEnabled(state);
       minimizeOnCloseEnabled = state.isMinimizeOnCloseEnabled ?? true;
     } catch (error) {
       console.error('Failed to access application state during close:', error);
@@ -125,7 +126,7 @@ export const showRootWindow = async (): Promise<void> => {
   await Promise.all([window.loadFile('index.html'), readyToShow]);
 
   applyRootWindowState(window);
-  if (app.hasSwitch('start-hidden') && (select((s) => s.isTrayIconEnabled) ?? true)) {
+  if (app.hasSwitch('start-hidden') && select(selectIsTrayIconEnabled)) {
     console.debug('Start application in background');
     window.hide();
   }
