@@ -107,6 +107,21 @@ describe('server buttons', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
+  it('write what a server sends as text: title, version and address make no elements', () => {
+    const markup = '<img src=x onerror="alert(1)"><b>x</b>';
+    renderWithStore(<SideBar />, {
+      isDeveloperModeEnabled: true,
+      servers: [server(1, { title: markup, version: markup, url: `https://s1.example/${markup}` })],
+    });
+    const [column] = screen.getAllByRole('navigation');
+    expect(titles()[0]).toBe(`${markup} (Ctrl+1)`);
+    fireEvent.contextMenu(buttons()[0]);
+    fireEvent.mouseEnter(screen.getByText('Server information'));
+    const panel = screen.getByTestId('server-info');
+    expect(panel.textContent).toContain(markup);
+    for (const area of [column, panel]) expect(area.querySelector('img, b')).toBeNull();
+  });
+
   it('mark the selected server as current', () => {
     renderWithStore(<SideBar />, {
       servers: [server(1), server(2)],
