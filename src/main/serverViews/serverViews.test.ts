@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
 import type { RootAction } from '../../common/actions';
-import { SERVER_VIEW_ANNOUNCE_READY, SERVER_VIEW_GET_URL } from '../../common/channels';
+import {
+  SERVER_VIEW_ANNOUNCE_READY,
+  SERVER_VIEW_GET_URL,
+  SERVER_VIEW_OPEN_IN_BROWSER,
+} from '../../common/channels';
 import { i18n } from '../../i18n/main';
 import type { PermissionRequest } from '../../shell/api';
 import {
@@ -12,6 +16,7 @@ import {
   type MemoryShell,
   type MemoryWebContents,
   type MemoryWindow,
+  memoryAppOrigin,
 } from '../../shell/memory';
 import type { PageMessaging } from '../../shell/page';
 import { serializeCertificate } from '../navigation';
@@ -455,6 +460,19 @@ describe('bridge start-up calls', () => {
     await bridge.invoke(SERVER_VIEW_ANNOUNCE_READY);
     warn.mockRestore();
     expect(shell.log.of('webContents', 'executeJavaScript')).toEqual([]);
+  });
+
+  it('opens an address outside for the root page only, and only a text', async () => {
+    const root = await bridgeOf(rootWindow.webContents, `${memoryAppOrigin}index.html`);
+    const view = await bridgeOf(openView(), server);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await root.invoke(SERVER_VIEW_OPEN_IN_BROWSER, 'https://dl.example/app.exe');
+    await expect(view.invoke(SERVER_VIEW_OPEN_IN_BROWSER, 'https://evil.example/')).rejects.toThrow(
+      'may not be called',
+    );
+    await expect(root.invoke(SERVER_VIEW_OPEN_IN_BROWSER, { url: 'x' })).rejects.toThrow('text');
+    await root.invoke(SERVER_VIEW_OPEN_IN_BROWSER, '--user-data-dir=/tmp/x');
+    expect(shell.external.opened).toEqual(['https://dl.example/app.exe']);
   });
 
   it('answers nothing before the view is registered', async () => {
