@@ -89,7 +89,7 @@ describe('page messaging', () => {
   it('builds page scripts that are valid, self-contained code', () => {
     const config = { binding: 'b', receiver: 'r', token: 't', appOrigin: 'https://x.invalid' };
     for (const source of [
-      shellWorldSource({ ...config, handToPage: true, reportWindow: true }),
+      shellWorldSource({ ...config, handToPage: true, reportWindow: true, guest: false }),
       pageWorldSource({ ...config, httpChannel: 'h' }),
     ]) {
       expect(() => new Function(source)).not.toThrow();

@@ -9,7 +9,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import type { Shell } from '../api';
 import { ChromiumApp } from './app';
-import { appOrigin, serveAppFile } from './appFiles';
+import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
 import {
   chromiumPathSwitch,
@@ -42,11 +42,21 @@ import {
 } from './system';
 import { ChromiumUpdater } from './updater';
 import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
-import { Emitter } from '../emitter';
-import type { GuestViewEvents } from '../api/guests';
-import type { SecurityEvents } from '../api/security';
-import type { DialogShell } from '../api/dialogs';
+import { Emitter, createPreventableEvent } from '../emitter';
+import type { LoginRequest, SecurityEvents } from '../api/security';
+import type { WindowOpenDecision } from '../api/webContents';
 import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
+import {
+  bridgeChannels,
+  bridgedPageWorldSource,
+  guardedPreload,
+  isolatedWorldSource,
+} from './bridgeRuntime';
+import { CertificateProbes } from './certificates';
+import { ChromiumDialogs, shellPage } from './dialogs';
+import { ChromiumGuests } from './guests';
+import { RequestRouter } from './network';
+import { windowOpenRequest } from './popups';
 
 export interface ChromiumShellOptions {
   /** The built client (app/), served under the app origin. */
@@ -78,6 +88,8 @@ export interface ChromiumShell extends Shell {
   readonly theme: ChromiumTheme;
   readonly power: ChromiumPower;
   readonly notifications: ChromiumNotifications;
+  readonly guests: ChromiumGuests;
+  readonly dialogs: ChromiumDialogs;
   /** The running browser, once ready (for the shell's own tests and benchmarks). */
   readonly browser: Browser | undefined;
 }
@@ -96,11 +108,6 @@ const readVersion = (appPath: string): string => {
   } catch {
     return '0.0.0';
   }
-};
-
-const unavailableDialogs: DialogShell = {
-  showMessageBox: () =>
-    Promise.reject(new Error('Message boxes are not offered by this shell yet.')),
 };
 
 /** Chromium's own user agent with the client's name and the shell's token added. */
@@ -146,6 +153,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   );
   let productUserAgent = '';
   let browser: Browser | undefined;
+  let router: RequestRouter | undefined;
+  const security = new Emitter<SecurityEvents>();
+  const clipboard = new ChromiumClipboard(env);
   // Some commands need a page but no particular one (screens, storage): any window's will do.
   const utility = () => windows.getAll().find((w) => w.webContents.devtools)?.webContents.devtools;
   let launchDone!: (browser: Browser) => void;
@@ -164,6 +174,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       else windows.byPage(page)?.pageReported(event);
       if (event === 'resize') void refreshScreen();
     },
+    onWindowOpen: (page, event) => openWindowFor(page, event),
     defaultUserAgent: () => productUserAgent,
   };
 
@@ -207,6 +218,105 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     resolveIcon: (icon) => iconAddress(icon, appDir),
   });
 
+  const dialogs = new ChromiumDialogs(messaging, (box) => windows.createInternal(box), app.name);
+
+  /** A page asked for a new window: the page's handler decides what, if anything, opens. */
+  const openWindowFor = (page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void => {
+    if (page.isDestroyed() || (page.guest && !page.guest.preferences.allowPopups)) return;
+    const request = windowOpenRequest(page, event);
+    let decision: WindowOpenDecision = { action: 'allow' };
+    try {
+      decision = page.windowOpenHandler?.(request) ?? decision;
+    } catch (error) {
+      console.error('[shell] a window-open handler failed; the window is refused', error);
+      return;
+    }
+    if (decision.action === 'deny') return;
+    if (decision.action === 'own-window') {
+      const window = windows.create({ ...decision.window });
+      page.emit('did-create-window', window, request);
+      return;
+    }
+    const window = windows.create({ show: true });
+    void window
+      .loadURL(request.url, request.referrer ? { httpReferrer: request.referrer } : {})
+      .catch((error: unknown) => console.error('[shell] a new window failed to load', error));
+  };
+
+  /** The page that a certificate error of this address most likely belongs to. */
+  const pageForAddress = (url: string): ChromiumWebContents | undefined => {
+    const host = new URL(url).host;
+    const hostOf = (address: string) => {
+      try {
+        return new URL(address).host;
+      } catch {
+        return undefined;
+      }
+    };
+    const pages = registry.getAll();
+    return (
+      pages.find((page) => hostOf(page.getURL()) === host) ??
+      pages.find(
+        (page) => page.guest && hostOf(page.session.partition.replace(/^persist:/, '')) === host,
+      ) ??
+      windows.getAll()[0]?.webContents
+    );
+  };
+
+  const askLogin = (page: ChromiumWebContents, request: LoginRequest) =>
+    new Promise<{ username: string; password: string } | undefined>((resolveLogin) => {
+      let answered = false;
+      const event = createPreventableEvent();
+      security.emit('login', event, page, request, (username, password) => {
+        if (answered) return;
+        answered = true;
+        resolveLogin(username === undefined ? undefined : { username, password: password ?? '' });
+      });
+      if (!event.defaultPrevented && !answered) {
+        answered = true;
+        resolveLogin(undefined);
+      }
+    });
+
+  const probes = new CertificateProbes();
+  const onCertificateError = async (event: Protocol.Security.CertificateErrorEvent) => {
+    const root = browser!.connection.browser;
+    let trusted = false;
+    try {
+      const certificate = await probes.certificateOf(event.requestURL);
+      const page = pageForAddress(event.requestURL);
+      if (page) {
+        trusted = await new Promise<boolean>((resolveTrust) => {
+          let answered = false;
+          const question = createPreventableEvent();
+          const answer = (value: boolean) => {
+            if (answered) return;
+            answered = true;
+            resolveTrust(value === true);
+          };
+          security.emit(
+            'certificate-error',
+            question,
+            page,
+            event.requestURL,
+            event.errorType,
+            certificate,
+            answer,
+          );
+          if (!question.defaultPrevented) answer(false);
+        });
+      }
+    } catch (error) {
+      console.error(`[shell] the certificate of ${event.requestURL} could not be read`, error);
+    }
+    await root
+      .send('Security.handleCertificateError', {
+        eventId: event.eventId,
+        action: trusted ? 'continue' : 'cancel',
+      })
+      .catch(() => undefined);
+  };
+
   const readPreload = async (preload: string | undefined): Promise<string | undefined> => {
     if (!preload) return undefined;
     const file = isAbsolute(preload) ? preload : join(appDir, preload);
@@ -239,21 +349,37 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     });
     const world = { worldName: shellWorld };
     const config = { binding, receiver, token, appOrigin };
+    const bridgeConfig = { token, platform: app.platform, guest: false, channels: bridgeChannels };
+    const addScript = (source: string, inShellWorld: boolean) =>
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source,
+        ...(inShellWorld ? world : {}),
+      });
+    // The commands go out in this order; Chromium runs the scripts in the order they came.
     await Promise.all([
       page.applyUserAgent(),
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
+      // Frames of other sites arrive paused, so that guest views get their bridge first.
+      session.send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+        filter: [{ type: 'iframe' }, { exclude: true }],
+      }),
       session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
-      session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: pageWorldSource({ ...config, httpChannel: pageHttpChannel }),
-      }),
-      session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: shellWorldSource({ ...config, handToPage: true, reportWindow: true }),
-        ...world,
-      }),
+      addScript(pageWorldSource({ ...config, httpChannel: pageHttpChannel }), false),
+      ...(preload ? [addScript(bridgedPageWorldSource(bridgeConfig), false)] : []),
+      addScript(
+        shellWorldSource({ ...config, handToPage: true, reportWindow: true, guest: false }),
+        true,
+      ),
       ...(preload
-        ? [session.send('Page.addScriptToEvaluateOnNewDocument', { source: preload, ...world })]
+        ? [
+            addScript(isolatedWorldSource(bridgeConfig), true),
+            addScript(guardedPreload(preload), true),
+          ]
         : []),
     ]);
     const { windowId } = await b.connection.browser.send('Browser.getWindowForTarget', {
@@ -302,38 +428,24 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       });
       return;
     }
+    const devtools = targetInfo.url.startsWith('devtools://');
+    // Anything else is a browser window the client did not ask for (a page's pop-up, which its
+    // page's handler has already answered; a browser shortcut's new window): it does not stay,
+    // and its document is never asked for. It is closed only once it runs: a pop-up shares its
+    // opener's process, which a close of the paused target would stall.
+    if (!devtools) router?.vetoed.add(targetInfo.targetId);
     await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
-    if (targetInfo.url.startsWith('devtools://')) return;
-    // Anything else is a browser window the client did not ask for (a page's pop-up, a
-    // browser shortcut's new window): it does not stay.
+    if (devtools) return;
     await b.connection.browser
       .send('Target.closeTarget', { targetId: targetInfo.targetId })
       .catch(() => undefined);
   };
 
-  const onRequestPaused = async (event: Protocol.Fetch.RequestPausedEvent) => {
-    const b = browser!;
-    const send = b.connection.browser;
-    try {
-      if (!event.request.url.startsWith(`${appOrigin}/`)) {
-        await send.send('Fetch.continueRequest', { requestId: event.requestId });
-        return;
-      }
-      const answer = await serveAppFile(appDir, event.request.url, event.request.method);
-      await send.send('Fetch.fulfillRequest', {
-        requestId: event.requestId,
-        responseCode: answer.status,
-        responseHeaders: answer.headers,
-        body: answer.body.toString('base64'),
-      });
-    } catch {
-      // The request went away (its page closed, or the browser is ending).
-    }
-  };
-
   const onTargetGone = (targetId: string) => {
+    router?.vetoed.delete(targetId);
     const page = registry.byTarget(targetId);
-    if (!page) return;
+    // A guest stays while its element does; its frame's targets come and go.
+    if (!page || page.type === 'guest') return;
     const window = windows.byPage(page);
     if (window && !window.isDestroyed()) window.destroy();
     else page.destroy();
@@ -355,11 +467,28 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     browser = b;
     const connection = b.connection;
     const root = connection.browser;
+    router = new RequestRouter(root, {
+      appDir,
+      shellPage,
+      isWindowFrame: (frameId) => registry.byTarget(frameId)?.type === 'window',
+      pageOfFrame: (frameId) => {
+        const guest = guests.byFrameId(frameId);
+        if (guest) return guest;
+        const page = registry.byTarget(frameId);
+        return page?.type === 'window' ? page : undefined;
+      },
+      askLogin,
+    });
+    const requests = router;
     connection.on('Fetch.requestPaused', (event, sessionId) => {
-      if (sessionId === undefined) void onRequestPaused(event);
+      if (sessionId === undefined) void requests.paused(event);
     });
     connection.on('Target.attachedToTarget', (event, sessionId) => {
       if (sessionId === undefined) void onAttached(event);
+      else void guests.frameAttached(connection.session(event.sessionId), event.targetInfo);
+    });
+    connection.on('Security.certificateError', (event, sessionId) => {
+      if (sessionId === undefined) void onCertificateError(event);
     });
     connection.on('Target.targetDestroyed', ({ targetId }) => onTargetGone(targetId));
     connection.on('Target.detachedFromTarget', ({ targetId }, sessionId) => {
@@ -372,9 +501,21 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       void app.end(1);
     });
 
-    await root.send('Fetch.enable', {
-      patterns: [{ urlPattern: `${appOrigin}/*`, requestStage: 'Request' }],
-    });
+    await requests.enable();
+    // Certificate errors are put to the client, host by host (Chromium would refuse them all).
+    await root.send('Security.enable');
+    await root.send('Security.setOverrideCertificateErrors', { override: true });
+    // Servers on this machine or the local network are framed by the client's pages, which
+    // Chromium's local-network checks would otherwise refuse.
+    for (const name of ['loopback-network', 'local-network']) {
+      await root
+        .send('Browser.setPermission', {
+          permission: { name },
+          setting: 'granted',
+          origin: appOrigin,
+        })
+        .catch((error: unknown) => console.warn(`[shell] ${name} access not granted:`, error));
+    }
     await root.send('Target.setDiscoverTargets', { discover: true });
     const { userAgent } = await root.send('Browser.getVersion');
     productUserAgent = userAgentOf(userAgent, app);
@@ -410,6 +551,18 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     },
   };
 
+  const guests = new ChromiumGuests({
+    connection: () => browser?.connection,
+    registry,
+    messaging,
+    sessions,
+    pageHost,
+    clipboard,
+    token,
+    platform: app.platform,
+    readPreload,
+  });
+
   return {
     app,
     windows,
@@ -418,11 +571,11 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     screen,
     sessions,
     theme,
-    dialogs: unavailableDialogs,
+    dialogs,
     external: new ChromiumExternal(env),
-    guests: new Emitter<GuestViewEvents>(),
-    security: new Emitter<SecurityEvents>(),
-    clipboard: new ChromiumClipboard(env),
+    guests,
+    security,
+    clipboard,
     media: new ChromiumMediaAccess(),
     capture: new ChromiumCapture(),
     power,

@@ -5,6 +5,7 @@
 // port to the page's world so that the page's bundle finds its messaging too; a hosted page never
 // gets either.
 import { decodeValue, encodeValue } from './codec';
+import { createPageGuestViews, guestFrameFeatures, guestViewChannels } from './guestViewPage';
 
 export interface ShellWorldConfig {
   /** The binding that exists only in the shell world. */
@@ -19,6 +20,8 @@ export interface ShellWorldConfig {
   handToPage: boolean;
   /** Top-level windows report focus, size and visibility, and can veto their closing. */
   reportWindow: boolean;
+  /** The target is a guest view: its own frame is a child of the top-level client page. */
+  guest: boolean;
 }
 
 // Messages between a page and the main process (JSON text):
@@ -114,12 +117,16 @@ export function shellWorld(
   const scope = globalThis as unknown as Record<string | symbol, unknown>;
   const binding = scope[config.binding] as (text: string) => void;
   delete scope[config.binding];
-  if (typeof binding !== 'function') return;
+  // Only the target's own frame speaks for it (a guest's own frame is a child of the client
+  // page); frames inside it and Chromium's error pages get nothing.
+  const isTop = config.guest
+    ? window !== window.top && window.parent === window.top
+    : window === window.top;
+  if (typeof binding !== 'function' || !isTop || location.protocol === 'chrome-error:') return;
   const own = makeMessaging(binding, 'i', codec);
   scope[Symbol.for('yondel.shell.pageMessaging')] = own.messaging;
 
-  const isTop = window === window.top;
-  const isClientPage = isTop && location.origin === config.appOrigin;
+  const isClientPage = !config.guest && location.origin === config.appOrigin;
   let pagePort: MessagePort | undefined;
 
   Object.defineProperty(scope, config.receiver, {
@@ -194,11 +201,21 @@ export function shellWorld(
   }
 }
 
-/** Runs in the page's own world of the client's pages: takes the port and exposes messaging. */
+type PageWorldConfig = Pick<ShellWorldConfig, 'token' | 'appOrigin'> & {
+  httpChannel: string;
+  guestViewChannels: typeof guestViewChannels;
+  guestFrameFeatures: string;
+};
+
+/**
+ * Runs in the page's own world of the client's pages: takes the port and exposes messaging, the
+ * HTTP client and the guest views.
+ */
 export function pageWorld(
-  config: Pick<ShellWorldConfig, 'token' | 'appOrigin'> & { httpChannel: string },
+  config: PageWorldConfig,
   codec: Codec,
   makeMessaging: typeof createPageMessaging,
+  makeGuestViews: typeof createPageGuestViews,
 ): void {
   if (window !== window.top || location.origin !== config.appOrigin) return;
   const queue: string[] = [];
@@ -218,6 +235,9 @@ export function pageWorld(
       get: (url: string, options?: { headers?: Record<string, string> }) =>
         page.messaging.invoke(config.httpChannel, url, options ?? {}),
     }),
+  });
+  Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageGuestViews'), {
+    value: makeGuestViews(page.messaging, config.guestViewChannels, config.guestFrameFeatures),
   });
   const eventName = `yondel-shell-${config.token}`;
   const take = (event: Event) => {
@@ -246,5 +266,7 @@ export const shellWorldSource = (config: ShellWorldConfig): string =>
 /** Source of the page world's start-up script of client pages. */
 export const pageWorldSource = (
   config: Pick<ShellWorldConfig, 'token' | 'appOrigin'> & { httpChannel: string },
-): string =>
-  `${prelude}(${pageWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
+): string => {
+  const full: PageWorldConfig = { ...config, guestViewChannels, guestFrameFeatures };
+  return `${prelude}(${pageWorld.toString()})(${JSON.stringify(full)}, ${codecSource}, ${createPageMessaging.toString()}, ${createPageGuestViews.toString()});`;
+};

@@ -12,7 +12,8 @@ import type {
   WindowOpenDecision,
   WindowOpenRequest,
 } from '../api/webContents';
-import { Emitter } from '../emitter';
+import type { GuestPreferences } from '../api/guests';
+import { Emitter, createPreventableEvent } from '../emitter';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
 import type { MainToPage, PageToMain, WindowReport } from './pageRuntime';
@@ -26,9 +27,23 @@ export interface PageHost {
   /** A message of the page's shell world, already checked to come from its current document. */
   onPageMessage(page: ChromiumWebContents, message: PageToMain): void;
   onWindowReport(page: ChromiumWebContents, event: WindowReport): void;
+  /** The page asked for a new window (window.open, a link with a target). */
+  onWindowOpen(page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void;
   /** The user agent of pages that set none of their own. */
   defaultUserAgent(): string;
 }
+
+/** What makes a web contents a guest view: the page that hosts its frame, and how it was made. */
+export interface GuestLink {
+  readonly host: ChromiumWebContents;
+  /** The frame in the host page; also the id of the frame's own target once it has one. */
+  readonly frameId: string;
+  readonly preferences: GuestPreferences;
+}
+
+// A navigation of our own (a load, a reload, a step in the history) is expected for this long;
+// the page's own navigations are the others.
+const ownNavigationGrace = 10_000;
 
 const consoleLevels: Record<string, ConsoleLevel> = {
   debug: 'debug',
@@ -78,6 +93,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private started: boolean;
   /** Our own navigation is under way: its unload questions are answered yes. */
   navigatingSince = 0;
+  /** Addresses of our own navigations under way, with when they were asked for. */
+  private readonly expected = new Map<string, number>();
+  /** The next load is to bypass the cache (a guest reloads through its own page). */
+  private cacheBypassed = false;
+  /** Document requests of the page's own frame that have not finished. */
+  private readonly ownDocuments = new Set<string>();
 
   constructor(
     readonly id: number,
@@ -86,6 +107,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     readonly session: ChromiumSession,
     private readonly host: PageHost,
     private readonly onDestroyed: (page: ChromiumWebContents) => void,
+    /** Set for guest views. */
+    readonly guest?: GuestLink,
   ) {
     super();
     this.started = type !== 'window';
@@ -105,11 +128,18 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.attachedPromise;
   }
 
-  /** Binds this page to its target; the target is still paused, before its first document. */
+  /**
+   * Binds this page to its target; the target is still paused, before its first document. A guest
+   * binds again whenever its frame gets a new target (after it has shown a page of the client's
+   * own site, for instance).
+   */
   attach(session: CdpSession, targetId: string): void {
+    for (const off of this.offs.splice(0)) off();
     this.cdp = session;
     this.targetId = targetId;
+    this.shellContextId = undefined;
     this.offs.push(
+      session.on('Page.windowOpen', (event) => this.host.onWindowOpen(this, event)),
       session.on('Runtime.executionContextCreated', ({ context }) => this.contextCreated(context)),
       session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
         if (executionContextId === this.shellContextId) this.shellContextId = undefined;
@@ -145,8 +175,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         }
         this.emit('did-navigate-in-page', url, isMainFrame);
       }),
+      session.on('Runtime.executionContextsCleared', () => this.flushCacheBypass()),
       session.on('Page.domContentEventFired', () => this.started && this.emit('dom-ready')),
       session.on('Page.loadEventFired', () => this.started && this.loadFinished()),
+      session.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
+        if (type === 'Document' && frameId === this.targetId) this.ownDocuments.add(requestId);
+      }),
+      session.on('Network.loadingFinished', ({ requestId }) => this.ownDocuments.delete(requestId)),
       session.on('Network.loadingFailed', (event) => this.loadingFailed(event)),
     );
     this.resolveAttached(session);
@@ -166,6 +201,26 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
   }
 
+  /** The frame that the element of the current document holds, found from the shell world. */
+  async frameIdOf(selector: string): Promise<string | undefined> {
+    const session = this.cdp;
+    const contextId = this.shellContextId;
+    if (!session || contextId === undefined) return undefined;
+    const { result } = await session.send('Runtime.evaluate', {
+      expression: `document.querySelector(${JSON.stringify(selector)})`,
+      contextId,
+    });
+    if (!result.objectId) return undefined;
+    try {
+      const { node } = await session.send('DOM.describeNode', { objectId: result.objectId });
+      return node.frameId;
+    } finally {
+      void session
+        .send('Runtime.releaseObject', { objectId: result.objectId })
+        .catch(() => undefined);
+    }
+  }
+
   /** Hands a message to the current document's shell world; dropped when there is none. */
   deliver(message: MainToPage, contextId = this.shellContextId): void {
     if (contextId === undefined || !this.cdp || this.destroyed) return;
@@ -179,19 +234,34 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
     if (this.destroyed) throw new Error('The page has been destroyed.');
-    const session = await this.whenAttached();
     if (options.postData || options.extraHeaders) {
       throw new Error('Posting or extra headers on a load are not offered by this shell yet.');
     }
+    // A guest's frame is navigated by its host page: before its first page it has no target.
+    const guest = this.guest;
+    const session = guest ? guest.host.devtools : await this.whenAttached();
+    if (!session) throw new Error('The page that hosts this guest view has gone.');
+    // Chromium refuses framed addresses with credentials in them; a server that asks for a login
+    // gets them through the login question instead.
+    if (guest) url = withoutCredentials(url);
     if (options.userAgent !== undefined) {
       this.userAgent = options.userAgent;
       await this.applyUserAgent();
     }
     this.navigatingSince = Date.now();
+    this.expectNavigation(url);
     this.started = true;
+    if (guest && !this.loading) {
+      this.loading = true;
+      this.emit('did-start-loading');
+    }
     let result: Protocol.Page.NavigateResponse;
     try {
-      result = await session.send('Page.navigate', { url, referrer: options.httpReferrer });
+      result = await session.send('Page.navigate', {
+        url,
+        referrer: options.httpReferrer,
+        ...(guest ? { frameId: guest.frameId } : {}),
+      });
     } catch (error) {
       this.navigatingSince = 0;
       const { code, description } = netError('ERR_INVALID_URL');
@@ -206,20 +276,84 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       this.emit('did-fail-load', code, description, url, true);
       throw loadError(code, description, url);
     }
-    if (!result.loaderId) return;
+    // A blank frame stays with its host: there is no load to wait for.
+    if (!result.loaderId || (guest && url === 'about:blank')) {
+      if (guest) this.loading = false;
+      return;
+    }
     await new Promise<void>((resolve, reject) =>
       this.waiters.push({ loaderId: result.loaderId!, url, resolve, reject }),
     );
   }
 
+  /** Our own navigation to the address is about to start: the page's will-navigate is not asked. */
+  expectNavigation(url: string): void {
+    this.expected.set(withoutCredentials(url).split('#')[0], Date.now());
+  }
+
+  /**
+   * A document request of the page's own frame: our own navigations pass; the page's own ones go
+   * ahead unless a `will-navigate` listener keeps the page where it is.
+   */
+  allowsNavigation(url: string): boolean {
+    const key = url.split('#')[0];
+    const since = this.expected.get(key);
+    for (const [address, at] of this.expected) {
+      if (Date.now() - at > ownNavigationGrace) this.expected.delete(address);
+    }
+    if (since !== undefined && Date.now() - since <= ownNavigationGrace) {
+      this.expected.delete(key);
+      return true;
+    }
+    if (!this.started || this.destroyed) return true;
+    const event = createPreventableEvent();
+    this.emit('will-navigate', event, url);
+    return !event.defaultPrevented;
+  }
+
+  /** Moves the load's waiters over to the navigation that replaces it (a retry with a login). */
+  retargetLoad(fromLoaderId: string, toLoaderId: string): void {
+    for (const waiter of this.waiters) {
+      if (waiter.loaderId === fromLoaderId) waiter.loaderId = toLoaderId;
+    }
+  }
+
   reload(): void {
     this.navigatingSince = Date.now();
+    if (this.url) this.expectNavigation(this.url);
+    if (this.guest) {
+      void this.evaluateInShellWorld('location.reload()');
+      return;
+    }
     this.cdp?.send('Page.reload', {}).catch(() => undefined);
   }
 
   reloadIgnoringCache(): void {
     this.navigatingSince = Date.now();
+    if (this.url) this.expectNavigation(this.url);
+    if (this.guest) {
+      // Only top-level targets reload by command; a guest reloads through its page, with the
+      // cache off until the new document is there.
+      const session = this.cdp;
+      if (!session) return;
+      this.cacheBypassed = true;
+      void session
+        .send('Network.setCacheDisabled', { cacheDisabled: true })
+        .then(() => this.evaluateInShellWorld('location.reload()'))
+        .catch(() => undefined);
+      return;
+    }
     this.cdp?.send('Page.reload', { ignoreCache: true }).catch(() => undefined);
+  }
+
+  private flushCacheBypass(): void {
+    if (!this.cacheBypassed) return;
+    // The new document's own requests are made; later ones may use the cache again.
+    const session = this.cdp;
+    this.cacheBypassed = false;
+    setTimeout(() => {
+      session?.send('Network.setCacheDisabled', { cacheDisabled: false }).catch(() => undefined);
+    }, 1000).unref();
   }
 
   getURL(): string {
@@ -350,11 +484,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   canGoBack(): boolean {
-    return this.history.index > 0;
+    return this.guest ? this.guestHistory.back : this.history.index > 0;
   }
 
   canGoForward(): boolean {
-    return this.history.index < this.history.ids.length - 1;
+    return this.guest
+      ? this.guestHistory.forward
+      : this.history.index < this.history.ids.length - 1;
   }
 
   getZoomLevel(): number {
@@ -373,14 +509,43 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   private goInHistory(step: number): void {
+    if (this.guest) {
+      // A frame's history is the page's own to walk: the command works on top-level targets only.
+      if (step < 0 ? !this.canGoBack() : !this.canGoForward()) return;
+      this.navigatingSince = Date.now();
+      this.expectHistoryStep = Date.now();
+      void this.evaluateInShellWorld(`history.go(${step < 0 ? -1 : 1})`);
+      return;
+    }
     const id = this.history.ids[this.history.index + step];
     if (id === undefined || !this.cdp) return;
     this.navigatingSince = Date.now();
+    const entry = this.historyUrls[this.history.index + step];
+    if (entry) this.expectNavigation(entry);
     this.cdp.send('Page.navigateToHistoryEntry', { entryId: id }).catch(() => undefined);
   }
 
+  /** When a guest last stepped in its history (its next document is ours to expect). */
+  private expectHistoryStep = 0;
+  /** What a guest's page says of its history (the frame's own entries). */
+  private guestHistory = { back: false, forward: false };
+  private historyUrls: string[] = [];
+
   /** Reads the page's history back (after each navigation), for the synchronous questions. */
   private async readHistory(): Promise<void> {
+    if (this.guest) {
+      const contextId = this.shellContextId;
+      const answer = await this.cdp
+        ?.send('Runtime.evaluate', {
+          expression: '[navigation.canGoBack, navigation.canGoForward]',
+          returnByValue: true,
+          ...(contextId !== undefined ? { contextId } : {}),
+        })
+        .catch(() => undefined);
+      const [back, forward] = (answer?.result.value as [boolean, boolean] | undefined) ?? [];
+      this.guestHistory = { back: back === true, forward: forward === true };
+      return;
+    }
     const answer = await this.cdp?.send('Page.getNavigationHistory').catch(() => undefined);
     if (!answer) return;
     // A window's boot page is no entry of the client's.
@@ -390,6 +555,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       ids: entries.map((entry) => entry.id),
       index: entries.findIndex((entry) => entry.id === current?.id),
     };
+    this.historyUrls = entries.map((entry) => entry.url);
+  }
+
+  /** A document request of a guest right after its own history step is that step. */
+  isHistoryStep(): boolean {
+    return Date.now() - this.expectHistoryStep < ownNavigationGrace;
   }
 
   /** The target has gone (or its window was destroyed). */
@@ -443,7 +614,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   private frameNavigated(frame: Protocol.Page.Frame): void {
-    if (frame.parentId || frame.id !== this.targetId || !this.started) return;
+    // A guest's own frame has its host's frame as parent; frames inside either page do not count.
+    if (frame.id !== this.targetId || (frame.parentId && !this.guest) || !this.started) return;
     this.currentLoaderId = frame.loaderId;
     for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
       waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));
@@ -452,7 +624,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     // Chromium's own error page is no navigation of the page's; its failure is reported already.
     if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
     this.navigatingSince = 0;
+    this.expectHistoryStep = 0;
     this.url = frame.url + (frame.urlFragment ?? '');
+    if (this.guest && /^https?:$/.test(new URL(frame.url).protocol)) {
+      this.session.origins.add(new URL(frame.url).origin);
+    }
     void this.readHistory();
     this.emit('did-navigate', this.url);
   }
@@ -467,13 +643,28 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   private loadingFailed(event: Protocol.Network.LoadingFailedEvent): void {
-    // Failures of our own navigations are reported where they were asked for.
+    // Only the page's own document counts (not those of frames inside it), and failures of our
+    // own navigations are reported where they were asked for.
+    if (!this.ownDocuments.delete(event.requestId)) return;
     if (event.type !== 'Document' || event.canceled || this.navigatingSince) return;
     const { code, description } = netError(event.errorText);
     this.loading = false;
     this.emit('did-fail-load', code, description, this.url, true);
   }
 }
+
+/** The address without a user name or password in it. */
+export const withoutCredentials = (url: string): string => {
+  try {
+    const parsed = new URL(url);
+    if (!parsed.username && !parsed.password) return url;
+    parsed.username = '';
+    parsed.password = '';
+    return parsed.toString();
+  } catch {
+    return url;
+  }
+};
 
 export class ChromiumWebContentsRegistry implements WebContentsRegistry {
   private readonly all = new Map<number, ChromiumWebContents>();

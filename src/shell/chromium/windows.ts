@@ -6,6 +6,7 @@ import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import type { Rectangle } from '../api/screen';
+import type { LoadURLOptions } from '../api/webContents';
 import type {
   ShellImage,
   ShellWindow,
@@ -120,8 +121,8 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     return this.loadURL(`${appOrigin}/${path}`);
   }
 
-  loadURL(url: string): Promise<void> {
-    return this.webContents.loadURL(url);
+  loadURL(url: string, options?: LoadURLOptions): Promise<void> {
+    return this.webContents.loadURL(url, options);
   }
 
   show(): void {
@@ -450,21 +451,33 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
 export class ChromiumWindows implements WindowShell {
   private readonly windows = new Map<number, ChromiumWindow>();
+  /** The shell's own windows (message boxes): no window of the client's, never listed. */
+  private readonly internal = new Map<number, ChromiumWindow>();
   private focused: ChromiumWindow | undefined;
   private nextId = 1;
 
   constructor(private readonly host: WindowHost) {}
 
   create(options: WindowOptions = {}): ChromiumWindow {
+    return this.make(options, false);
+  }
+
+  /** A window of the shell's own, which the client's lists and counts never include. */
+  createInternal(options: WindowOptions): ChromiumWindow {
+    return this.make(options, true);
+  }
+
+  private make(options: WindowOptions, internal: boolean): ChromiumWindow {
     const id = this.nextId++;
+    const list = internal ? this.internal : this.windows;
     const window = new ChromiumWindow(
       id,
       options,
       {
         ...this.host,
         onClosed: (closed) => {
-          this.windows.delete(closed.id);
-          this.host.onClosed(closed);
+          list.delete(closed.id);
+          if (!internal) this.host.onClosed(closed);
         },
       },
       (changed, focused) => {
@@ -477,12 +490,17 @@ export class ChromiumWindows implements WindowShell {
         }
       },
     );
-    this.windows.set(id, window);
+    list.set(id, window);
     return window;
   }
 
   getAll(): ChromiumWindow[] {
     return [...this.windows.values()];
+  }
+
+  /** Every window, the shell's own included. */
+  everyWindow(): ChromiumWindow[] {
+    return [...this.windows.values(), ...this.internal.values()];
   }
 
   fromId(id: number): ChromiumWindow | undefined {
@@ -494,11 +512,11 @@ export class ChromiumWindows implements WindowShell {
   }
 
   byMarker(url: string): ChromiumWindow | undefined {
-    return this.getAll().find((window) => url.includes(window.marker));
+    return this.everyWindow().find((window) => url.includes(window.marker));
   }
 
   byPage(page: ChromiumWebContents): ChromiumWindow | undefined {
-    return this.getAll().find((window) => window.webContents === page);
+    return this.everyWindow().find((window) => window.webContents === page);
   }
 }
 

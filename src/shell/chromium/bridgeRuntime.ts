@@ -1,0 +1,192 @@
+// What the shell runs beside a hosted page that gets the client's bridge (a server's guest view,
+// a call window): in the shell's isolated world, the `IsolatedWorld` facility over the world
+// bridge; in the page's own world, the page half of that bridge and, in guest views, the shims that
+// Chromium's third-party rules make necessary (permission requests asked of the client first,
+// cookies set by scripts stored as partitioned cookies).
+import type { IsolatedWorld, PageMessaging } from '../page';
+import {
+  captureIntrinsics,
+  createWorldLink,
+  isolatedWorldHalf,
+  pageWorldHalf,
+  type Intrinsics,
+  type ShellServices,
+} from './worldBridge';
+
+/** The shell's own channels of a bridged page's isolated world. */
+export const bridgeChannels = {
+  permission: 'shell/bridge/permission',
+  clipboard: 'shell/bridge/clipboard',
+  clearCache: 'shell/bridge/clear-cache',
+} as const;
+
+export interface BridgeRuntimeConfig {
+  token: string;
+  platform: IsolatedWorld['platform'];
+  /** A guest view: its own frame is a child of the client page, and it gets the shims. */
+  guest: boolean;
+  channels: typeof bridgeChannels;
+}
+
+/** Runs in the shell's isolated world, after the shell world's start-up script. */
+export function isolatedWorldFacility(
+  config: BridgeRuntimeConfig,
+  capture: typeof captureIntrinsics,
+  link: typeof createWorldLink,
+  half: typeof isolatedWorldHalf,
+): void {
+  const scope = globalThis as unknown as Record<symbol, unknown>;
+  const messaging = scope[Symbol.for('yondel.shell.pageMessaging')] as PageMessaging | undefined;
+  // No messaging: a frame inside the page, or an error page. The bridge does not run there.
+  if (!messaging) return;
+  const toPage = half({ token: config.token }, capture(), link);
+  if (toPage && config.guest) {
+    const services: ShellServices = {
+      ask: async (permission, detail) => {
+        const media = detail as { audio?: unknown; video?: unknown } | undefined;
+        const mediaTypes = [];
+        if (media?.audio) mediaTypes.push('audio');
+        if (media?.video) mediaTypes.push('video');
+        const answer = await messaging.invoke(config.channels.permission, String(permission), {
+          mediaTypes,
+        });
+        return answer === true;
+      },
+    };
+    toPage.expose('services', services, true);
+  }
+  const world: IsolatedWorld = Object.freeze({
+    platform: config.platform,
+    exposeInMainWorld(key: string, api: Record<string, unknown>) {
+      if (!toPage) throw new Error("This document's own world could not be reached.");
+      toPage.expose(String(key), api);
+    },
+    async getImageCacheSize() {
+      // The page process's decoded images are out of reach; the images it loaded stand for them.
+      let bytes = 0;
+      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+        if (entry.initiatorType === 'img' || entry.initiatorType === 'image') {
+          bytes += entry.decodedBodySize;
+        }
+      }
+      return bytes;
+    },
+    async clearCache() {
+      performance.clearResourceTimings();
+      await messaging.invoke(config.channels.clearCache);
+    },
+    async writeClipboardText(text: string) {
+      if (typeof text !== 'string') throw new TypeError('The clipboard takes text.');
+      await messaging.invoke(config.channels.clipboard, text);
+    },
+  });
+  scope[Symbol.for('yondel.shell.isolatedWorld')] = world;
+}
+
+/** Runs in the page's own world before its first script. */
+export function bridgedPageWorld(
+  config: Pick<BridgeRuntimeConfig, 'token' | 'guest'>,
+  capture: typeof captureIntrinsics,
+  link: typeof createWorldLink,
+  half: typeof pageWorldHalf,
+): void {
+  const own = config.guest
+    ? window !== window.top && window.parent === window.top
+    : window === window.top;
+  if (!own || location.protocol === 'chrome-error:') return;
+  const P: Intrinsics = capture();
+  const bridge = half({ token: config.token }, P, link);
+  if (!config.guest) return;
+
+  const refused = () => new DOMException('Permission denied', 'NotAllowedError');
+  const ask = (permission: string, detail?: unknown): Promise<boolean> => {
+    const services = bridge.services();
+    return services ? services.ask(permission, detail) : P.Promise.resolve(false);
+  };
+  /** Replaces a method so that it runs only once the client has granted the permission. */
+  const guard = (
+    owner: object | undefined,
+    name: string,
+    permission: string,
+    detailOf: (args: IArguments) => unknown,
+    refuse: (args: IArguments) => unknown,
+  ) => {
+    const original = owner && (owner as Record<string, unknown>)[name];
+    if (typeof original !== 'function') return;
+    P.defineProperty(owner, name, {
+      configurable: true,
+      writable: true,
+      value: function (this: unknown) {
+        // eslint-disable-next-line prefer-rest-params
+        const args = arguments;
+        return P.apply(P.then, ask(permission, detailOf(args)), [
+          (granted: boolean) => (granted ? P.apply(original, this, args) : refuse(args)),
+        ]);
+      },
+    });
+  };
+  const reject = () => P.Promise.reject(refused());
+  const mediaDevices = globalThis.MediaDevices?.prototype;
+  guard(
+    mediaDevices,
+    'getUserMedia',
+    'media',
+    (args) => {
+      const constraints = (args[0] ?? {}) as { audio?: unknown; video?: unknown };
+      return { audio: Boolean(constraints.audio), video: Boolean(constraints.video) };
+    },
+    reject,
+  );
+  guard(mediaDevices, 'getDisplayMedia', 'display-capture', () => undefined, reject);
+  guard(globalThis.Clipboard?.prototype, 'readText', 'clipboard-read', () => undefined, reject);
+  guard(globalThis.Clipboard?.prototype, 'read', 'clipboard-read', () => undefined, reject);
+  guard(
+    globalThis.Notification,
+    'requestPermission',
+    'notifications',
+    () => undefined,
+    (args) => {
+      if (typeof args[0] === 'function') (args[0] as (answer: string) => void)('denied');
+      return 'denied';
+    },
+  );
+
+  // Chromium keeps only partitioned cookies for a framed server; a script's cookie is stored as
+  // one, where the address allows secure cookies at all.
+  const secureContext =
+    location.protocol === 'https:' ||
+    /^(localhost|127\.0\.0\.1|\[::1\])$|\.localhost$/.test(location.hostname);
+  const cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
+  if (secureContext && cookie?.set && cookie.get) {
+    const set = cookie.set;
+    P.defineProperty(Document.prototype, 'cookie', {
+      configurable: true,
+      enumerable: cookie.enumerable,
+      get: cookie.get,
+      set(this: Document, value: unknown) {
+        const parts = String(value)
+          .split(';')
+          .filter(
+            (part, index) => index === 0 || !/^\s*(samesite|secure|partitioned)\b/i.test(part),
+          );
+        parts.push(' SameSite=None', ' Secure', ' Partitioned');
+        P.apply(set, this, [parts.join(';')]);
+      },
+    });
+  }
+}
+
+// Some build tools wrap functions in a `__name` helper of their module; the scripts carry their own.
+const prelude = 'var __name = (target) => target;';
+
+/** Source of the isolated world's facility (after the shell world's own script). */
+export const isolatedWorldSource = (config: BridgeRuntimeConfig): string =>
+  `${prelude}(${isolatedWorldFacility.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${isolatedWorldHalf.toString()});`;
+
+/** Source of the page world's half, registered before the isolated world's scripts. */
+export const bridgedPageWorldSource = (config: Pick<BridgeRuntimeConfig, 'token' | 'guest'>) =>
+  `${prelude}(${bridgedPageWorld.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${pageWorldHalf.toString()});`;
+
+/** A preload runs only where the shell world set up messaging (the target's own frame). */
+export const guardedPreload = (source: string): string =>
+  `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n${source}\n})();`;

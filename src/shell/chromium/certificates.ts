@@ -1,0 +1,88 @@
+// Server certificates that fail Chromium's validation are put to the client, per error: Chromium
+// reports the address and the error only, so the certificate shown to the user comes from a TLS
+// connection of our own to the same server.
+import { X509Certificate, createHash } from 'node:crypto';
+import { connect } from 'node:tls';
+import type { Certificate } from '../api/security';
+
+/** "CN=a\nO=b" → the common name, else the whole name on one line. */
+const commonName = (name: string): string => {
+  const cn = name.split('\n').find((part) => part.startsWith('CN='));
+  return cn ? cn.slice(3) : name.replace(/\n/g, ', ');
+};
+
+/** The certificate (DER bytes) as the client's trust questions describe it. */
+export const describeCertificate = (der: Buffer): Certificate => {
+  const x509 = new X509Certificate(der);
+  const base64 = der.toString('base64');
+  return {
+    issuerName: commonName(x509.issuer),
+    subjectName: commonName(x509.subject),
+    data: `-----BEGIN CERTIFICATE-----\n${base64.match(/.{1,64}/g)!.join('\n')}\n-----END CERTIFICATE-----\n`,
+    fingerprint: `sha256/${createHash('sha256').update(der).digest('base64')}`,
+    serialNumber: x509.serialNumber,
+    validStart: Math.floor(Date.parse(x509.validFrom) / 1000),
+    validExpiry: Math.floor(Date.parse(x509.validTo) / 1000),
+  };
+};
+
+/** Chromium resolves every name under localhost to loopback itself; the system may not. */
+const addressesOf = (hostname: string): string[] => {
+  const bare = hostname.replace(/^\[|\]$/g, '');
+  return bare === 'localhost' || bare.endsWith('.localhost') ? ['127.0.0.1', '::1'] : [bare];
+};
+
+const probeTimeout = 5000;
+
+/** The certificate the server at the address presents, read without validating it. */
+export const probeCertificate = async (url: string): Promise<Certificate> => {
+  const { hostname, port } = new URL(url);
+  const servername = /^[\d.]+$|:/.test(hostname) ? undefined : hostname;
+  let lastError: unknown;
+  for (const host of addressesOf(hostname)) {
+    try {
+      const der = await new Promise<Buffer>((resolve, reject) => {
+        const socket = connect({
+          host,
+          port: Number(port) || 443,
+          servername,
+          rejectUnauthorized: false,
+          timeout: probeTimeout,
+        });
+        socket.once('secureConnect', () => {
+          const raw = socket.getPeerCertificate().raw;
+          socket.end();
+          if (raw) resolve(raw);
+          else reject(new Error('The server presented no certificate.'));
+        });
+        socket.once('timeout', () => socket.destroy(new Error('The server did not answer.')));
+        socket.once('error', reject);
+      });
+      return describeCertificate(der);
+    } catch (error) {
+      lastError = error;
+    }
+  }
+  throw lastError;
+};
+
+// Chromium asks for every request to the host until the page has loaded; the answer of one probe
+// serves them all for a while.
+const probeReuse = 30_000;
+
+/** Probes per host, shared by the questions that come close together. */
+export class CertificateProbes {
+  private readonly recent = new Map<string, { at: number; certificate: Promise<Certificate> }>();
+
+  constructor(private readonly probe: (url: string) => Promise<Certificate> = probeCertificate) {}
+
+  certificateOf(url: string): Promise<Certificate> {
+    const host = new URL(url).host;
+    const known = this.recent.get(host);
+    if (known && Date.now() - known.at < probeReuse) return known.certificate;
+    const certificate = this.probe(url);
+    this.recent.set(host, { at: Date.now(), certificate });
+    certificate.catch(() => this.recent.delete(host));
+    return certificate;
+  }
+}

@@ -1,0 +1,176 @@
+// Guest views as the client's pages see them in Chromium: an element that holds a cross-site
+// frame. The element asks the main process to attach a guest for the frame when it enters the
+// document; the main process finds the frame by a one-time key on it, and drives the frame's own
+// DevTools session from then on. Runs in the page's own world, before the page's first script.
+import type { GuestViewOptions } from '../page/guestViews';
+import type { PageMessaging } from '../page';
+
+/** The shell's own channels between the guest-view elements and the main process. */
+export const guestViewChannels = {
+  attach: 'shell/guest-view/attach',
+  detach: 'shell/guest-view/detach',
+  load: 'shell/guest-view/load',
+  execute: 'shell/guest-view/execute',
+  /** main → page: an event of an attached guest (its id and the event's name). */
+  event: 'shell/guest-view/event',
+} as const;
+
+/** What the page asks for when a guest-view element enters the document. */
+export interface GuestAttachAsk {
+  /** The frame's one-time key (its `data-yondel-guest` attribute). */
+  key: string;
+  partition: string;
+  allowPopups: boolean;
+  src: string;
+}
+
+/** The features a hosted page may ask the user for; each request still goes to the client. */
+export const guestFrameFeatures = [
+  'camera',
+  'microphone',
+  'display-capture',
+  'geolocation',
+  'clipboard-read',
+  'clipboard-write',
+  'fullscreen',
+  'autoplay',
+]
+  .map((feature) => `${feature} *`)
+  .join('; ');
+
+/** Builds the page's guest-view facility over its messaging. Self-contained (runs in the page). */
+export function createPageGuestViews(
+  messaging: PageMessaging,
+  channels: typeof guestViewChannels,
+  frameFeatures: string,
+) {
+  type Listener = () => void;
+  interface Controller {
+    entered(): void;
+    left(): void;
+    emit(event: string): void;
+  }
+  const tag = 'yondel-guest-view';
+  const controllers = new WeakMap<Element, Controller>();
+  const attached = new Map<number, Controller>();
+  customElements.define(
+    tag,
+    class extends HTMLElement {
+      connectedCallback() {
+        controllers.get(this)?.entered();
+      }
+      disconnectedCallback() {
+        controllers.get(this)?.left();
+      }
+    },
+  );
+  messaging.on(channels.event, (id, event) => attached.get(id as number)?.emit(String(event)));
+
+  const create = (options: GuestViewOptions) => {
+    const element = document.createElement(tag);
+    const listeners = new Map<string, Set<Listener>>();
+    let src = '';
+    let id: number | undefined;
+    let frame: HTMLIFrameElement | undefined;
+    // Each entry into the document is one attempt; answers of earlier ones are dropped.
+    let attempt = 0;
+
+    const emit = (event: string) => {
+      for (const listener of [...(listeners.get(event) ?? [])]) {
+        try {
+          listener();
+        } catch (error) {
+          console.error(error);
+        }
+      }
+    };
+    const load = (url: string) => messaging.invoke(channels.load, id, url).catch(() => undefined);
+
+    const controller: Controller = {
+      entered() {
+        if (frame) return;
+        const mine = ++attempt;
+        const key = crypto.randomUUID();
+        frame = document.createElement('iframe');
+        frame.setAttribute('data-yondel-guest', key);
+        frame.setAttribute('allow', frameFeatures);
+        frame.setAttribute('allowfullscreen', '');
+        Object.assign(frame.style, {
+          flex: '1 1 auto',
+          width: '100%',
+          height: '100%',
+          border: '0',
+          display: 'block',
+        });
+        element.append(frame);
+        const ask = {
+          key,
+          partition: String(options.partition),
+          allowPopups: options.allowPopups === true,
+          src,
+        };
+        messaging.invoke(channels.attach, ask).then(
+          (answer) => {
+            if (typeof answer !== 'number') return;
+            if (mine !== attempt) {
+              messaging.send(channels.detach, answer);
+              return;
+            }
+            id = answer;
+            attached.set(answer, controller);
+            emit('attach');
+            if (src) void load(src);
+          },
+          (error: unknown) => console.error('The guest view could not attach:', error),
+        );
+      },
+      left() {
+        attempt++;
+        if (id !== undefined) {
+          attached.delete(id);
+          messaging.send(channels.detach, id);
+          id = undefined;
+        }
+        frame?.remove();
+        frame = undefined;
+      },
+      emit,
+    };
+    controllers.set(element, controller);
+
+    return {
+      element,
+      get src() {
+        return src;
+      },
+      loadURL(url: string) {
+        src = String(url);
+        if (id !== undefined) void load(src);
+      },
+      getWebContentsId(): number {
+        if (id === undefined) throw new Error('The guest view is not attached.');
+        return id;
+      },
+      executeJavaScript(code: string): Promise<unknown> {
+        if (id === undefined) return Promise.reject(new Error('The guest view is not attached.'));
+        return messaging.invoke(channels.execute, id, String(code));
+      },
+      focus() {
+        frame?.focus();
+        frame?.contentWindow?.focus();
+      },
+      blur() {
+        if (frame && document.activeElement === frame) frame.blur();
+      },
+      on(event: string, listener: Listener) {
+        let set = listeners.get(event);
+        if (!set) listeners.set(event, (set = new Set()));
+        set.add(listener);
+        return () => {
+          set.delete(listener);
+        };
+      },
+    };
+  };
+  return Object.freeze({ create });
+}

@@ -1,0 +1,325 @@
+// Guest views: each is a cross-site frame of a client page whose own DevTools target arrives
+// paused; the shell puts the bridge in place (in its isolated world) before the frame's first
+// script and then lets it run. The guest's web contents lives as long as its element stays in the
+// host page, across the targets its frame gets.
+import type { Protocol } from 'devtools-protocol';
+import type { GuestPreferences, GuestViewEvents, GuestViewShell } from '../api/guests';
+import type { PermissionName } from '../api/sessions';
+import type { ClipboardShell } from '../api/clipboard';
+import { Emitter, createPreventableEvent } from '../emitter';
+import { appOrigin } from './appFiles';
+import {
+  bridgeChannels,
+  bridgedPageWorldSource,
+  guardedPreload,
+  isolatedWorldSource,
+  type BridgeRuntimeConfig,
+} from './bridgeRuntime';
+import type { CdpConnection, CdpSession } from './cdp';
+import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
+import type { ChromiumMessaging } from './messaging';
+import { shellWorldSource } from './pageRuntime';
+import type { ChromiumSessions } from './sessions';
+import type {
+  ChromiumWebContents,
+  ChromiumWebContentsRegistry,
+  GuestLink,
+  PageHost,
+} from './webContents';
+import { ChromiumWebContents as WebContents } from './webContents';
+import type { MessageSender } from '../api/messaging';
+
+/** What a host page asks for when it embeds a guest view. */
+const guestDefaults: Omit<GuestPreferences, 'partition'> = {
+  isolated: false,
+  pagePlatformAccess: false,
+  webSecurity: true,
+  sandbox: true,
+  backgroundThrottling: true,
+  allowPopups: false,
+};
+
+/** The permissions a bridged page asks for, and Chromium's names for granting them. */
+const chromiumPermissions: Partial<Record<PermissionName, string[]>> = {
+  notifications: ['notifications'],
+  'display-capture': ['displayCapture'],
+  'clipboard-read': ['clipboardReadWrite'],
+  geolocation: ['geolocation'],
+};
+const mediaPermissions = { audio: 'audioCapture', video: 'videoCapture' } as const;
+
+// Chromium's reasons for refusing a cookie of a framed server that storing it as a partitioned
+// cookie overcomes; other refusals (a wrong domain, a secure cookie over plain HTTP) stand.
+const repairableCookieReasons = new Set([
+  'ThirdPartyPhaseout',
+  'ThirdPartyBlockedInFirstPartySet',
+  'UserPreferences',
+  'SameSiteLax',
+  'SameSiteStrict',
+  'SameSiteUnspecifiedTreatedAsLax',
+  'SchemefulSameSiteLax',
+  'SchemefulSameSiteStrict',
+  'SchemefulSameSiteUnspecifiedTreatedAsLax',
+]);
+
+/** The cookies a framed server's response set that Chromium refused, as partitioned cookies. */
+export const repairedCookies = (
+  event: Pick<Protocol.Network.ResponseReceivedExtraInfoEvent, 'blockedCookies'>,
+): Protocol.Network.CookieParam[] =>
+  event.blockedCookies.flatMap(({ blockedReasons, cookie }) => {
+    if (!cookie || !blockedReasons.every((reason) => repairableCookieReasons.has(reason))) {
+      return [];
+    }
+    return [
+      {
+        name: cookie.name,
+        value: cookie.value,
+        domain: cookie.domain,
+        path: cookie.path,
+        httpOnly: cookie.httpOnly,
+        secure: true,
+        sameSite: 'None',
+        ...(cookie.expires > 0 ? { expires: cookie.expires } : {}),
+        partitionKey: { topLevelSite: appOrigin, hasCrossSiteAncestor: true },
+      },
+    ];
+  });
+
+export interface GuestsHost {
+  readonly connection: () => CdpConnection | undefined;
+  readonly registry: ChromiumWebContentsRegistry;
+  readonly messaging: ChromiumMessaging;
+  readonly sessions: ChromiumSessions;
+  readonly pageHost: PageHost;
+  readonly clipboard: ClipboardShell;
+  readonly token: string;
+  readonly platform: BridgeRuntimeConfig['platform'];
+  readPreload(path: string | undefined): Promise<string | undefined>;
+}
+
+const isAsk = (value: unknown): value is GuestAttachAsk => {
+  const ask = value as Partial<GuestAttachAsk> | null;
+  return (
+    typeof ask === 'object' &&
+    ask !== null &&
+    typeof ask.key === 'string' &&
+    /^[0-9a-f-]{36}$/.test(ask.key) &&
+    typeof ask.partition === 'string' &&
+    typeof ask.allowPopups === 'boolean' &&
+    typeof ask.src === 'string'
+  );
+};
+
+export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestViewShell {
+  private readonly byFrame = new Map<string, ChromiumWebContents>();
+
+  constructor(private readonly host: GuestsHost) {
+    super();
+    const { messaging } = host;
+    messaging.handle(guestViewChannels.attach, (sender, ask) => this.attach(sender, ask));
+    messaging.on(guestViewChannels.detach, (sender, id) => this.guestOf(sender, id)?.destroy());
+    messaging.handle(guestViewChannels.load, (sender, id, url) =>
+      this.requireGuest(sender, id).loadURL(String(url)),
+    );
+    messaging.handle(guestViewChannels.execute, (sender, id, code) =>
+      this.requireGuest(sender, id).executeJavaScript(String(code)),
+    );
+    messaging.handle(bridgeChannels.permission, (sender, permission, detail) =>
+      this.decidePermission(sender, permission, detail),
+    );
+    messaging.handle(bridgeChannels.clipboard, (sender, text) => {
+      this.requireBridged(sender);
+      if (typeof text !== 'string') throw new TypeError('The clipboard takes text.');
+      host.clipboard.writeText(text);
+    });
+    messaging.handle(bridgeChannels.clearCache, async (sender) => {
+      const page = this.requireBridged(sender);
+      // Under memory pressure a page process drops its in-memory resource and image caches.
+      await page.devtools?.send('Memory.simulatePressureNotification', { level: 'critical' });
+    });
+  }
+
+  /** The guest whose frame this is, if any. */
+  byFrameId(frameId: string | undefined): ChromiumWebContents | undefined {
+    return frameId === undefined ? undefined : this.byFrame.get(frameId);
+  }
+
+  private async attach(sender: MessageSender, ask: unknown): Promise<number | null> {
+    const host = this.host.registry.fromId(sender.webContentsId);
+    if (!host || host.type !== 'window' || !host.getURL().startsWith(`${appOrigin}/`)) {
+      throw new Error("Only the client's own pages may embed guest views.");
+    }
+    if (!isAsk(ask)) throw new TypeError('A guest view is asked for with its key and partition.');
+    const preferences: GuestPreferences = {
+      ...guestDefaults,
+      allowPopups: ask.allowPopups,
+      partition: ask.partition,
+    };
+    const event = createPreventableEvent();
+    this.emit('will-attach', event, { host, src: ask.src, preferences });
+    if (event.defaultPrevented || host.isDestroyed()) return null;
+    const frameId = await host.frameIdOf(`iframe[data-yondel-guest="${ask.key}"]`);
+    if (!frameId || host.isDestroyed()) return null;
+
+    const { registry, sessions, pageHost } = this.host;
+    const link: GuestLink = { host, frameId, preferences: structuredClone(preferences) };
+    const guest: ChromiumWebContents = new WebContents(
+      registry.allocateId(),
+      'guest',
+      host.id,
+      sessions.fromPartition(preferences.partition),
+      pageHost,
+      (gone) => {
+        registry.remove(gone.id);
+        if (this.byFrame.get(frameId) === gone) this.byFrame.delete(frameId);
+      },
+      link,
+    );
+    registry.add(guest);
+    this.byFrame.set(frameId, guest);
+    const offHost = host.once('destroyed', () => guest.destroy());
+    guest.once('destroyed', offHost);
+    for (const name of ['dom-ready', 'did-finish-load'] as const) {
+      guest.on(name, () =>
+        this.host.messaging.send(host.id, guestViewChannels.event, guest.id, name),
+      );
+    }
+    this.emit('did-attach', guest, host);
+    return guest.id;
+  }
+
+  private guestOf(sender: MessageSender, id: unknown): ChromiumWebContents | undefined {
+    const guest = typeof id === 'number' ? this.host.registry.fromId(id) : undefined;
+    return guest?.type === 'guest' && guest.hostWebContentsId === sender.webContentsId
+      ? guest
+      : undefined;
+  }
+
+  private requireGuest(sender: MessageSender, id: unknown): ChromiumWebContents {
+    const guest = this.guestOf(sender, id);
+    if (!guest) throw new Error('No guest view of this page has that id.');
+    return guest;
+  }
+
+  /** A page with the client's bridge beside it: a guest view, or a window with a preload. */
+  private requireBridged(sender: MessageSender): ChromiumWebContents {
+    const page = this.host.registry.fromId(sender.webContentsId);
+    if (!page || page.getURL().startsWith(`${appOrigin}/`)) {
+      throw new Error('Only pages with the bridge beside them may ask this.');
+    }
+    return page;
+  }
+
+  private async decidePermission(
+    sender: MessageSender,
+    permission: unknown,
+    detail: unknown,
+  ): Promise<boolean> {
+    const page = this.requireBridged(sender);
+    const name = String(permission) as PermissionName;
+    const media = name === 'media';
+    if (!media && !chromiumPermissions[name]) return false;
+    const asked = (detail as { mediaTypes?: unknown } | undefined)?.mediaTypes;
+    const mediaTypes = (Array.isArray(asked) ? asked : []).filter(
+      (type): type is 'audio' | 'video' => type === 'audio' || type === 'video',
+    );
+    let requestingOrigin: string;
+    try {
+      requestingOrigin = new URL(page.getURL()).origin;
+    } catch {
+      return false;
+    }
+    const granted = await page.session.decidePermission({
+      webContents: page,
+      permission: name,
+      requestingOrigin,
+      isMainFrame: true,
+      ...(media ? { mediaTypes } : {}),
+    });
+    if (!granted) return false;
+    // Chromium keeps a framed page's permissions under the top-level page's origin: the client's.
+    const origin = page.type === 'guest' ? appOrigin : requestingOrigin;
+    const names = media
+      ? mediaTypes.map((type) => mediaPermissions[type])
+      : chromiumPermissions[name]!;
+    const browser = this.host.connection()?.browser;
+    for (const chromiumName of names) {
+      await browser
+        ?.send('Browser.setPermission', {
+          permission: { name: chromiumName },
+          setting: 'granted',
+          origin,
+        })
+        .catch((error: unknown) => console.error('[shell] a permission could not be set', error));
+    }
+    return true;
+  }
+
+  /** A frame target of a client page arrived, paused; a guest's gets its bridge, then runs. */
+  async frameAttached(session: CdpSession, targetInfo: Protocol.Target.TargetInfo): Promise<void> {
+    const guest = targetInfo.type === 'iframe' ? this.byFrame.get(targetInfo.targetId) : undefined;
+    if (guest && !guest.isDestroyed()) {
+      await this.setUp(guest, session, targetInfo.targetId).catch((error: unknown) => {
+        console.error(`[shell] guest view ${guest.id} could not be set up`, error);
+      });
+    }
+    await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+  }
+
+  private async setUp(guest: ChromiumWebContents, session: CdpSession, targetId: string) {
+    const { pageHost, token, platform } = this.host;
+    guest.attach(session, targetId);
+    const preload = await this.host.readPreload(guest.guest?.preferences.preload).catch((error) => {
+      console.error('[shell]', error);
+      return undefined;
+    });
+    const world = { worldName: pageHost.shellWorld };
+    const worldConfig = { token, platform, guest: true, channels: bridgeChannels };
+    session.on('Network.responseReceivedExtraInfo', (event) => {
+      const cookies = event.blockedCookies.length ? repairedCookies(event) : [];
+      if (cookies.length === 0) return;
+      void this.host
+        .connection()
+        ?.browser.send('Storage.setCookies', { cookies })
+        .catch((error: unknown) => console.error('[shell] cookies could not be kept', error));
+    });
+    // The commands go out in this order; Chromium runs the scripts in the order they came.
+    await Promise.all([
+      guest.applyUserAgent(),
+      session.send('Runtime.enable'),
+      session.send('Page.enable'),
+      session.send('Network.enable'),
+      session.send('Runtime.addBinding', {
+        name: pageHost.binding,
+        executionContextName: pageHost.shellWorld,
+      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: bridgedPageWorldSource(worldConfig),
+      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: shellWorldSource({
+          binding: pageHost.binding,
+          receiver: pageHost.receiver,
+          token,
+          appOrigin,
+          handToPage: false,
+          reportWindow: false,
+          guest: true,
+        }),
+        ...world,
+      }),
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source: isolatedWorldSource(worldConfig),
+        ...world,
+      }),
+      ...(preload
+        ? [
+            session.send('Page.addScriptToEvaluateOnNewDocument', {
+              source: guardedPreload(preload),
+              ...world,
+            }),
+          ]
+        : []),
+    ]);
+  }
+}

@@ -1,0 +1,243 @@
+// The browser's requests as the shell intercepts them (browser-wide, so every window, frame and
+// worker is covered in one place): the client's own files under the app origin; every document,
+// so that pages' own navigations can be vetoed and refused pop-ups never reach their server; the
+// documents of servers shown in guest views, answered without the headers that forbid framing
+// (Chromium decides on the headers it parsed itself, so they are re-delivered, not edited), with
+// HTTP Basic authentication done here, because Chromium never asks for a framed page's login.
+import type { Protocol } from 'devtools-protocol';
+import type { LoginRequest } from '../api/security';
+import { appOrigin, serveAppFile, type AppFileResponse } from './appFiles';
+import type { CdpSession } from './cdp';
+import { partitionOrigin } from './sessions';
+import type { ChromiumWebContents } from './webContents';
+
+type Header = Protocol.Fetch.HeaderEntry;
+
+/** The headers without what forbids framing: X-Frame-Options and CSP's frame-ancestors. */
+export const withoutFrameBlockers = (headers: Header[]): Header[] =>
+  headers.flatMap((header) => {
+    const name = header.name.toLowerCase();
+    if (name === 'x-frame-options') return [];
+    if (name !== 'content-security-policy') return [header];
+    const kept = header.value
+      .split(';')
+      .filter((directive) => !/^\s*frame-ancestors(\s|$)/i.test(directive))
+      .join(';')
+      .trim();
+    return kept ? [{ name: header.name, value: kept }] : [];
+  });
+
+/** The realm of a Basic challenge, or undefined when the server asks for another scheme. */
+export const basicRealm = (headers: Header[]): string | undefined => {
+  for (const { name, value } of headers) {
+    if (name.toLowerCase() !== 'www-authenticate') continue;
+    for (const challenge of value.split(/,(?=\s*[A-Za-z][\w-]*\s+[\w-]+=)|\n/)) {
+      const match = /^\s*basic\b(?:.*?\brealm="((?:[^"\\]|\\.)*)")?/i.exec(challenge);
+      if (match) return (match[1] ?? '').replace(/\\(.)/g, '$1');
+    }
+  }
+  return undefined;
+};
+
+/** The Authorization header value of Basic credentials, sent as UTF-8. */
+export const basicAuthorization = (username: string, password: string): string =>
+  `Basic ${Buffer.from(`${username}:${password}`, 'utf8').toString('base64')}`;
+
+const originOf = (url: string): string | undefined => {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
+};
+
+// After this many refused logins in a row the server's own refusal is shown.
+const maxLoginAttempts = 2;
+
+export interface NetworkHost {
+  readonly appDir: string;
+  /** The shell's own pages (message boxes), served under the app origin beside app/. */
+  shellPage(url: string): AppFileResponse | undefined;
+  /** True for the top-level frame of one of the client's windows. */
+  isWindowFrame(frameId: string): boolean;
+  /** The page whose own frame this is (a window's page, or a guest view). */
+  pageOfFrame(frameId: string): ChromiumWebContents | undefined;
+  /** Asks the client for a login; resolves without credentials when it gives none. */
+  askLogin(
+    page: ChromiumWebContents,
+    request: LoginRequest,
+  ): Promise<{ username: string; password: string } | undefined>;
+}
+
+export class RequestRouter {
+  /** Targets of refused pop-ups: their documents are never requested. */
+  readonly vetoed = new Set<string>();
+  /** Authorization values by origin, once a login was given for it. */
+  private readonly logins = new Map<string, string>();
+  private readonly attempts = new Map<string, number>();
+
+  constructor(
+    private readonly browser: CdpSession,
+    private readonly host: NetworkHost,
+  ) {}
+
+  /** Starts interception; called again whenever the set of origins with logins changes. */
+  async enable(): Promise<void> {
+    await this.browser.send('Fetch.enable', {
+      patterns: [
+        { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
+        { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
+        ...[...this.logins.keys()].map((origin) => ({
+          urlPattern: `${origin}/*`,
+          requestStage: 'Request' as const,
+        })),
+      ],
+    });
+  }
+
+  async paused(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    try {
+      if (event.responseStatusCode !== undefined || event.responseErrorReason !== undefined) {
+        await this.response(event);
+      } else {
+        await this.request(event);
+      }
+    } catch {
+      // The request went away (its page closed, or the browser is ending).
+    }
+  }
+
+  private async request(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { requestId, request, frameId, resourceType } = event;
+    const send = this.browser;
+    const isDocument = resourceType === 'Document';
+    if (request.url.startsWith(`${appOrigin}/`)) {
+      // The client's pages live in its own windows only: a framed server that navigates its frame
+      // there would be of the client page's origin.
+      const answer =
+        isDocument && !this.host.isWindowFrame(frameId)
+          ? await serveAppFile(this.host.appDir, `${appOrigin}/.refused`)
+          : (this.host.shellPage(request.url) ??
+            (await serveAppFile(this.host.appDir, request.url, request.method)));
+      await send.send('Fetch.fulfillRequest', {
+        requestId,
+        responseCode: answer.status,
+        responseHeaders: answer.headers,
+        body: answer.body.toString('base64'),
+      });
+      return;
+    }
+    if (isDocument && this.vetoed.has(frameId)) {
+      await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      return;
+    }
+    const page = isDocument ? this.host.pageOfFrame(frameId) : undefined;
+    // A redirect continues a navigation that was already allowed.
+    if (
+      page &&
+      !event.redirectedRequestId &&
+      !this.isExpected(page) &&
+      !page.allowsNavigation(request.url)
+    ) {
+      await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      return;
+    }
+    const origin = originOf(request.url);
+    const login = origin ? this.logins.get(origin) : undefined;
+    const headers = login
+      ? [
+          ...Object.entries(request.headers)
+            .filter(([name]) => name.toLowerCase() !== 'authorization')
+            .map(([name, value]) => ({ name, value })),
+          { name: 'Authorization', value: login },
+        ]
+      : undefined;
+    await send.send('Fetch.continueRequest', {
+      requestId,
+      ...(headers ? { headers } : {}),
+      interceptResponse: page !== undefined && this.isServerDocument(page, request.url),
+    });
+  }
+
+  /** A guest's history step is its own page's doing, asked for by the client. */
+  private isExpected(page: ChromiumWebContents): boolean {
+    return page.type === 'guest' && page.isHistoryStep();
+  }
+
+  /** A document of the server that a guest view was made for (its partition names it). */
+  private isServerDocument(page: ChromiumWebContents, url: string): boolean {
+    if (page.type !== 'guest') return false;
+    const server = partitionOrigin(page.session.partition);
+    return server !== undefined && server === originOf(url);
+  }
+
+  private async response(event: Protocol.Fetch.RequestPausedEvent): Promise<void> {
+    const { requestId, request, frameId, responseStatusCode, responseHeaders = [] } = event;
+    const send = this.browser;
+    const page = this.host.pageOfFrame(frameId);
+    const origin = originOf(request.url);
+    if (page?.guest && origin && responseStatusCode === 401) {
+      const realm = basicRealm(responseHeaders);
+      if (realm !== undefined && (await this.logIn(event, page, origin, realm))) return;
+    } else if (origin && responseStatusCode !== undefined && responseStatusCode < 400) {
+      this.attempts.delete(origin);
+    }
+    const headers = withoutFrameBlockers(responseHeaders);
+    if (headers.length === responseHeaders.length || responseStatusCode === undefined) {
+      await send.send('Fetch.continueResponse', { requestId });
+      return;
+    }
+    const body = await send.send('Fetch.getResponseBody', { requestId });
+    await send.send('Fetch.fulfillRequest', {
+      requestId,
+      responseCode: responseStatusCode,
+      responseHeaders: headers,
+      body: body.base64Encoded ? body.body : Buffer.from(body.body).toString('base64'),
+    });
+  }
+
+  /**
+   * The server refused the guest's document for want of a login: the client is asked, and with
+   * credentials the document is asked for again, the login going along with every request to
+   * that origin from then on. True when the request was taken over.
+   */
+  private async logIn(
+    event: Protocol.Fetch.RequestPausedEvent,
+    page: ChromiumWebContents,
+    origin: string,
+    realm: string,
+  ): Promise<boolean> {
+    const attempts = this.attempts.get(origin) ?? 0;
+    if (attempts >= maxLoginAttempts) {
+      this.attempts.delete(origin);
+      return false;
+    }
+    const url = new URL(event.request.url);
+    const credentials = await this.host.askLogin(page, {
+      url: event.request.url,
+      isProxy: false,
+      scheme: 'basic',
+      host: url.hostname,
+      port: Number(url.port) || (url.protocol === 'https:' ? 443 : 80),
+      realm,
+    });
+    if (!credentials || page.isDestroyed()) return false;
+    this.attempts.set(origin, attempts + 1);
+    const known = this.logins.has(origin);
+    this.logins.set(origin, basicAuthorization(credentials.username, credentials.password));
+    if (!known) await this.enable();
+    await this.browser.send('Fetch.failRequest', {
+      requestId: event.requestId,
+      errorReason: 'Aborted',
+    });
+    const hostSession = page.guest?.host.devtools;
+    if (!hostSession) return true;
+    page.expectNavigation(event.request.url);
+    const again = await hostSession.send('Page.navigate', {
+      url: event.request.url,
+      frameId: page.guest!.frameId,
+    });
+    if (event.networkId && again.loaderId) page.retargetLoad(event.networkId, again.loaderId);
+    return true;
+  }
+}
