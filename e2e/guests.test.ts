@@ -2,7 +2,8 @@
 // session, the bridge in place before their first script, storage of their own.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
-import { eventually, noChromium, serve, startShell, type RunningShell } from './harness';
+import { eventually, next, noChromium, serve, startShell, type RunningShell } from './harness';
+import { selfSignedCertificate } from './tls';
 
 let running: RunningShell;
 beforeAll(async () => {
@@ -11,8 +12,7 @@ beforeAll(async () => {
 afterAll(() => running?.close());
 
 /** A page of the fixture app that embeds guest views on request. */
-const openHost = async () => {
-  const { shell } = running;
+const openHost = async (shell = running.shell) => {
   const window = shell.windows.create();
   await window.loadFile('index.html');
   await eventually(() => window.webContents.getTitle() === 'fixture with messaging');
@@ -22,13 +22,15 @@ const openHost = async () => {
   );
   const embed = async (name: string, partition: string, url: string) => {
     shell.messaging.send(window.webContents.id, 'test/embed', name, partition, url);
-    const [, , id] = await eventually(() =>
+    const [, , id] = (await eventually(() =>
       events.find(([view, event]) => view === name && event === 'did-finish-load'),
-    );
+    ))!;
     return shell.webContents.fromId(id) as ChromiumWebContents;
   };
   return { window, events, embed };
 };
+
+const utf8Base64 = (text: string) => Buffer.from(text, 'utf8').toString('base64');
 
 const hostile = `<script>
   window.seenFirst = typeof window.fixtureBridge;
@@ -131,6 +133,226 @@ describe.skipIf(noChromium)('guest views', () => {
         return [found, captured, global === window];
       })()`),
     ).toEqual([[], null, true]);
+    await site.close();
+  });
+});
+
+/** A server that records what it was asked, and answers from a table of pages. */
+const recordingServer = async (
+  pages: Record<string, string>,
+  tls?: { key: string; cert: string },
+  check: (request: import('node:http').IncomingMessage) => boolean = () => true,
+) => {
+  const asked: Array<{ path: string; cookie: string; cache: string; auth: string }> = [];
+  const site = await serve(
+    (request, response) => {
+      const path = request.url ?? '/';
+      asked.push({
+        path,
+        cookie: request.headers.cookie ?? '',
+        cache: request.headers['cache-control'] ?? '',
+        auth: request.headers.authorization ?? '',
+      });
+      if (!check(request)) {
+        response.writeHead(401, { 'WWW-Authenticate': 'Basic realm="Fake \\"chat\\""' });
+        response.end('login first');
+        return;
+      }
+      if (path === '/cookie') response.setHeader('Set-Cookie', 'plain=one; Path=/');
+      response.setHeader('Content-Type', 'text/html');
+      response.end(pages[path.split('?')[0]] ?? '<title>other</title>');
+    },
+    '127.0.0.1',
+    tls,
+  );
+  return { ...site, asked, paths: () => asked.map(({ path }) => path) };
+};
+
+describe.skipIf(noChromium)('a guest view page', () => {
+  it('reports its navigations and console, and asks before leaving for another page', async () => {
+    const site = await recordingServer({
+      '/one': '<title>one</title>',
+      '/two': '<title>two</title>',
+    });
+    const url = `http://gamma.localhost:${site.port}/`;
+    const { embed } = await openHost();
+    const guest = await embed('gamma', `persist:${url}`, `${url}one`);
+    const heard: unknown[][] = [];
+    for (const event of ['did-navigate', 'did-navigate-in-page', 'console-message'] as const) {
+      guest.on(event, (...args: unknown[]) => heard.push([event, ...args]));
+    }
+    guest.on('will-navigate', (event, address) => {
+      heard.push(['will-navigate', address]);
+      if (address.includes('blocked')) event.preventDefault();
+    });
+
+    await guest.executeJavaScript('console.warn("careful", 7); history.pushState({}, "", "#in")');
+    await eventually(() => heard.length === 2);
+    await guest.executeJavaScript('location.href = "/blocked"');
+    await eventually(() => heard.length === 3);
+    await guest.executeJavaScript('location.href = "/two"');
+    await eventually(() => guest.getTitle() === 'two');
+    expect(heard).toEqual([
+      ['console-message', 'warning', 'careful 7', 1, ''],
+      ['did-navigate-in-page', `${url}one#in`, true],
+      ['will-navigate', `${url}blocked`],
+      ['will-navigate', `${url}two`],
+      ['did-navigate', `${url}two`],
+    ]);
+    expect(site.paths()).not.toContain('/blocked');
+
+    const reloaded = next(guest, 'did-finish-load');
+    guest.reloadIgnoringCache();
+    await reloaded;
+    expect(site.asked.filter(({ path }) => path === '/two')).toHaveLength(2);
+    expect(site.asked.at(-1)!.cache).toBe('no-cache');
+    await eventually(() => guest.canGoBack());
+    guest.goBack();
+    await eventually(() => guest.getTitle() === 'one');
+    // Our own loads, reloads and history steps are no navigation of the page's own.
+    expect(heard.filter(([event]) => event === 'will-navigate')).toHaveLength(2);
+    await site.close();
+  });
+
+  it('asks the client for its new windows, and opens a named call window as the client asks', async () => {
+    const site = await recordingServer({
+      '/': '<title>opener</title>',
+      '/call': '<title>call</title>',
+    });
+    const url = `http://delta.localhost:${site.port}/`;
+    const { embed } = await openHost();
+    const guest = await embed('delta', `persist:${url}`, url);
+    const requests: unknown[] = [];
+    guest.setWindowOpenHandler((request) => {
+      requests.push(request);
+      return request.frameName === 'Video Call'
+        ? { action: 'own-window', window: { show: false, preload: 'bridge.js' } }
+        : { action: 'deny' };
+    });
+    const created = next(guest, 'did-create-window');
+    const bridges: unknown[] = [];
+    running.shell.messaging.on('test/bridge', (sender, _state, href) =>
+      bridges.push([sender.webContentsId, href]),
+    );
+    await guest.executeJavaScript(
+      `window.open('/call', 'Video Call', 'width=300,height=200'); window.open('/tab')`,
+      true,
+    );
+    const [window] = (await created) as [import('../src/shell/api').ShellWindow];
+    expect(requests).toEqual([
+      { url: `${url}call`, frameName: 'Video Call', disposition: 'new-window', referrer: url },
+      { url: `${url}tab`, frameName: '_blank', disposition: 'foreground-tab', referrer: url },
+    ]);
+    expect(window.isVisible()).toBe(false);
+    window.webContents.on('console-message', (...args) => console.log('CALL', ...args));
+    await window.loadURL(`${url}call`);
+    await eventually(() => bridges.length === 1);
+    expect(bridges).toEqual([[window.webContents.id, `${url}call`]]);
+    // Refused windows never reached the server; the call window was asked for once, by us.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(site.paths().filter((path) => path !== '/favicon.ico')).toEqual(['/', '/call']);
+    window.destroy();
+    await site.close();
+  });
+
+  it('logs in with the credentials the client gives, and asks about a certificate per host', async () => {
+    const { shell } = running;
+    const tls = selfSignedCertificate('secure.localhost');
+    const site = await recordingServer(
+      { '/': '<title>locked</title>' },
+      tls,
+      (request) => request.headers.authorization === `Basic ${utf8Base64('ann:sésame')}`,
+    );
+    const url = `https://secure.localhost:${site.port}/`;
+    const questions: unknown[] = [];
+    const offCertificate = shell.security.on(
+      'certificate-error',
+      (event, webContents, address, error, certificate, callback) => {
+        event.preventDefault();
+        questions.push([
+          webContents.type,
+          address,
+          error,
+          certificate.issuerName,
+          certificate.fingerprint.slice(0, 7),
+        ]);
+        callback(true);
+      },
+    );
+    const logins: unknown[] = [];
+    const offLogin = shell.security.on('login', (event, webContents, request, callback) => {
+      event.preventDefault();
+      logins.push([webContents?.type, request]);
+      if (logins.length === 1) callback('ann', 'wrong');
+      else callback('ann', 'sésame');
+    });
+    const { embed, window: hostWindow } = await openHost();
+    hostWindow.webContents.on('console-message', (...args) => console.log('HOST', ...args));
+    const guest = await embed('secure', `persist:${url}`, url);
+    await eventually(() => guest.getTitle() === 'locked');
+    offCertificate();
+    offLogin();
+    expect(questions[0]).toEqual([
+      'guest',
+      url,
+      'net::ERR_CERT_AUTHORITY_INVALID',
+      'secure.localhost',
+      'sha256/',
+    ]);
+    const request = {
+      url,
+      isProxy: false,
+      scheme: 'basic',
+      host: 'secure.localhost',
+      port: site.port,
+      realm: 'Fake "chat"',
+    };
+    expect(logins).toEqual([
+      ['guest', request],
+      ['guest', request],
+    ]);
+    // Requests of the page carry the login too.
+    await guest.executeJavaScript('fetch("/api").then((r) => r.status)');
+    expect(site.asked.at(-1)).toMatchObject({
+      path: '/api',
+      auth: `Basic ${utf8Base64('ann:sésame')}`,
+    });
+    await site.close();
+  });
+});
+
+describe.skipIf(noChromium)('guest view storage', () => {
+  it('keeps each server its own storage across restarts, repairs its cookies, and clears by server', async () => {
+    const site = await recordingServer({
+      '/cookie': '<title>cookie</title><script>document.cookie = "script=two"</script>',
+    });
+    const alpha = `http://alpha.localhost:${site.port}/`;
+    const beta = `http://beta.localhost:${site.port}/`;
+    const first = await startShell({ headless: true });
+    const host = await openHost(first.shell);
+    const a = await host.embed('a', `persist:${alpha}`, `${alpha}cookie`);
+    const b = await host.embed('b', `persist:${beta}`, `${beta}cookie`);
+    await a.executeJavaScript('localStorage.setItem("kept", "alpha")');
+    await b.executeJavaScript('localStorage.setItem("kept", "beta")');
+    a.reload();
+    await eventually(() => site.asked.filter(({ path }) => path === '/cookie').length === 3);
+    expect(site.asked.at(-1)!.cookie.split('; ').sort()).toEqual(['plain=one', 'script=two']);
+    await first.close();
+
+    const second = await startShell({ headless: true, userData: first.userData });
+    const again = await openHost(second.shell);
+    const a2 = await again.embed('a', `persist:${alpha}`, `${alpha}cookie`);
+    const b2 = await again.embed('b', `persist:${beta}`, `${beta}cookie`);
+    expect(await a2.executeJavaScript('localStorage.getItem("kept")')).toBe('alpha');
+    expect(await b2.executeJavaScript('localStorage.getItem("kept")')).toBe('beta');
+    await a2.session.clearStorageData();
+    a2.reload();
+    await eventually(
+      async () => (await a2.executeJavaScript('document.readyState')) === 'complete',
+    );
+    expect(await a2.executeJavaScript('localStorage.getItem("kept")')).toBe(null);
+    expect(await b2.executeJavaScript('localStorage.getItem("kept")')).toBe('beta');
+    await second.close();
     await site.close();
   });
 });

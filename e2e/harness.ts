@@ -1,6 +1,7 @@
 // Starts the real shell (system Chromium) in this process for a test, on a profile of its own.
 import { mkdtempSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,17 +82,18 @@ export const eventually = async <T>(check: () => T | Promise<T>, timeout = 10_00
   }
 };
 
-/** A loopback HTTP server for the duration of a test. */
+/** A loopback HTTP server (HTTPS with a key and certificate) for the duration of a test. */
 export const serve = async (
   handler: (request: IncomingMessage, response: ServerResponse) => void,
   host = '127.0.0.1',
+  tls?: { key: string; cert: string },
 ) => {
-  const server = createServer(handler);
+  const server = tls ? createSecureServer(tls, handler) : createServer(handler);
   await new Promise<void>((resolve) => server.listen(0, host, resolve));
   const { port } = server.address() as AddressInfo;
   return {
     port,
-    url: `http://${host}:${port}/`,
+    url: `${tls ? 'https' : 'http'}://${host}:${port}/`,
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());

@@ -20,15 +20,21 @@ const parseHttpUrl = (text: string, base?: string): URL => {
   return url;
 };
 
+/** One request without following redirects; by default Node's own fetch. */
+export type Fetcher = (url: URL, init: { headers: Record<string, string> }) => Promise<Response>;
+
+const nodeFetch: Fetcher = (url, { headers }) => fetch(url, { headers, redirect: 'manual' });
+
 export const httpGet = async (
   address: string,
   options: { headers?: Record<string, string> } = {},
+  fetcher: Fetcher = nodeFetch,
 ): Promise<PageHttpResponse> => {
   const first = parseHttpUrl(address);
   let url = first;
   let headers = { ...options.headers };
   for (let hop = 0; ; hop++) {
-    const response = await fetch(url, { headers, redirect: 'manual' });
+    const response = await fetcher(url, { headers });
     const location = response.headers.get('location');
     if (redirectStatuses.has(response.status) && location !== null) {
       await response.body?.cancel();

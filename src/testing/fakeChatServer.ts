@@ -11,6 +11,7 @@
 // The calendar endpoints (`api/v1/calendar-events.*`) keep the signed-in user's events in
 // `calendar.events` and answer only the user's login token and id.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 
 export interface FakeChatOptions {
@@ -37,6 +38,13 @@ export interface FakeChatOptions {
   desktopAppInfo?: Record<string, unknown>;
   /** The server's unique id, answered by `api/v1/settings.public`. */
   uniqueId?: string;
+  /** Serves HTTPS with this key and certificate instead of plain HTTP. */
+  tls?: { key: string; cert: string };
+  /**
+   * Answers the web application's pages 401 unless they are asked for with these Basic
+   * credentials (sent as UTF-8); the HTTP endpoints stay open.
+   */
+  basicAuth?: { username: string; password: string };
 }
 
 /** One event as the server keeps and lists it. */
@@ -66,7 +74,9 @@ export interface FakeChatServer {
   close(): Promise<void>;
 }
 
-export const defaultFakeChatOptions: Required<Omit<FakeChatOptions, 'user' | 'loaderDelay'>> & {
+export const defaultFakeChatOptions: Required<
+  Omit<FakeChatOptions, 'user' | 'loaderDelay' | 'tls' | 'basicAuth'>
+> & {
   user: FakeChatOptions['user'];
   loaderDelay: FakeChatOptions['loaderDelay'];
 } = {
@@ -315,9 +325,27 @@ export const startFakeChatServer = async (
   const requests: string[] = [];
   const calendar: FakeCalendar = { events: [], calls: [], failures: {} };
 
+  const { tls, basicAuth } = options;
+  const expectedAuthorization =
+    basicAuth &&
+    `Basic ${Buffer.from(`${basicAuth.username}:${basicAuth.password}`).toString('base64')}`;
+
   const handle = (request: IncomingMessage, response: ServerResponse) => {
     const address = new URL(request.url ?? '/', 'http://fake.invalid');
     requests.push(`${request.headers.host ?? ''}${address.pathname}${address.search}`);
+    const isEndpoint = /^\/(api|desktopApp)\//.test(address.pathname);
+    if (
+      expectedAuthorization &&
+      !isEndpoint &&
+      request.headers.authorization !== expectedAuthorization
+    ) {
+      return response
+        .writeHead(401, {
+          'content-type': 'text/plain',
+          'www-authenticate': 'Basic realm="Fake Chat"',
+        })
+        .end('Log in first.');
+    }
     const version = address.searchParams.get('version') ?? config.version;
     const calendarEndpoint = /^\/api\/v1\/calendar-events\.(\w+)$/.exec(address.pathname)?.[1];
     if (calendarEndpoint) {
@@ -357,7 +385,7 @@ export const startFakeChatServer = async (
     }
   };
 
-  const server = createServer(handle);
+  const server = tls ? createSecureServer(tls, handle) : createServer(handle);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -366,7 +394,7 @@ export const startFakeChatServer = async (
     calendar,
     url: (name = 'chat', query) => {
       const search = query ? `?${new URLSearchParams(query).toString()}` : '';
-      return `http://${name}.localhost:${port}/${search}`;
+      return `${tls ? 'https' : 'http'}://${name}.localhost:${port}/${search}`;
     },
     close: () =>
       new Promise((resolve) => {

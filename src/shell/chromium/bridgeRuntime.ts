@@ -187,6 +187,10 @@ export const isolatedWorldSource = (config: BridgeRuntimeConfig): string =>
 export const bridgedPageWorldSource = (config: Pick<BridgeRuntimeConfig, 'token' | 'guest'>) =>
   `${prelude}(${bridgedPageWorld.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${pageWorldHalf.toString()});`;
 
-/** A preload runs only where the shell world set up messaging (the target's own frame). */
+/**
+ * A preload runs only where the shell world set up messaging (the target's own frame), and not on
+ * the blank page a window opens on before its first document.
+ */
 export const guardedPreload = (source: string): string =>
-  `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n${source}\n})();`;
+  `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n` +
+  `if (location.protocol === 'data:' && location.href.includes('yondel-window')) return;\n${source}\n})();`;

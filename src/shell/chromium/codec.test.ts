@@ -1,4 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import {
+  bridgeChannels,
+  bridgedPageWorldSource,
+  guardedPreload,
+  isolatedWorldSource,
+} from './bridgeRuntime';
 import { decodeValue, encodeValue } from './codec';
 import {
   createPageMessaging,
@@ -91,6 +97,9 @@ describe('page messaging', () => {
     for (const source of [
       shellWorldSource({ ...config, handToPage: true, reportWindow: true, guest: false }),
       pageWorldSource({ ...config, httpChannel: 'h' }),
+      bridgedPageWorldSource({ token: 't', guest: true }),
+      isolatedWorldSource({ token: 't', platform: 'linux', guest: true, channels: bridgeChannels }),
+      guardedPreload('console.log(1)'),
     ]) {
       expect(() => new Function(source)).not.toThrow();
     }

@@ -22,6 +22,7 @@ const boxWidth = 460;
 /** The box as its page draws it. */
 export interface DrawnBox {
   type: MessageBoxOptions['type'];
+  title: string;
   message: string;
   detail: string;
   buttons: string[];
@@ -32,13 +33,14 @@ export interface DrawnBox {
 }
 
 /** The box with every choice made: at least one button, and ids that name buttons. */
-export const drawnBox = (options: MessageBoxOptions): DrawnBox => {
+export const drawnBox = (options: MessageBoxOptions, appName: string): DrawnBox => {
   const buttons = (Array.isArray(options.buttons) ? options.buttons : []).map(String);
   if (buttons.length === 0) buttons.push('OK');
   const within = (id: number | undefined, fallback: number) =>
     Number.isInteger(id) && id! >= 0 && id! < buttons.length ? id! : fallback;
   return {
     type: options.type,
+    title: String(options.title || appName),
     message: String(options.message ?? ''),
     detail: String(options.detail ?? ''),
     buttons,
@@ -64,6 +66,7 @@ export function messageBoxPage(channels: typeof messageBoxChannels): void {
   };
   void messaging.invoke(channels.options, id).then((value) => {
     const box = value as DrawnBox;
+    document.title = box.title;
     let checkbox: HTMLInputElement | undefined;
     const answer = (response: number) =>
       messaging.send(channels.answer, id, response, checkbox?.checked ?? box.checkboxChecked);
@@ -194,7 +197,7 @@ export class ChromiumDialogs implements DialogShell {
   }
 
   showMessageBox(options: MessageBoxOptions, parent?: ShellWindow): Promise<MessageBoxResult> {
-    const box = drawnBox(options);
+    const box = drawnBox(options, this.appName);
     const id = randomUUID();
     const height = 180;
     const over = parent && !parent.isDestroyed() ? parent.getBounds() : undefined;
@@ -210,7 +213,7 @@ export class ChromiumDialogs implements DialogShell {
         width: boxWidth,
         height,
         show: true,
-        title: options.title || this.appName,
+        title: box.title,
         backgroundColor: '#ffffff',
       });
       let done = false;

@@ -255,6 +255,31 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     return true;
   }
 
+  /**
+   * Watches a client page's session: the first document of a guest's frame is fetched before the
+   * frame has a target of its own, so its refused cookies are reported to the host page.
+   */
+  watchHost(session: CdpSession): void {
+    const guestDocuments = new Set<string>();
+    session.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
+      if (type === 'Document' && frameId && this.byFrame.has(frameId))
+        guestDocuments.add(requestId);
+    });
+    session.on('Network.responseReceivedExtraInfo', (event) => {
+      if (guestDocuments.delete(event.requestId)) this.repairCookies(event);
+    });
+    session.on('Network.loadingFailed', ({ requestId }) => guestDocuments.delete(requestId));
+  }
+
+  private repairCookies(event: Protocol.Network.ResponseReceivedExtraInfoEvent): void {
+    const cookies = event.blockedCookies.length ? repairedCookies(event) : [];
+    if (cookies.length === 0) return;
+    void this.host
+      .connection()
+      ?.browser.send('Storage.setCookies', { cookies })
+      .catch((error: unknown) => console.error('[shell] cookies could not be kept', error));
+  }
+
   /** A frame target of a client page arrived, paused; a guest's gets its bridge, then runs. */
   async frameAttached(session: CdpSession, targetInfo: Protocol.Target.TargetInfo): Promise<void> {
     const guest = targetInfo.type === 'iframe' ? this.byFrame.get(targetInfo.targetId) : undefined;
@@ -275,14 +300,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     });
     const world = { worldName: pageHost.shellWorld };
     const worldConfig = { token, platform, guest: true, channels: bridgeChannels };
-    session.on('Network.responseReceivedExtraInfo', (event) => {
-      const cookies = event.blockedCookies.length ? repairedCookies(event) : [];
-      if (cookies.length === 0) return;
-      void this.host
-        .connection()
-        ?.browser.send('Storage.setCookies', { cookies })
-        .catch((error: unknown) => console.error('[shell] cookies could not be kept', error));
-    });
+    session.on('Network.responseReceivedExtraInfo', (event) => this.repairCookies(event));
     // The commands go out in this order; Chromium runs the scripts in the order they came.
     await Promise.all([
       guest.applyUserAgent(),

@@ -56,6 +56,7 @@ import { CertificateProbes } from './certificates';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumGuests } from './guests';
 import { RequestRouter } from './network';
+import { createBrowserFetcher } from './pageHttp';
 import { windowOpenRequest } from './popups';
 
 export interface ChromiumShellOptions {
@@ -198,7 +199,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       throw new Error("Only the client's own pages may fetch through the shell.");
     }
     const headers = (requestOptions as { headers?: Record<string, string> } | undefined)?.headers;
-    return httpGet(String(url), { headers });
+    return httpGet(String(url), { headers }, browserFetcher);
   });
 
   const preloads = new Map<ChromiumWindow, string | undefined>();
@@ -279,6 +280,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     });
 
   const probes = new CertificateProbes();
+  /** Certificates the client trusted, by host (the page HTTP client trusts them too). */
+  const trustedCertificates = new Map<string, string>();
+  const browserFetcher = createBrowserFetcher({
+    trustedFingerprint: (host) => trustedCertificates.get(host),
+    loginFor: (origin) => router?.loginFor(origin),
+  });
   const onCertificateError = async (event: Protocol.Security.CertificateErrorEvent) => {
     const root = browser!.connection.browser;
     let trusted = false;
@@ -299,12 +306,16 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
             question,
             page,
             event.requestURL,
-            event.errorType,
+            event.errorType.startsWith('net::') ? event.errorType : `net::${event.errorType}`,
             certificate,
             answer,
           );
           if (!question.defaultPrevented) answer(false);
         });
+        const host = new URL(event.requestURL).host;
+        if (trusted) trustedCertificates.set(host, certificate.fingerprint);
+        else if (trustedCertificates.get(host) === certificate.fingerprint)
+          trustedCertificates.delete(host);
       }
     } catch (error) {
       console.error(`[shell] the certificate of ${event.requestURL} could not be read`, error);
@@ -343,6 +354,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const b = browser!;
     const page = window.webContents;
     page.attach(session, targetId);
+    guests.watchHost(session);
     const preload = await readPreload(preloads.get(window)).catch((error: unknown) => {
       console.error('[shell]', error);
       return undefined;

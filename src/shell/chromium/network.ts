@@ -81,6 +81,11 @@ export class RequestRouter {
     private readonly host: NetworkHost,
   ) {}
 
+  /** The Authorization value the client gave for this origin, if any. */
+  loginFor(origin: string): string | undefined {
+    return this.logins.get(origin);
+  }
+
   /** Starts interception; called again whenever the set of origins with logins changes. */
   async enable(): Promise<void> {
     await this.browser.send('Fetch.enable', {

@@ -1,0 +1,210 @@
+// The whole client on the real shell, against fake chat servers: one over HTTPS with a
+// self-signed certificate, one behind a Basic login, one that does not answer. Needs the build
+// (app/) for the client's pages and the bridge.
+import { mkdir, writeFile } from 'node:fs/promises';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { ChromiumShell } from '../src/shell/chromium';
+import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
+import type { ChromiumWindow } from '../src/shell/chromium/windows';
+import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
+import { eventually, hasDisplay, noChromium, serve } from './harness';
+
+import { selfSignedCertificate } from './tls';
+
+const appDir = join(import.meta.dirname, '..', 'app');
+const chromium = process.env.CHROMIUM_PATH;
+
+interface RunningClient {
+  shell: ChromiumShell;
+  rootWindow(): Promise<ChromiumWindow>;
+  close(): Promise<void>;
+}
+
+/** Starts the client as `npm start` does, in this process, on fresh copies of its modules. */
+const startClient = async (userData: string): Promise<RunningClient> => {
+  vi.resetModules();
+  const [{ createChromiumShell }, { start }, { getRootWindow }] = await Promise.all([
+    import('../src/shell/chromium'),
+    import('../src/main/start'),
+    import('../src/main/rootWindow/access'),
+  ]);
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
+  const shell = createChromiumShell({
+    appDir,
+    userDataPath: userData,
+    headless: !hasDisplay,
+    argv: [process.execPath, join(appDir, 'main.js')],
+    executable: chromium,
+    exitProcess: () => ended(),
+  });
+  void start(shell);
+  return {
+    shell,
+    rootWindow: async () => {
+      const window = (await eventually(() => getRootWindow().catch(() => undefined), 20_000))!;
+      await eventually(() => window.webContents.getURL().endsWith('/index.html'));
+      return window as ChromiumWindow;
+    },
+    close: async () => {
+      shell.app.exit(0);
+      await end;
+    },
+  };
+};
+
+const screenshot = async (page: ChromiumWebContents, name: string) => {
+  const answer = await page.devtools!.send('Page.captureScreenshot', { format: 'png' });
+  await mkdir('artifacts', { recursive: true });
+  await writeFile(join('artifacts', name), Buffer.from(answer.data, 'base64'));
+};
+
+const guestOf = async (shell: ChromiumShell, origin: string): Promise<ChromiumWebContents> =>
+  (await eventually(
+    () =>
+      shell.webContents
+        .getAll()
+        .find((page) => page.type === 'guest' && page.getURL().startsWith(origin)),
+    20_000,
+  ))!;
+
+/** What the sidebar shows: each server button's initial or image, and its badge. */
+const sidebar = (root: ChromiumWindow) =>
+  root.webContents
+    .executeJavaScript(`[...document.querySelectorAll('[data-testid="server-button"]')]
+    .map((button) => button.querySelector('[data-testid="mention-badge"]')?.textContent ?? '')`) as Promise<
+    string[]
+  >;
+
+describe.skipIf(noChromium)('the client on the real shell', () => {
+  let secure: FakeChatServer;
+  let basic: FakeChatServer;
+  let broken: Awaited<ReturnType<typeof serve>>;
+  const userData = mkdtempSync(join(tmpdir(), 'yondel-client-'));
+  let client: RunningClient | undefined;
+
+  beforeAll(async () => {
+    secure = await startFakeChatServer({ tls: selfSignedCertificate('secure.localhost') });
+    basic = await startFakeChatServer({ basicAuth: { username: 'ann', password: 'sésame' } });
+    // A server that hangs up without an answer, a moment after it was asked (a failure at once
+    // would come before the client listens to the view's loads).
+    broken = await serve((request) => {
+      setTimeout(() => request.socket.destroy(), 1500);
+    });
+    const basicUrl = new URL(basic.url('basic'));
+    basicUrl.username = 'ann';
+    basicUrl.password = encodeURIComponent('sésame');
+    writeFileSync(
+      join(userData, 'servers.json'),
+      JSON.stringify({
+        Secure: secure.url('secure'),
+        Basic: basicUrl.href,
+        Broken: `http://broken.localhost:${broken.port}/`,
+      }),
+    );
+  });
+  afterAll(async () => {
+    await client?.close();
+    await Promise.all([secure?.close(), basic?.close(), broken?.close()]);
+  });
+
+  it('shows its servers, each in a guest view with the bridge, after one certificate question', async () => {
+    client = await startClient(userData);
+    const { shell } = client;
+    const root = await client.rootWindow();
+    // The self-signed server's certificate is put to the user once, in a box of the shell's own.
+    const box = (await eventually(() => shell.dialogs.openBoxes()[0], 20_000))!;
+    expect(box.box.message).toContain('secure.localhost');
+    await eventually(() =>
+      box.window.webContents.executeJavaScript('document.querySelectorAll("button").length'),
+    );
+    await screenshot(box.window.webContents, 'client-certificate-question.png');
+    await box.window.webContents.executeJavaScript('document.querySelector("button").click()');
+
+    const secureGuest = await guestOf(shell, 'https://secure.localhost:');
+    const basicGuest = await guestOf(shell, 'http://basic.localhost:');
+    expect(await sidebar(root)).toHaveLength(3);
+    for (const guest of [secureGuest, basicGuest]) {
+      expect(guest.hostWebContentsId).toBe(root.webContents.id);
+      // The bridge gave the page its interface, and the client's page script is running.
+      await eventually(
+        async () =>
+          (await guest.executeJavaScript(
+            `typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
+          )) === true,
+      );
+    }
+    expect(basic.requests.some((request) => request.startsWith('basic.localhost'))).toBe(true);
+
+    // An unread count of the page reaches the sidebar badge and the window icon.
+    const iconBefore = await root.webContents.executeJavaScript(
+      `document.querySelector('link[data-yondel-icon]')?.href ?? ''`,
+    );
+    await basicGuest.executeJavaScript('fakeChat.setUnread(7)');
+    await eventually(async () => (await sidebar(root))[1] === '7');
+    await eventually(
+      async () =>
+        (await root.webContents.executeJavaScript(
+          `document.querySelector('link[data-yondel-icon]')?.href ?? ''`,
+        )) !== iconBefore,
+    );
+    await screenshot(root.webContents, 'client-root-window.png');
+
+    // What the servers stored survives a restart.
+    await secureGuest.executeJavaScript('localStorage.setItem("e2e", "secure kept")');
+    await basicGuest.executeJavaScript('localStorage.setItem("e2e", "basic kept")');
+  });
+
+  it('keeps hosted pages away from the messaging, the store and the shell', async () => {
+    const guest = await guestOf(client!.shell, 'http://basic.localhost:');
+    expect(
+      await guest.executeJavaScript(`(() => {
+        const names = Object.getOwnPropertyNames(window);
+        const fresh = document.createElement('iframe');
+        document.body.append(fresh);
+        const plain = new Set(Object.getOwnPropertyNames(fresh.contentWindow));
+        fresh.remove();
+        const page = new Set(['fakeChat', 'require', 'Notification', 'BrelvoDesktop', 'JitsiMeetElectron']);
+        return {
+          extra: names.filter((name) => !plain.has(name) && !page.has(name)),
+          symbols: Object.getOwnPropertySymbols(window).map(String),
+          members: Object.values(BrelvoDesktop).every((member) => typeof member === 'function'),
+          store: 'store' in BrelvoDesktop || 'dispatch' in BrelvoDesktop,
+        };
+      })()`),
+    ).toEqual({ extra: [], symbols: [], members: true, store: false });
+  });
+
+  it('shows the failure view for a server that fails to answer', async () => {
+    const root = await client!.rootWindow();
+    await root.webContents.executeJavaScript(
+      `document.querySelectorAll('[data-testid="server-button"] button')[2].click()`,
+    );
+    await eventually(async () =>
+      root.webContents.executeJavaScript(
+        `[...document.querySelectorAll('[data-testid="server-pane"]')]
+          .some((pane) => pane.style.display === 'block' && pane.dataset.serverUrl.includes('broken')
+            && pane.querySelector('[data-testid="error-view"]'))`,
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    await screenshot(root.webContents, 'client-failure-view.png');
+  });
+
+  it('finds what each server stored after a restart, and asks about the certificate no more', async () => {
+    await client!.close();
+    client = await startClient(userData);
+    const { shell } = client;
+    const secureGuest = await guestOf(shell, 'https://secure.localhost:');
+    const basicGuest = await guestOf(shell, 'http://basic.localhost:');
+    await eventually(
+      async () => (await secureGuest.executeJavaScript('document.readyState')) === 'complete',
+    );
+    expect(await secureGuest.executeJavaScript('localStorage.getItem("e2e")')).toBe('secure kept');
+    expect(await basicGuest.executeJavaScript('localStorage.getItem("e2e")')).toBe('basic kept');
+    expect(shell.dialogs.openBoxes()).toEqual([]);
+  });
+});

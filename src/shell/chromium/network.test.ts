@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { basicAuthorization, basicRealm, withoutFrameBlockers } from './network';
+
+describe('documents of framed servers', () => {
+  it.each([
+    ['X-Frame-Options goes', [{ name: 'X-Frame-Options', value: 'DENY' }], []],
+    [
+      'only the frame-ancestors directive of a policy goes',
+      [
+        {
+          name: 'Content-Security-Policy',
+          value: "default-src 'self'; frame-ancestors 'none'; img-src *",
+        },
+      ],
+      [{ name: 'Content-Security-Policy', value: "default-src 'self'; img-src *" }],
+    ],
+    [
+      'a policy of nothing but frame-ancestors goes',
+      [{ name: 'content-security-policy', value: "frame-ancestors 'self'" }],
+      [],
+    ],
+    [
+      'other headers and look-alike directives stay',
+      [
+        { name: 'Content-Type', value: 'text/html' },
+        { name: 'Content-Security-Policy', value: 'frame-ancestors-like x' },
+      ],
+      [
+        { name: 'Content-Type', value: 'text/html' },
+        { name: 'Content-Security-Policy', value: 'frame-ancestors-like x' },
+      ],
+    ],
+  ])('%s', (_case, headers, kept) => {
+    expect(withoutFrameBlockers(headers)).toEqual(kept);
+  });
+});
+
+describe('Basic logins', () => {
+  it.each([
+    ['Basic realm="Chat"', 'Chat'],
+    ['basic realm="say \\"hi\\""', 'say "hi"'],
+    ['Basic', ''],
+    ['Negotiate, Basic realm="second"', 'second'],
+    ['Digest realm="x", nonce="1"', undefined],
+  ])('reads the realm of %s', (value, realm) => {
+    expect(basicRealm([{ name: 'WWW-Authenticate', value }])).toBe(realm);
+  });
+
+  it('sends the credentials as UTF-8', () => {
+    expect(basicAuthorization('ann', 'sésame')).toBe(
+      `Basic ${Buffer.from('ann:sésame', 'utf8').toString('base64')}`,
+    );
+  });
+});
