@@ -3,7 +3,6 @@ import * as t from '../../common/actionTypes';
 import type { RootAction } from '../../common/actions';
 import { SERVER_FETCH_INFO } from '../../common/channels';
 import { createRendererStore } from '../../common/store/renderer';
-import { i18n } from '../../i18n/main';
 import {
   createMemoryShell,
   type MemoryShell,
@@ -24,6 +23,7 @@ import {
   SERVER_VIEW_WAIT_LIMIT_MS,
 } from '.';
 import { serverPageUrl } from './parse';
+import { loadMainProcessTexts } from '../../testing/mainTexts';
 
 const listed = 'https://chat.example/';
 const unlisted = 'https://new.example/';
@@ -35,12 +35,7 @@ const versions: Record<string, string> = {
   'old.example': '1.9.0',
 };
 
-beforeAll(async () => {
-  setShell(createMemoryShell());
-  createMainStore();
-  i18n.setUp();
-  await i18n.wait();
-});
+beforeAll(loadMainProcessTexts);
 
 let shell: MemoryShell;
 let rootWindow: MemoryWindow;

@@ -4,7 +4,6 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import * as t from '../../common/actionTypes';
 import { CERTIFICATES_REMOVE } from '../../common/channels';
 import { createRendererStore, type RendererStore } from '../../common/store/renderer';
-import { i18n } from '../../i18n/main';
 import type { Certificate } from '../../shell/api';
 import { createMemoryShell, testCertificate, type MemoryShell } from '../../shell/memory';
 import { createRootWindow } from '../rootWindow';
@@ -16,13 +15,9 @@ import {
   serializeCertificate,
   setupNavigation,
 } from '.';
+import { loadMainProcessTexts } from '../../testing/mainTexts';
 
-beforeAll(async () => {
-  setShell(createMemoryShell());
-  createMainStore();
-  i18n.setUp();
-  await i18n.wait();
-});
+beforeAll(loadMainProcessTexts);
 
 let shell: MemoryShell;
 

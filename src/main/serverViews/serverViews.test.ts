@@ -8,7 +8,6 @@ import {
   SERVER_VIEW_GET_URL,
   SERVER_VIEW_OPEN_IN_BROWSER,
 } from '../../common/channels';
-import { i18n } from '../../i18n/main';
 import type { PermissionRequest } from '../../shell/api';
 import {
   createMemoryShell,
@@ -27,16 +26,12 @@ import { attachGuestWebContentsEvents, getWebContentsByServerUrl } from '.';
 import { forgetInjectedScript } from './channels';
 import { clearServerWebContentsRegistry } from './registry';
 import { trimmedUserAgent } from './popups';
+import { loadMainProcessTexts } from '../../testing/mainTexts';
 
 const server = 'https://chat.example/';
 const other = 'https://other.example/';
 
-beforeAll(async () => {
-  setShell(createMemoryShell());
-  createMainStore();
-  i18n.setUp();
-  await i18n.wait();
-});
+beforeAll(loadMainProcessTexts);
 
 let shell: MemoryShell;
 let rootWindow: MemoryWindow;

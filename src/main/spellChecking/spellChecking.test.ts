@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
-import { i18n } from '../../i18n/main';
 import type { ContextMenuParams, MenuItemTemplate, PlatformName } from '../../shell/api';
 import {
   createMemoryShell,
@@ -15,16 +14,12 @@ import { attachGuestWebContentsEvents } from '../serverViews';
 import { clearServerWebContentsRegistry } from '../serverViews/registry';
 import { setShell } from '../shell';
 import { createMainStore, dispatch } from '../store';
+import { loadMainProcessTexts } from '../../testing/mainTexts';
 import { getSpellCheckerLanguages, setSpellCheckerLanguages, setupSpellChecking } from '.';
 
 const server = 'https://chat.example/';
 
-beforeAll(async () => {
-  setShell(createMemoryShell());
-  createMainStore();
-  i18n.setUp();
-  await i18n.wait();
-});
+beforeAll(loadMainProcessTexts);
 
 let shell: MemoryShell;
 let rootWindow: MemoryWindow;
