@@ -66,6 +66,10 @@ export const credentialsOf = (url: URL): { username: string; password: string } 
   return { username: decode(url.username), password: decode(url.password) };
 };
 
+/** A server's title for display: a title that is still the server's address loses its password. */
+export const maskedServerTitle = (title: string | undefined, url: string): string | undefined =>
+  title === url ? maskServerUrl(url) : title;
+
 /** The address for display and logs: a password it carries is replaced by "***". */
 export const maskServerUrl = (address: string): string => {
   try {

@@ -89,17 +89,19 @@ describe('the touch bar', () => {
     expect([find('popover').label, find('popover').icon]).toEqual(['Select server', null]);
   });
 
-  it('lists every server in the scrubber, short titles padded to 30 characters', async () => {
+  it('lists every server in the scrubber, short titles padded to 30 characters, no passwords', async () => {
     const long = 'A title of forty characters, all of it.!';
     const { find, update } = await start('darwin', [
       { url: chat, title: 'Chat', favicon },
       { url: team, title: long },
       { url: 'https://untitled.example/' },
+      { url: 'https://bo:s3cret@b.example/', title: 'https://bo:s3cret@b.example/' },
     ]);
     expect(find('scrubber').items).toEqual([
       { label: `Chat${' '.repeat(26)}`, icon: { dataURL: favicon } },
       { label: long, icon: undefined },
       { label: undefined, icon: undefined },
+      { label: 'https://bo:***@b.example/'.padEnd(30, ' '), icon: undefined },
     ]);
     await update({ type: t.SERVER_VIEW_TITLE_CHANGED, payload: { url: chat, title: 'Chat 2' } });
     expect(find('scrubber').items[0].label).toBe(`Chat 2${' '.repeat(24)}`);

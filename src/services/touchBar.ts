@@ -3,6 +3,7 @@
 import { join } from 'node:path';
 import { createSelector } from 'reselect';
 import { TOUCH_BAR_FORMAT_BUTTON_TOUCHED, TOUCH_BAR_SERVER_SELECTED } from '../common/actionTypes';
+import { maskedServerTitle } from '../common/serverUrl';
 import type { RootState } from '../common/state/rootReducer';
 import type { Server, TouchBarFormatButton } from '../common/state/types';
 import { t } from '../i18n/main';
@@ -102,15 +103,20 @@ export const updateServerSelectionPopover = (
   popover: Popover,
   currentServer: Server | undefined,
 ): void => {
-  popover.label = currentServer?.title || t('touchBar.selectServer');
+  popover.label =
+    (currentServer && maskedServerTitle(currentServer.title, currentServer.url)) ||
+    t('touchBar.selectServer');
   popover.icon = faviconOf(currentServer);
 };
 
 export const updateServerSelectionScrubber = (scrubber: Scrubber, servers: Server[]): void => {
-  scrubber.items = servers.map((server) => ({
-    label: server.title ? server.title.padEnd(scrubberLabelWidth, ' ') : undefined,
-    icon: server.favicon ? faviconOf(server) : undefined,
-  }));
+  scrubber.items = servers.map((server) => {
+    const title = maskedServerTitle(server.title, server.url);
+    return {
+      label: title ? title.padEnd(scrubberLabelWidth, ' ') : undefined,
+      icon: server.favicon ? faviconOf(server) : undefined,
+    };
+  });
 };
 
 export const toggleMessageFormattingButtons = (

@@ -419,6 +419,18 @@ describe('title, icon and taskbar', () => {
     expect(titles).toEqual(['Alpha', 'Inbox', 'Yondel Chat', 'Alpha', 'Yondel Chat']);
   });
 
+  it('shows a server still titled with its address without the password', async () => {
+    vi.useFakeTimers();
+    const address = 'https://alice:s3cret@chat.example/';
+    const { store, window, show } = await withServer({
+      settings: { servers: [{ url: address, title: address }] },
+    });
+    store.dispatch({ type: SERVER_SELECTED, payload: address });
+    await show();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(window.getTitle()).toBe('https://alice:***@chat.example/');
+  });
+
   it('falls back to the tray icon file without a drawn icon and removes a stale overlay', async () => {
     vi.useFakeTimers();
     const { shell, store, window, show } = await withServer();

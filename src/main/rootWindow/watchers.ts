@@ -7,6 +7,7 @@ import {
   SERVER_VIEW_FOCUS_REQUESTED,
   WINDOW_TITLE_CHANGED,
 } from '../../common/actionTypes';
+import { maskedServerTitle } from '../../common/serverUrl';
 import type { RootState } from '../../common/state/rootReducer';
 import {
   selectGlobalBadge,
@@ -45,7 +46,7 @@ const selectWindowTitle = createSelector(
     const { name } = getShell().app;
     if (typeof currentView !== 'object' || currentView === null) return name;
     const server = servers.find(({ url }) => url === currentView.url);
-    return server?.pageTitle || server?.title || name;
+    return server?.pageTitle || (server && maskedServerTitle(server.title, server.url)) || name;
   },
 );
 

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { maskServerUrl } from '../../common/serverUrl';
 import type { SupportedVersions, SupportedVersionsSource } from '../../common/state/types';
 import { useTranslation } from '../../i18n/renderer';
 import { Divider, Group, Icon, Stack, Text, type IconName } from '../kit';
@@ -81,7 +82,7 @@ export const ServerInfoDropdown = ({
     <Stack gap={10} w={400} p={4} data-testid="server-info">
       <Text fw={700}>{t('sidebar.serverInfo.title')}</Text>
       <Row icon="globe" label="URL:">
-        {url}
+        {maskServerUrl(url)}
       </Row>
       <Row icon="info" label={t('sidebar.serverInfo.version')}>
         {version || 'Unknown'}

@@ -107,11 +107,17 @@ describe('server buttons', () => {
     expect(screen.queryByRole('menuitem')).toBeNull();
   });
 
-  it('write what a server sends as text: title, version and address make no elements', () => {
+  it('write what a server sends as text, and its address without the password', () => {
     const markup = '<img src=x onerror="alert(1)"><b>x</b>';
     renderWithStore(<SideBar />, {
       isDeveloperModeEnabled: true,
-      servers: [server(1, { title: markup, version: markup, url: `https://s1.example/${markup}` })],
+      servers: [
+        server(1, {
+          title: markup,
+          version: markup,
+          url: `https://al:s3cret@s1.example/${markup}`,
+        }),
+      ],
     });
     const [column] = screen.getAllByRole('navigation');
     expect(titles()[0]).toBe(`${markup} (Ctrl+1)`);
@@ -119,6 +125,8 @@ describe('server buttons', () => {
     fireEvent.mouseEnter(screen.getByText('Server information'));
     const panel = screen.getByTestId('server-info');
     expect(panel.textContent).toContain(markup);
+    expect(panel.textContent).toContain('https://al:***@s1.example/');
+    expect(panel.textContent).not.toContain('s3cret');
     for (const area of [column, panel]) expect(area.querySelector('img, b')).toBeNull();
   });
 

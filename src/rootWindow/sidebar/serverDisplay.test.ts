@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { communityServerHost, displayTitleOf, initialsOf } from './serverDisplay';
 
+const secretUrl = 'https://alice:s3cret@chat.example.com/';
+const maskedUrl = 'https://alice:***@chat.example.com/';
+
 describe('server display title', () => {
   it.each([
     [{ title: 'Team Chat', url: 'https://chat.example.com/' }, 'Team Chat'],
@@ -9,6 +12,10 @@ describe('server display title', () => {
     [{ title: 'Brelvo', url: 'https://chat.example.com/' }, 'Brelvo - https://chat.example.com/'],
     [{ title: 'Brelvo', url: `https://${communityServerHost}/` }, 'Brelvo'],
     [{ title: 'brelvo', url: 'https://chat.example.com/' }, 'brelvo'],
+    [{ url: secretUrl }, maskedUrl],
+    [{ title: secretUrl, url: secretUrl }, maskedUrl],
+    [{ title: 'Brelvo', url: secretUrl }, `Brelvo - ${maskedUrl}`],
+    [{ title: 'Team', url: secretUrl }, 'Team'],
   ])('of %o is %s', (server, expected) => {
     expect(displayTitleOf(server)).toBe(expected);
   });
@@ -24,6 +31,7 @@ describe('server initials', () => {
     ['Brelvo - https://chat.example.com/', 'https://chat.example.com/', 'BC'],
     ['https://chat.example.com/', 'https://chat.example.com/', 'CE'],
     ['x', 'not a url', 'X'],
+    [maskedUrl, secretUrl, 'CE'],
   ])('of %s (%s) are "%s"', (title, url, expected) => {
     expect(initialsOf(title, url)).toBe(expected);
   });

@@ -1,4 +1,6 @@
-// What a server's button shows of it: its display title and its initials.
+// What a server's button shows of it: its display title and its initials. An address is shown
+// without the password it may carry.
+import { maskedServerTitle, maskServerUrl } from '../../common/serverUrl';
 
 /** Host of the family's public community server, which keeps its plain default title. */
 export const communityServerHost = 'open.brelvo.com';
@@ -14,13 +16,16 @@ const hostOf = (url: string): string | undefined => {
 
 /** A server still named after the family's default site name also shows its address. */
 export const displayTitleOf = ({ title, url }: { title?: string; url: string }): string => {
-  if (title === defaultSiteName && hostOf(url) !== communityServerHost) return `${title} - ${url}`;
-  return title || url;
+  const address = maskServerUrl(url);
+  if (title === defaultSiteName && hostOf(url) !== communityServerHost) {
+    return `${title} - ${address}`;
+  }
+  return maskedServerTitle(title, url) || address;
 };
 
 export const initialsOf = (displayTitle: string, url: string): string => {
   const host = hostOf(url);
-  const text = host === undefined ? displayTitle : displayTitle.replace(url, host);
+  const text = host === undefined ? displayTitle : displayTitle.replace(maskServerUrl(url), host);
   return text
     .split(/[^A-Za-z0-9]+/)
     .slice(0, 2)
