@@ -5,6 +5,7 @@ import type { InstalledBrowser } from '../shell/api';
 import { veskBrowserLauncherCommon } from '../vesk';
 import { getShell } from './shell';
 import { dispatch, readSetting } from './store';
+import { maskServerUrl } from '../common/serverUrl';
 
 let detected: InstalledBrowser[] | undefined;
 let detection: Promise<InstalledBrowser[]> | undefined;
@@ -68,7 +69,7 @@ const chosenBrowser = async (): Promise<InstalledBrowser | undefined> => {
 export const openExternal = async (address: string): Promise<void> => {
   const url = externalAddressOf(address);
   if (!url) {
-    console.warn('Refused to open an address outside the client:', address);
+    console.warn('Refused to open an address outside the client:', maskServerUrl(address));
     return;
   }
   const { external } = getShell();
