@@ -2,13 +2,13 @@
 // it has a supported-versions record. In this edition no notice is ever shown.
 import { useEffect, useRef } from 'react';
 import { SERVER_IS_SUPPORTED_VERSION_SET } from '../../common/actionTypes';
-import { useAppDispatch } from '../store';
+import { useAppDispatch, useAppSelector } from '../store';
 import { isServerVersionSupported } from '../supportedVersions/isServerVersionSupported';
-import { useServers } from '../useServers';
+import { selectSelectedServer } from '../useServers';
 
 export const SupportedVersionDialog = () => {
   const dispatch = useAppDispatch();
-  const selected = useServers().find((server) => server.selected);
+  const selected = useAppSelector(selectSelectedServer);
   const latest = useRef(selected);
   latest.current = selected;
   const url = selected?.url;

@@ -12,7 +12,7 @@ import { SideBar } from '../sidebar/SideBar';
 import { useAppSelector } from '../store';
 import { choosePalette } from '../theme';
 import { TooltipProvider } from '../tooltips/TooltipProvider';
-import { useServers } from '../useServers';
+import { selectSelectedServer } from '../useServers';
 import { AddServerView } from '../views/AddServerView';
 import { DownloadsManagerView } from '../views/DownloadsManagerView';
 import { ServersView } from '../views/ServersView';
@@ -92,9 +92,9 @@ const useIconFont = (appPath: string | null | undefined) => {
 export const Shell = () => {
   const appPath = useAppSelector((state) => state.appPath);
   const machineTheme = useAppSelector((state) => state.machineTheme);
-  const servers = useServers();
-  const selected = servers.find((server) => server.selected);
-  const palette = choosePalette(machineTheme, selected);
+  // Only the selected server's appearance: a change elsewhere in the list must not redraw the page.
+  const themeAppearance = useAppSelector((state) => selectSelectedServer(state)?.themeAppearance);
+  const palette = choosePalette(machineTheme, { themeAppearance });
   const isMac = useMemo(() => getPlatform() === 'darwin', []);
   useIconFont(appPath);
 
