@@ -1,6 +1,6 @@
 // One server's pane: the server's web application in a guest view of its own, with the document
 // viewer, the compatibility overlay and the loading-failure view over it.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import {
   LOADING_ERROR_VIEW_RELOAD_CLICKED,
   SERVER_DOCUMENT_VIEWER_OPEN_URL_SET,
@@ -104,7 +104,8 @@ const useFocus = (view: PageGuestView, isSelected: boolean, isFailed: boolean) =
   }, [view, isSelected, isFailed]);
 };
 
-export const ServerPane = ({
+/** Redrawn only when its own props change, not on every change of another server. */
+export const ServerPane = memo(function ServerPane({
   serverUrl,
   lastPath,
   isSelected,
@@ -113,7 +114,7 @@ export const ServerPane = ({
   themeAppearance,
   userLoggedIn,
   veskServerSupported,
-}: ServerPaneProps) => {
+}: ServerPaneProps) {
   const dispatch = useAppDispatch();
   const [view, host] = useGuestView({ partition: partitionOf(serverUrl), allowPopups: true });
   const [isDocumentViewerShown, setDocumentViewerShown] = useState(false);
@@ -190,4 +191,4 @@ export const ServerPane = ({
       />
     </div>
   );
-};
+});

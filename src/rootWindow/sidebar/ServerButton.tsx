@@ -1,4 +1,4 @@
-import { useRef, useState, type DragEvent } from 'react';
+import { memo, useRef, useState, type DragEvent } from 'react';
 import {
   SERVER_SELECTED,
   SIDEBAR_COPY_CURRENT_URL_CLICKED,
@@ -79,7 +79,8 @@ const SelectionBar = ({ isSelected }: { isSelected: boolean }) => (
   />
 );
 
-export const ServerButton = (props: ServerButtonProps) => {
+/** Redrawn only when its own props change, not on every change of another server. */
+export const ServerButton = memo(function ServerButton(props: ServerButtonProps) {
   const { url, title, isSelected, favicon, mentionCount, userLoggedIn, isDragged } = props;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
@@ -222,4 +223,4 @@ export const ServerButton = (props: ServerButtonProps) => {
       </Box>
     </Box>
   );
-};
+});

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState, type DragEvent } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type DragEvent } from 'react';
 import { SERVER_SELECTED, SERVERS_REORDERED } from '../../common/actionTypes';
 import { useAppDispatch } from '../store';
 
@@ -27,56 +27,59 @@ export const useSorting = <S extends { url: string }>(servers: S[]) => {
     return [...servers].sort((a, b) => position(a.url) - position(b.url));
   }, [servers, serversSorting]);
 
-  const handleDragStart = useCallback(
-    (url: string) => (event: DragEvent) => {
-      if (event.dataTransfer) {
-        event.dataTransfer.effectAllowed = 'move';
-        event.dataTransfer.dropEffect = 'move';
-      }
-      setDraggedServerUrl(url);
-    },
-    [],
-  );
+  // The handlers read the drag state from here, so they stay the same functions from one drawing
+  // to the next and a server button is redrawn only when its own server changes.
+  const latest = useRef({ serversSorting, draggedServerUrl, sortedServers });
+  useLayoutEffect(() => {
+    latest.current = { serversSorting, draggedServerUrl, sortedServers };
+  });
 
-  const handleDragEnter = useCallback(
-    (url: string) => (event: DragEvent) => {
-      if (carriesData(event)) {
+  const handlers = useMemo(() => {
+    const perServer = <H>(make: (url: string) => H) => {
+      const made = new Map<string, H>();
+      return (url: string): H => {
+        let handler = made.get(url);
+        if (!handler) {
+          handler = make(url);
+          made.set(url, handler);
+        }
+        return handler;
+      };
+    };
+    return {
+      handleDragStart: perServer((url) => (event: DragEvent) => {
+        if (event.dataTransfer) {
+          event.dataTransfer.effectAllowed = 'move';
+          event.dataTransfer.dropEffect = 'move';
+        }
+        setDraggedServerUrl(url);
+      }),
+      handleDragEnter: perServer((url) => (event: DragEvent) => {
+        if (carriesData(event)) {
+          event.preventDefault();
+          return;
+        }
+        const { serversSorting, draggedServerUrl, sortedServers } = latest.current;
+        if (!serversSorting || !draggedServerUrl) {
+          setServersSorting(sortedServers.map((server) => server.url));
+          return;
+        }
+        setServersSorting((order) => order && exchanged(order, url, draggedServerUrl));
+      }),
+      handleDragOver: (event: DragEvent) => event.preventDefault(),
+      handleDrop: perServer((url) => (event: DragEvent) => {
         event.preventDefault();
-        return;
-      }
-      if (!serversSorting || !draggedServerUrl) {
-        setServersSorting(sortedServers.map((server) => server.url));
-        return;
-      }
-      setServersSorting((order) => order && exchanged(order, url, draggedServerUrl));
-    },
-    [serversSorting, draggedServerUrl, sortedServers],
-  );
+        if (carriesData(event)) return;
+        const { serversSorting } = latest.current;
+        if (serversSorting) dispatch({ type: SERVERS_REORDERED, payload: serversSorting });
+        dispatch({ type: SERVER_SELECTED, payload: url });
+      }),
+      handleDragEnd: () => {
+        setDraggedServerUrl(undefined);
+        setServersSorting(undefined);
+      },
+    };
+  }, [dispatch]);
 
-  const handleDragOver = useCallback((event: DragEvent) => event.preventDefault(), []);
-
-  const handleDrop = useCallback(
-    (url: string) => (event: DragEvent) => {
-      event.preventDefault();
-      if (carriesData(event)) return;
-      if (serversSorting) dispatch({ type: SERVERS_REORDERED, payload: serversSorting });
-      dispatch({ type: SERVER_SELECTED, payload: url });
-    },
-    [dispatch, serversSorting],
-  );
-
-  const handleDragEnd = useCallback(() => {
-    setDraggedServerUrl(undefined);
-    setServersSorting(undefined);
-  }, []);
-
-  return {
-    sortedServers,
-    draggedServerUrl,
-    handleDragStart,
-    handleDragEnd,
-    handleDragEnter,
-    handleDragOver,
-    handleDrop,
-  };
+  return { sortedServers, draggedServerUrl, ...handlers };
 };
