@@ -140,6 +140,20 @@ describe('download tracking', () => {
     expect(records()[0]).toMatchObject({ serverUrl: 'unknown', serverTitle: 'Unknown Server' });
   });
 
+  it('names the server of a download without the password of its address', async () => {
+    const { store, guest, download, record } = await startMain();
+    const address = 'https://al:s3cret@chat.example/';
+    store.dispatch({
+      type: SERVERS_LOADED,
+      payload: { servers: [{ url: address, title: address, webContentsId: guest.id }] },
+    });
+    download();
+    expect(record()).toMatchObject({
+      serverUrl: address,
+      serverTitle: 'https://al:***@chat.example/',
+    });
+  });
+
   it('gives downloads started in one millisecond ids of their own', async () => {
     const { download, records } = await startMain();
     download();

@@ -18,6 +18,7 @@ import {
   DOWNLOADS_RETRY,
   DOWNLOADS_SHOW_IN_FOLDER,
 } from '../common/channels';
+import { maskedServerTitle } from '../common/serverUrl';
 import {
   DownloadStatus,
   type Download,
@@ -72,7 +73,7 @@ const serverOf = (webContents: ShellWebContents | undefined) => {
     select(({ servers }) => servers).find(({ webContentsId }) => webContentsId === webContents.id);
   return {
     serverUrl: server?.url || 'unknown',
-    serverTitle: server?.title || 'Unknown Server',
+    serverTitle: (server && maskedServerTitle(server.title, server.url)) || 'Unknown Server',
   };
 };
 
