@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
 import type { RootAction, UnknownAction } from '../../common/actions';
-import { STORE_FORWARD_ACTION } from '../../common/channels';
+import {
+  STORE_DELIVER_ACTION,
+  STORE_FORWARD_ACTION,
+  STORE_GET_INITIAL_STATE,
+} from '../../common/channels';
 import { createRendererStore, type RendererStore } from '../../common/store/renderer';
 import { createMemoryShell, type MemoryShell } from '../../shell/memory';
 import type { PageMessaging } from '../../shell/page';
@@ -169,6 +173,16 @@ describe('replication', () => {
 
     expect(main.registeredPages().filter((id) => id === a.webContents.id)).toHaveLength(1);
     expect(seen).toEqual([t.APP_PATH_SET]);
+  });
+
+  it('delivers each change once to a page that asks for its copy twice', async () => {
+    const { shell, main, a } = await start();
+    const deliveries: unknown[] = [];
+    a.messaging.on(STORE_DELIVER_ACTION, (action) => deliveries.push(action));
+    await a.messaging.invoke(STORE_GET_INITIAL_STATE);
+    main.dispatch({ type: t.APP_PATH_SET, payload: '/x' });
+    await shell.settle();
+    expect(deliveries).toEqual([expect.objectContaining({ type: t.APP_PATH_SET })]);
   });
 
   it('stops delivering to a destroyed page', async () => {
