@@ -1,4 +1,4 @@
-// The load-failure illustration: a rocket come down on a hill under a setting sun. The root
+// The load-failure illustration: a small craft come down on a hill under a setting sun. The root
 // window's failure view and the call page show it behind their messages.
 import { useId, type SVGProps } from 'react';
 
@@ -183,7 +183,7 @@ export const FailureImage = ({
         fill={`url(#${ids.ground})`}
       />
 
-      {/* The crater and the rocket that came down in it. */}
+      {/* The crater and the craft that came down in it. */}
       <ellipse cx="1012" cy="652" rx="132" ry="20" fill={st15} />
       <path d="M880 650 C920 634 1104 632 1144 650 C1104 642 920 642 880 650 Z" fill={st12} />
       <g transform="translate(1034 596) rotate(-28)">
