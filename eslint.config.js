@@ -20,7 +20,7 @@ const kitInternals = {
 };
 
 export default tseslint.config(
-  { ignores: ['app/**', 'node_modules/**', 'coverage/**', 'artifacts/**'] },
+  { ignores: ['app/**', 'node_modules/**', 'coverage/**', 'artifacts/**', '.tmp/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -321,6 +321,38 @@ describe.skipIf(noChromium)('a guest view page', () => {
   });
 });
 
+describe.skipIf(noChromium)('guest view permissions', () => {
+  it("asks the partition's handler first, with the page's origin, and grants only what it allows", async () => {
+    const site = await recordingServer({ '/': '<title>asking</title>' });
+    const url = `http://epsilon.localhost:${site.port}/`;
+    const { shell } = running;
+    const off = shell.guests.on('will-attach', (_event, request) => {
+      request.preferences.preload = 'bridge.js';
+    });
+    const { embed } = await openHost();
+    const guest = await embed('epsilon', `persist:${url}`, url);
+    off();
+    const asked: unknown[] = [];
+    guest.session.setPermissionRequestHandler(
+      ({ webContents, permission, requestingOrigin, mediaTypes }) => {
+        asked.push([webContents.id, permission, requestingOrigin, mediaTypes]);
+        return permission === 'notifications';
+      },
+    );
+    expect(await guest.executeJavaScript('Notification.requestPermission()')).toBe('granted');
+    expect(
+      await guest.executeJavaScript(
+        'navigator.mediaDevices.getUserMedia({ audio: true }).then(() => "granted", (error) => error.name)',
+      ),
+    ).toBe('NotAllowedError');
+    expect(asked).toEqual([
+      [guest.id, 'notifications', `http://epsilon.localhost:${site.port}`, undefined],
+      [guest.id, 'media', `http://epsilon.localhost:${site.port}`, ['audio']],
+    ]);
+    await site.close();
+  });
+});
+
 describe.skipIf(noChromium)('guest view storage', () => {
   it('keeps each server its own storage across restarts, repairs its cookies, and clears by server', async () => {
     const site = await recordingServer({

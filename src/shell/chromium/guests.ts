@@ -302,7 +302,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     const worldConfig = { token, platform, guest: true, channels: bridgeChannels };
     session.on('Network.responseReceivedExtraInfo', (event) => this.repairCookies(event));
     // The commands go out in this order; Chromium runs the scripts in the order they came.
-    await Promise.all([
+    const setUp = Promise.all([
       guest.applyUserAgent(),
       session.send('Runtime.enable'),
       session.send('Page.enable'),
@@ -339,5 +339,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
           ]
         : []),
     ]);
+    // Scripts of the client wait for the bridge, whether or not it could all be set.
+    await setUp.finally(() => guest.settled());
   }
 }

@@ -58,6 +58,7 @@ import { ChromiumGuests } from './guests';
 import { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
 import { windowOpenRequest } from './popups';
+import { SpareWindows } from './spareWindows';
 
 export interface ChromiumShellOptions {
   /** The built client (app/), served under the app origin. */
@@ -208,7 +209,11 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     openWindowTarget: (window, bootUrl, preload) => {
       preloads.set(window, preload);
       void launched
-        .then((b) => openAppWindow(b, bootUrl))
+        .then(async (b) => {
+          const spare = await spares.take();
+          if (spare) await adoptTarget(window, spare.session, spare.targetId);
+          else await openAppWindow(b, bootUrl);
+        })
         .catch((error: unknown) => console.error('[shell] a window could not be opened', error));
     },
     browserSession: () => launched.then((b) => b.connection.browser),
@@ -368,7 +373,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
         ...(inShellWorld ? world : {}),
       });
     // The commands go out in this order; Chromium runs the scripts in the order they came.
-    await Promise.all([
+    const setUp = Promise.all([
       page.applyUserAgent(),
       session.send('Runtime.enable'),
       session.send('Page.enable'),
@@ -394,11 +399,14 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
           ]
         : []),
     ]);
+    // The client's loads wait for the scripts, whether or not they could all be set.
+    await setUp.finally(() => page.settled());
     const { windowId } = await b.connection.browser.send('Browser.getWindowForTarget', {
       targetId,
     });
-    await window.placed(windowId);
-    await session.send('Runtime.runIfWaitingForDebugger');
+    // The page may run while its window is placed: the window shows either way, and the first
+    // document of the client's starts loading sooner.
+    await Promise.all([window.placed(windowId), session.send('Runtime.runIfWaitingForDebugger')]);
     await refreshScreen();
   };
 
@@ -414,30 +422,36 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     void session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
   };
 
+  /** Makes the target (its own, or a spare one) the window's. */
+  const adoptTarget = async (window: ChromiumWindow, session: CdpSession, targetId: string) => {
+    session.on('Page.javascriptDialogOpening', (dialog) =>
+      onUnloadQuestion(window.webContents, session, dialog),
+    );
+    session.on('Page.frameRequestedNavigation', ({ frameId }) => {
+      if (frameId === targetId) window.webContents.navigatingSince = Date.now();
+    });
+    session.on('Page.loadEventFired', () => {
+      // The shell's close question needs the page to count as used.
+      const contextId = window.webContents.currentShellContext;
+      if (contextId !== undefined) {
+        void session
+          .send('Runtime.evaluate', { expression: '0', userGesture: true, contextId })
+          .catch(() => undefined);
+      }
+    });
+    await setUpWindowTarget(window, session, targetId).catch((error: unknown) => {
+      console.error('[shell] a window could not be set up', error);
+    });
+  };
+
   const onAttached = async (event: Protocol.Target.AttachedToTargetEvent) => {
     const b = browser!;
     const { sessionId, targetInfo } = event;
     const session = b.connection.session(sessionId);
+    if (targetInfo.type === 'page' && spares.arrived(session, targetInfo)) return;
     const window = targetInfo.type === 'page' ? windows.byMarker(targetInfo.url) : undefined;
     if (window) {
-      session.on('Page.javascriptDialogOpening', (dialog) =>
-        onUnloadQuestion(window.webContents, session, dialog),
-      );
-      session.on('Page.frameRequestedNavigation', ({ frameId }) => {
-        if (frameId === targetInfo.targetId) window.webContents.navigatingSince = Date.now();
-      });
-      session.on('Page.loadEventFired', () => {
-        // The shell's close question needs the page to count as used.
-        const contextId = window.webContents.currentShellContext;
-        if (contextId !== undefined) {
-          void session
-            .send('Runtime.evaluate', { expression: '0', userGesture: true, contextId })
-            .catch(() => undefined);
-        }
-      });
-      await setUpWindowTarget(window, session, targetInfo.targetId).catch((error: unknown) => {
-        console.error('[shell] a window could not be set up', error);
-      });
+      await adoptTarget(window, session, targetInfo.targetId);
       return;
     }
     const devtools = targetInfo.url.startsWith('devtools://');
@@ -562,6 +576,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       exitProcess(code);
     },
   };
+
+  const spares = new SpareWindows(() => browser);
 
   const guests = new ChromiumGuests({
     connection: () => browser?.connection,

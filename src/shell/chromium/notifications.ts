@@ -3,7 +3,7 @@
 // it, clicks and closes back as events.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import dbus from 'dbus-next';
+import type DBus from 'dbus-next';
 import type {
   NotificationCreateOptions,
   NotificationEvents,
@@ -11,6 +11,10 @@ import type {
   ShellNotification,
 } from '../api/notifications';
 import { Emitter } from '../emitter';
+
+type DBusModule = typeof DBus;
+// The bus client loads with the first notification, not with the client's start.
+const loadBus = (): Promise<DBusModule> => import('dbus-next').then((module) => module.default);
 
 const service = 'org.freedesktop.Notifications';
 const objectPath = '/org/freedesktop/Notifications';
@@ -31,7 +35,7 @@ interface NotificationsInterface {
     summary: string,
     body: string,
     actions: string[],
-    hints: Record<string, dbus.Variant>,
+    hints: Record<string, DBus.Variant>,
     expireTimeout: number,
   ): Promise<number>;
   CloseNotification(id: number): Promise<void>;
@@ -40,9 +44,10 @@ interface NotificationsInterface {
 }
 
 interface Connection {
-  bus: dbus.MessageBus;
+  bus: DBus.MessageBus;
   notifications: NotificationsInterface;
   capabilities: Set<string>;
+  dbus: DBusModule;
 }
 
 /** The actions list of the Notify call: the click, then one per button, then the reply. */
@@ -118,9 +123,9 @@ export class ChromiumNotifications implements NotificationShell {
   }
 
   async show(notification: DesktopNotification): Promise<void> {
-    const { notifications, capabilities } = await this.connect();
+    const { notifications, capabilities, dbus } = await this.connect();
     const { options } = notification;
-    const hints: Record<string, dbus.Variant> = {};
+    const hints: Record<string, DBus.Variant> = {};
     if (notification.silent) hints['suppress-sound'] = new dbus.Variant('b', true);
     const icon = notification.iconPath(this.iconFolder());
     if (icon) hints['image-path'] = new dbus.Variant('s', icon);
@@ -153,6 +158,7 @@ export class ChromiumNotifications implements NotificationShell {
 
   private connect(): Promise<Connection> {
     this.connection ??= (async () => {
+      const dbus = await loadBus();
       const bus = dbus.sessionBus();
       bus.on('error', (error: unknown) => console.error('[shell] session bus:', error));
       const proxy = await bus.getProxyObject(service, objectPath);
@@ -167,7 +173,7 @@ export class ChromiumNotifications implements NotificationShell {
         this.shown.delete(id);
         notification?.closed();
       }) as never);
-      return { bus, notifications, capabilities };
+      return { bus, notifications, capabilities, dbus };
     })();
     this.connection.catch(() => (this.connection = undefined));
     return this.connection;

@@ -124,8 +124,10 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.targetId;
   }
 
+  /** The DevTools session, once the target exists and the shell's scripts are in place. */
   whenAttached(): Promise<CdpSession> {
-    return this.attachedPromise;
+    // A guest's frame may have had another target since: the current session is the one.
+    return this.attachedPromise.then((first) => this.cdp ?? first);
   }
 
   /**
@@ -184,7 +186,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       session.on('Network.loadingFinished', ({ requestId }) => this.ownDocuments.delete(requestId)),
       session.on('Network.loadingFailed', (event) => this.loadingFailed(event)),
     );
-    this.resolveAttached(session);
+  }
+
+  /** The target's scripts are in place: loads and scripts of the client may go to it now. */
+  settled(): void {
+    if (this.cdp) this.resolveAttached(this.cdp);
   }
 
   /** The current document's title changed. */

@@ -1,0 +1,60 @@
+// The client as `npm start` runs it, plus the measures of the real-startup benchmark: bundled
+// like app/main.js and started as a process of its own. It prints one JSON line (the time from
+// this process's start to the root window's first paint, or the memory of the process tree once
+// every server page has loaded) and ends.
+import { getRootWindow } from '../../src/main/rootWindow/access';
+import { start } from '../../src/main/start';
+import { createChromiumShell } from '../../src/shell/chromium';
+import { treePss } from './pss';
+
+const measure = process.env.BENCH_MEASURE ?? 'paint';
+const servers = Number(process.env.BENCH_SERVERS ?? '0');
+
+const shell = createChromiumShell({
+  appDir: process.env.BENCH_APP_DIR!,
+  headless: process.env.YONDEL_HEADLESS === '1',
+  userDataPath: process.env.YONDEL_USER_DATA_DIR,
+});
+for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) console[level] = () => {};
+void start(shell);
+
+const done = (result: Record<string, number>) => {
+  process.stdout.write(`${JSON.stringify(result)}\n`);
+  shell.app.exit(0);
+};
+
+const firstPaintScript = `(() => {
+  const paint = performance.getEntriesByName('first-paint')[0]
+    ?? performance.getEntriesByName('first-contentful-paint')[0];
+  return paint ? performance.timeOrigin + paint.startTime : 0;
+})()`;
+
+let root: Awaited<ReturnType<typeof getRootWindow>> | undefined;
+const poll = setInterval(() => {
+  if (!root) {
+    void getRootWindow().then(
+      (window) => (root ??= window),
+      () => undefined,
+    );
+    return;
+  }
+  if (!root.webContents.getURL().endsWith('/index.html')) return;
+  if (measure === 'paint') {
+    void root.webContents
+      .executeJavaScript(firstPaintScript)
+      .then((at) => {
+        if (typeof at !== 'number' || at === 0) return;
+        clearInterval(poll);
+        done({ firstPaint: at - performance.timeOrigin });
+      })
+      .catch(() => undefined);
+    return;
+  }
+  const loaded = shell.webContents
+    .getAll()
+    .filter((page) => page.type === 'guest' && page.getTitle() === 'Fake Chat');
+  if (loaded.length < servers) return;
+  clearInterval(poll);
+  // Let the pages settle before the memory is read.
+  setTimeout(() => done({ pss: treePss(process.pid) }), 1500);
+}, 20);
