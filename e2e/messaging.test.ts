@@ -62,8 +62,18 @@ describe.skipIf(noChromium)('messaging with the client pages', () => {
     const pongs: unknown[] = [];
     shell.messaging.on('test/pong', (_sender, value, search) => pongs.push([value, search]));
     const window = shell.windows.create();
+    const navigations: unknown[] = [];
+    window.webContents.on('did-navigate', (url) => navigations.push(url));
+    window.webContents.on('did-finish-load', () => navigations.push('loaded'));
     await window.loadURL(`${appOrigin}/index.html?first`);
     await window.loadURL(`${appOrigin}/index.html?second`);
+    // The window's blank boot page is none of the client's documents.
+    expect(navigations).toEqual([
+      `${appOrigin}/index.html?first`,
+      'loaded',
+      `${appOrigin}/index.html?second`,
+      'loaded',
+    ]);
     shell.messaging.send(window.webContents.id, 'test/ping', 'after');
     await eventually(() => pongs.length === 1);
     expect(pongs).toEqual([['after', '?second']]);

@@ -439,6 +439,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
           .catch(() => undefined);
       }
     });
+    spares.windowOpened();
     await setUpWindowTarget(window, session, targetId).catch((error: unknown) => {
       console.error('[shell] a window could not be set up', error);
     });

@@ -1,7 +1,7 @@
 // A window opened ahead for the client's start: opening an application window takes a hand-over
 // start of Chromium (a fifth of a second here), and the client's start opens two windows one after
-// the other. So when the first window is opened, a blank one is opened beside it for the next; if
-// no window takes it soon, it closes. Headless browsers open windows at once and get none ahead.
+// the other. So once the first window has its target, a blank one is opened for the next; if no
+// window takes it soon, it closes. Headless browsers open windows at once and get none ahead.
 import { randomBytes } from 'node:crypto';
 import type { Protocol } from 'devtools-protocol';
 import type { CdpSession } from './cdp';
@@ -54,7 +54,18 @@ export class SpareWindows {
     return true;
   }
 
-  /** A spare for a new window, if one is there or on its way; else one is opened ahead. */
+  /** A window got its own target: the first time, a spare is opened ahead for the next one. */
+  windowOpened(): void {
+    const browser = this.browser();
+    if (!browser || browser.options.headless || this.opened >= spareCount) return;
+    this.opened++;
+    this.coming++;
+    void openAppWindow(browser, bootPage(this.marker, {})).catch(() => {
+      this.coming = Math.max(0, this.coming - 1);
+    });
+  }
+
+  /** A spare for a new window, if one is there or on its way. */
   async take(): Promise<SpareWindow | undefined> {
     const browser = this.browser();
     if (!browser || browser.options.headless) return undefined;
@@ -67,13 +78,6 @@ export class SpareWindows {
           if (index !== -1) this.waiting.splice(index, 1);
           resolve(undefined);
         }, waitForSpare).unref();
-      });
-    }
-    if (!spare && this.opened < spareCount) {
-      this.opened++;
-      this.coming++;
-      void openAppWindow(browser, bootPage(this.marker, {})).catch(() => {
-        this.coming = Math.max(0, this.coming - 1);
       });
     }
     return spare;

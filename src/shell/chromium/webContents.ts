@@ -93,6 +93,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private started: boolean;
   /** Our own navigation is under way: its unload questions are answered yes. */
   navigatingSince = 0;
+  /** The current document is a window's boot page. */
+  private onBootPage = false;
   /** Addresses of our own navigations under way, with when they were asked for. */
   private readonly expected = new Map<string, number>();
   /** The next load is to bypass the cache (a guest reloads through its own page). */
@@ -178,8 +180,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         this.emit('did-navigate-in-page', url, isMainFrame);
       }),
       session.on('Runtime.executionContextsCleared', () => this.flushCacheBypass()),
-      session.on('Page.domContentEventFired', () => this.started && this.emit('dom-ready')),
-      session.on('Page.loadEventFired', () => this.started && this.loadFinished()),
+      session.on('Page.domContentEventFired', () => this.counts() && this.emit('dom-ready')),
+      session.on('Page.loadEventFired', () => this.counts() && this.loadFinished()),
       session.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
         if (type === 'Document' && frameId === this.targetId) this.ownDocuments.add(requestId);
       }),
@@ -555,7 +557,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     const answer = await this.cdp?.send('Page.getNavigationHistory').catch(() => undefined);
     if (!answer) return;
     // A window's boot page is no entry of the client's.
-    const entries = answer.entries.filter((entry) => !entry.url.startsWith('data:'));
+    const entries = answer.entries.filter((entry) => !isBootPage(entry.url));
     const current = answer.entries[answer.currentIndex];
     this.history = {
       ids: entries.map((entry) => entry.id),
@@ -619,9 +621,17 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.emit('console-message', level, text, (frame?.lineNumber ?? -1) + 1, frame?.url ?? '');
   }
 
+  /** Events of the current document count: the client's loads have begun, past the boot page. */
+  private counts(): boolean {
+    return this.started && !this.onBootPage;
+  }
+
   private frameNavigated(frame: Protocol.Page.Frame): void {
     // A guest's own frame has its host's frame as parent; frames inside either page do not count.
-    if (frame.id !== this.targetId || (frame.parentId && !this.guest) || !this.started) return;
+    if (frame.id !== this.targetId || (frame.parentId && !this.guest)) return;
+    // A window's blank boot page may commit after the client's first load was asked for.
+    this.onBootPage = !this.guest && isBootPage(frame.url);
+    if (!this.started || this.onBootPage) return;
     this.currentLoaderId = frame.loaderId;
     for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
       waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));
@@ -658,6 +668,10 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.emit('did-fail-load', code, description, this.url, true);
   }
 }
+
+/** A window's blank boot page (see `bootPage`), which is no document of the client's. */
+export const isBootPage = (url: string): boolean =>
+  url.startsWith('data:') && url.includes('yondel-window');
 
 /** The address without a user name or password in it. */
 export const withoutCredentials = (url: string): string => {
