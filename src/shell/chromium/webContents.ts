@@ -18,6 +18,7 @@ import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
 import type { MainToPage, PageToMain, WindowReport } from './pageRuntime';
 import type { ChromiumSession } from './sessions';
+import { PageRegistry } from '../pageRegistry';
 
 /** What a page needs of the shell around it. */
 export interface PageHost {
@@ -686,30 +687,10 @@ export const withoutCredentials = (url: string): string => {
   }
 };
 
-export class ChromiumWebContentsRegistry implements WebContentsRegistry {
-  private readonly all = new Map<number, ChromiumWebContents>();
-  private nextId = 1;
-
-  allocateId(): number {
-    return this.nextId++;
-  }
-
-  add(page: ChromiumWebContents): void {
-    this.all.set(page.id, page);
-  }
-
-  remove(id: number): void {
-    this.all.delete(id);
-  }
-
-  fromId(id: number): ChromiumWebContents | undefined {
-    return this.all.get(id);
-  }
-
-  getAll(): ChromiumWebContents[] {
-    return [...this.all.values()];
-  }
-
+export class ChromiumWebContentsRegistry
+  extends PageRegistry<ChromiumWebContents>
+  implements WebContentsRegistry
+{
   byTarget(targetId: string): ChromiumWebContents | undefined {
     return this.getAll().find((page) => page.target === targetId);
   }

@@ -22,6 +22,7 @@ import { fetchLoopback, isLoopbackHttpUrl, loadFailureOf } from './loopback';
 import { PageEndpoint, type MemoryMessaging } from './messaging';
 import type { MemorySession } from './sessions';
 import type { MemoryWindow } from './windows';
+import { PageRegistry } from '../pageRegistry';
 
 /** What a page's script gets when the memory shell loads it. */
 export interface MemoryPageContext {
@@ -484,27 +485,6 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   }
 }
 
-export class MemoryWebContentsRegistry implements WebContentsRegistry {
-  private readonly all = new Map<number, MemoryWebContents>();
-  private nextId = 1;
-
-  allocateId(): number {
-    return this.nextId++;
-  }
-
-  add(webContents: MemoryWebContents): void {
-    this.all.set(webContents.id, webContents);
-  }
-
-  remove(id: number): void {
-    this.all.delete(id);
-  }
-
-  fromId(id: number): MemoryWebContents | undefined {
-    return this.all.get(id);
-  }
-
-  getAll(): MemoryWebContents[] {
-    return [...this.all.values()];
-  }
-}
+export class MemoryWebContentsRegistry
+  extends PageRegistry<MemoryWebContents>
+  implements WebContentsRegistry {}
