@@ -373,16 +373,34 @@ describe('start', () => {
     expect(client.localStorage.map.get('hideTray')).toBe('true');
   });
 
+  const importedFiles = {
+    'main-window-state.json': JSON.stringify({ isMaximized: true, width: 900 }),
+    'servers.json': JSON.stringify({ Team: 'https://team.example' }),
+    'certificate.json': JSON.stringify({ 'team.example': 'CA\nDATA' }),
+  };
+
+  it('keeps every imported file when the start ends before the first settings write', async () => {
+    trace.state.failing = 'watchAndPersistChanges';
+    const client = await launched({ files: importedFiles });
+    for (const name of Object.keys(importedFiles)) {
+      expect(existsSync(join(client.userData, name))).toBe(true);
+    }
+  });
+
   it('consumes the legacy sources only after the merged values are on disk', async () => {
     const client = await launched({
-      files: { 'main-window-state.json': JSON.stringify({ isMaximized: true, width: 900 }) },
+      files: importedFiles,
       localStorage: { hideTray: 'true', 'download-tab': 'paused' },
     });
     expect(readConfig(client.userData)).toMatchObject({
       isTrayIconEnabled: false,
       rootWindowState: { maximized: true, normal: false, bounds: { width: 900 } },
+      servers: [{ url: 'https://team.example/', title: 'Team' }],
+      trustedCertificates: { 'team.example': 'CA\nDATA' },
     });
-    expect(existsSync(join(client.userData, 'main-window-state.json'))).toBe(false);
+    for (const name of Object.keys(importedFiles)) {
+      expect(existsSync(join(client.userData, name))).toBe(false);
+    }
     await vi.advanceTimersByTimeAsync(300);
     expect([...client.localStorage.map]).toEqual([]);
   });

@@ -1,6 +1,6 @@
 // Trust in server certificates that failed validation: asked of the user once per host and
 // certificate, remembered per host in the trusted and refused maps of the state.
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import {
   NOT_TRUSTED_CERTIFICATES_UPDATED,
@@ -108,25 +108,38 @@ export const handleCertificateError = (
   void askAndRecord(key, host, certificate, detail);
 };
 
-/** The trust map that older clients kept in `certificate.json`; the file is consumed. */
-export const loadUserTrustedCertificates = async (): Promise<CertificateTrustMap> => {
-  const path = join(getShell().app.getPath('userData'), 'certificate.json');
+export const userTrustedCertificatesFilePath = (): string =>
+  join(getShell().app.getPath('userData'), 'certificate.json');
+
+/**
+ * The trust map that older clients kept in `certificate.json`: `map` is what it holds (empty
+ * unless the content is an object of texts), `parsed` whether the file was read and parsed at
+ * all. The file is left in place; the start consumes a parsed one once its content is on disk.
+ */
+export const readUserTrustedCertificatesFile = async (): Promise<{
+  map: CertificateTrustMap;
+  parsed: boolean;
+}> => {
   let content: unknown;
   try {
-    content = JSON.parse(await readFile(path, 'utf8'));
+    content = JSON.parse(await readFile(userTrustedCertificatesFilePath(), 'utf8'));
   } catch {
-    return {};
+    return { map: {}, parsed: false };
   }
-  await rm(path, { force: true }).catch((error: unknown) =>
-    console.warn('Could not delete the imported certificate.json:', error),
-  );
-  if (typeof content !== 'object' || content === null || Array.isArray(content)) return {};
-  return Object.fromEntries(
+  if (typeof content !== 'object' || content === null || Array.isArray(content)) {
+    return { map: {}, parsed: true };
+  }
+  const map = Object.fromEntries(
     Object.entries(content).filter(
       (entry): entry is [string, string] => typeof entry[1] === 'string',
     ),
   );
+  return { map, parsed: true };
 };
+
+/** The trust map that older clients kept in `certificate.json`, or an empty map. */
+export const loadUserTrustedCertificates = async (): Promise<CertificateTrustMap> =>
+  (await readUserTrustedCertificatesFile()).map;
 
 /** Answers the certificates tab's removal of one host's decisions. */
 export const handleCertificatesManager = (): void => {

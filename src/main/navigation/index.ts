@@ -5,7 +5,12 @@ import { CERTIFICATES_LOADED } from '../../common/actionTypes';
 import type { Shell } from '../../shell/api';
 import { getShell } from '../shell';
 import { dispatch, select } from '../store';
-import { handleCertificateError, loadUserTrustedCertificates } from './certificates';
+import { deleteOnceSettingsWritten } from '../settings';
+import {
+  handleCertificateError,
+  readUserTrustedCertificatesFile,
+  userTrustedCertificatesFilePath,
+} from './certificates';
 import { handleClientCertificateSelection } from './clientCertificates';
 import { handleLogin } from './login';
 
@@ -47,9 +52,11 @@ export const registerTrustHandlers = (): void => {
  */
 export const setupNavigation = async (): Promise<void> => {
   registerTrustHandlers();
-  const imported = await loadUserTrustedCertificates();
+  const imported = await readUserTrustedCertificatesFile();
   dispatch({
     type: CERTIFICATES_LOADED,
-    payload: { ...select(({ trustedCertificates }) => trustedCertificates), ...imported },
+    payload: { ...select(({ trustedCertificates }) => trustedCertificates), ...imported.map },
   });
+  // The file is consumed, but only once the merged map is on disk in the settings.
+  if (imported.parsed) deleteOnceSettingsWritten(userTrustedCertificatesFilePath());
 };

@@ -1,4 +1,4 @@
-import { existsSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
@@ -7,6 +7,8 @@ import { createRendererStore, type RendererStore } from '../../common/store/rend
 import type { Certificate } from '../../shell/api';
 import { createMemoryShell, testCertificate, type MemoryShell } from '../../shell/memory';
 import { createRootWindow } from '../rootWindow';
+import { watchAndPersistChanges } from '../settings';
+import { SettingsFile } from '../settings/settingsFile';
 import { setShell } from '../shell';
 import { createMainStore, dispatch, listen, select } from '../store';
 import {
@@ -157,28 +159,57 @@ describe('server certificate trust', () => {
 });
 
 describe('legacy trust file and removal of decisions', () => {
-  it('merges certificate.json into the trusted map, the file winning, and consumes it', async () => {
-    const file = join(shell.app.getPath('userData'), 'certificate.json');
+  const userData = () => shell.app.getPath('userData');
+  const storedTrust = () =>
+    JSON.parse(readFileSync(join(userData(), 'config.json'), 'utf8')).trustedCertificates;
+
+  it('merges certificate.json into the trusted map, the file winning, and consumes it once the map is on disk', async () => {
+    const file = join(userData(), 'certificate.json');
     writeFileSync(file, JSON.stringify({ 'a.example': 'FILE', 'c.example': 'C' }));
     dispatch({
       type: t.TRUSTED_CERTIFICATES_UPDATED,
       payload: { 'a.example': 'STATE', 'b.example': 'B' },
     });
     await setupNavigation();
-    expect(select((s) => s.trustedCertificates)).toEqual({
-      'a.example': 'FILE',
-      'b.example': 'B',
-      'c.example': 'C',
-    });
+    const merged = { 'a.example': 'FILE', 'b.example': 'B', 'c.example': 'C' };
+    expect(select((s) => s.trustedCertificates)).toEqual(merged);
+    // A start that ends here must find the file again next time.
+    expect(existsSync(file)).toBe(true);
+
+    watchAndPersistChanges();
+    expect(storedTrust()).toEqual(merged);
     expect(existsSync(file)).toBe(false);
   });
 
-  it('leaves an unreadable file where it is', async () => {
-    const file = join(shell.app.getPath('userData'), 'certificate.json');
-    writeFileSync(file, '{ not json');
+  it.each([
+    ['does not parse', '{ not json', true],
+    ['parses to no object', '[1]', false],
+  ])('keeps a file that %s out of the map (kept on disk: %s)', async (_name, content, kept) => {
+    const file = join(userData(), 'certificate.json');
+    writeFileSync(file, content);
     await setupNavigation();
     expect(select((s) => s.trustedCertificates)).toEqual({});
+    watchAndPersistChanges();
+    expect(existsSync(file)).toBe(kept);
+  });
+
+  it('keeps the file when the settings cannot be written', async () => {
+    const file = join(userData(), 'certificate.json');
+    writeFileSync(file, JSON.stringify({ 'a.example': 'FILE' }));
+    await setupNavigation();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const write = vi.spyOn(SettingsFile.prototype, 'write').mockImplementationOnce(() => {
+      throw new Error('disk full');
+    });
+    watchAndPersistChanges();
     expect(existsSync(file)).toBe(true);
+    write.mockRestore();
+    // The next write carries the map, and only then the file goes.
+    await vi.advanceTimersByTimeAsync(1001);
+    dispatch({ type: t.TRUSTED_CERTIFICATES_UPDATED, payload: { 'a.example': 'FILE', x: 'X' } });
+    expect(storedTrust()).toEqual({ 'a.example': 'FILE', x: 'X' });
+    expect(existsSync(file)).toBe(false);
+    logged.mockRestore();
   });
 
   it('removes one host from both maps on the certificates tab request', async () => {

@@ -15,7 +15,8 @@ import { getWebContentsByServerUrl } from '../serverViews/registry';
 import { dispatch, listen, select } from '../store';
 import { buildServerList } from './serverList';
 import { resolveServerUrl } from './resolveServerUrl';
-import { loadAppServers, loadUserServers } from './serversFiles';
+import { deleteOnceSettingsWritten } from '../settings';
+import { loadAppServers, readUserServersFile, userServersFilePath } from './serversFiles';
 
 export { convertToURL } from '../../common/serverUrl';
 export {
@@ -85,12 +86,19 @@ export const setupServers = async (
   listen(SERVER_URL_RESOLUTION_REQUESTED, (action) => void answerResolutionRequest(action));
   listen(SERVER_VIEW_GIT_COMMIT_HASH_CHECKED, (action) => void checkBuildHash(action));
 
+  let userFileRead = false;
   const { servers, selected } = await buildServerList({
     persisted: select((state) => state.servers),
     currentView: select((state) => state.currentView),
     legacy: localStorage,
     loadAppServers,
-    loadUserServers,
+    loadUserServers: async () => {
+      const file = await readUserServersFile();
+      userFileRead = file !== undefined;
+      return file ?? {};
+    },
   });
   dispatch({ type: SERVERS_LOADED, payload: { servers, selected } });
+  // The user file is consumed, but only once its servers are on disk in the settings.
+  if (userFileRead) deleteOnceSettingsWritten(userServersFilePath());
 };

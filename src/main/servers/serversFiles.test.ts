@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryShell } from '../../shell/memory';
 import { setShell } from '../shell';
-import { loadAppServers, loadUserServers } from './serversFiles';
+import { loadAppServers, loadUserServers, readUserServersFile } from './serversFiles';
 
 const folders = (isPackaged: boolean) => {
   const root = mkdtempSync(join(tmpdir(), 'yondel-servers-'));
@@ -46,17 +46,21 @@ describe('servers.json files', () => {
     expect(await loadAppServers()).toEqual(expected);
   });
 
-  it('deletes the user file once read, and keeps one that does not parse', async () => {
+  it('reads the user file and leaves it in place, whether it parses or not', async () => {
     const { userDataPath } = folders(false);
     const file = join(userDataPath, 'servers.json');
     expect(await loadUserServers()).toEqual({});
+    expect(await readUserServersFile()).toBeUndefined();
 
     writeFileSync(file, '{ broken');
     expect(await loadUserServers()).toEqual({});
+    expect(await readUserServersFile()).toBeUndefined();
     expect(existsSync(file)).toBe(true);
 
     writeFileSync(file, JSON.stringify({ B: 'https://b.example' }));
     expect(await loadUserServers()).toEqual({ B: 'https://b.example' });
-    expect(existsSync(file)).toBe(false);
+    expect(await readUserServersFile()).toEqual({ B: 'https://b.example' });
+    // Consumed by the start only once its servers are in the settings file.
+    expect(existsSync(file)).toBe(true);
   });
 });

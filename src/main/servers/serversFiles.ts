@@ -1,7 +1,7 @@
 // The server lists that an administrator can ship: beside the application and in the user-data
 // folder. Each is a JSON object mapping a server's title to its address.
 import { existsSync } from 'node:fs';
-import { readFile, rm } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { packageJsonInformation } from '../../vesk/packaging';
 import { getShell } from '../shell';
@@ -41,20 +41,21 @@ export const loadAppServers = async (): Promise<ServersFile> => {
   }
 };
 
-/**
- * The list placed in the user-data folder, consumed by reading it: the file is deleted once it
- * has been read and parsed. `{}` when it is missing or unreadable (and then it stays).
- */
-export const loadUserServers = async (): Promise<ServersFile> => {
-  const path = join(getShell().app.getPath('userData'), 'servers.json');
-  let servers: ServersFile;
+export const userServersFilePath = (): string =>
+  join(getShell().app.getPath('userData'), 'servers.json');
+
+/** The list placed in the user-data folder; undefined when it is missing or does not parse. */
+export const readUserServersFile = async (): Promise<ServersFile | undefined> => {
   try {
-    servers = parseServersFile(await readFile(path, 'utf8'));
+    return parseServersFile(await readFile(userServersFilePath(), 'utf8'));
   } catch {
-    return {};
+    return undefined;
   }
-  await rm(path, { force: true }).catch((error: unknown) =>
-    console.warn('Could not delete the consumed servers.json:', error),
-  );
-  return servers;
 };
+
+/**
+ * The list placed in the user-data folder; `{}` when it is missing or unreadable. The file is
+ * left in place: the start consumes it once its servers are in the settings file.
+ */
+export const loadUserServers = async (): Promise<ServersFile> =>
+  (await readUserServersFile()) ?? {};

@@ -1,5 +1,7 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer, type Server as HttpServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
 import { SERVER_FETCH_INFO } from '../../common/channels';
@@ -9,6 +11,7 @@ import { fetchInfo } from '../../rootWindow/fetch/fetchInfo';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../shell/memory';
 import { createRootWindow } from '../rootWindow';
 import { attachGuestWebContentsEvents } from '../serverViews';
+import { watchAndPersistChanges } from '../settings';
 import { setShell } from '../shell';
 import { createMainStore, dispatch, select } from '../store';
 import { isServerUrlResolutionResult, setupServers } from '.';
@@ -212,5 +215,45 @@ describe('the servers-loaded change', () => {
       'https://b.example/',
     ]);
     expect(select((s) => s.currentView)).toEqual({ url: 'https://b.example/' });
+  });
+
+  const storedServers = () =>
+    JSON.parse(readFileSync(join(shell.app.getPath('userData'), 'config.json'), 'utf8'))
+      .servers as Array<{ url: string; title: string }>;
+
+  it('consumes the user servers.json only once its servers are in the settings file', async () => {
+    shell = createMemoryShell();
+    setShell(shell);
+    createMainStore(shell);
+    const file = join(shell.app.getPath('userData'), 'servers.json');
+    writeFileSync(file, JSON.stringify({ Team: 'https://team.example' }));
+    await setupServers({});
+    expect(select((s) => s.servers)).toEqual([{ url: 'https://team.example/', title: 'Team' }]);
+    // A start that ends before the first settings write finds the file again.
+    expect(existsSync(file)).toBe(true);
+
+    watchAndPersistChanges();
+    expect(storedServers()).toEqual([{ url: 'https://team.example/', title: 'Team' }]);
+    expect(existsSync(file)).toBe(false);
+  });
+
+  it.each([
+    ['a persisted list makes the file unread', '{"Team": "https://team.example"}', true],
+    ['a file that does not parse', '{ broken', false],
+  ])('keeps the user servers.json: %s', async (_name, content, persisted) => {
+    shell = createMemoryShell();
+    setShell(shell);
+    createMainStore(shell);
+    if (persisted) {
+      dispatch({
+        type: t.APP_SETTINGS_LOADED,
+        payload: { servers: [{ url: 'https://kept.example/', title: 'Kept' }] },
+      });
+    }
+    const file = join(shell.app.getPath('userData'), 'servers.json');
+    writeFileSync(file, content);
+    await setupServers({});
+    watchAndPersistChanges();
+    expect(existsSync(file)).toBe(true);
   });
 });

@@ -14,6 +14,7 @@ import {
   readJsonRecordFile,
 } from './sources';
 
+export { deleteOnceSettingsWritten } from './legacy';
 export { exportLocalStorage } from './localStorageExport';
 export type { LegacyLocalStorage } from './localStorageExport';
 export { flushPersistedValues, persistValues, watchAndPersistChanges } from './persistence';

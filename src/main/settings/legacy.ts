@@ -1,5 +1,7 @@
-// What older versions left behind is consumed only once the merged values are safely on disk.
+// What older versions and administrators leave behind is consumed only once its content is safely
+// in config.json: a start that ends before the first write loses nothing.
 import { rmSync } from 'node:fs';
+import { basename } from 'node:path';
 import { clearExportedLocalStorage, type LegacyLocalStorage } from './localStorageExport';
 import { getLegacyWindowStatePath } from './sources';
 
@@ -10,22 +12,33 @@ interface LegacySources {
 }
 
 let unconsumed: LegacySources | undefined;
+/** Files whose content is in the state, to delete once it has been written. */
+const filesToDelete = new Set<string>();
 
 export const rememberMergedLegacySources = (sources: LegacySources): void => {
   unconsumed = sources;
+  if (sources.windowStateFileMerged) filesToDelete.add(getLegacyWindowStatePath());
 };
 
-/** Deletes the merged legacy window state and clears the exported local storage, once. */
+/**
+ * Deletes the file with the next successful settings write. Call it once the file's content has
+ * reached the state, so that the write carries it.
+ */
+export const deleteOnceSettingsWritten = (path: string): void => {
+  filesToDelete.add(path);
+};
+
+/** Deletes the imported files and clears the exported local storage, once each. */
 export const consumeLegacySources = (): void => {
-  const sources = unconsumed;
-  unconsumed = undefined;
-  if (!sources) return;
-  if (sources.windowStateFileMerged) {
+  for (const path of filesToDelete) {
     try {
-      rmSync(getLegacyWindowStatePath(), { force: true });
+      rmSync(path, { force: true });
     } catch (error) {
-      console.error('Failed to delete the legacy window state:', error);
+      console.error(`Failed to delete the imported ${basename(path)}:`, error);
     }
   }
-  void clearExportedLocalStorage(sources.localStorage);
+  filesToDelete.clear();
+  const sources = unconsumed;
+  unconsumed = undefined;
+  if (sources) void clearExportedLocalStorage(sources.localStorage);
 };
