@@ -25,6 +25,15 @@ export const convertToURL = (input: string): URL => {
 /** The canonical text of a server address; fails as `convertToURL` does. */
 export const canonicalServerUrl = (input: string): string => convertToURL(input).href;
 
+/**
+ * The canonical text of a server address as the servers slice stores it. Fails with "cannot
+ * handle null server URLs" for an empty or missing address, and as `convertToURL` does otherwise.
+ */
+export const ensureUrlFormat = (serverUrl: string | null | undefined): string => {
+  if (!serverUrl) throw new Error('cannot handle null server URLs');
+  return canonicalServerUrl(serverUrl);
+};
+
 /** The canonical text of a server address, or nothing for a text that is no server address. */
 export const tryCanonicalServerUrl = (input: string): string | undefined => {
   try {

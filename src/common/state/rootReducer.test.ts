@@ -120,14 +120,34 @@ describe('servers rule', () => {
       payload: { servers: [{ url: 'https://host.example/x', documentViewerOpenUrl: 'https://d' }] },
     });
     expect(restored.servers).toEqual([
-      { url: 'https://host.example/x', documentViewerOpenUrl: '' },
+      { url: 'https://host.example/x/', documentViewerOpenUrl: '' },
     ]);
+  });
+
+  // The slice stores the one canonical form that the server list, the panes' partitions and the
+  // address resolution use, so that one server never appears under two addresses.
+  it.each([
+    ['https://host.example/team', 'https://host.example/team/'],
+    ['chat.example', 'https://chat.example/'],
+    ['http://host.example:80/a?b=1#c', 'http://host.example/a/'],
+    ['https://me:pw@host.example:8443', 'https://me:pw@host.example:8443/'],
+  ])('stores %s as %s, in the list and as the first start’s selection', (stored, canonical) => {
+    for (const type of [t.SERVERS_LOADED, t.APP_SETTINGS_LOADED]) {
+      const state = apply(initial, { type, payload: { servers: [{ url: stored }] } });
+      expect(state.servers.map(({ url }) => url)).toEqual([canonical]);
+    }
+    const restored = apply(initial, {
+      type: t.APP_SETTINGS_LOADED,
+      payload: { servers: [{ url: stored }] },
+    });
+    expect(restored.lastSelectedServerUrl).toBe(canonical);
   });
 
   it.each([
     [[{ url: '' }], 'cannot handle null server URLs'],
     [[{}], 'cannot handle null server URLs'],
     [[{ url: 'not a url' }], 'Invalid URL'],
+    [[{ url: 'ftp://host.example/' }], 'unsupported server address protocol'],
   ])('fails a load of %j and keeps the state', (list, message) => {
     const state = withServers(a);
     expect(() => apply(state, { type: t.SERVERS_LOADED, payload: { servers: list } })).toThrow(

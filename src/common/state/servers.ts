@@ -32,18 +32,9 @@ import {
   SERVERS_REORDERED,
   SUPPORTED_VERSION_DIALOG_DISMISSED,
 } from '../actionTypes';
+import { ensureUrlFormat } from '../serverUrl';
 import { sliceRule } from './slice';
 import type { Server } from './types';
-
-/**
- * The normalised form of a server address ("https://Host" → "https://host/"). Fails with
- * "cannot handle null server URLs" for an empty address and with the parser's error for a text
- * that is not an absolute URL.
- */
-export const ensureUrlFormat = (serverUrl: string | null | undefined): string => {
-  if (!serverUrl) throw new Error('cannot handle null server URLs');
-  return new URL(serverUrl).href;
-};
 
 /** Lays the fields over the record with the same `url`, or appends them as a new server. */
 export const upsert = (servers: Server[], fields: Server): Server[] => {

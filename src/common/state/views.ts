@@ -29,7 +29,7 @@ import {
   TOUCH_BAR_SERVER_SELECTED,
   UPDATES_NEW_VERSION_AVAILABLE,
 } from '../actionTypes';
-import { ensureUrlFormat } from './servers';
+import { ensureUrlFormat } from '../serverUrl';
 import { always, sliceRule } from './slice';
 import type { CurrentView, OpenDialogName } from './types';
 

@@ -135,7 +135,7 @@ const rows: Array<[string, Row]> = [
     },
   ],
   [
-    'stored servers without a usable address are dropped, the others kept',
+    'stored servers without a usable address are dropped, the others kept in canonical form',
     {
       files: {
         'config.json': migrated({
@@ -144,10 +144,17 @@ const rows: Array<[string, Row]> = [
             { title: 'no address' },
             { url: 'not a url' },
             { url: 'https://ok.example' },
+            { url: 'chat.example/team', title: 'No scheme' },
+            { url: 'ftp://files.example/' },
           ],
         }),
       },
-      expected: { servers: [{ url: 'https://ok.example/', documentViewerOpenUrl: '' }] },
+      expected: {
+        servers: [
+          { url: 'https://ok.example/', documentViewerOpenUrl: '' },
+          { url: 'https://chat.example/team/', title: 'No scheme', documentViewerOpenUrl: '' },
+        ],
+      },
     },
   ],
 ];

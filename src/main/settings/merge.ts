@@ -1,7 +1,7 @@
 // How the persisted values of a start are put together from their sources.
 import { persistableKeys, type PersistableValues } from '../../common/state/rootReducer';
 import { isRecord } from '../../common/records';
-import { maskServerUrl } from '../../common/serverUrl';
+import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { JsonRecord } from './sources';
 
 export interface SettingsSources {
@@ -75,17 +75,9 @@ const restoredWindowState = (merged: unknown, legacy: JsonRecord = {}): JsonReco
   };
 };
 
-const isUsableServerUrl = (url: unknown): boolean => {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    new URL(url);
-    return true;
-  } catch {
-    return false;
-  }
-};
-
 // One bad record, from a hand-edited file or an override, must not keep the client from starting.
+// Every other record keeps its place with its address in the one canonical form, so that one
+// stored without a scheme or a final "/" is the same server as everywhere else.
 const withUsableServers = (values: JsonRecord, current: PersistableValues): void => {
   if (!Array.isArray(values.servers)) {
     // Addresses may carry passwords: the records themselves are never logged.
@@ -93,11 +85,15 @@ const withUsableServers = (values: JsonRecord, current: PersistableValues): void
     values.servers = current.servers;
     return;
   }
-  values.servers = values.servers.filter((server: unknown) => {
-    if (isRecord(server) && isUsableServerUrl(server.url)) return true;
-    const url = isRecord(server) && typeof server.url === 'string' ? server.url : '(none)';
-    console.error('Ignoring a stored server without a usable address:', maskServerUrl(url));
-    return false;
+  values.servers = values.servers.flatMap((server: unknown) => {
+    const stored = isRecord(server) && typeof server.url === 'string' ? server.url : undefined;
+    const url = stored === undefined ? undefined : tryCanonicalServerUrl(stored);
+    if (isRecord(server) && url !== undefined) return [{ ...server, url }];
+    console.error(
+      'Ignoring a stored server without a usable address:',
+      maskServerUrl(stored ?? '(none)'),
+    );
+    return [];
   });
 };
 
