@@ -5,71 +5,20 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { ChromiumShell } from '../src/shell/chromium';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
-import { eventually, hasDisplay, noChromium, serve } from './harness';
+import { guestOf, startClient, type RunningClient } from './clientHarness';
+import { eventually, noChromium, serve } from './harness';
 
 import { selfSignedCertificate } from './tls';
-
-const appDir = join(import.meta.dirname, '..', 'app');
-const chromium = process.env.CHROMIUM_PATH;
-
-interface RunningClient {
-  shell: ChromiumShell;
-  rootWindow(): Promise<ChromiumWindow>;
-  close(): Promise<void>;
-}
-
-/** Starts the client as `npm start` does, in this process, on fresh copies of its modules. */
-const startClient = async (userData: string): Promise<RunningClient> => {
-  vi.resetModules();
-  const [{ createChromiumShell }, { start }, { getRootWindow }] = await Promise.all([
-    import('../src/shell/chromium'),
-    import('../src/main/start'),
-    import('../src/main/rootWindow/access'),
-  ]);
-  let ended!: () => void;
-  const end = new Promise<void>((resolve) => (ended = resolve));
-  const shell = createChromiumShell({
-    appDir,
-    userDataPath: userData,
-    headless: !hasDisplay,
-    argv: [process.execPath, join(appDir, 'main.js')],
-    executable: chromium,
-    exitProcess: () => ended(),
-  });
-  void start(shell);
-  return {
-    shell,
-    rootWindow: async () => {
-      const window = (await eventually(() => getRootWindow().catch(() => undefined), 20_000))!;
-      await eventually(() => window.webContents.getURL().endsWith('/index.html'));
-      return window as ChromiumWindow;
-    },
-    close: async () => {
-      shell.app.exit(0);
-      await end;
-    },
-  };
-};
 
 const screenshot = async (page: ChromiumWebContents, name: string) => {
   const answer = await page.devtools!.send('Page.captureScreenshot', { format: 'png' });
   await mkdir('artifacts', { recursive: true });
   await writeFile(join('artifacts', name), Buffer.from(answer.data, 'base64'));
 };
-
-const guestOf = async (shell: ChromiumShell, origin: string): Promise<ChromiumWebContents> =>
-  (await eventually(
-    () =>
-      shell.webContents
-        .getAll()
-        .find((page) => page.type === 'guest' && page.getURL().startsWith(origin)),
-    20_000,
-  ))!;
 
 /** What the sidebar shows: each server button's initial or image, and its badge. */
 const sidebar = (root: ChromiumWindow) =>

@@ -150,8 +150,10 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const sessions = new ChromiumSessions(() => utility());
   const theme = new ChromiumTheme();
   const power = new ChromiumPower(env);
-  const notifications = new ChromiumNotifications(app.name, () =>
-    join(app.getPath('userData'), 'notification-icons'),
+  const notifications = new ChromiumNotifications(
+    app.name,
+    () => join(app.getPath('userData'), 'notification-icons'),
+    env.DBUS_SESSION_BUS_ADDRESS,
   );
   let productUserAgent = '';
   let browser: Browser | undefined;

@@ -50,6 +50,21 @@ interface Connection {
   dbus: DBusModule;
 }
 
+const markupEntities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&apos;',
+};
+
+/**
+ * The body as text where the service reads markup: a message's "<a href=…>" or "<img src=…>"
+ * is shown as written, never followed or loaded by the service.
+ */
+export const asMarkupText = (text: string): string =>
+  text.replace(/[&<>"']/g, (character) => markupEntities[character]!);
+
 /** The actions list of the Notify call: the click, then one per button, then the reply. */
 export const actionsFor = (options: NotificationCreateOptions, canReply: boolean): string[] => [
   defaultAction,
@@ -65,6 +80,7 @@ export class DesktopNotification extends Emitter<NotificationEvents> implements 
   /** The service's id while shown. */
   id = 0;
   private iconFile: string | undefined;
+  private queue: Promise<void> = Promise.resolve();
 
   constructor(
     readonly options: NotificationCreateOptions,
@@ -77,14 +93,21 @@ export class DesktopNotification extends Emitter<NotificationEvents> implements 
   }
 
   show(): void {
-    void this.owner.show(this).catch((error: unknown) => {
+    this.afterPrevious(() => this.owner.show(this)).catch((error: unknown) => {
       console.error('[shell] the notification could not be shown:', error);
     });
   }
 
+  /** A close asked for while the service has not yet answered the show closes what it shows. */
   close(): void {
-    if (!this.id) return;
-    void this.owner.close(this).catch(() => undefined);
+    this.afterPrevious(() => (this.id ? this.owner.close(this) : undefined)).catch(() => undefined);
+  }
+
+  /** Shows and closes of one notification reach the service one after the other, in order. */
+  private afterPrevious(run: () => Promise<void> | undefined): Promise<void> {
+    const result = this.queue.then(run);
+    this.queue = result.catch(() => undefined);
+    return result;
   }
 
   /** Where the icon waits for the service to read it, written once. */
@@ -113,9 +136,11 @@ export class ChromiumNotifications implements NotificationShell {
   private connection: Promise<Connection> | undefined;
   private readonly shown = new Map<number, DesktopNotification>();
 
+  /** `busAddress`: the session bus (DBUS_SESSION_BUS_ADDRESS of the client's environment). */
   constructor(
     private readonly appName: string,
     private readonly iconFolder: () => string,
+    private readonly busAddress?: string,
   ) {}
 
   create(options: NotificationCreateOptions): DesktopNotification {
@@ -135,7 +160,7 @@ export class ChromiumNotifications implements NotificationShell {
       notification.id,
       '',
       notification.title,
-      capabilities.has('body') ? body : '',
+      capabilities.has('body') ? (capabilities.has('body-markup') ? asMarkupText(body) : body) : '',
       capabilities.has('actions') ? actionsFor(options, capabilities.has(replyAction)) : [],
       hints,
       -1,
@@ -159,7 +184,7 @@ export class ChromiumNotifications implements NotificationShell {
   private connect(): Promise<Connection> {
     this.connection ??= (async () => {
       const dbus = await loadBus();
-      const bus = dbus.sessionBus();
+      const bus = dbus.sessionBus(this.busAddress ? { busAddress: this.busAddress } : {});
       bus.on('error', (error: unknown) => console.error('[shell] session bus:', error));
       const proxy = await bus.getProxyObject(service, objectPath);
       const notifications = proxy.getInterface(service) as unknown as NotificationsInterface;

@@ -1,0 +1,63 @@
+// Starts the whole client as `npm start` does, in this process, on the real shell.
+import { join } from 'node:path';
+import { vi } from 'vitest';
+import type { ChromiumShell } from '../src/shell/chromium';
+import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
+import type { ChromiumWindow } from '../src/shell/chromium/windows';
+import { eventually, hasDisplay } from './harness';
+
+const appDir = join(import.meta.dirname, '..', 'app');
+const chromium = process.env.CHROMIUM_PATH;
+
+export interface RunningClient {
+  shell: ChromiumShell;
+  rootWindow(): Promise<ChromiumWindow>;
+  close(): Promise<void>;
+}
+
+/** Runs the client on fresh copies of its modules; `env` is the client's environment. */
+export const startClient = async (
+  userData: string,
+  env?: NodeJS.ProcessEnv,
+): Promise<RunningClient> => {
+  vi.resetModules();
+  const [{ createChromiumShell }, { start }, { getRootWindow }] = await Promise.all([
+    import('../src/shell/chromium'),
+    import('../src/main/start'),
+    import('../src/main/rootWindow/access'),
+  ]);
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
+  const shell = createChromiumShell({
+    appDir,
+    userDataPath: userData,
+    headless: !hasDisplay,
+    argv: [process.execPath, join(appDir, 'main.js')],
+    executable: chromium,
+    exitProcess: () => ended(),
+    ...(env ? { env } : {}),
+  });
+  void start(shell);
+  return {
+    shell,
+    rootWindow: async () => {
+      const window = (await eventually(() => getRootWindow().catch(() => undefined), 20_000))!;
+      await eventually(() => window.webContents.getURL().endsWith('/index.html'));
+      return window as ChromiumWindow;
+    },
+    close: async () => {
+      shell.app.exit(0);
+      await end;
+    },
+  };
+};
+
+/** The guest view of the server at this origin, once it is there. */
+export const guestOf = async (shell: ChromiumShell, origin: string): Promise<ChromiumWebContents> =>
+  (await eventually(
+    () =>
+      shell.webContents
+        .getAll()
+        .find((page) => page.type === 'guest' && page.getURL().startsWith(origin)),
+    20_000,
+  ))!;
