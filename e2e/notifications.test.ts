@@ -125,10 +125,20 @@ describe.skipIf(noChromium || (!hasDbusDaemon && !process.env.CI))(
       await eventually(async () => (await heard(betaGuest)).some(([, type]) => type === 'show'));
 
       root.minimize();
-      await eventually(() => root.isMinimized());
+      await eventually(async () => {
+        await root.refresh();
+        return root.isMinimized();
+      });
+      // Test files run side by side, and their windows may take the focus afterwards: the window
+      // is seen to be given it.
+      const focused = next(root, 'focus');
       service.click(call.id);
       await eventually(async () => (await selectedServer()) === 'Beta');
-      await eventually(() => !root.isMinimized() && root.isFocused());
+      await focused;
+      await eventually(async () => {
+        await root.refresh();
+        return root.isVisible() && !root.isMinimized();
+      });
       expect(await heard(betaGuest)).toContainEqual(['Ann', 'click', null]);
     });
 
