@@ -193,6 +193,15 @@ describe('the downloads view’s requests', () => {
     ]);
   });
 
+  it('marks a download that the shell cannot pause, and never asks it to', async () => {
+    const { shell, download, record, call } = await startMain();
+    download({ pausable: false });
+    expect(record().canPause).toBe(false);
+    await call(channels.DOWNLOADS_PAUSE, now);
+    expect(record()).toMatchObject({ state: 'progressing', status: 'All', canPause: false });
+    expect(shell.log.of('download', 'pause')).toHaveLength(0);
+  });
+
   it('shows the file in its folder and copies the link of a record', async () => {
     const { shell, download, call } = await startMain();
     const item = download();

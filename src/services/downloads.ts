@@ -64,6 +64,8 @@ const reportOf = (item: ShellDownloadItem) => {
     url: item.getURL(),
     mimeType: item.getMimeType(),
     savePath: item.getSavePath(),
+    // The view offers no pause that could do nothing.
+    ...(item.canPause() ? {} : { canPause: false as const }),
   };
 };
 
@@ -217,7 +219,7 @@ const actions: Record<string, (itemId: number) => void> = {
   },
   [DOWNLOADS_PAUSE]: (itemId) => {
     const item = items.get(itemId);
-    if (item && !item.isPaused()) item.pause();
+    if (item?.canPause() && !item.isPaused()) item.pause();
   },
   [DOWNLOADS_RESUME]: (itemId) => {
     const item = items.get(itemId);

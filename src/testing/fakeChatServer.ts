@@ -8,6 +8,9 @@
 // `executeJavaScript` in any shell): `setUnread`, `setSetting`, `setUserId`, `setPreference`,
 // `setUser`, `installLoader`, `provideModule`, and `calls`, the server methods called.
 //
+// `attachments/<name>?size=N` answers N bytes (1024 by default) as a file to save under that
+// name; with `stall=1` it sends half of them and then holds the connection open.
+//
 // The calendar endpoints (`api/v1/calendar-events.*`) keep the signed-in user's events in
 // `calendar.events` and answer only the user's login token and id.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -313,6 +316,21 @@ const handleCalendar = async (
   }
 };
 
+const sendAttachment = (response: ServerResponse, address: URL) => {
+  const name = decodeURIComponent(address.pathname.slice('/attachments/'.length));
+  const size = Number(address.searchParams.get('size') ?? 1024);
+  const body = Buffer.alloc(size, 'attachment ');
+  response.writeHead(200, {
+    'content-type': 'application/octet-stream',
+    'content-length': size,
+    'content-disposition': `attachment; filename*=UTF-8''${encodeURIComponent(name)}`,
+    // As the server's other answers: files are never to be framed.
+    'x-frame-options': 'sameorigin',
+  });
+  if (address.searchParams.get('stall') === '1') response.write(body.subarray(0, size / 2));
+  else response.end(body);
+};
+
 export const startFakeChatServer = async (
   options: FakeChatOptions = {},
 ): Promise<FakeChatServer> => {
@@ -373,6 +391,9 @@ export const startFakeChatServer = async (
       case '/docs/manual.pdf':
         return response.writeHead(200, { 'content-type': 'application/pdf' }).end(pdf);
       default:
+        if (address.pathname.startsWith('/attachments/')) {
+          return sendAttachment(response, address);
+        }
         if (/\.(png|ico)$/.test(address.pathname)) {
           return response.writeHead(200, { 'content-type': 'image/png' }).end(pixel);
         }

@@ -161,6 +161,8 @@ export interface Download {
   serverTitle: string;
   mimeType: string;
   savePath: string;
+  /** False when the shell cannot pause the transfer at all; absent when it can. */
+  canPause?: false;
 }
 
 export interface NotificationOptions {

@@ -68,7 +68,7 @@ const small: CSSProperties = { fontSize: 'var(--mantine-font-size-xs)' };
 /** One download: its file, server, progress and the actions its state allows. */
 export const DownloadItem = (download: Download) => {
   const { t, format } = useTranslation();
-  const { itemId, state, fileName, serverTitle, receivedBytes, totalBytes } = download;
+  const { itemId, state, fileName, serverTitle, receivedBytes, totalBytes, canPause } = download;
   const percentage = percentageOf(download);
   const rate = transferRateOf(download);
   const isErrored = state === 'interrupted' || state === 'cancelled';
@@ -113,7 +113,7 @@ export const DownloadItem = (download: Download) => {
             {rate && <span>{format(rate.remainingMs, 'duration')}</span>}
           </div>
           <div style={row}>
-            {actionsFor(state).map((action) => (
+            {actionsFor(state, canPause).map((action) => (
               <ActionButton key={action} onClick={() => requestAction(action, itemId)}>
                 {t(`downloads.item.${action}`)}
               </ActionButton>

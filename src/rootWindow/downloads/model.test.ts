@@ -94,6 +94,11 @@ describe('a row', () => {
     expect(actionsFor(state)).toEqual(actions);
   });
 
+  it('offers no pause for a transfer that the shell cannot pause', () => {
+    expect(actionsFor('progressing', false)).toEqual(['copyLink', 'cancel']);
+    expect(actionsFor('completed', false)).toEqual(['copyLink', 'showInFolder', 'remove']);
+  });
+
   it('measures speed and time left only while a sized transfer runs and has reported', () => {
     const running = download(1, {
       state: 'progressing',

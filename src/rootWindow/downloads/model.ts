@@ -54,9 +54,12 @@ const actionsByState: Record<DownloadState, DownloadAction[]> = {
   expired: ['remove'],
 };
 
-/** The actions a row offers, left to right; a record in a state not known offers removal only. */
-export const actionsFor = (state: DownloadState): DownloadAction[] =>
-  actionsByState[state] ?? ['remove'];
+/**
+ * The actions a row offers, left to right; a record in a state not known offers removal only, and
+ * a transfer that cannot be paused offers no pause.
+ */
+export const actionsFor = (state: DownloadState, canPause = true): DownloadAction[] =>
+  (actionsByState[state] ?? ['remove']).filter((action) => canPause || action !== 'pause');
 
 export const isFailedState = (state: DownloadState): boolean =>
   state === 'interrupted' || state === 'cancelled' || state === 'expired';

@@ -64,7 +64,9 @@ export interface DownloadItemEvents {
 /**
  * A download that a page of the partition started. Once the `will-download` listeners have run,
  * the shell asks the user where to save the file, with a save dialog of the item's dialog options;
- * a dismissed dialog cancels the download.
+ * a dismissed dialog cancels the download. A shell that has no save dialog saves the file in the
+ * downloads folder under the name of the dialog's `defaultPath`, without asking and never over an
+ * existing file.
  */
 export interface ShellDownloadItem extends EventSource<DownloadItemEvents> {
   getURL(): string;
@@ -80,6 +82,8 @@ export interface ShellDownloadItem extends EventSource<DownloadItemEvents> {
   getSavePath(): string;
   getState(): DownloadItemState;
   isPaused(): boolean;
+  /** Whether the shell can pause this download at all; when it cannot, `pause` does nothing. */
+  canPause(): boolean;
   /** Whether a paused or stalled download can go on where it stopped. */
   canResume(): boolean;
   pause(): void;

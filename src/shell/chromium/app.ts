@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { homedir, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { isAbsolute, join } from 'node:path';
 import type { AppEvents, AppPathName, AppShell, PlatformName } from '../api/app';
 import { Emitter, createPreventableEvent } from '../emitter';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
@@ -38,6 +39,37 @@ export const localeFromEnvironment = (env: NodeJS.ProcessEnv): string | undefine
     : language.toLowerCase();
 };
 
+/**
+ * A folder of the user's (DOWNLOAD, DESKTOP, DOCUMENTS) as the desktop names it: the XDG_…_DIR
+ * variable, else the user's user-dirs.dirs, else the given folder in the home folder.
+ */
+export const xdgUserDir = (
+  env: NodeJS.ProcessEnv,
+  home: string,
+  name: 'DOWNLOAD' | 'DESKTOP' | 'DOCUMENTS',
+  fallback: string,
+  readConfig: (path: string) => string = (path) => readFileSync(path, 'utf8'),
+): string => {
+  const key = `XDG_${name}_DIR`;
+  const fromEnv = env[key];
+  if (fromEnv && isAbsolute(fromEnv)) return fromEnv;
+  let config = '';
+  try {
+    config = readConfig(join(env.XDG_CONFIG_HOME || join(home, '.config'), 'user-dirs.dirs'));
+  } catch {
+    // No such file: the desktop keeps the usual names.
+  }
+  // Lines read `XDG_DOWNLOAD_DIR="$HOME/Downloads"` or hold an absolute path.
+  for (const line of config.split('\n')) {
+    const value = new RegExp(`^\\s*${key}="([^"]*)"\\s*$`).exec(line)?.[1];
+    if (value === undefined) continue;
+    const path =
+      value === '$HOME' || value.startsWith('$HOME/') ? home + value.slice('$HOME'.length) : value;
+    if (isAbsolute(path)) return path;
+  }
+  return join(home, fallback);
+};
+
 export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
   readonly name: string;
   readonly version: string;
@@ -73,9 +105,9 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
       appData,
       home,
       temp: tmpdir(),
-      downloads: join(home, 'Downloads'),
-      desktop: join(home, 'Desktop'),
-      documents: join(home, 'Documents'),
+      downloads: xdgUserDir(env, home, 'DOWNLOAD', 'Downloads'),
+      desktop: xdgUserDir(env, home, 'DESKTOP', 'Desktop'),
+      documents: xdgUserDir(env, home, 'DOCUMENTS', 'Documents'),
       exe: process.execPath,
     };
     this.readyPromise = new Promise((resolve) => (this.resolveReady = resolve));

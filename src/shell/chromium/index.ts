@@ -54,6 +54,7 @@ import {
 } from './bridgeRuntime';
 import { CertificateProbes } from './certificates';
 import { ChromiumDialogs, shellPage } from './dialogs';
+import { ChromiumDownloads } from './downloads';
 import { ChromiumGuests } from './guests';
 import { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
@@ -516,6 +517,14 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (sessionId === undefined) void onAttached(event);
       else void guests.frameAttached(connection.session(event.sessionId), event.targetInfo);
     });
+    connection.on('Browser.downloadWillBegin', (event, sessionId) => {
+      if (sessionId === undefined) downloads.willBegin(event);
+    });
+    connection.on('Browser.downloadProgress', (event, sessionId) => {
+      if (sessionId === undefined) void downloads.progress(event);
+    });
+    // Any page's documents: a download that one of them turns out to be has its type.
+    connection.on('Network.responseReceived', (event) => downloads.documentAnswered(event));
     connection.on('Security.certificateError', (event, sessionId) => {
       if (sessionId === undefined) void onCertificateError(event);
     });
@@ -545,6 +554,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
         })
         .catch((error: unknown) => console.warn(`[shell] ${name} access not granted:`, error));
     }
+    await downloads
+      .enable()
+      .catch((error: unknown) => console.error('[shell] downloads are not reported:', error));
     await root.send('Target.setDiscoverTargets', { discover: true });
     const { userAgent } = await root.send('Browser.getVersion');
     productUserAgent = userAgentOf(userAgent, app);
@@ -581,6 +593,14 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   };
 
   const spares = new SpareWindows(() => browser);
+
+  const downloads = new ChromiumDownloads({
+    browser: () => browser?.connection.browser,
+    folder: app.getPath('downloads'),
+    stagingFolder: join(app.getPath('userData'), 'Unfinished Downloads'),
+    pageOfFrame: (frameId) => guests.byFrameId(frameId) ?? registry.byTarget(frameId),
+    sessions,
+  });
 
   const guests = new ChromiumGuests({
     connection: () => browser?.connection,

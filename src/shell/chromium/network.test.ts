@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { basicAuthorization, basicRealm, withoutFrameBlockers } from './network';
+import { basicAuthorization, basicRealm, isAttachment, withoutFrameBlockers } from './network';
 
 describe('documents of framed servers', () => {
   it.each([
@@ -32,6 +32,17 @@ describe('documents of framed servers', () => {
     ],
   ])('%s', (_case, headers, kept) => {
     expect(withoutFrameBlockers(headers)).toEqual(kept);
+  });
+});
+
+describe('downloads among framed documents', () => {
+  it.each([
+    ['attachment; filename="a.pdf"', true],
+    ['  Attachment', true],
+    ['inline; filename="attachment.pdf"', false],
+    ['attachments', false],
+  ])('takes Content-Disposition %j for a download: %s', (value, download) => {
+    expect(isAttachment([{ name: 'Content-Disposition', value }])).toBe(download);
   });
 });
 

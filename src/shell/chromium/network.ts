@@ -27,6 +27,13 @@ export const withoutFrameBlockers = (headers: Header[]): Header[] =>
     return kept ? [{ name: header.name, value: kept }] : [];
   });
 
+/** Whether the answer is a file to save rather than a page to show. */
+export const isAttachment = (headers: Header[]): boolean =>
+  headers.some(
+    ({ name, value }) =>
+      name.toLowerCase() === 'content-disposition' && /^\s*attachment\b/i.test(value),
+  );
+
 /** The realm of a Basic challenge, or undefined when the server asks for another scheme. */
 export const basicRealm = (headers: Header[]): string | undefined => {
   for (const { name, value } of headers) {
@@ -188,7 +195,12 @@ export class RequestRouter {
       this.attempts.delete(origin);
     }
     const headers = withoutFrameBlockers(responseHeaders);
-    if (headers.length === responseHeaders.length || responseStatusCode === undefined) {
+    // A download is never framed, and re-delivering it would hold the whole file in memory here.
+    if (
+      headers.length === responseHeaders.length ||
+      responseStatusCode === undefined ||
+      isAttachment(responseHeaders)
+    ) {
       await send.send('Fetch.continueResponse', { requestId });
       return;
     }

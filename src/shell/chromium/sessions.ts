@@ -101,7 +101,7 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
   }
 }
 
-/** Downloads are not reported by this shell yet, so `will-download` is never raised. */
+/** `will-download` is raised by the downloads (downloads.ts), after the page's own partition. */
 export class ChromiumSessions extends Emitter<SessionEvents> implements SessionRegistry {
   private readonly sessions = new Map<string, ChromiumSession>();
 

@@ -26,6 +26,8 @@ export interface MemoryDownloadOptions {
   saveDialogOptions?: SaveDialogOptions;
   /** Whether a paused download can go on (true when not given). */
   resumable?: boolean;
+  /** Whether the shell can pause the download at all (true when not given). */
+  pausable?: boolean;
 }
 
 /** A download whose transfer the test drives: the save dialog's answer, bytes, its end. */
@@ -86,13 +88,17 @@ export class MemoryDownloadItem extends Emitter<DownloadItemEvents> implements S
     return this.paused;
   }
 
+  canPause(): boolean {
+    return this.download.pausable ?? true;
+  }
+
   canResume(): boolean {
     return this.state === 'progressing' && this.resumable;
   }
 
   pause(): void {
     this.log.record('download', 'pause', [this.download.url]);
-    if (this.state !== 'progressing' || this.paused) return;
+    if (this.state !== 'progressing' || this.paused || !this.canPause()) return;
     this.paused = true;
     this.emit('updated');
   }

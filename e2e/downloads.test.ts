@@ -1,0 +1,178 @@
+// Downloads of the whole client on the real shell: a server's page downloads files, which land in
+// the downloads folder (here one of the test's, named through the environment) and appear in the
+// downloads view. Needs the build (app/).
+import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { Download } from '../src/common/state/types';
+import type { ChromiumShell } from '../src/shell/chromium';
+import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
+import type { ChromiumWindow } from '../src/shell/chromium/windows';
+import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
+import { eventually, hasDisplay, noChromium } from './harness';
+
+const appDir = join(import.meta.dirname, '..', 'app');
+
+interface RunningClient {
+  shell: ChromiumShell;
+  rootWindow(): Promise<ChromiumWindow>;
+  downloads(): Download[];
+  serverViewIds(): Array<number | undefined>;
+  dispatchViewOpened(): void;
+  close(): Promise<void>;
+}
+
+/** Starts the client as `npm start` does, in this process, with the given environment. */
+const startClient = async (userData: string, env: NodeJS.ProcessEnv): Promise<RunningClient> => {
+  vi.resetModules();
+  const [{ createChromiumShell }, { start }, { getRootWindow }, store, actions] = await Promise.all(
+    [
+      import('../src/shell/chromium'),
+      import('../src/main/start'),
+      import('../src/main/rootWindow/access'),
+      import('../src/main/store'),
+      import('../src/common/actionTypes'),
+    ],
+  );
+  let ended!: () => void;
+  const end = new Promise<void>((resolve) => (ended = resolve));
+  const shell = createChromiumShell({
+    appDir,
+    userDataPath: userData,
+    headless: !hasDisplay,
+    argv: [process.execPath, join(appDir, 'main.js')],
+    executable: process.env.CHROMIUM_PATH,
+    exitProcess: () => ended(),
+    env,
+  });
+  void start(shell);
+  return {
+    shell,
+    rootWindow: async () => {
+      const window = (await eventually(() => getRootWindow().catch(() => undefined), 20_000))!;
+      await eventually(() => window.webContents.getURL().endsWith('/index.html'));
+      return window as ChromiumWindow;
+    },
+    downloads: () => Object.values(store.select(({ downloads }) => downloads)),
+    serverViewIds: () => store.select(({ servers }) => servers).map((s) => s.webContentsId),
+    dispatchViewOpened: () => store.dispatch({ type: actions.DOWNLOADS_VIEW_OPENED }),
+    close: async () => {
+      shell.app.exit(0);
+      await end;
+    },
+  };
+};
+
+const guestOf = async (shell: ChromiumShell, origin: string): Promise<ChromiumWebContents> =>
+  (await eventually(
+    () =>
+      shell.webContents
+        .getAll()
+        .find((page) => page.type === 'guest' && page.getURL().startsWith(origin)),
+    20_000,
+  ))!;
+
+/** The page follows a link to the address, as a user's click on a file would. */
+const follow = (guest: ChromiumWebContents, href: string, download = false) =>
+  guest.executeJavaScript(`(() => {
+    const link = Object.assign(document.createElement('a'), { href: ${JSON.stringify(href)} });
+    if (${download}) link.download = '';
+    document.body.append(link);
+    link.click();
+    link.remove();
+  })()`);
+
+/** The labels of the actions the downloads view offers for the file. */
+const actionsShown = (root: ChromiumWindow, fileName: string) =>
+  root.webContents.executeJavaScript(`(() => {
+    const bar = document.querySelector('[aria-label=${JSON.stringify(fileName)}]');
+    let row = bar;
+    while (row && !row.querySelector('button')) row = row.parentElement;
+    return row ? [...row.querySelectorAll('button')].map((button) => button.textContent) : null;
+  })()`) as Promise<string[] | null>;
+
+describe.skipIf(noChromium)('downloads on the real shell', () => {
+  let server: FakeChatServer;
+  let client: RunningClient | undefined;
+  const userData = mkdtempSync(join(tmpdir(), 'yondel-downloads-'));
+  const folder = mkdtempSync(join(tmpdir(), 'yondel-downloads-folder-'));
+
+  beforeAll(async () => {
+    server = await startFakeChatServer();
+    writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Files: server.url('files') }));
+    writeFileSync(join(folder, 'notes.txt'), 'an older file');
+    client = await startClient(userData, { ...process.env, XDG_DOWNLOAD_DIR: folder });
+  });
+  afterAll(async () => {
+    await client?.close();
+    await server?.close();
+  });
+
+  it('saves a server’s file in the downloads folder, beside a file of that name', async () => {
+    const { shell } = client!;
+    await client!.rootWindow();
+    const guest = await guestOf(shell, 'http://files.localhost:');
+    await eventually(
+      async () => (await guest.executeJavaScript(`typeof fakeChat === 'object'`)) === true,
+    );
+
+    // The client learns which view is the server's a moment after the view attached.
+    await eventually(() => client!.serverViewIds().includes(guest.id));
+    await follow(guest, '/attachments/notes.txt?size=5000');
+    const download = await eventually(() =>
+      client!.downloads().find(({ state }) => state === 'completed'),
+    );
+    expect(download!).toMatchObject({
+      fileName: 'notes.txt',
+      receivedBytes: 5000,
+      totalBytes: 5000,
+      mimeType: 'text/plain',
+      url: `${server.url('files')}attachments/notes.txt?size=5000`,
+      serverUrl: server.url('files'),
+      savePath: join(folder, 'notes (1).txt'),
+    });
+    expect(download!.canPause).toBe(false);
+    expect(statSync(join(folder, 'notes (1).txt')).size).toBe(5000);
+    expect(readFileSync(join(folder, 'notes.txt'), 'utf8')).toBe('an older file');
+  });
+
+  it('keeps a name that climbs out of the folder inside it, for download links too', async () => {
+    const guest = await guestOf(client!.shell, 'http://files.localhost:');
+    await follow(guest, `/attachments/${encodeURIComponent('../../escape.sh')}?size=10`, true);
+    const download = await eventually(() =>
+      client!.downloads().find(({ url, state }) => url.includes('escape') && state === 'completed'),
+    );
+    expect(dirname(download!.savePath)).toBe(folder);
+    expect(statSync(download!.savePath).size).toBe(10);
+    expect(readdirSync(dirname(folder)).filter((name) => name.includes('escape'))).toEqual([]);
+  });
+
+  it('offers no pause for a running download, and cancels it from the downloads view', async () => {
+    const root = await client!.rootWindow();
+    const guest = await guestOf(client!.shell, 'http://files.localhost:');
+    client!.dispatchViewOpened();
+    await follow(guest, '/attachments/stalled.bin?size=200000&stall=1');
+    await eventually(() =>
+      client!.downloads().find(({ fileName, receivedBytes }) => {
+        return fileName === 'stalled.bin' && receivedBytes > 0;
+      }),
+    );
+    const actions = (await eventually(() => actionsShown(root, 'stalled.bin')))!;
+    expect(actions).toEqual(['Copy link', 'Cancel']);
+
+    await root.webContents.executeJavaScript(`(() => {
+      let row = document.querySelector('[aria-label="stalled.bin"]');
+      while (!row.querySelector('button')) row = row.parentElement;
+      [...row.querySelectorAll('button')].find((button) => button.textContent === 'Cancel').click();
+    })()`);
+    const cancelled = await eventually(() =>
+      client!
+        .downloads()
+        .find(({ fileName, state }) => fileName === 'stalled.bin' && state === 'cancelled'),
+    );
+    expect(cancelled!.status).toBe('Cancelled');
+    expect(readdirSync(folder).filter((name) => name.startsWith('stalled'))).toEqual([]);
+    await eventually(() => readdirSync(join(userData, 'Unfinished Downloads')).length === 0);
+  });
+});
