@@ -4,74 +4,26 @@
 import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Download } from '../src/common/state/types';
-import type { ChromiumShell } from '../src/shell/chromium';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
-import { eventually, hasDisplay, noChromium } from './harness';
+import { guestOf, startClient, type RunningClient } from './clientHarness';
+import { eventually, noChromium } from './harness';
 
-const appDir = join(import.meta.dirname, '..', 'app');
-
-interface RunningClient {
-  shell: ChromiumShell;
-  rootWindow(): Promise<ChromiumWindow>;
-  downloads(): Download[];
-  serverViewIds(): Array<number | undefined>;
-  dispatchViewOpened(): void;
-  close(): Promise<void>;
-}
-
-/** Starts the client as `npm start` does, in this process, with the given environment. */
-const startClient = async (userData: string, env: NodeJS.ProcessEnv): Promise<RunningClient> => {
-  vi.resetModules();
-  const [{ createChromiumShell }, { start }, { getRootWindow }, store, actions] = await Promise.all(
-    [
-      import('../src/shell/chromium'),
-      import('../src/main/start'),
-      import('../src/main/rootWindow/access'),
-      import('../src/main/store'),
-      import('../src/common/actionTypes'),
-    ],
-  );
-  let ended!: () => void;
-  const end = new Promise<void>((resolve) => (ended = resolve));
-  const shell = createChromiumShell({
-    appDir,
-    userDataPath: userData,
-    headless: !hasDisplay,
-    argv: [process.execPath, join(appDir, 'main.js')],
-    executable: process.env.CHROMIUM_PATH,
-    exitProcess: () => ended(),
-    env,
-  });
-  void start(shell);
+/** The client's store, of the modules that the client started last runs on. */
+const mainStore = async () => {
+  const [store, { DOWNLOADS_VIEW_OPENED }] = await Promise.all([
+    import('../src/main/store'),
+    import('../src/common/actionTypes'),
+  ]);
   return {
-    shell,
-    rootWindow: async () => {
-      const window = (await eventually(() => getRootWindow().catch(() => undefined), 20_000))!;
-      await eventually(() => window.webContents.getURL().endsWith('/index.html'));
-      return window as ChromiumWindow;
-    },
-    downloads: () => Object.values(store.select(({ downloads }) => downloads)),
+    downloads: (): Download[] => Object.values(store.select(({ downloads }) => downloads)),
     serverViewIds: () => store.select(({ servers }) => servers).map((s) => s.webContentsId),
-    dispatchViewOpened: () => store.dispatch({ type: actions.DOWNLOADS_VIEW_OPENED }),
-    close: async () => {
-      shell.app.exit(0);
-      await end;
-    },
+    openDownloadsView: () => store.dispatch({ type: DOWNLOADS_VIEW_OPENED }),
   };
 };
-
-const guestOf = async (shell: ChromiumShell, origin: string): Promise<ChromiumWebContents> =>
-  (await eventually(
-    () =>
-      shell.webContents
-        .getAll()
-        .find((page) => page.type === 'guest' && page.getURL().startsWith(origin)),
-    20_000,
-  ))!;
 
 /** The page follows a link to the address, as a user's click on a file would. */
 const follow = (guest: ChromiumWebContents, href: string, download = false) =>
@@ -95,6 +47,7 @@ const actionsShown = (root: ChromiumWindow, fileName: string) =>
 describe.skipIf(noChromium)('downloads on the real shell', () => {
   let server: FakeChatServer;
   let client: RunningClient | undefined;
+  let store: Awaited<ReturnType<typeof mainStore>>;
   const userData = mkdtempSync(join(tmpdir(), 'yondel-downloads-'));
   const folder = mkdtempSync(join(tmpdir(), 'yondel-downloads-folder-'));
 
@@ -103,6 +56,7 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
     writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Files: server.url('files') }));
     writeFileSync(join(folder, 'notes.txt'), 'an older file');
     client = await startClient(userData, { ...process.env, XDG_DOWNLOAD_DIR: folder });
+    store = await mainStore();
   });
   afterAll(async () => {
     await client?.close();
@@ -118,10 +72,10 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
     );
 
     // The client learns which view is the server's a moment after the view attached.
-    await eventually(() => client!.serverViewIds().includes(guest.id));
+    await eventually(() => store.serverViewIds().includes(guest.id));
     await follow(guest, '/attachments/notes.txt?size=5000');
     const download = await eventually(() =>
-      client!.downloads().find(({ state }) => state === 'completed'),
+      store.downloads().find(({ state }) => state === 'completed'),
     );
     expect(download!).toMatchObject({
       fileName: 'notes.txt',
@@ -141,7 +95,7 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
     const guest = await guestOf(client!.shell, 'http://files.localhost:');
     await follow(guest, `/attachments/${encodeURIComponent('../../escape.sh')}?size=10`, true);
     const download = await eventually(() =>
-      client!.downloads().find(({ url, state }) => url.includes('escape') && state === 'completed'),
+      store.downloads().find(({ url, state }) => url.includes('escape') && state === 'completed'),
     );
     expect(dirname(download!.savePath)).toBe(folder);
     expect(statSync(download!.savePath).size).toBe(10);
@@ -151,10 +105,10 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
   it('offers no pause for a running download, and cancels it from the downloads view', async () => {
     const root = await client!.rootWindow();
     const guest = await guestOf(client!.shell, 'http://files.localhost:');
-    client!.dispatchViewOpened();
+    store.openDownloadsView();
     await follow(guest, '/attachments/stalled.bin?size=200000&stall=1');
     await eventually(() =>
-      client!.downloads().find(({ fileName, receivedBytes }) => {
+      store.downloads().find(({ fileName, receivedBytes }) => {
         return fileName === 'stalled.bin' && receivedBytes > 0;
       }),
     );
@@ -167,7 +121,7 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
       [...row.querySelectorAll('button')].find((button) => button.textContent === 'Cancel').click();
     })()`);
     const cancelled = await eventually(() =>
-      client!
+      store
         .downloads()
         .find(({ fileName, state }) => fileName === 'stalled.bin' && state === 'cancelled'),
     );
