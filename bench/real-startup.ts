@@ -9,6 +9,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'esbuild';
+import { mainBundleOptions } from '../scripts/mainBundle.mjs';
 import { findChromium, launchBrowser, openAppWindow } from '../src/shell/chromium/launcher';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
 import { treePss } from './real-startup/pss';
@@ -18,15 +19,11 @@ const headless = !process.env.DISPLAY;
 const appDir = join(import.meta.dirname, '..', 'app');
 const bundle = join(import.meta.dirname, '..', '.tmp', 'real-startup-client.mjs');
 
+// Bundled as app/main.js is, so that the client loads as it does for `npm start`.
 await build({
+  ...mainBundleOptions,
   entryPoints: [join(import.meta.dirname, 'real-startup', 'client.ts')],
   outfile: bundle,
-  bundle: true,
-  platform: 'node',
-  target: 'node20',
-  format: 'esm',
-  packages: 'external',
-  logLevel: 'warning',
 });
 
 const server = await startFakeChatServer();

@@ -3,8 +3,10 @@ import { build } from 'esbuild';
 import { cp, mkdir, rm } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { buildIconFont } from './iconFont.mjs';
+import { mainBundleOptions, production } from './mainBundle.mjs';
 
-const production = process.env.NODE_ENV === 'production';
+// A production build (minified, the libraries' production code) unless NODE_ENV=development asks
+// for one with the libraries' development checks: the page scripts load on every start.
 const outdir = 'app';
 
 const common = {
@@ -36,15 +38,7 @@ await rm(outdir, { recursive: true, force: true });
 await mkdir(outdir, { recursive: true });
 
 await Promise.all([
-  build({
-    ...common,
-    entryPoints: ['src/main.ts'],
-    outfile: `${outdir}/main.js`,
-    platform: 'node',
-    target: 'node20',
-    format: 'esm',
-    packages: 'external',
-  }),
+  build({ ...mainBundleOptions, entryPoints: ['src/main.ts'], outfile: `${outdir}/main.js` }),
   ...pages.map(([entry, out]) =>
     build({
       ...common,

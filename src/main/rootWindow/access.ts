@@ -21,14 +21,23 @@ export const closeRootWindow = (): void => {
 };
 
 /**
+ * The live root window at once, for the window's own first show (it lies on the way to the first
+ * paint, and no caller from outside is spaced against it yet). Throws, without a message, when
+ * there is none.
+ */
+export const ownRootWindow = (): ShellWindow => {
+  if (!rootWindow || rootWindow.isDestroyed()) throw new Error();
+  return rootWindow;
+};
+
+/**
  * Every caller that needs the root window waits 300 ms first, so a burst of callers (boxes, menus,
  * watchers) reaches the window spaced and in the order it asked. Rejects, without a message, when
  * there is no live root window by then.
  */
 export const getRootWindow = async (): Promise<ShellWindow> => {
   await new Promise((resolve) => setTimeout(resolve, 300));
-  if (!rootWindow || rootWindow.isDestroyed()) throw new Error();
-  return rootWindow;
+  return ownRootWindow();
 };
 
 /** After the wait: shows the root window without activating it when it is hidden, then focuses it. */

@@ -4,7 +4,7 @@ import type { PreventableEvent, ShellWindow } from '../../shell/api';
 import { openExternal } from '../browserLauncher';
 import { getShell } from '../shell';
 import { select } from '../store';
-import { getRootWindow, holdRootWindow, keepRootWindowListener } from './access';
+import { holdRootWindow, keepRootWindowListener, ownRootWindow } from './access';
 import { applyRootWindowState } from './state';
 import { ensureWindowsMediaRegistration, setupRootWindow } from './watchers';
 
@@ -120,7 +120,7 @@ export const createRootWindow = (): ShellWindow => {
 
 /** Loads the root page and shows the window as it was stored; resolves after the first show. */
 export const showRootWindow = async (): Promise<void> => {
-  const window = await getRootWindow();
+  const window = ownRootWindow();
   const { app } = getShell();
   const readyToShow = new Promise<void>((resolve) => window.once('ready-to-show', resolve));
   await Promise.all([window.loadFile('index.html'), readyToShow]);

@@ -1,10 +1,15 @@
 // Older versions kept some settings and servers in the root page's local storage. At every start a
-// hidden window loads the root page, whose storage it shares, and copies that storage out.
+// hidden window loads an empty page of the root page's origin, which shares that storage, and
+// copies the storage out. The empty page reads exactly what the root page would, without loading
+// and running the whole interface once more before the root window's own first load.
 import { getRootWindow, registerLegacyExportWindow } from '../rootWindow';
 import { isRecord } from '../../common/records';
 import { getShell } from '../shell';
 
 export type LegacyLocalStorage = Record<string, string>;
+
+/** A page of the client's own folder beside index.html, with no script of its own. */
+export const legacyStoragePage = 'legacy-storage.html';
 
 const copyLocalStorage = `(() => {
   const entries = {};
@@ -42,7 +47,7 @@ export const exportLocalStorage = async (): Promise<LegacyLocalStorage> => {
     const window = getShell().windows.create({ show: false });
     registerLegacyExportWindow(window);
     const shown = new Promise<void>((resolve) => window.once('ready-to-show', () => resolve()));
-    await window.loadFile('index.html');
+    await window.loadFile(legacyStoragePage);
     await shown;
     return textEntriesOf(await window.webContents.executeJavaScript(copyLocalStorage));
   } catch (error) {

@@ -4,6 +4,7 @@
 // Chromium's third-party rules make necessary (permission requests asked of the client first,
 // cookies set by scripts stored as partitioned cookies).
 import type { IsolatedWorld, PageMessaging } from '../page';
+import { bootPagePath } from './bootPage';
 import {
   captureIntrinsics,
   createWorldLink,
@@ -193,4 +194,4 @@ export const bridgedPageWorldSource = (config: Pick<BridgeRuntimeConfig, 'token'
  */
 export const guardedPreload = (source: string): string =>
   `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n` +
-  `if (location.protocol === 'data:' && location.href.includes('yondel-window')) return;\n${source}\n})();`;
+  `if (location.origin + location.pathname === ${JSON.stringify(bootPagePath)}) return;\n${source}\n})();`;

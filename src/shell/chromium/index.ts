@@ -53,6 +53,7 @@ import {
   isolatedWorldSource,
 } from './bridgeRuntime';
 import { CertificateProbes } from './certificates';
+import { bootDocument } from './bootPage';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumDownloads } from './downloads';
 import { ChromiumGuests } from './guests';
@@ -499,7 +500,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const root = connection.browser;
     router = new RequestRouter(root, {
       appDir,
-      shellPage,
+      shellPage: (url) => bootDocument(url) ?? shellPage(url),
       isWindowFrame: (frameId) => registry.byTarget(frameId)?.type === 'window',
       pageOfFrame: (frameId) => {
         const guest = guests.byFrameId(frameId);

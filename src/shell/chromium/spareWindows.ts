@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { Protocol } from 'devtools-protocol';
 import type { CdpSession } from './cdp';
 import { openAppWindow, type Browser } from './launcher';
-import { bootPage } from './windows';
+import { bootPage } from './bootPage';
 
 export interface SpareWindow {
   session: CdpSession;

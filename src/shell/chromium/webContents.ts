@@ -14,6 +14,7 @@ import type {
 } from '../api/webContents';
 import type { GuestPreferences } from '../api/guests';
 import { Emitter, createPreventableEvent } from '../emitter';
+import { isBootPage } from './bootPage';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
 import type { MainToPage, PageToMain, WindowReport } from './pageRuntime';
@@ -669,10 +670,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.emit('did-fail-load', code, description, this.url, true);
   }
 }
-
-/** A window's blank boot page (see `bootPage`), which is no document of the client's. */
-export const isBootPage = (url: string): boolean =>
-  url.startsWith('data:') && url.includes('yondel-window');
 
 /** The address without a user name or password in it. */
 export const withoutCredentials = (url: string): string => {

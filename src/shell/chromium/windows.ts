@@ -16,6 +16,7 @@ import type {
 } from '../api/windows';
 import { Emitter, createPreventableEvent } from '../emitter';
 import { appOrigin } from './appFiles';
+import { bootPage } from './bootPage';
 import type { CdpSession } from './cdp';
 import type { ChromiumWebContents } from './webContents';
 
@@ -29,22 +30,6 @@ export interface WindowHost {
   onClosed(window: ChromiumWindow): void;
   resolveIcon(icon: ShellImage): Promise<string | undefined>;
 }
-
-const colour = /^#[0-9a-f]{3,8}$|^[a-z]+$/i;
-
-/** The blank page a window opens on; its marker tells the shell which window a new target is. */
-export const bootPage = (marker: string, options: WindowOptions): string => {
-  const background =
-    options.backgroundColor && colour.test(options.backgroundColor)
-      ? options.backgroundColor
-      : '#ffffff';
-  const title = (options.title ?? '').replace(/[<>&"]/g, '');
-  const html =
-    `<!doctype html><meta charset="utf-8"><title>${title}</title>` +
-    `<meta name="yondel-window" content="${marker}">` +
-    `<body style="margin:0;background:${background}"></body>`;
-  return `data:text/html;charset=utf-8,${encodeURIComponent(html)}`;
-};
 
 export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow {
   readonly webContents: ChromiumWebContents;

@@ -1,0 +1,4 @@
+import type { BuildOptions } from 'esbuild';
+
+export declare const production: boolean;
+export declare const mainBundleOptions: BuildOptions;
