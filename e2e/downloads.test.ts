@@ -44,6 +44,14 @@ const actionsShown = (root: ChromiumWindow, fileName: string) =>
     return row ? [...row.querySelectorAll('button')].map((button) => button.textContent) : null;
   })()`) as Promise<string[] | null>;
 
+/** Presses the action of that label in the file's row of the downloads view. */
+const press = (root: ChromiumWindow, fileName: string, label: string) =>
+  root.webContents.executeJavaScript(`(() => {
+    let row = document.querySelector('[aria-label=${JSON.stringify(fileName)}]');
+    while (!row.querySelector('button')) row = row.parentElement;
+    [...row.querySelectorAll('button')].find((button) => button.textContent === ${JSON.stringify(label)}).click();
+  })()`);
+
 describe.skipIf(noChromium)('downloads on the real shell', () => {
   let server: FakeChatServer;
   let client: RunningClient | undefined;
@@ -102,7 +110,7 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
     expect(readdirSync(dirname(folder)).filter((name) => name.includes('escape'))).toEqual([]);
   });
 
-  it('offers no pause for a running download, and cancels it from the downloads view', async () => {
+  it('offers no pause for a running download, cancels and retries it from the downloads view', async () => {
     const root = await client!.rootWindow();
     const guest = await guestOf(client!.shell, 'http://files.localhost:');
     store.openDownloadsView();
@@ -115,11 +123,7 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
     const actions = (await eventually(() => actionsShown(root, 'stalled.bin')))!;
     expect(actions).toEqual(['Copy link', 'Cancel']);
 
-    await root.webContents.executeJavaScript(`(() => {
-      let row = document.querySelector('[aria-label="stalled.bin"]');
-      while (!row.querySelector('button')) row = row.parentElement;
-      [...row.querySelectorAll('button')].find((button) => button.textContent === 'Cancel').click();
-    })()`);
+    await press(root, 'stalled.bin', 'Cancel');
     const cancelled = await eventually(() =>
       store
         .downloads()
@@ -128,5 +132,21 @@ describe.skipIf(noChromium)('downloads on the real shell', () => {
     expect(cancelled!.status).toBe('Cancelled');
     expect(readdirSync(folder).filter((name) => name.startsWith('stalled'))).toEqual([]);
     await eventually(() => readdirSync(join(userData, 'Unfinished Downloads')).length === 0);
+
+    // A retry starts the address again, through the server's own view.
+    await eventually(async () => (await actionsShown(root, 'stalled.bin'))?.includes('Retry'));
+    await press(root, 'stalled.bin', 'Retry');
+    const again = await eventually(() =>
+      store
+        .downloads()
+        .find(
+          ({ fileName, state, itemId }) =>
+            fileName === 'stalled.bin' && state === 'progressing' && itemId !== cancelled!.itemId,
+        ),
+    );
+    expect(again!.serverUrl).toBe(server.url('files'));
+    await eventually(async () => (await actionsShown(root, 'stalled.bin'))?.includes('Cancel'));
+    await press(root, 'stalled.bin', 'Cancel');
+    await eventually(() => store.downloads().every(({ state }) => state !== 'progressing'));
   });
 });
