@@ -8,7 +8,7 @@ import {
 import { DOCUMENT_VIEWER_OPEN_URL } from '../common/channels';
 import { originOf } from '../common/serverUrl';
 import type { Server } from '../common/state/types';
-import { openInExternalBrowser } from '../main/serverViews/popups';
+import { openInExternalBrowser } from '../main/navigation/protocols';
 import { getShell } from '../main/shell';
 import { dispatch, handle, listen, select } from '../main/store';
 import type { PreventableEvent, ShellWebContents } from '../shell/api';

@@ -19,7 +19,7 @@ export {
   loadUserTrustedCertificates,
   serializeCertificate,
 } from './certificates';
-export { isProtocolAllowed } from './protocols';
+export { isProtocolAllowed, openInExternalBrowser } from './protocols';
 
 let registeredOn: Shell | undefined;
 

@@ -1,6 +1,7 @@
 // The gate in front of every address that leaves the client for an outside application: the
 // web's own protocols and mail pass; any other protocol passes only when the user says so.
 import { EXTERNAL_PROTOCOL_PERMISSION_UPDATED } from '../../common/actionTypes';
+import { openExternal } from '../browserLauncher';
 import { askForOpeningExternalProtocol } from '../dialogs';
 import { dispatch, select } from '../store';
 
@@ -23,4 +24,16 @@ export const isProtocolAllowed = async (address: string): Promise<boolean> => {
     dispatch({ type: EXTERNAL_PROTOCOL_PERMISSION_UPDATED, payload: { protocol, allowed } });
   }
   return allowed;
+};
+
+/**
+ * Passes the gate, then opens outside: the one way every link of the client's pages leaves it.
+ * An address the gate cannot parse opens nothing.
+ */
+export const openInExternalBrowser = async (url: string): Promise<void> => {
+  try {
+    if (await isProtocolAllowed(url)) await openExternal(url);
+  } catch (error) {
+    console.warn('Not opening a link outside:', (error as Error).message);
+  }
 };

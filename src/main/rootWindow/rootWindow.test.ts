@@ -574,10 +574,38 @@ describe('root page guard', () => {
     expect(webContents.requestWindow({ url: 'https://docs.example/' })).toEqual({ action: 'deny' });
     expect(webContents.requestWindow({ url: 'SMB://share/' })).toEqual({ action: 'deny' });
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    expect(webContents.requestWindow({ url: 'file:///etc/passwd' })).toEqual({ action: 'deny' });
+    expect(webContents.requestWindow({ url: 'not an address' })).toEqual({ action: 'deny' });
     await vi.advanceTimersByTimeAsync(0);
     expect(shell.external.opened).toEqual(['https://elsewhere.example/', 'https://docs.example/']);
     expect(shell.windows.getAll()).toHaveLength(1);
+  });
+
+  it('puts links of other protocols to the protocol gate, as links of server pages are', async () => {
+    vi.useFakeTimers();
+    const { shell, window, show } = await start({
+      texts: true,
+      settings: { rootWindowState: windowState(), externalProtocols: { 'zoommtg:': true } },
+    });
+    await show();
+    const { webContents } = window;
+    // Remembered as allowed: no question.
+    expect(webContents.requestWindow({ url: 'zoommtg://meet/1' })).toEqual({ action: 'deny' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.external.opened).toEqual(['zoommtg://meet/1']);
+    expect(shell.dialogs.shown).toHaveLength(0);
+
+    // Anything else is asked: refused, it opens nothing; allowed, it opens.
+    expect(webContents.navigate('file:///etc/passwd')).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(shell.dialogs.shown.map(({ options }) => options.detail)).toEqual([
+      expect.stringContaining('file:///etc/passwd'),
+    ]);
+    shell.dialogs.answer({ response: 1 });
+    expect(webContents.requestWindow({ url: 'tel:+81312345678' })).toEqual({ action: 'deny' });
+    await vi.advanceTimersByTimeAsync(300);
+    shell.dialogs.answer({ response: 0 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(shell.external.opened).toEqual(['zoommtg://meet/1', 'tel:+81312345678']);
   });
 });
 

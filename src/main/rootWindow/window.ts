@@ -1,7 +1,7 @@
 // Creating the root window, its first show and what closing it means.
 import { selectIsTrayIconEnabled } from '../../common/state/selectors';
 import type { PreventableEvent, ShellWindow } from '../../shell/api';
-import { openExternal } from '../browserLauncher';
+import { openInExternalBrowser } from '../navigation/protocols';
 import { getShell } from '../shell';
 import { select } from '../store';
 import { holdRootWindow, keepRootWindowListener, ownRootWindow } from './access';
@@ -18,24 +18,12 @@ export const registerLegacyExportWindow = (window: ShellWindow): void => {
 const withoutFragment = (url: string) => url.split('#')[0];
 
 // Links the root page follows or opens in a new window leave the client: the page never leaves
-// its own document and opens no window of its own. Only the web's own schemes go out; they pass
-// the protocol gate without a question.
-const outsideSchemes = new Set(['http:', 'https:', 'mailto:']);
-
+// its own document and opens no window of its own. What leaves goes through the one protocol gate,
+// as every link of a server page does; "smb://" addresses never leave (they would hand the user's
+// network login to whatever host they name).
 const openOutside = (url: string): void => {
   if (url.toLowerCase().startsWith('smb://')) return;
-  let protocol: string;
-  try {
-    protocol = new URL(url).protocol;
-  } catch {
-    console.warn('Root window refused an address that does not parse:', url);
-    return;
-  }
-  if (!outsideSchemes.has(protocol)) {
-    console.warn('Root window refused to open an address of another protocol:', url);
-    return;
-  }
-  void openExternal(url);
+  void openInExternalBrowser(url);
 };
 
 const guardRootPage = (window: ShellWindow): void => {

@@ -11,7 +11,7 @@ import { maskServerUrl } from '../../common/serverUrl';
 import type { ShellWebContents } from '../../shell/api';
 import { handle } from '../store';
 import { injectedScriptPath } from './guestPreferences';
-import { openInExternalBrowser } from './popups';
+import { openInExternalBrowser } from '../navigation/protocols';
 import { getServerUrlByWebContents, hasServerOrigin } from './registry';
 
 let injectedScript: string | undefined;

@@ -8,8 +8,7 @@ import type {
   WindowOpenDecision,
   WindowOpenRequest,
 } from '../../shell/api';
-import { openExternal } from '../browserLauncher';
-import { isProtocolAllowed } from '../navigation/protocols';
+import { isProtocolAllowed, openInExternalBrowser } from '../navigation/protocols';
 import { getShell } from '../shell';
 import { bridgeScriptPath } from './guestPreferences';
 
@@ -21,15 +20,6 @@ const SIGN_IN_DOMAIN = 'google.com';
 
 const isTabDisposition = ({ disposition }: WindowOpenRequest): boolean =>
   disposition === 'foreground-tab' || disposition === 'background-tab';
-
-/** Passes the gate, then opens outside; an address the gate cannot parse opens nothing. */
-export const openInExternalBrowser = async (url: string): Promise<void> => {
-  try {
-    if (await isProtocolAllowed(url)) await openExternal(url);
-  } catch (error) {
-    console.warn('Not opening a link outside:', (error as Error).message);
-  }
-};
 
 const isGoogleSignIn = ({ url, frameName, disposition }: WindowOpenRequest): boolean => {
   if (frameName !== LOGIN_FRAME_NAME || disposition !== 'new-window') return false;

@@ -13,7 +13,7 @@ import { getShell } from '../shell';
 import { createPopupMenuForServerView } from '../spellChecking/contextMenu';
 import { dispatch, select } from '../store';
 import { createPermissionHandler } from './permissions';
-import { openInExternalBrowser } from './popups';
+import { openInExternalBrowser } from '../navigation/protocols';
 import { registerServerWebContents, unregisterServerWebContents } from './registry';
 
 /** The engine's code for a load that was aborted (by a new navigation, for instance). */

@@ -3,7 +3,7 @@
 import { SPELL_CHECKING_LANGUAGE_TOGGLED, SPELL_CHECKING_TOGGLED } from '../../common/actionTypes';
 import { t } from '../../i18n/main';
 import type { ContextMenuParams, MenuItemTemplate, ShellWebContents } from '../../shell/api';
-import { openInExternalBrowser } from '../serverViews/popups';
+import { openInExternalBrowser } from '../navigation/protocols';
 import { getShell } from '../shell';
 import { dispatch } from '../store';
 
