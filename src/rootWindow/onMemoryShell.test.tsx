@@ -7,7 +7,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, afterAll, describe, expect, it, vi } from 'vitest';
 import { SERVER_VIEW_BADGE_CHANGED, SERVERS_LOADED } from '../common/actionTypes';
 import { SERVER_FETCH_INFO } from '../common/channels';
-import { pageHttpKey, pageMessagingKey } from '../shell/page';
+import { pageGuestViewsKey, pageHttpKey, pageMessagingKey } from '../shell/page';
+// Loaded once for the file: the guest-view element that it defines in the document stays bound to
+// the module that defined it.
+import { createMemoryShell } from '../shell/memory';
 
 let http: Server;
 let origin: string;
@@ -26,16 +29,17 @@ afterAll(() => new Promise((resolve) => http.close(resolve)));
 
 const globals = globalThis as Record<symbol, unknown>;
 
-const startClient = async () => {
+const startClient = async ({ failingServer }: { failingServer?: string } = {}) => {
   vi.resetModules();
-  const { createMemoryShell } = await import('../shell/memory');
   const { setShell } = await import('../main/shell');
   const { createMainStore } = await import('../main/store');
+  const { attachGuestWebContentsEvents } = await import('../main/serverViews');
   const { i18n } = await import('../i18n/main');
   const { start } = await import('./start');
 
   const shell = createMemoryShell({ locale: 'en-US' });
   setShell(shell);
+  if (failingServer) shell.pages.failNext(failingServer, -105, 'ERR_NAME_NOT_RESOLVED');
   const store = createMainStore(shell);
   i18n.setUp();
   await i18n.wait();
@@ -52,12 +56,14 @@ const startClient = async () => {
 
   document.body.innerHTML = '<div id="root"></div>';
   let started!: Promise<void>;
+  const window = shell.windows.create({ width: 800, height: 600 });
   shell.pages.register('index.html', ({ messaging, http: pageHttp }) => {
     globals[pageMessagingKey] = messaging;
     globals[pageHttpKey] = pageHttp;
+    globals[pageGuestViewsKey] = shell.pageGuestViews(window.webContents, document);
     started = start();
   });
-  const window = shell.windows.create({ width: 800, height: 600 });
+  attachGuestWebContentsEvents(window);
   await window.loadFile('index.html');
   await started;
   return { shell, store, window };
@@ -69,6 +75,7 @@ afterEach(() => {
   window.dispatchEvent(new Event('beforeunload'));
   delete globals[pageMessagingKey];
   delete globals[pageHttpKey];
+  delete globals[pageGuestViewsKey];
   document.body.innerHTML = '';
 });
 
@@ -95,6 +102,16 @@ describe('root window page on the main process', { timeout: 30_000 }, () => {
         'Alpha (Ctrl+1)\n4 unread messages',
       ),
     );
+  });
+
+  it('shows the failure view for a server whose first load fails at once', async () => {
+    const { store } = await startClient({ failingServer: 'https://a.example/' });
+    // The load fails long before the pane reports its view attached, 300 ms after the attach.
+    expect(await screen.findByTestId('error-view', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(store.select(({ servers }) => servers.map(({ failed }) => failed))).toEqual([
+      true,
+      false,
+    ]);
   });
 
   it('answers the main process’s server probe over HTTP', async () => {

@@ -11,6 +11,7 @@ import { handleServerViewChannels } from './channels';
 import { applyServerGuestPreferences } from './guestPreferences';
 import { setupPopupPolicy } from './popups';
 import {
+  followEarlyLoads,
   initializeServerWebContentsAfterAttach,
   initializeServerWebContentsAfterReady,
 } from './webContentsSetup';
@@ -50,7 +51,9 @@ export const attachGuestWebContentsEvents = (rootWindow: ShellWindow): void => {
     if (isRootPage(host)) applyServerGuestPreferences(preferences);
   });
   guests.on('did-attach', (guest, host) => {
-    if (isRootPage(host)) setupPopupPolicy(guest);
+    if (!isRootPage(host)) return;
+    setupPopupPolicy(guest);
+    followEarlyLoads(guest);
   });
 
   listen(SERVER_VIEW_ATTACHED, ({ payload: { url, webContentsId } }) => {

@@ -21,7 +21,7 @@ import type { PageMessaging } from '../../shell/page';
 import { serializeCertificate } from '../navigation';
 import { createRootWindow } from '../rootWindow';
 import { setShell } from '../shell';
-import { createMainStore, dispatch, listen } from '../store';
+import { createMainStore, dispatch, listen, select } from '../store';
 import { attachGuestWebContentsEvents, getWebContentsByServerUrl } from '.';
 import { forgetInjectedScript } from './channels';
 import { clearServerWebContentsRegistry } from './registry';
@@ -233,6 +233,35 @@ describe('view reports and their end', () => {
     expect(changesOf(t.SERVER_VIEW_NAVIGATED).map(({ payload }) => payload)).toEqual([
       { url: server, pageUrl: `${server}channel/x` },
     ]);
+  });
+
+  // The pane reports its view attached 300 ms after the attach; a load may end before that.
+  it.each([
+    ['a failure before the report still marks the server failed', true, [], [true]],
+    ['a sub-frame failure is no failure of the server', false, ['sub-frame'], []],
+    ['a new load after the failure clears it', true, ['load again'], []],
+  ] as const)('%s', async (_name, firstLoadFails, after, failures) => {
+    if (firstLoadFails) shell.pages.failNext(server, -105, 'ERR_NAME_NOT_RESOLVED');
+    const guest = shell.guests.attach(rootWindow.webContents, {
+      partition: `persist:${server}`,
+      src: server,
+    })!;
+    await vi.advanceTimersByTimeAsync(0);
+    for (const step of after) {
+      if (step === 'load again') await guest.loadURL(server);
+      else guest.emit('did-fail-load', -105, 'ERR_NAME_NOT_RESOLVED', `${server}frame`, false);
+    }
+    await vi.advanceTimersByTimeAsync(300);
+    expect(changesOf(t.SERVER_VIEW_LOAD_FAILED)).toEqual([]);
+
+    dispatch({ type: t.SERVER_VIEW_ATTACHED, payload: { url: server, webContentsId: guest.id } });
+    expect(changesOf(t.SERVER_VIEW_LOAD_FAILED).map(({ payload }) => payload)).toEqual(
+      failures.map((isMainFrame) => ({ url: server, isMainFrame })),
+    );
+    expect(select(({ servers }) => servers[0].failed)).toBe(failures.length > 0);
+    // Told once: later loads are reported as they happen.
+    await guest.loadURL(`${server}next`);
+    expect(changesOf(t.SERVER_VIEW_LOAD_FAILED)).toHaveLength(failures.length);
   });
 
   it('forwards the shortcut modifier and Escape to the root page, nothing else', () => {

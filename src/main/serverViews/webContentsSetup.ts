@@ -57,6 +57,51 @@ const onDestroyed = (serverUrl: string, guest: ShellWebContents): void => {
   });
 };
 
+interface LoadFailure {
+  errorCode: number;
+  errorDescription: string;
+  isMainFrame: boolean;
+}
+
+/**
+ * How the latest load of a root page guest went before its pane reported it attached: the pane
+ * waits 300 ms, and a server that fails at once has failed by then.
+ */
+interface EarlyLoad {
+  started: boolean;
+  mainFrameFailure?: LoadFailure;
+  stop: Unsubscribe[];
+}
+
+const earlyLoads = new WeakMap<ShellWebContents, EarlyLoad>();
+
+/**
+ * Follows the loads of a guest of the root page from its attach on, until its pane reports it
+ * attached. Only the latest load counts, so a guest whose pane never reports (a document viewer)
+ * keeps nothing but that.
+ */
+export const followEarlyLoads = (guest: ShellWebContents): void => {
+  const early: EarlyLoad = { started: false, stop: [] };
+  early.stop.push(
+    guest.on('did-start-loading', () => {
+      early.started = true;
+      early.mainFrameFailure = undefined;
+    }),
+    guest.on('did-fail-load', (errorCode, errorDescription, _validatedURL, isMainFrame) => {
+      if (isMainFrame) early.mainFrameFailure = { errorCode, errorDescription, isMainFrame };
+    }),
+  );
+  earlyLoads.set(guest, early);
+};
+
+/** The loads before the attached report, told as they would have been told after it. */
+const takeEarlyLoad = (guest: ShellWebContents): EarlyLoad | undefined => {
+  const early = earlyLoads.get(guest);
+  earlyLoads.delete(guest);
+  for (const stop of early?.stop ?? []) stop();
+  return early;
+};
+
 export const initializeServerWebContentsAfterAttach = (
   serverUrl: string,
   guest: ShellWebContents,
@@ -65,18 +110,24 @@ export const initializeServerWebContentsAfterAttach = (
   registerServerWebContents(serverUrl, guest);
   if (attachedGuests.has(guest)) return;
   attachedGuests.add(guest);
+  const loadStarted = () =>
+    dispatch({ type: SERVER_VIEW_LOAD_STARTED, payload: { url: serverUrl } });
+  const loadFailed = ({ errorCode, errorDescription, isMainFrame }: LoadFailure) => {
+    if (errorCode === ERR_ABORTED) {
+      console.warn(`Ignoring an aborted load of ${maskServerUrl(serverUrl)}:`, errorDescription);
+      return;
+    }
+    dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame } });
+  };
+  const early = takeEarlyLoad(guest);
+  if (early?.started) loadStarted();
+  if (early?.mainFrameFailure) loadFailed(early.mainFrameFailure);
   keep(
     guest,
-    guest.on('did-start-loading', () =>
-      dispatch({ type: SERVER_VIEW_LOAD_STARTED, payload: { url: serverUrl } }),
+    guest.on('did-start-loading', loadStarted),
+    guest.on('did-fail-load', (errorCode, errorDescription, _validatedURL, isMainFrame) =>
+      loadFailed({ errorCode, errorDescription, isMainFrame }),
     ),
-    guest.on('did-fail-load', (errorCode, errorDescription, _validatedURL, isMainFrame) => {
-      if (errorCode === ERR_ABORTED) {
-        console.warn(`Ignoring an aborted load of ${maskServerUrl(serverUrl)}:`, errorDescription);
-        return;
-      }
-      dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame } });
-    }),
     // Sub-frames navigate within their own documents; only the page's own address is a last path.
     guest.on('did-navigate-in-page', (pageUrl, isMainFrame) => {
       if (isMainFrame)
