@@ -65,12 +65,21 @@ describe('reading and comparing versions', () => {
 });
 
 describe('the edition check', () => {
-  it('asks the server address followed directly by desktopApp/info, without credentials', async () => {
+  it('asks the server address followed directly by desktopApp/info, its login in a header', async () => {
     const http = accepting({ serverVersion: '1.2.0' });
     await expect(
-      getVeskSupportedNum('https://me:secret@chat.example/team/', '1.0.0', http),
+      getVeskSupportedNum('https://me:s%C3%A9cret@chat.example/team/', '1.0.0', http),
     ).resolves.toBe(success);
-    expect(http.get).toHaveBeenCalledWith('https://chat.example/team/desktopApp/info');
+    await expect(getVeskSupportedNum('https://chat.example/', '1.0.0', http)).resolves.toBe(
+      success,
+    );
+    expect(http.get.mock.calls).toEqual([
+      [
+        'https://chat.example/team/desktopApp/info',
+        { headers: { Authorization: `Basic ${btoa('me:s\xc3\xa9cret')}` } },
+      ],
+      ['https://chat.example/desktopApp/info', { headers: {} }],
+    ]);
   });
 
   it.each([
@@ -199,7 +208,9 @@ describe('the download address', () => {
     await expect(getDownloadAppUrl('https://chat.example/', http)).resolves.toBe(
       'https://dl.example/YondelChat.exe',
     );
-    expect(http.get).toHaveBeenCalledWith('https://chat.example/desktopApp/getdownloadurl');
+    expect(http.get).toHaveBeenCalledWith('https://chat.example/desktopApp/getdownloadurl', {
+      headers: {},
+    });
   });
 
   it.each([
@@ -216,8 +227,32 @@ describe('the download address', () => {
 describe('against a real server', () => {
   let server: Server;
   let origin: string;
+  let elsewhere: Server;
+  let elsewhereOrigin: string;
+  const login = `Basic ${btoa('me:s3cret')}`;
+  /** The Authorization header of every request, by server. */
+  const seen: Array<[string, string | undefined]> = [];
+  const accepted = JSON.stringify({
+    status: true,
+    message: JSON.stringify({ serverVersion: '1.3.0' }),
+  });
   beforeAll(async () => {
+    elsewhere = createServer((request, response) => {
+      seen.push(['elsewhere', request.headers.authorization]);
+      response.writeHead(200).end(accepted);
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
     server = createServer((request, response) => {
+      seen.push([request.url ?? '', request.headers.authorization]);
+      if (request.url?.startsWith('/locked/')) {
+        if (request.headers.authorization !== login) {
+          response.writeHead(401, { 'WWW-Authenticate': 'Basic realm="chat"' }).end();
+        } else if (request.url === '/locked/moved/desktopApp/info') {
+          response.writeHead(302, { Location: `${elsewhereOrigin}/desktopApp/info` }).end();
+        } else response.writeHead(200).end(accepted);
+        return;
+      }
       if (request.url === '/desktopApp/info') {
         response
           .writeHead(200, { 'Content-Type': 'text/plain' })
@@ -229,7 +264,10 @@ describe('against a real server', () => {
     await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
     origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   });
-  afterAll(() => new Promise((resolve) => server.close(resolve)));
+  afterAll(async () => {
+    await new Promise((resolve) => server.close(resolve));
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
 
   it('reads JSON whatever type the answer declares, and a missing endpoint as a refusal', async () => {
     const http = { get: httpGet };
@@ -238,5 +276,22 @@ describe('against a real server', () => {
       updateRequired,
     );
     await expect(getDownloadAppUrl(`${origin}/`, http)).resolves.toBeUndefined();
+  });
+
+  it('passes the login of a server behind HTTP authentication, to its own origin only', async () => {
+    const http = { get: httpGet };
+    const locked = origin.replace('//', '//me:s3cret@');
+    await expect(getVeskSupportedNum(`${locked}/locked/`, '1.0.0', http)).resolves.toBe(success);
+    await expect(getVeskSupportedNum(`${origin}/locked/`, '1.0.0', http)).resolves.toBe(
+      updateRequired,
+    );
+    seen.length = 0;
+    await expect(getVeskSupportedNum(`${locked}/locked/moved/`, '1.0.0', http)).resolves.toBe(
+      success,
+    );
+    expect(seen).toEqual([
+      ['/locked/moved/desktopApp/info', login],
+      ['elsewhere', undefined],
+    ]);
   });
 });

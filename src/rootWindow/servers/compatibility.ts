@@ -1,8 +1,10 @@
 // The edition's compatibility check: asks the chat server's `desktopApp/info` whether this client
 // and that server accept each other, and `desktopApp/getdownloadurl` where an accepted client can
-// be had.
+// be had. A server behind HTTP authentication gets the login its address carries, as the server
+// probe sends it: without it the check of such a server would always fail.
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { getPageHttp, type PageHttp } from '../../shell/page';
+import { basicAuthorization } from '../fetch/fetchInfo';
 import { veskCommon, veskServerViewCommon } from '../../vesk';
 
 export const veskErrSupport = {
@@ -62,15 +64,23 @@ const parseJson = (text: string): unknown => {
   }
 };
 
-/** The address of an endpoint of the server, without the user's credentials. */
-const endpointOf = (serverUrl: string, path: string): string => {
+interface Endpoint {
+  address: string;
+  /** The server address's own login, as the server probe sends it; only the server's origin
+   *  receives it, the HTTP client drops it on a redirect elsewhere. */
+  headers: Record<string, string>;
+}
+
+/** An endpoint of the server: its address without credentials, which travel as a header. */
+const endpointOf = (serverUrl: string, path: string): Endpoint => {
   const url = new URL(serverUrl + path);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     throw new Error(`Not a web address: ${url.protocol}`);
   }
+  const authorization = basicAuthorization(url);
   url.username = '';
   url.password = '';
-  return url.href;
+  return { address: url.href, headers: authorization ? { Authorization: authorization } : {} };
 };
 
 const withTimeLimit = <T>(promise: Promise<T>, address: string): Promise<T> =>
@@ -91,8 +101,8 @@ const withTimeLimit = <T>(promise: Promise<T>, address: string): Promise<T> =>
     );
   });
 
-const getAnswer = async (http: PageHttp, address: string): Promise<Answer> => {
-  const response = await withTimeLimit(http.get(address), address);
+const getAnswer = async (http: PageHttp, { address, headers }: Endpoint): Promise<Answer> => {
+  const response = await withTimeLimit(http.get(address, { headers }), address);
   return {
     status: response.status,
     statusText: response.statusText,
@@ -164,8 +174,10 @@ export const getVeskSupportedNum = async (
 ): Promise<VeskSupportedVersion | undefined> => {
   let answer: Answer;
   try {
-    const address = endpointOf(serverUrl, veskServerViewCommon.serverInfoApi);
-    answer = await getAnswer(http ?? getPageHttp(), address);
+    answer = await getAnswer(
+      http ?? getPageHttp(),
+      endpointOf(serverUrl, veskServerViewCommon.serverInfoApi),
+    );
   } catch (error) {
     logFailure(error);
     return error instanceof NoAnswer ? undefined : veskErrSupport.update_required;
