@@ -451,3 +451,39 @@ describe('what starts a refresh', () => {
     expect(await refreshed()).toBe(1);
   });
 });
+
+describe('a build without its public key', () => {
+  it('stores no record from any source, says why, and still records version and unique id', async () => {
+    const token = await sign(record('2030-01-01T00:00:00Z'));
+    const key = configuration.publicKey;
+    configuration.publicKey = '';
+    try {
+      chatServers.set('a', { info: { version: '6.4.0', supportedVersions: { signed: token } } });
+      chatServers.set('b', { info: { version: '7.1.0' }, uniqueId: 'uid-1' });
+      cloud.set('uid-1', { signed: token });
+      list({ url: serverUrl('a') }, { url: serverUrl('b') });
+      await updateSupportedVersionsData(serverUrl('a'));
+      await updateSupportedVersionsData(serverUrl('b'));
+      await expect(decodeSupportedVersions(token)).rejects.toThrow(
+        'No supported-versions public key is configured',
+      );
+    } finally {
+      configuration.publicKey = key;
+    }
+    expect(stored()).toEqual([]);
+    expect([recordOf('a')?.version, recordOf('b')?.version, recordOf('b')?.uniqueID]).toEqual([
+      '6.4.0',
+      '7.1.0',
+      'uid-1',
+    ]);
+    const reasons = errors.map((line) => `${String(line[0])} ${(line.at(-1) as Error).message}`);
+    expect(reasons).toEqual([
+      expect.stringMatching(/^Error loading supportedVersions.jwt .*ENOENT/),
+      expect.stringMatching(/a\/: the token does not verify: No supported-versions public key/),
+      expect.stringMatching(/^Error loading supportedVersions.jwt .*ENOENT/),
+      expect.stringMatching(
+        /release service for .*b\/: the token does not verify: No supported-versions public key/,
+      ),
+    ]);
+  });
+});

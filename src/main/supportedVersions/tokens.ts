@@ -42,8 +42,12 @@ type PublicKey = Awaited<ReturnType<typeof importSPKI>>;
 
 let importedKey: { pem: string; key: Promise<PublicKey> } | undefined;
 
+/** The build's key; fails, and so fails every token, when the build has none. */
 const publicKey = (): Promise<PublicKey> => {
   const pem = supportedVersionsConfiguration.publicKey;
+  if (pem.trim() === '') {
+    return Promise.reject(new Error('No supported-versions public key is configured'));
+  }
   if (importedKey?.pem !== pem) importedKey = { pem, key: importSPKI(pem, 'RS256') };
   return importedKey.key;
 };
