@@ -29,6 +29,7 @@ afterAll(() => new Promise((resolve) => http.close(resolve)));
 
 const globals = globalThis as Record<symbol, unknown>;
 
+/** With `failingServer`, the panes get guest views, and that server's first load fails. */
 const startClient = async ({ failingServer }: { failingServer?: string } = {}) => {
   vi.resetModules();
   const { setShell } = await import('../main/shell');
@@ -60,10 +61,12 @@ const startClient = async ({ failingServer }: { failingServer?: string } = {}) =
   shell.pages.register('index.html', ({ messaging, http: pageHttp }) => {
     globals[pageMessagingKey] = messaging;
     globals[pageHttpKey] = pageHttp;
-    globals[pageGuestViewsKey] = shell.pageGuestViews(window.webContents, document);
+    if (failingServer) {
+      globals[pageGuestViewsKey] = shell.pageGuestViews(window.webContents, document);
+    }
     started = start();
   });
-  attachGuestWebContentsEvents(window);
+  if (failingServer) attachGuestWebContentsEvents(window);
   await window.loadFile('index.html');
   await started;
   return { shell, store, window };
