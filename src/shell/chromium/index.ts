@@ -157,6 +157,11 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     () => join(app.getPath('userData'), 'notification-icons'),
     env.DBUS_SESSION_BUS_ADDRESS,
   );
+  const safeStorage = new ChromiumSafeStorage({
+    keyPath: () => join(app.getPath('userData'), 'Safe Storage Key'),
+    ...(env.DBUS_SESSION_BUS_ADDRESS ? { busAddress: env.DBUS_SESSION_BUS_ADDRESS } : {}),
+    appName: app.name,
+  });
   let productUserAgent = '';
   let browser: Browser | undefined;
   let router: RequestRouter | undefined;
@@ -483,6 +488,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   };
 
   const launch = async (switches: ReadonlyMap<string, string>, locale: string) => {
+    // The keyring is asked while the browser starts; the client is ready once both answered.
+    const keyReady = safeStorage.prepare();
     const explicit =
       options.executable ??
       argv.find((arg) => arg.startsWith(`--${chromiumPathSwitch}=`))?.split('=')[1];
@@ -572,6 +579,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     }, windowPollMs);
     pollTimer.unref();
     power.start();
+    await keyReady;
     launchDone(b);
   };
 
@@ -638,7 +646,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     touchBar: new ChromiumTouchBar(),
     updater: new ChromiumUpdater(),
     spellChecker: new ChromiumSpellChecker(),
-    safeStorage: new ChromiumSafeStorage(() => join(app.getPath('userData'), 'Safe Storage Key')),
+    safeStorage,
     get browser() {
       return browser;
     },
