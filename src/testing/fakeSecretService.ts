@@ -21,21 +21,22 @@ export interface FakeSecretService {
   readonly items: FakeSecretItem[];
   /** Whether the collection, and with it every item, is locked. */
   locked: boolean;
-  /** What the user does with an unlock prompt. */
-  promptAnswer: 'unlock' | 'dismiss';
+  /** What the user does with an unlock prompt ("ignore": nothing, ever). */
+  promptAnswer: PromptAnswer;
   /** How many prompts were shown. */
   readonly prompts: number;
   stop(): void;
 }
 
 type Secret = [string, Buffer, Buffer, string];
+type PromptAnswer = 'unlock' | 'dismiss' | 'ignore';
 
 const isLocked = () => new DBus.DBusError(`${secretInterface}.Error.IsLocked`, 'locked');
 
 interface State {
   items: FakeSecretItem[];
   locked: boolean;
-  promptAnswer: 'unlock' | 'dismiss';
+  promptAnswer: PromptAnswer;
   prompts: number;
   sessions: Set<string>;
   bus: DBus.MessageBus;
@@ -52,6 +53,7 @@ class Prompt extends DBus.interface.Interface {
 
   Prompt(_windowId: string): void {
     this.state.prompts++;
+    if (this.state.promptAnswer === 'ignore') return;
     const unlock = this.state.promptAnswer === 'unlock';
     if (unlock) this.state.locked = false;
     setTimeout(() => {
@@ -213,7 +215,7 @@ export const startFakeSecretService = async (
     get promptAnswer() {
       return state.promptAnswer;
     },
-    set promptAnswer(answer: 'unlock' | 'dismiss') {
+    set promptAnswer(answer: PromptAnswer) {
       state.promptAnswer = answer;
     },
     get prompts() {

@@ -22,6 +22,7 @@ const started = async (busAddress?: string) => {
     keyPath,
     appName: 'Yondel Chat',
     answerMs: 2_000,
+    promptMs: 300,
     ...(busAddress ? { busAddress } : {}),
   });
   await storage.prepare();
@@ -154,16 +155,22 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)(
       expect(keyring).toHaveLength(1);
     });
 
-    it('falls back to the key file with a warning when the unlock is dismissed', async () => {
-      const bytes = (await started(bus.address)).encryptString('secret');
-      service!.locked = true;
-      service!.promptAnswer = 'dismiss';
-      const storage = await started(bus.address);
-      expect(storage.backend).toBe('key-file');
-      expect(logged.join('\n')).toMatch(/keyring gave no key: the keyring was not unlocked/);
-      expect(() => storage.decryptString(bytes)).toThrow(/keyring/);
-      expect(keyring).toHaveLength(1);
-    });
+    it.each([
+      ['dismissed', 'dismiss', /keyring gave no key: the keyring was not unlocked/],
+      ['left unanswered', 'ignore', /keyring gave no key: the unlock prompt: no answer/],
+    ] as const)(
+      'falls back to the key file with a warning when the unlock is %s',
+      async (_, answer, warning) => {
+        const bytes = (await started(bus.address)).encryptString('secret');
+        service!.locked = true;
+        service!.promptAnswer = answer;
+        const storage = await started(bus.address);
+        expect(storage.backend).toBe('key-file');
+        expect(logged.join('\n')).toMatch(warning);
+        expect(() => storage.decryptString(bytes)).toThrow(/keyring/);
+        expect(keyring).toHaveLength(1);
+      },
+    );
 
     it('never replaces a damaged key in the keyring', async () => {
       await started(bus.address);

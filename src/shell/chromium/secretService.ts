@@ -37,9 +37,14 @@ interface ServiceInterface {
   ): Promise<[string, string]>;
 }
 
-const withTimeout = <T>(what: string, promise: Promise<T>, ms: number): Promise<T> =>
+const withTimeout = <T>(
+  what: string,
+  promise: Promise<T>,
+  ms: number,
+  failure: new (message: string) => Error = SecretServiceUnavailable,
+): Promise<T> =>
   new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new SecretServiceUnavailable(`${what}: no answer`)), ms);
+    const timer = setTimeout(() => reject(new failure(`${what}: no answer`)), ms);
     promise.then(resolve, reject).finally(() => clearTimeout(timer));
   });
 
@@ -97,7 +102,8 @@ export const secretServiceKey = async (options: SecretServiceOptions): Promise<B
     );
     console.info('[shell] The system keyring asks to be unlocked.');
     await answer('the prompt', proxy.Prompt(''));
-    return withTimeout('the unlock prompt', Promise.race([completed, broken]), promptMs);
+    // The service answers; the user does not (away, or the prompt is out of sight).
+    return withTimeout('the unlock prompt', Promise.race([completed, broken]), promptMs, Error);
   };
 
   const unlocked = async (path: string): Promise<void> => {
