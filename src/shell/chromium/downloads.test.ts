@@ -10,6 +10,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import { describe, expect, it, vi } from 'vitest';
+
+// Links can fail as on a downloads folder of another file system.
+const linkFailure = vi.hoisted(() => ({ code: undefined as string | undefined }));
+vi.mock('node:fs/promises', async (original) => {
+  const fs = await original<typeof import('node:fs/promises')>();
+  return {
+    ...fs,
+    link: (from: string, to: string) =>
+      linkFailure.code
+        ? Promise.reject(Object.assign(new Error(linkFailure.code), { code: linkFailure.code }))
+        : fs.link(from, to),
+  };
+});
 import type { ShellDownloadItem } from '../api/sessions';
 import { xdgUserDir } from './app';
 import { ChromiumDownloads, targetPathOf, typeOfFileName } from './downloads';
@@ -121,6 +134,35 @@ describe('downloads on Chromium', () => {
     expect(item.getSavePath()).toBe(join(folder, 'report (1).pdf'));
     expect(readFileSync(join(folder, 'report.pdf'), 'utf8')).toBe('older');
     expect(readFileSync(join(folder, 'report (1).pdf'), 'utf8')).toBe('newer');
+  });
+
+  it('copies the file to a downloads folder that cannot hold a link to it', async () => {
+    const { folder, stagingFolder, begin, finish } = setUp();
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'report.pdf'), 'older');
+    const item = begin();
+    linkFailure.code = 'EXDEV';
+    try {
+      await finish('copied');
+    } finally {
+      linkFailure.code = undefined;
+    }
+    expect(item.getSavePath()).toBe(join(folder, 'report (1).pdf'));
+    expect(readFileSync(item.getSavePath(), 'utf8')).toBe('copied');
+    expect(readFileSync(join(folder, 'report.pdf'), 'utf8')).toBe('older');
+    expect(readdirSync(stagingFolder)).toEqual([]);
+  });
+
+  it('keeps a finished file where Chromium wrote it when the downloads folder cannot take it', async () => {
+    const { root, stagingFolder, begin, finish } = setUp();
+    // The downloads folder is a file, so nothing can go into it.
+    writeFileSync(join(root, 'Downloads'), 'not a folder');
+    const item = begin();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await finish('kept');
+    expect(item.getState()).toBe('completed');
+    expect(item.getSavePath()).toBe(join(stagingFolder, guid));
+    expect(readFileSync(item.getSavePath(), 'utf8')).toBe('kept');
   });
 
   it.each([
