@@ -1,8 +1,10 @@
 // The chat server's calendar endpoints, called with the user's login token. The token goes to the
-// chat server's own address only: redirects are refused rather than followed with it.
+// chat server's own address only: redirects are refused rather than followed with it. A server
+// whose certificate the user trusted for its pages is trusted here too.
 import { z } from 'zod';
 import { credentialsOf } from '../../common/serverUrl';
 import type { OutlookEvent } from './exchange';
+import { sendRequest } from './httpRequest';
 
 /** One event as the chat server lists it; `externalId` marks one imported from Exchange. */
 export interface ServerCalendarEvent {
@@ -47,12 +49,15 @@ const listAnswer = z.object({
   ),
 });
 
+/** A calendar answer is a day's events; far more than that is no calendar answer. */
+const maxAnswerBytes = 16 * 1024 * 1024;
+
 const callCalendar = async (
   serverUrl: string,
   path: string,
   { userId, token }: ChatUser,
   init: { method: 'GET'; query: Record<string, string> } | { method: 'POST'; body: object },
-): Promise<Response> => {
+): Promise<unknown> => {
   const url = new URL(path, serverUrl);
   const headers: Record<string, string> = {
     'Content-Type': 'application/json',
@@ -67,18 +72,18 @@ const callCalendar = async (
     url.password = '';
   }
   if (init.method === 'GET') url.search = new URLSearchParams(init.query).toString();
-  const response = await fetch(url, {
+  // Not followed, so the token never reaches another address.
+  const answer = await sendRequest(url, {
     method: init.method,
     headers,
     body: init.method === 'POST' ? JSON.stringify(init.body) : undefined,
-    redirect: 'error',
-    signal: AbortSignal.timeout(chatCalendarConfiguration.timeoutMs),
+    timeoutMs: chatCalendarConfiguration.timeoutMs,
+    maxAnswerBytes,
   });
-  if (!response.ok) {
-    await response.body?.cancel();
-    throw new Error(`The chat server answered ${path} with HTTP ${response.status}.`);
+  if (answer.status < 200 || answer.status > 299) {
+    throw new Error(`The chat server answered ${path} with HTTP ${answer.status}.`);
   }
-  return response;
+  return init.method === 'GET' ? JSON.parse(answer.body) : undefined;
 };
 
 /** The fields of an appointment that the chat server keeps; end and busy from 7.5.0 on. */
@@ -96,11 +101,11 @@ export const listEventsFromBrelvoServer = async (
   user: ChatUser,
 ): Promise<{ data: ServerCalendarEvent[] } | undefined> => {
   try {
-    const response = await callCalendar(serverUrl, 'api/v1/calendar-events.list', user, {
+    const answer = await callCalendar(serverUrl, 'api/v1/calendar-events.list', user, {
       method: 'GET',
       query: { date: new Date().toISOString() },
     });
-    const parsed = listAnswer.safeParse(await response.json());
+    const parsed = listAnswer.safeParse(answer);
     if (!parsed.success) throw new Error('The chat server listed its events in an unknown form.');
     return parsed.data;
   } catch (error) {

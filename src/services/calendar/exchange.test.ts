@@ -7,11 +7,17 @@ import {
   startFakeExchange,
   type FakeExchange,
 } from '../../testing/fakeExchange';
+import { setShell } from '../../main/shell';
+import { createMainStore } from '../../main/store';
+import { createMemoryShell } from '../../shell/memory';
 import { exchangeConfiguration, exchangeEndpointOf, getOutlookEvents } from './exchange';
 
 let exchange: FakeExchange;
 
 beforeEach(async () => {
+  // The trust maps of the state are asked about every Exchange host.
+  setShell(createMemoryShell());
+  createMainStore();
   exchangeConfiguration.ca = loopbackCertificate;
   exchange = await startFakeExchange({
     accounts: { 'FAKE\\alice': 'correct horse', 'bob@fake.example': 's3cret' },

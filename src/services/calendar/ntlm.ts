@@ -3,11 +3,11 @@
 // socket of an agent made for the exchange and destroyed after it. Redirects are never followed, so
 // the login goes to the one address asked for. Neither the login nor the password ever appears in
 // an error or a log line.
-import { Agent, request } from 'node:https';
 import type { IncomingHttpHeaders } from 'node:http';
-import { promisify } from 'node:util';
-import { brotliDecompress, gunzip, inflate } from 'node:zlib';
 import ntlm, { type NtlmAccount, type NtlmChallenge } from 'httpntlm/ntlm.js';
+import { agentFor, sendRequest, type HttpAnswer } from './httpRequest';
+
+export type { HttpAnswer } from './httpRequest';
 
 export interface NtlmLogin {
   /** "DOMAIN\user", or a user name as the server knows it ("user@domain.example"). */
@@ -20,22 +20,12 @@ export interface NtlmRequestOptions {
   timeoutMs: number;
   /** Largest answer accepted, in bytes, once decompressed. */
   maxAnswerBytes: number;
-  /** Certificate authorities to trust instead of the system's, for a private Exchange server. */
+  /**
+   * Certificate authorities to trust instead of the system's (tests). A certificate that the user
+   * trusted for the Exchange host is trusted either way.
+   */
   ca?: string | Buffer;
 }
-
-export interface HttpAnswer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: string;
-}
-
-const decoders: Record<string, (data: Buffer, options: object) => Promise<Buffer>> = {
-  gzip: promisify(gunzip),
-  'x-gzip': promisify(gunzip),
-  deflate: promisify(inflate),
-  br: promisify(brotliDecompress),
-};
 
 /** The account parts of a login: "DOMAIN\user" names its domain; anything else is the user. */
 export const ntlmAccountOf = ({ login, password }: NtlmLogin): NtlmAccount => {
@@ -66,61 +56,6 @@ const readChallenge = (challenge: string): NtlmChallenge => {
   throw new Error('the server sent an unreadable NTLM challenge');
 };
 
-const send = (
-  url: URL,
-  agent: Agent,
-  headers: Record<string, string>,
-  body: string,
-  { timeoutMs, maxAnswerBytes }: NtlmRequestOptions,
-): Promise<HttpAnswer> =>
-  new Promise((resolve, reject) => {
-    const outgoing = request(
-      url,
-      {
-        method: 'POST',
-        agent,
-        timeout: timeoutMs,
-        headers: { ...headers, 'Content-Length': String(Buffer.byteLength(body)) },
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        incoming.on('data', (chunk: Buffer) => {
-          size += chunk.length;
-          if (size > maxAnswerBytes) {
-            outgoing.destroy(new Error(`the answer is larger than ${maxAnswerBytes} bytes`));
-            return;
-          }
-          chunks.push(chunk);
-        });
-        incoming.on('error', reject);
-        incoming.on('end', () => {
-          const encoding = String(incoming.headers['content-encoding'] ?? '').toLowerCase();
-          const raw = Buffer.concat(chunks);
-          const decode = decoders[encoding];
-          const decoded = decode
-            ? decode(raw, { maxOutputLength: maxAnswerBytes })
-            : encoding === '' || encoding === 'identity'
-              ? Promise.resolve(raw)
-              : Promise.reject(new Error(`an answer in the unknown encoding "${encoding}"`));
-          decoded.then(
-            (data) =>
-              resolve({
-                status: incoming.statusCode ?? 0,
-                headers: incoming.headers,
-                body: data.toString('utf8'),
-              }),
-            (error: unknown) =>
-              reject(error instanceof RangeError ? new Error('the answer is too large') : error),
-          );
-        });
-      },
-    );
-    outgoing.on('timeout', () => outgoing.destroy(new Error(`no answer within ${timeoutMs} ms`)));
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
-
 /**
  * Sends the body to the https address, authenticated with NTLM, and gives the server's final
  * answer whatever its status, except a refused login, which fails.
@@ -133,16 +68,19 @@ export const postWithNtlm = async (
   options: NtlmRequestOptions,
 ): Promise<HttpAnswer> => {
   if (url.protocol !== 'https:') throw new Error('NTLM requests go to https addresses only.');
-  const agent = new Agent({ keepAlive: true, maxSockets: 1, ca: options.ca });
+  const agent = agentFor(url, { keepAlive: true, ca: options.ca });
+  const post = (authorization: string, content: string) =>
+    sendRequest(url, {
+      method: 'POST',
+      headers: { ...headers, Authorization: authorization },
+      body: content,
+      timeoutMs: options.timeoutMs,
+      maxAnswerBytes: options.maxAnswerBytes,
+      agent,
+    });
   try {
     const account = ntlmAccountOf(login);
-    const negotiation = await send(
-      url,
-      agent,
-      { ...headers, Authorization: ntlm.createType1Message({ ...account }) },
-      '',
-      options,
-    );
+    const negotiation = await post(ntlm.createType1Message({ ...account }), '');
     const challenge = challengeOf(negotiation.headers);
     if (!challenge) {
       throw new Error(
@@ -152,13 +90,7 @@ export const postWithNtlm = async (
       );
     }
     const type2 = readChallenge(challenge);
-    const answer = await send(
-      url,
-      agent,
-      { ...headers, Authorization: ntlm.createType3Message(type2, { ...account }) },
-      body,
-      options,
-    );
+    const answer = await post(ntlm.createType3Message(type2, { ...account }), body);
     if (answer.status === 401) throw new Error('the server refused the login');
     return answer;
   } finally {

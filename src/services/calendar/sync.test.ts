@@ -1,7 +1,9 @@
+import { readFileSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SERVERS_LOADED } from '../../common/actionTypes';
+import { selfSignedCertificate } from '../../../e2e/tls';
+import { SERVERS_LOADED, TRUSTED_CERTIFICATES_UPDATED } from '../../common/actionTypes';
 import { setShell } from '../../main/shell';
-import { createMainStore } from '../../main/store';
+import { createMainStore, dispatch } from '../../main/store';
 import { createMemoryShell } from '../../shell/memory';
 import { startFakeChatServer, type FakeChatServer } from '../../testing/fakeChatServer';
 import {
@@ -206,5 +208,67 @@ describe('meetsMinimumVersion', () => {
     [undefined, false],
   ])('%j against 7.5.0: %s', (version, expected) => {
     expect(meetsMinimumVersion(version, '7.5.0')).toBe(expected);
+  });
+});
+
+// Servers inside a company often present certificates that no public authority signed; the user
+// trusted them when their pages asked, and the calendar requests trust them the same way.
+describe('servers the user trusted', { timeout: 20_000 }, () => {
+  const loopbackKey = readFileSync(
+    new URL('../../testing/fixtures/loopback-key.pem', import.meta.url),
+    'utf8',
+  );
+  const remembered = (certificate: string) => `127.0.0.1\n${certificate}`;
+  let secureChat: FakeChatServer;
+
+  beforeEach(async () => {
+    exchangeConfiguration.ca = undefined;
+    secureChat = await startFakeChatServer({
+      tls: { key: loopbackKey, cert: loopbackCertificate },
+    });
+    serverUrl = `https://127.0.0.1:${secureChat.port}/`;
+    await start('7.6.0');
+    exchange.appointments = [appointment('a')];
+  });
+  afterEach(() => secureChat.close());
+
+  const trust = (map: Record<string, string>) =>
+    dispatch({ type: TRUSTED_CERTIFICATES_UPDATED, payload: map });
+  const exchangeHost = () => new URL(exchange.url).host;
+  const chatHost = () => new URL(serverUrl).host;
+
+  it('synchronises Exchange and the chat server when their certificates are trusted', async () => {
+    trust({
+      [exchangeHost()]: remembered(loopbackCertificate),
+      [chatHost()]: remembered(loopbackCertificate),
+    });
+    await sync();
+    await eventually(() => expect(secureChat.calendar.events).toHaveLength(1));
+    expect(secureChat.calendar.events[0]).toMatchObject({ externalId: 'a' });
+  });
+
+  it.each([
+    ['nothing is trusted', () => ({})],
+    [
+      'the certificate is trusted for another host only',
+      () => ({ '127.0.0.1:1': remembered(loopbackCertificate) }),
+    ],
+    [
+      'another certificate is trusted for the host',
+      () => ({ [exchangeHost()]: remembered(selfSignedCertificate('127.0.0.1').cert) }),
+    ],
+  ])('sends Exchange nothing when %s', async (_name, map) => {
+    trust(map());
+    await expect(sync()).rejects.toThrow(/certificate/);
+    expect(exchange.handshakes).toEqual([]);
+    expect(secureChat.calendar.calls).toEqual([]);
+  });
+
+  it('sends the login token to no chat server whose certificate is not trusted', async () => {
+    trust({ [exchangeHost()]: remembered(loopbackCertificate) });
+    await expect(sync()).rejects.toThrow('The chat server did not list its calendar events.');
+    expect(exchange.requests.map(({ operation }) => operation)).toContain('FindItem');
+    expect(secureChat.calendar.calls).toEqual([]);
+    expect(secureChat.requests).toEqual([]);
   });
 });
