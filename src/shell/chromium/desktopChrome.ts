@@ -3,8 +3,6 @@
 // state is what the client set) but nothing shows. See the README's list of what does not work.
 import type { DockBounceType, DockShell } from '../api/dock';
 import type { MenuItemTemplate, MenuPopupOptions, MenuShell, ShellMenu } from '../api/menus';
-import type { ShellSession } from '../api/sessions';
-import type { SpellCheckerShell } from '../api/spellChecker';
 import type { Rectangle } from '../api/screen';
 import type { TouchBarItem, TouchBarShell } from '../api/touchBar';
 import type { BalloonOptions, ShellTray, TrayEvents, TrayShell } from '../api/tray';
@@ -30,34 +28,6 @@ export class ChromiumMenus implements MenuShell {
   /** The browser offers no native menus to a driving program: the popup does not show. */
   popup(_menu: ShellMenu, _options: MenuPopupOptions): void {
     console.warn('[shell] context menus are not offered by this shell yet');
-  }
-}
-
-/**
- * Chromium fetches its dictionaries from its maker's servers, which this shell keeps it from
- * calling: no partition has dictionaries, and the chosen languages are only kept.
- */
-export class ChromiumSpellChecker implements SpellCheckerShell {
-  private readonly languages = new Map<string, string[]>();
-
-  availableLanguages(_session: ShellSession): string[] {
-    return [];
-  }
-
-  getLanguages(session: ShellSession): string[] {
-    return [...(this.languages.get(session.partition) ?? [])];
-  }
-
-  setLanguages(session: ShellSession, languages: readonly string[]): void {
-    const available = this.availableLanguages(session);
-    this.languages.set(
-      session.partition,
-      languages.filter((language) => available.includes(language)),
-    );
-  }
-
-  addWordToDictionary(_session: ShellSession, _word: string): boolean {
-    return false;
   }
 }
 

@@ -18,13 +18,7 @@ import {
   openAppWindow,
   type Browser,
 } from './launcher';
-import {
-  ChromiumDock,
-  ChromiumMenus,
-  ChromiumSpellChecker,
-  ChromiumTouchBar,
-  ChromiumTray,
-} from './desktopChrome';
+import { ChromiumDock, ChromiumMenus, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
 import { ChromiumMessaging } from './messaging';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
@@ -32,6 +26,7 @@ import { httpGet } from '../httpGet';
 import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
 import { ChromiumSessions } from './sessions';
+import { createChromiumSpellChecker, type ChromiumSpellChecker } from './spellChecker';
 import {
   ChromiumClipboard,
   ChromiumExternal,
@@ -94,6 +89,7 @@ export interface ChromiumShell extends Shell {
   readonly notifications: ChromiumNotifications;
   readonly guests: ChromiumGuests;
   readonly dialogs: ChromiumDialogs;
+  readonly spellChecker: ChromiumSpellChecker;
   /** The running browser, once ready (for the shell's own tests and benchmarks). */
   readonly browser: Browser | undefined;
 }
@@ -169,6 +165,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const clipboard = new ChromiumClipboard(env);
   // Some commands need a page but no particular one (screens, storage): any window's will do.
   const utility = () => windows.getAll().find((w) => w.webContents.devtools)?.webContents.devtools;
+  const profileDir = () => join(app.getPath('userData'), 'Chromium');
   let launchDone!: (browser: Browser) => void;
   const launched = new Promise<Browser>((resolveLaunch) => {
     launchDone = resolveLaunch;
@@ -459,6 +456,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const { sessionId, targetInfo } = event;
     const session = b.connection.session(sessionId);
     if (targetInfo.type === 'page' && spares.arrived(session, targetInfo)) return;
+    if (targetInfo.type === 'page' && spellChecker.settingsPageArrived(session, targetInfo)) return;
     const window = targetInfo.type === 'page' ? windows.byMarker(targetInfo.url) : undefined;
     if (window) {
       await adoptTarget(window, session, targetInfo.targetId);
@@ -494,9 +492,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       options.executable ??
       argv.find((arg) => arg.startsWith(`--${chromiumPathSwitch}=`))?.split('=')[1];
     const executable = findChromium({ explicit, env });
+    await spellChecker
+      .prepareProfile()
+      .catch((error: unknown) => console.error('[shell] spell checking was not set up', error));
     const b = await launchBrowser({
       executable,
-      profileDir: join(app.getPath('userData'), 'Chromium'),
+      profileDir: profileDir(),
       headless: options.headless ?? false,
       switches,
       locale,
@@ -595,6 +596,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       notifications.stop();
       if (pollTimer) clearInterval(pollTimer);
       for (const window of windows.getAll()) window.destroy();
+      spellChecker.close();
       await browser?.close();
       app.startRelaunch();
       exitProcess(code);
@@ -609,6 +611,13 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     stagingFolder: join(app.getPath('userData'), 'Unfinished Downloads'),
     pageOfFrame: (frameId) => guests.byFrameId(frameId) ?? registry.byTarget(frameId),
     sessions,
+  });
+
+  const spellChecker = createChromiumSpellChecker({
+    env,
+    profileDir,
+    locale: () => app.getLocale(),
+    connection: () => browser?.connection,
   });
 
   const guests = new ChromiumGuests({
@@ -645,7 +654,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     dock: new ChromiumDock(),
     touchBar: new ChromiumTouchBar(),
     updater: new ChromiumUpdater(),
-    spellChecker: new ChromiumSpellChecker(),
+    spellChecker,
     safeStorage,
     get browser() {
       return browser;

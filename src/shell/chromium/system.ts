@@ -13,7 +13,8 @@ import type { PowerEvents, PowerShell, SystemIdleState } from '../api/power';
 import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
 import { Emitter } from '../emitter';
 
-const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined => {
+/** The executable of this name on PATH, if any. */
+export const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined => {
   for (const folder of (env.PATH ?? '').split(delimiter)) {
     if (!folder) continue;
     const file = join(folder, name);

@@ -1,0 +1,424 @@
+// Spell checking in the Chromium shell. Chromium checks what is typed, with its own underlines,
+// over the system's dictionaries put into its profile (see dictionaries.ts). Its languages and the
+// user's word list are its profile's preferences: written into the profile before Chromium starts,
+// and changed while it runs through its own settings page, opened for the change in a minimised
+// window of its own and closed again (the protocol has no command for preferences). Chromium does
+// not tell a driving program what it found, so the words for the context menu come from the
+// system's hunspell over the same dictionaries (see hunspell.ts).
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Protocol } from 'devtools-protocol';
+import type { ShellSession } from '../api/sessions';
+import type { SpellCheckerShell } from '../api/spellChecker';
+import type { CdpConnection, CdpSession } from './cdp';
+import {
+  findSystemDictionaries,
+  prepareDictionary,
+  systemDictionaryFolders,
+  type SystemDictionary,
+} from './dictionaries';
+import { HunspellPipe, isWord } from './hunspell';
+import { onPath } from './system';
+
+/** What the context menu learns of a word: misspelled (with the dictionary's words) or not. */
+export interface Spelling {
+  /** The word when it is misspelled, else empty. */
+  misspelledWord: string;
+  /** The dictionary's words for a misspelled word; absent when the word was not found wrong. */
+  dictionarySuggestions?: string[];
+}
+
+export interface ChromiumSpellCheckerOptions {
+  /** The system's dictionaries that Chromium can check. */
+  dictionaries: readonly SystemDictionary[];
+  /** Chromium's profile folder (known once the user-data folder is). */
+  profileDir: () => string;
+  /** The client's language, for a profile that has never chosen its languages. */
+  locale: () => string;
+  /** Debian's converter to Chromium's dictionary form, if installed. */
+  converter?: string;
+  /** The hunspell program, if installed (the context menu's words need it). */
+  hunspell?: string;
+  /** The running browser's connection, once there is one. */
+  connection: () => CdpConnection | undefined;
+}
+
+/** The preferences of Chromium's profile that hold the spelling state. */
+interface SpellingPreferences {
+  browser?: { enable_spellchecking?: boolean };
+  spellcheck?: { dictionaries?: unknown; use_spelling_service?: boolean };
+}
+
+const settingsReadyTimeout = 10_000;
+/** The settings window stays this long after a change for the next one. */
+const settingsIdleClose = 2000;
+
+/** The language checked for a locale: "de-AT" is "de", "en-US" is "en-US", "en" is "en-US". */
+export const languageForLocale = (locale: string, available: readonly string[]): string[] => {
+  const exact = available.find((code) => code.toLowerCase() === locale.toLowerCase());
+  if (exact) return [exact];
+  const language = locale.split('-')[0]!.toLowerCase();
+  const same = available.filter((code) => code.split('-')[0]!.toLowerCase() === language);
+  const preferred = same.find((code) => code === language) ?? same.sort()[0];
+  return preferred ? [preferred] : [];
+};
+
+/** The words of Chromium's own word list file (its last line is a checksum, not a word). */
+export const readWordList = (text: string): string[] =>
+  text
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => line !== '' && !line.startsWith('checksum_v1 = '));
+
+export class ChromiumSpellChecker implements SpellCheckerShell {
+  private readonly byCode: Map<string, SystemDictionary>;
+  private languages: string[] | undefined;
+  private words = new Set<string>();
+  private pipe: HunspellPipe | undefined;
+  private reportedNoDictionaries = false;
+  private reportedNoHunspell = false;
+  private readonly settings: SettingsPage;
+
+  constructor(private readonly options: ChromiumSpellCheckerOptions) {
+    this.byCode = new Map(options.dictionaries.map((entry) => [entry.code, entry]));
+    this.settings = new SettingsPage(options.connection);
+  }
+
+  availableLanguages(_session: ShellSession): string[] {
+    this.reportMissingDictionaries();
+    return [...this.byCode.keys()];
+  }
+
+  /** One set for every partition: Chromium has one profile. */
+  getLanguages(_session: ShellSession): string[] {
+    return [...this.current()];
+  }
+
+  setLanguages(_session: ShellSession, languages: readonly string[]): void {
+    const kept = [...new Set(languages)].filter((code) => this.byCode.has(code));
+    const before = this.current();
+    if (kept.length === before.length && kept.every((code, i) => code === before[i])) return;
+    this.languages = kept;
+    this.closePipe();
+    void this.prepare(kept)
+      .then((ready) => this.settings.change({ dictionaries: ready }))
+      .catch((error: unknown) =>
+        console.error('[shell] the spelling languages were not set', error),
+      );
+  }
+
+  /** The word goes into Chromium's own list, so it must be running. */
+  addWordToDictionary(_session: ShellSession, word: string): boolean {
+    const clean = word.trim();
+    if (!isWord(clean) || !this.options.connection()) return false;
+    this.current();
+    this.words.add(clean);
+    this.pipe?.accept(clean);
+    void this.settings
+      .change({ words: [clean] })
+      .catch((error: unknown) => console.error('[shell] the word was not added', error));
+    return true;
+  }
+
+  /**
+   * Whether the word is misspelled in the languages checked now, with the dictionary's words for
+   * it. Nothing is found wrong while no language is checked or no checker is installed.
+   */
+  async spellingOf(word: string): Promise<Spelling> {
+    const clean = word.trim();
+    const pipe = this.checker();
+    if (!pipe || !isWord(clean)) return { misspelledWord: '' };
+    const check = await pipe.check(clean);
+    if (!check || check.correct) return { misspelledWord: '' };
+    return { misspelledWord: clean, dictionarySuggestions: check.suggestions };
+  }
+
+  /**
+   * Before Chromium starts: its profile gets the dictionaries of the languages checked and the
+   * preferences that turn checking on for them (and never on Chromium's online service).
+   */
+  async prepareProfile(): Promise<void> {
+    const wanted = this.current();
+    const ready = await this.prepare(wanted);
+    this.languages = ready;
+    const file = join(this.options.profileDir(), 'Default', 'Preferences');
+    const preferences = this.readPreferences();
+    if (preferences === undefined) return;
+    preferences.browser = { ...preferences.browser, enable_spellchecking: true };
+    preferences.spellcheck = {
+      ...preferences.spellcheck,
+      dictionaries: ready,
+      use_spelling_service: false,
+    };
+    mkdirSync(join(this.options.profileDir(), 'Default'), { recursive: true });
+    writeFileSync(file, JSON.stringify(preferences));
+  }
+
+  /** A page target of Chromium's arrived: true when it is the settings page of ours. */
+  settingsPageArrived(session: CdpSession, targetInfo: Protocol.Target.TargetInfo): boolean {
+    return this.settings.arrived(session, targetInfo);
+  }
+
+  close(): void {
+    this.closePipe();
+  }
+
+  /** The languages checked now; the first call reads them, and the word list, from the profile. */
+  private current(): string[] {
+    if (this.languages) return this.languages;
+    const preferences = this.readPreferences() ?? {};
+    const chosen = preferences.spellcheck?.dictionaries;
+    const available = [...this.byCode.keys()];
+    this.languages = Array.isArray(chosen)
+      ? preferences.browser?.enable_spellchecking === false
+        ? []
+        : chosen.filter((code): code is string => typeof code === 'string' && this.byCode.has(code))
+      : languageForLocale(this.options.locale(), available);
+    try {
+      const list = readFileSync(
+        join(this.options.profileDir(), 'Default', 'Custom Dictionary.txt'),
+        'utf8',
+      );
+      this.words = new Set(readWordList(list));
+    } catch {
+      // No word added yet.
+    }
+    return this.languages;
+  }
+
+  /** The profile's preferences; {} for a new profile, undefined when the file is unreadable. */
+  private readPreferences(): SpellingPreferences | undefined {
+    const file = join(this.options.profileDir(), 'Default', 'Preferences');
+    let text: string;
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      return {};
+    }
+    try {
+      const parsed = JSON.parse(text) as unknown;
+      if (typeof parsed === 'object' && parsed !== null) return parsed as SpellingPreferences;
+    } catch {
+      // Reported below.
+    }
+    console.error(`[shell] ${file} is not readable JSON; the spelling languages are left alone`);
+    return undefined;
+  }
+
+  /** Puts each language's dictionary into the profile; the languages whose dictionary is there. */
+  private async prepare(languages: readonly string[]): Promise<string[]> {
+    const folder = join(this.options.profileDir(), 'Dictionaries');
+    const results = await Promise.all(
+      languages.map(async (code) => {
+        try {
+          await prepareDictionary(this.byCode.get(code)!, folder, this.options.converter);
+          return code;
+        } catch (error) {
+          console.error('[shell]', (error as Error).message);
+          return undefined;
+        }
+      }),
+    );
+    return results.filter((code): code is string => code !== undefined);
+  }
+
+  private checker(): HunspellPipe | undefined {
+    if (this.pipe && !this.pipe.isEnded) return this.pipe;
+    const dictionaries = this.current()
+      .map((code) => this.byCode.get(code)?.hunspell)
+      .filter((path): path is string => path !== undefined);
+    if (dictionaries.length === 0) return undefined;
+    if (!this.options.hunspell) {
+      if (!this.reportedNoHunspell) {
+        this.reportedNoHunspell = true;
+        console.warn(
+          '[shell] hunspell is not installed: the context menu offers no spelling suggestions ' +
+            '(install the Debian package "hunspell")',
+        );
+      }
+      return undefined;
+    }
+    this.pipe = new HunspellPipe(this.options.hunspell, dictionaries, this.words);
+    return this.pipe;
+  }
+
+  private closePipe(): void {
+    this.pipe?.close();
+    this.pipe = undefined;
+  }
+
+  private reportMissingDictionaries(): void {
+    if (this.byCode.size > 0 || this.reportedNoDictionaries) return;
+    this.reportedNoDictionaries = true;
+    console.warn(
+      '[shell] no spelling dictionaries were found, so nothing is spell-checked: install a ' +
+        'hunspell dictionary package (hunspell-en-us, hunspell-de-de, …) and, for those without ' +
+        'a ready Chromium form, the converter (qt6-webengine-dev-tools)',
+    );
+  }
+}
+
+/** The spell checker over the system's dictionaries and programs. */
+export const createChromiumSpellChecker = (
+  options: Pick<ChromiumSpellCheckerOptions, 'profileDir' | 'locale' | 'connection'> & {
+    env: NodeJS.ProcessEnv;
+  },
+): ChromiumSpellChecker => {
+  const converter = onPath('convert-bdic', options.env);
+  return new ChromiumSpellChecker({
+    ...options,
+    dictionaries: findSystemDictionaries(systemDictionaryFolders, converter !== undefined),
+    converter,
+    hunspell: onPath('hunspell', options.env),
+  });
+};
+
+interface SettingsChange {
+  dictionaries?: string[];
+  words?: string[];
+}
+
+/**
+ * Chromium's own settings page, in a minimised window that is opened for a change and closed soon
+ * after; changes that come meanwhile are applied together (the last language set, every word).
+ */
+class SettingsPage {
+  private readonly marker = `yondel-spelling-${randomBytes(8).toString('hex')}`;
+  private queued: SettingsChange | undefined;
+  private waiters: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+  private running = false;
+  private arriving: ((session: CdpSession, targetId: string) => void) | undefined;
+  private open: { session: CdpSession; targetId: string } | undefined;
+  private idleTimer: NodeJS.Timeout | undefined;
+
+  constructor(private readonly connection: () => CdpConnection | undefined) {}
+
+  arrived(session: CdpSession, targetInfo: Protocol.Target.TargetInfo): boolean {
+    if (!targetInfo.url.includes(this.marker)) return false;
+    void session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    if (this.arriving) this.arriving(session, targetInfo.targetId);
+    else
+      void session.connection.browser
+        .send('Target.closeTarget', { targetId: targetInfo.targetId })
+        .catch(() => undefined);
+    return true;
+  }
+
+  /** Applies the change to the running Chromium (one not running yet reads it at its start). */
+  change(change: SettingsChange): Promise<void> {
+    if (!this.connection()) return Promise.resolve();
+    const queued = this.queued ?? {};
+    this.queued = {
+      dictionaries: change.dictionaries ?? queued.dictionaries,
+      words: [...(queued.words ?? []), ...(change.words ?? [])],
+    };
+    const done = new Promise<void>((resolve, reject) => this.waiters.push({ resolve, reject }));
+    void this.drain();
+    return done;
+  }
+
+  private async drain(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    clearTimeout(this.idleTimer);
+    while (this.queued) {
+      const change = this.queued;
+      const waiters = this.waiters;
+      this.queued = undefined;
+      this.waiters = [];
+      try {
+        await this.apply(change);
+        for (const waiter of waiters) waiter.resolve();
+      } catch (error) {
+        await this.closeWindow();
+        for (const waiter of waiters) waiter.reject(error as Error);
+      }
+    }
+    this.running = false;
+    this.idleTimer = setTimeout(() => void this.closeWindow(), settingsIdleClose);
+    this.idleTimer.unref();
+  }
+
+  private async apply(change: SettingsChange): Promise<void> {
+    const { session } = await this.page();
+    const script = `(async () => {
+      const set = (key, value) =>
+        new Promise((done) => chrome.settingsPrivate.setPref(key, value, '', done));
+      const dictionaries = ${JSON.stringify(change.dictionaries ?? null)};
+      const results = [];
+      if (dictionaries) {
+        results.push(await set('spellcheck.use_spelling_service', false));
+        results.push(await set('browser.enable_spellchecking', true));
+        results.push(await set('spellcheck.dictionaries', dictionaries));
+      }
+      for (const word of ${JSON.stringify(change.words ?? [])}) {
+        chrome.languageSettingsPrivate.addSpellcheckWord(word);
+      }
+      return results.every(Boolean);
+    })()`;
+    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+      expression: script,
+      awaitPromise: true,
+      returnByValue: true,
+    });
+    if (exceptionDetails || result.value !== true) {
+      throw new Error(
+        `Chromium's settings page refused the change: ${exceptionDetails?.text ?? ''}`,
+      );
+    }
+  }
+
+  /** The settings page, opened if needed and ready for its script. */
+  private async page(): Promise<{ session: CdpSession; targetId: string }> {
+    if (this.open) return this.open;
+    const connection = this.connection();
+    if (!connection) throw new Error('Chromium is not running');
+    const arrived = new Promise<{ session: CdpSession; targetId: string }>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.arriving = undefined;
+        reject(new Error("Chromium's settings page did not open"));
+      }, settingsReadyTimeout);
+      this.arriving = (session, targetId) => {
+        clearTimeout(timer);
+        this.arriving = undefined;
+        resolve({ session, targetId });
+      };
+    });
+    await connection.browser.send('Target.createTarget', {
+      url: `chrome://settings/languages?${this.marker}`,
+      newWindow: true,
+      background: true,
+      windowState: 'minimized',
+    });
+    const page = await arrived;
+    this.open = page;
+    const start = Date.now();
+    for (;;) {
+      // While the page loads, its context may go away under the question: it is asked again.
+      const ready = await page.session
+        .send('Runtime.evaluate', {
+          expression: `typeof chrome === 'object' && !!chrome.settingsPrivate && !!chrome.languageSettingsPrivate`,
+          returnByValue: true,
+        })
+        .then(
+          ({ result }) => result.value === true,
+          () => false,
+        );
+      if (ready) return page;
+      if (Date.now() - start > settingsReadyTimeout) {
+        throw new Error("Chromium's settings page did not load");
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  private async closeWindow(): Promise<void> {
+    const open = this.open;
+    this.open = undefined;
+    if (!open) return;
+    await open.session.connection.browser
+      .send('Target.closeTarget', { targetId: open.targetId })
+      .catch(() => undefined);
+  }
+}
