@@ -36,12 +36,15 @@ const underlined = async (window: ChromiumWindow, text: string): Promise<boolean
 describe.skipIf(noChromium)('spell checking over the system dictionaries', () => {
   let running: RunningShell;
   let window: ChromiumWindow;
+  // Headless, so that its windows (Chromium's settings page among them) never take the focus
+  // that the window tests of other files look at.
   beforeAll(async () => {
-    running = await startShell();
+    running = await startShell({ headless: true });
     window = running.shell.windows.create({ width: 600, height: 300, show: true });
     await window.loadFile('index.html');
     await window.webContents.executeJavaScript(
-      `document.body.style.background = '#fff'; document.body.innerHTML = ${JSON.stringify(field)}`,
+      `document.title = 'spelling'; document.body.style.background = '#fff';
+      document.body.innerHTML = ${JSON.stringify(field)}`,
     );
   });
   afterAll(() => running?.close());
@@ -78,7 +81,7 @@ describe.skipIf(noChromium)('spell checking over the system dictionaries', () =>
     const { userData, shell } = running;
     shell.spellChecker.setLanguages(shell.sessions.defaultSession, ['en-US']);
     await running.close();
-    running = await startShell({ userData });
+    running = await startShell({ userData, headless: true });
     const session = running.shell.sessions.defaultSession;
     expect(running.shell.spellChecker.getLanguages(session)).toEqual(['en-US']);
     expect(await running.shell.spellChecker.spellingOf('Yondelchat')).toEqual({
