@@ -157,8 +157,8 @@ describe('the spelling state of the profile', () => {
     expect(warn.mock.calls[0]![0]).toMatch(/no spelling dictionaries/);
   });
 
-  it('sets only offered languages, each once, and refuses words that are no single word', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  it('sets only offered languages, each once, and refuses words that are no single word', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const spelling = checker(system(), { running: true });
     spelling.setLanguages(session, ['de', 'xx', 'de', 'en-US']);
     expect(spelling.getLanguages(session)).toEqual(['de', 'en-US']);
@@ -167,6 +167,14 @@ describe('the spelling state of the profile', () => {
     expect(spelling.addWordToDictionary(session, 'Yondel')).toBe(true);
     // The word list is Chromium's own: nothing is added while it does not run.
     expect(checker(system()).addWordToDictionary(session, 'Yondel')).toBe(false);
+    // The browser refused both changes: each is reported.
+    await vi.waitFor(() => {
+      expect(error).toHaveBeenCalledWith('[shell] the word was not added', expect.any(Error));
+      expect(error).toHaveBeenCalledWith(
+        '[shell] the spelling languages were not set',
+        expect.any(Error),
+      );
+    });
   });
 });
 
