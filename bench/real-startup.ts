@@ -17,13 +17,14 @@ import { treePss } from './real-startup/pss';
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const headless = !process.env.DISPLAY;
 const appDir = join(import.meta.dirname, '..', 'app');
-const bundle = join(import.meta.dirname, '..', '.tmp', 'real-startup-client.mjs');
+const bundleDir = join(import.meta.dirname, '..', '.tmp', 'real-startup-client');
+const bundle = join(bundleDir, 'client.js');
 
 // Bundled as app/main.js is, so that the client loads as it does for `npm start`.
 await build({
   ...mainBundleOptions,
   entryPoints: [join(import.meta.dirname, 'real-startup', 'client.ts')],
-  outfile: bundle,
+  outdir: bundleDir,
 });
 
 const server = await startFakeChatServer();

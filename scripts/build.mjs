@@ -38,7 +38,7 @@ await rm(outdir, { recursive: true, force: true });
 await mkdir(outdir, { recursive: true });
 
 await Promise.all([
-  build({ ...mainBundleOptions, entryPoints: ['src/main.ts'], outfile: `${outdir}/main.js` }),
+  build({ ...mainBundleOptions, entryPoints: ['src/main.ts'], outdir }),
   ...pages.map(([entry, out]) =>
     build({
       ...common,

@@ -19,7 +19,7 @@ import {
 import type { RootState } from '../common/state/rootReducer';
 import type { CurrentView } from '../common/state/types';
 import { t } from '../i18n/main';
-import { relaunchApp } from '../main/app';
+import { relaunchApp } from '../main/earlyStartup';
 import { openExternal } from '../main/browserLauncher';
 import { askForAppDataReset } from '../main/dialogs';
 import { getWebContentsByServerUrl } from '../main/serverViews';

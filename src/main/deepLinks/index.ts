@@ -5,7 +5,7 @@
 import { DEEP_LINK_SERVER_ADDED, DEEP_LINK_SERVER_FOCUSED } from '../../common/actionTypes';
 import { maskServerUrl } from '../../common/serverUrl';
 import type { ShellWebContents } from '../../shell/api';
-import { getCommandLineArguments } from '../app';
+import { getCommandLineArguments } from '../earlyStartup';
 import { askForServerAddition } from '../dialogs';
 import { bringRootWindowForward } from '../rootWindow';
 import { getWebContentsByServerUrl } from '../serverViews';

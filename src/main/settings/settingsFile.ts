@@ -6,8 +6,9 @@ import { join } from 'node:path';
 import Conf from 'conf';
 import { isRecord } from '../../common/records';
 import type { SettingsMigration, SettingsMigrationContext } from '../../vesk';
+import { settingsFileName } from './fileName';
 
-export const settingsFileName = 'config.json';
+export { settingsFileName };
 const backupSuffix = '.bak';
 // conf keeps its record of the migrations that have run under this key.
 const internalKey = '__internal__';

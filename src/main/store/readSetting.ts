@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { settingsFileName } from '../settings/settingsFile';
+import { settingsFileName } from '../settings/fileName';
 import { getShell } from '../shell';
 
 /**
