@@ -29,7 +29,7 @@ export interface RunningShell {
 }
 
 export const startShell = async (
-  options: { headless?: boolean; userData?: string } = {},
+  options: { headless?: boolean; userData?: string; env?: NodeJS.ProcessEnv } = {},
 ): Promise<RunningShell> => {
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'yondel-e2e-'));
   let ended!: () => void;
@@ -41,6 +41,7 @@ export const startShell = async (
     argv: [process.execPath, 'main.js'],
     executable: chromium,
     exitProcess: () => ended(),
+    ...(options.env ? { env: options.env } : {}),
   });
   await shell.app.requestSingleInstanceLock();
   await shell.app.whenReady();

@@ -87,6 +87,7 @@ export interface ChromiumShell extends Shell {
   readonly theme: ChromiumTheme;
   readonly power: ChromiumPower;
   readonly notifications: ChromiumNotifications;
+  readonly safeStorage: ChromiumSafeStorage;
   readonly guests: ChromiumGuests;
   readonly dialogs: ChromiumDialogs;
   readonly spellChecker: ChromiumSpellChecker;
