@@ -27,6 +27,11 @@ export interface FakeNotificationService {
   readonly calls: NotifyCall[];
   /** The ids of the notifications on the desktop now. */
   readonly shown: Set<number>;
+  /**
+   * Closes every new notification at once (as a service in do-not-disturb mode may), with the
+   * close sent before or right after the answer to Notify; false shows them.
+   */
+  closeAtOnce: 'before the answer' | 'after the answer' | false;
   /** The user clicks the notification (the "default" action). */
   click(id: number): void;
   /** The user presses the button of this action key. */
@@ -41,6 +46,7 @@ export interface FakeNotificationService {
 class Notifications extends DBus.interface.Interface {
   readonly calls: NotifyCall[] = [];
   readonly shown = new Set<number>();
+  closeAtOnce: FakeNotificationService['closeAtOnce'] = false;
   private lastId = 0;
 
   constructor(private readonly capabilities: string[]) {
@@ -72,7 +78,13 @@ class Notifications extends DBus.interface.Interface {
       hints: values,
       expireTimeout,
     });
-    this.shown.add(id);
+    if (this.closeAtOnce === 'before the answer') {
+      this.NotificationClosed(id, closeReason.expired);
+    } else if (this.closeAtOnce === 'after the answer') {
+      queueMicrotask(() => this.NotificationClosed(id, closeReason.expired));
+    } else {
+      this.shown.add(id);
+    }
     return id;
   }
 
@@ -136,6 +148,12 @@ export const startFakeNotificationService = async (
   return {
     calls: service.calls,
     shown: service.shown,
+    get closeAtOnce() {
+      return service.closeAtOnce;
+    },
+    set closeAtOnce(when) {
+      service.closeAtOnce = when;
+    },
     click: (id) => {
       shownOrFail(id);
       service.ActionInvoked(id, 'default');

@@ -167,6 +167,22 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)('desktop notifications over t
     expect(service.shown.size).toBe(0);
   });
 
+  it.each(['before the answer', 'after the answer'] as const)(
+    'hears a close that the service sends at once, %s to the show',
+    async (when) => {
+      await startWith(fullCapabilities);
+      service.closeAtOnce = when;
+      const notification = notifications.create(options());
+      const events: string[] = [];
+      notification.on('show', () => events.push('show'));
+      const closing = heard(notification, 'close');
+      notification.show();
+      await closing;
+      expect(events).toEqual(['show']);
+      expect(notification.id).toBe(0);
+    },
+  );
+
   it('closes its notification, and shows it again in place when shown twice', async () => {
     await startWith(fullCapabilities);
     const notification = await shown(notifications.create(options()));

@@ -73,6 +73,14 @@ export const actionsFor = (options: NotificationCreateOptions, canReply: boolean
   ...(options.hasReply && canReply ? [replyAction, 'Reply'] : []),
 ];
 
+const acted = (notification: DesktopNotification, key: string): void => {
+  if (key === defaultAction) notification.emit('click');
+  const index = /^action-(\d+)$/.exec(key);
+  if (index && notification.options.actions[Number(index[1])]) {
+    notification.emit('action', Number(index[1]));
+  }
+};
+
 export class DesktopNotification extends Emitter<NotificationEvents> implements ShellNotification {
   title: string;
   body: string;
@@ -135,6 +143,9 @@ export class DesktopNotification extends Emitter<NotificationEvents> implements 
 export class ChromiumNotifications implements NotificationShell {
   private connection: Promise<Connection> | undefined;
   private readonly shown = new Map<number, DesktopNotification>();
+  /** Shows waiting for the service's answer, and events of ids that no answer has given yet. */
+  private showsPending = 0;
+  private readonly early = new Map<number, Array<(notification: DesktopNotification) => void>>();
 
   /** `busAddress`: the session bus (DBUS_SESSION_BUS_ADDRESS of the client's environment). */
   constructor(
@@ -155,19 +166,33 @@ export class ChromiumNotifications implements NotificationShell {
     const icon = notification.iconPath(this.iconFolder());
     if (icon) hints['image-path'] = new dbus.Variant('s', icon);
     const body = [options.subtitle, notification.body].filter(Boolean).join('\n');
-    const id = await notifications.Notify(
-      this.appName,
-      notification.id,
-      '',
-      notification.title,
-      capabilities.has('body') ? (capabilities.has('body-markup') ? asMarkupText(body) : body) : '',
-      capabilities.has('actions') ? actionsFor(options, capabilities.has(replyAction)) : [],
-      hints,
-      -1,
-    );
+    this.showsPending++;
+    let id: number;
+    try {
+      id = await notifications.Notify(
+        this.appName,
+        notification.id,
+        '',
+        notification.title,
+        capabilities.has('body')
+          ? capabilities.has('body-markup')
+            ? asMarkupText(body)
+            : body
+          : '',
+        capabilities.has('actions') ? actionsFor(options, capabilities.has(replyAction)) : [],
+        hints,
+        -1,
+      );
+    } finally {
+      this.showsPending--;
+    }
     notification.id = id;
     this.shown.set(id, notification);
     notification.emit('show');
+    const early = this.early.get(id) ?? [];
+    this.early.delete(id);
+    if (this.showsPending === 0) this.early.clear();
+    for (const deliver of early) deliver(notification);
   }
 
   async close(notification: DesktopNotification): Promise<void> {
@@ -190,27 +215,28 @@ export class ChromiumNotifications implements NotificationShell {
       const notifications = proxy.getInterface(service) as unknown as NotificationsInterface;
       const capabilities = new Set(await notifications.GetCapabilities());
       notifications.on('ActionInvoked', ((id: number, key: string) =>
-        this.acted(id, key)) as never);
+        this.heard(id, (notification) => acted(notification, key))) as never);
       notifications.on('NotificationReplied', ((id: number, text: string) =>
-        this.shown.get(id)?.emit('reply', text)) as never);
-      notifications.on('NotificationClosed', ((id: number) => {
-        const notification = this.shown.get(id);
-        this.shown.delete(id);
-        notification?.closed();
-      }) as never);
+        this.heard(id, (notification) => notification.emit('reply', text))) as never);
+      notifications.on('NotificationClosed', ((id: number) =>
+        this.heard(id, (notification) => {
+          if (this.shown.get(id) === notification) this.shown.delete(id);
+          notification.closed();
+        })) as never);
       return { bus, notifications, capabilities, dbus };
     })();
     this.connection.catch(() => (this.connection = undefined));
     return this.connection;
   }
 
-  private acted(id: number, key: string): void {
+  /**
+   * Delivers an event of the service to its notification. The service may send a notification's
+   * first events (a close at once, say) before the client has its answer to the show: while a
+   * show waits for its answer, events of ids not known yet are kept for it.
+   */
+  private heard(id: number, deliver: (notification: DesktopNotification) => void): void {
     const notification = this.shown.get(id);
-    if (!notification) return;
-    if (key === defaultAction) notification.emit('click');
-    const index = /^action-(\d+)$/.exec(key);
-    if (index && notification.options.actions[Number(index[1])]) {
-      notification.emit('action', Number(index[1]));
-    }
+    if (notification) deliver(notification);
+    else if (this.showsPending > 0) this.early.set(id, [...(this.early.get(id) ?? []), deliver]);
   }
 }
