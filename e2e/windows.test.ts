@@ -7,15 +7,21 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually, hasDisplay, next, noChromium, startShell, type RunningShell } from './harness';
 
+/** The titles of the client's windows; a window that goes while they are read is left out. */
 const windowNames = () => {
-  try {
-    return execFileSync('xdotool', ['search', '--class', 'YondelChat', 'getwindowname', '%@'])
-      .toString()
-      .split('\n')
-      .filter((name) => name && name !== 'chromium');
-  } catch {
-    return [];
-  }
+  const read = (args: string[]) => {
+    try {
+      return execFileSync('xdotool', args).toString().trim();
+    } catch {
+      return '';
+    }
+  };
+  // One window at a time: a window of another test that closes meanwhile fails only its own read.
+  return read(['search', '--class', 'YondelChat'])
+    .split('\n')
+    .filter(Boolean)
+    .map((id) => read(['getwindowname', id]))
+    .filter((name) => name && name !== 'chromium');
 };
 
 describe.skipIf(!hasDisplay || noChromium)('application windows', () => {
