@@ -88,25 +88,41 @@ describe("putting a dictionary into Chromium's folder", () => {
     const [english, german] = ['en-US', 'de'].map((code) =>
       findSystemDictionaries(folders, true).find((d) => d.code === code)!,
     ) as [SystemDictionary, SystemDictionary];
-    return { english, german, target: join(root, 'profile', 'Dictionaries') };
+    const profileIn = (name: string) => ({
+      profile: join(root, name, 'Dictionaries'),
+      cache: join(root, 'cache'),
+    });
+    return { english, german, profileIn, target: profileIn('profile') };
   };
+  const failing = fakeConverter('exit 1');
 
   it('copies a ready form and converts the others, once', async () => {
     const { english, german, target } = setUp();
     const converter = fakeConverter();
     await prepareDictionary(german, target, converter);
     await prepareDictionary(english, target, converter);
-    expect(readFileSync(join(target, 'de-DE-3-0.bdic'), 'utf8')).toBe('de_DE.bdic');
-    expect(readFileSync(join(target, 'en-US-10-2.bdic'), 'utf8')).toBe('converted:en_US.dic');
+    expect(readFileSync(join(target.profile, 'de-DE-3-0.bdic'), 'utf8')).toBe('de_DE.bdic');
+    expect(readFileSync(join(target.profile, 'en-US-10-2.bdic'), 'utf8')).toBe(
+      'converted:en_US.dic',
+    );
 
     // Up to date: not made again, even by a converter that would now fail.
-    await prepareDictionary(english, target, fakeConverter('exit 1'));
+    await prepareDictionary(english, target, failing);
     // A newer system dictionary is converted anew.
     writeFileSync(`${english.hunspell}.dic`, 'updated');
     const later = new Date(Date.now() + 60_000);
     utimesSync(`${english.hunspell}.dic`, later, later);
     await prepareDictionary(english, target, converter);
-    expect(readFileSync(join(target, 'en-US-10-2.bdic'), 'utf8')).toBe('converted:updated');
+    expect(readFileSync(join(target.profile, 'en-US-10-2.bdic'), 'utf8')).toBe('converted:updated');
+  });
+
+  it('gives a new profile the converted form of an earlier one without converting', async () => {
+    const { english, profileIn } = setUp();
+    await prepareDictionary(english, profileIn('first'), fakeConverter());
+    await prepareDictionary(english, profileIn('second'), failing);
+    expect(readFileSync(join(profileIn('second').profile, 'en-US-10-2.bdic'), 'utf8')).toBe(
+      'converted:en_US.dic',
+    );
   });
 
   it('reports a failed conversion and leaves no partial file', async () => {
@@ -115,7 +131,9 @@ describe("putting a dictionary into Chromium's folder", () => {
       prepareDictionary(english, target, fakeConverter('echo half > "$2"; exit 3')),
     ).rejects.toThrow(/en-US dictionary could not be prepared/);
     await expect(prepareDictionary(english, target, undefined)).rejects.toThrow(/no converter/);
-    expect(existsSync(join(target, 'en-US-10-2.bdic'))).toBe(false);
-    expect(existsSync(join(target, 'en-US-10-2.bdic.partial'))).toBe(false);
+    for (const folder of [target.profile, target.cache]) {
+      expect(existsSync(join(folder, 'en-US-10-2.bdic'))).toBe(false);
+      expect(existsSync(join(folder, 'en-US-10-2.bdic.partial'))).toBe(false);
+    }
   });
 });

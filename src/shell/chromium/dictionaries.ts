@@ -6,7 +6,7 @@
 import { execFile } from 'node:child_process';
 import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { promisify } from 'node:util';
 
 const run = promisify(execFile);
@@ -150,30 +150,52 @@ const modified = async (file: string): Promise<number | undefined> => {
   }
 };
 
-/**
- * Puts the language's ".bdic" into Chromium's Dictionaries folder, unless one at least as new as
- * the system's dictionary is there already. Written under a temporary name and then renamed, so
- * Chromium never reads half a file.
- */
-export const prepareDictionary = async (
-  dictionary: SystemDictionary,
-  folder: string,
-  converter: string | undefined,
-): Promise<void> => {
-  const target = join(folder, `${dictionary.chromiumFile}.bdic`);
-  const source = dictionary.bdic ?? (dictionary.hunspell && `${dictionary.hunspell}.dic`);
-  if (!source) throw new Error(`No dictionary of ${dictionary.code} to prepare.`);
-  const [sourceTime, targetTime] = await Promise.all([modified(source), modified(target)]);
-  if (sourceTime !== undefined && targetTime !== undefined && targetTime >= sourceTime) return;
-  await mkdir(folder, { recursive: true });
+/** Whether the file exists and is at least as new as its source. */
+const upToDate = async (file: string, source: string): Promise<boolean> => {
+  const [sourceTime, fileTime] = await Promise.all([modified(source), modified(file)]);
+  return sourceTime !== undefined && fileTime !== undefined && fileTime >= sourceTime;
+};
+
+/** Writes a file under a temporary name and renames it, so no reader ever sees half of it. */
+const writeWhole = async (target: string, write: (partial: string) => Promise<unknown>) => {
+  await mkdir(dirname(target), { recursive: true });
   const partial = `${target}.partial`;
   try {
-    if (dictionary.bdic) await copyFile(dictionary.bdic, partial);
-    else if (converter) await run(converter, [source, partial], { timeout: 60_000 });
-    else throw new Error('no converter (convert-bdic) is installed');
+    await write(partial);
     await rename(partial, target);
   } catch (error) {
     await rm(partial, { force: true });
+    throw error;
+  }
+};
+
+/**
+ * Puts the language's ".bdic" into Chromium's Dictionaries folder, unless one at least as new as
+ * the system's dictionary is there already. A converted form is kept in the user's cache folder
+ * too, so that a new profile gets a copy instead of waiting for the converter again.
+ */
+export const prepareDictionary = async (
+  dictionary: SystemDictionary,
+  folders: { profile: string; cache: string },
+  converter: string | undefined,
+): Promise<void> => {
+  const name = `${dictionary.chromiumFile}.bdic`;
+  const target = join(folders.profile, name);
+  try {
+    if (dictionary.bdic) {
+      const ready = dictionary.bdic;
+      if (!(await upToDate(target, ready))) await writeWhole(target, (to) => copyFile(ready, to));
+      return;
+    }
+    const source = `${dictionary.hunspell}.dic`;
+    if (await upToDate(target, source)) return;
+    const cached = join(folders.cache, name);
+    if (!(await upToDate(cached, source))) {
+      if (!converter) throw new Error('no converter (convert-bdic) is installed');
+      await writeWhole(cached, (to) => run(converter, [source, to], { timeout: 60_000 }));
+    }
+    await writeWhole(target, (to) => copyFile(cached, to));
+  } catch (error) {
     throw new Error(
       `The ${dictionary.code} dictionary could not be prepared for Chromium: ${(error as Error).message}`,
       { cause: error },

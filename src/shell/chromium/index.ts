@@ -616,6 +616,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
 
   const spellChecker = createChromiumSpellChecker({
     env,
+    appName: app.name,
     profileDir,
     locale: () => app.getLocale(),
     connection: () => browser?.connection,

@@ -49,6 +49,7 @@ const checker = (
   return new ChromiumSpellChecker({
     dictionaries: setup.dictionaries,
     profileDir: () => setup.profile,
+    cacheDir: join(setup.root, 'cache'),
     locale: () => options.locale ?? 'en-US',
     converter,
     hunspell: hunspellProgram,
@@ -145,6 +146,7 @@ describe('the spelling state of the profile', () => {
     const spelling = new ChromiumSpellChecker({
       dictionaries: [],
       profileDir: () => join(tmpdir(), 'yondel-no-profile'),
+      cacheDir: join(tmpdir(), 'yondel-no-cache'),
       locale: () => 'en-US',
       connection: () => undefined,
     });

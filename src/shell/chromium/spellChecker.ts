@@ -6,7 +6,8 @@
 // not tell a driving program what it found, so the words for the context menu come from the
 // system's hunspell over the same dictionaries (see hunspell.ts).
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { homedir } from 'node:os';
 import { join } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import type { ShellSession } from '../api/sessions';
@@ -34,6 +35,8 @@ export interface ChromiumSpellCheckerOptions {
   dictionaries: readonly SystemDictionary[];
   /** Chromium's profile folder (known once the user-data folder is). */
   profileDir: () => string;
+  /** Where converted dictionaries are kept for the next new profile. */
+  cacheDir: string;
   /** The client's language, for a profile that has never chosen its languages. */
   locale: () => string;
   /** Debian's converter to Chromium's dictionary form, if installed. */
@@ -145,14 +148,19 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
     const file = join(this.options.profileDir(), 'Default', 'Preferences');
     const preferences = this.readPreferences();
     if (preferences === undefined) return;
+    const before = JSON.stringify(preferences);
     preferences.browser = { ...preferences.browser, enable_spellchecking: true };
     preferences.spellcheck = {
       ...preferences.spellcheck,
       dictionaries: ready,
       use_spelling_service: false,
     };
+    const after = JSON.stringify(preferences);
+    if (after === before) return;
+    // Whole or not at all: the file holds all of Chromium's settings of the profile.
     mkdirSync(join(this.options.profileDir(), 'Default'), { recursive: true });
-    writeFileSync(file, JSON.stringify(preferences));
+    writeFileSync(`${file}.partial`, after);
+    renameSync(`${file}.partial`, file);
   }
 
   /** A page target of Chromium's arrived: true when it is the settings page of ours. */
@@ -208,11 +216,14 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
 
   /** Puts each language's dictionary into the profile; the languages whose dictionary is there. */
   private async prepare(languages: readonly string[]): Promise<string[]> {
-    const folder = join(this.options.profileDir(), 'Dictionaries');
+    const folders = {
+      profile: join(this.options.profileDir(), 'Dictionaries'),
+      cache: this.options.cacheDir,
+    };
     const results = await Promise.all(
       languages.map(async (code) => {
         try {
-          await prepareDictionary(this.byCode.get(code)!, folder, this.options.converter);
+          await prepareDictionary(this.byCode.get(code)!, folders, this.options.converter);
           return code;
         } catch (error) {
           console.error('[shell]', (error as Error).message);
@@ -263,11 +274,14 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
 export const createChromiumSpellChecker = (
   options: Pick<ChromiumSpellCheckerOptions, 'profileDir' | 'locale' | 'connection'> & {
     env: NodeJS.ProcessEnv;
+    appName: string;
   },
 ): ChromiumSpellChecker => {
   const converter = onPath('convert-bdic', options.env);
+  const cacheHome = options.env.XDG_CACHE_HOME || join(homedir(), '.cache');
   return new ChromiumSpellChecker({
     ...options,
+    cacheDir: join(cacheHome, options.appName, 'Dictionaries'),
     dictionaries: findSystemDictionaries(systemDictionaryFolders, converter !== undefined),
     converter,
     hunspell: onPath('hunspell', options.env),
