@@ -3,6 +3,7 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   utimesSync,
   writeFileSync,
@@ -132,8 +133,17 @@ describe("putting a dictionary into Chromium's folder", () => {
     ).rejects.toThrow(/en-US dictionary could not be prepared/);
     await expect(prepareDictionary(english, target, undefined)).rejects.toThrow(/no converter/);
     for (const folder of [target.profile, target.cache]) {
-      expect(existsSync(join(folder, 'en-US-10-2.bdic'))).toBe(false);
-      expect(existsSync(join(folder, 'en-US-10-2.bdic.partial'))).toBe(false);
+      expect(existsSync(folder) ? readdirSync(folder) : []).toEqual([]);
+    }
+  });
+
+  it('lets several clients prepare the same dictionary at once', async () => {
+    const { english, profileIn } = setUp();
+    const converter = fakeConverter('sleep 0.1; printf "converted:" > "$2"; cat "$1" >> "$2"');
+    const profiles = ['a', 'b', 'c'].map(profileIn);
+    await Promise.all(profiles.map((folders) => prepareDictionary(english, folders, converter)));
+    for (const { profile } of profiles) {
+      expect(readFileSync(join(profile, 'en-US-10-2.bdic'), 'utf8')).toBe('converted:en_US.dic');
     }
   });
 });

@@ -4,6 +4,7 @@
 // folder and uses it without asking. Some packages ship that form ready (/usr/share/hunspell-bdic);
 // for the others Debian's converter ("convert-bdic", package qt6-webengine-dev-tools) makes it.
 import { execFile } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { copyFile, mkdir, rename, rm, stat } from 'node:fs/promises';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -156,10 +157,13 @@ const upToDate = async (file: string, source: string): Promise<boolean> => {
   return sourceTime !== undefined && fileTime !== undefined && fileTime >= sourceTime;
 };
 
-/** Writes a file under a temporary name and renames it, so no reader ever sees half of it. */
+/**
+ * Writes a file under a temporary name of its own and renames it, so no reader ever sees half of
+ * it, and clients preparing the same file at once (the cache is the user's) do not meet.
+ */
 const writeWhole = async (target: string, write: (partial: string) => Promise<unknown>) => {
   await mkdir(dirname(target), { recursive: true });
-  const partial = `${target}.partial`;
+  const partial = `${target}.${process.pid}-${randomBytes(4).toString('hex')}.partial`;
   try {
     await write(partial);
     await rename(partial, target);
