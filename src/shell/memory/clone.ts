@@ -27,9 +27,12 @@ const isErrorPrototype = (proto: unknown): boolean =>
   proto === Error.prototype ||
   (proto instanceof Object && Object.prototype.isPrototypeOf.call(Error.prototype, proto));
 
-const check = (value: unknown, seen: Set<object>, path: string): void => {
+/** Where a refused value sits, worked out only when one is refused (most values cross). */
+type Path = () => string;
+
+const check = (value: unknown, seen: Set<object>, path: Path): void => {
   if (typeof value === 'function' || typeof value === 'symbol') {
-    throw new DOMException(`${path} could not be cloned (${typeof value}).`, 'DataCloneError');
+    throw new DOMException(`${path()} could not be cloned (${typeof value}).`, 'DataCloneError');
   }
   if (typeof value !== 'object' || value === null || seen.has(value)) return;
   seen.add(value);
@@ -37,22 +40,29 @@ const check = (value: unknown, seen: Set<object>, path: string): void => {
   if (isErrorPrototype(proto)) return;
   if (!crossable.has(proto)) {
     const name = (proto?.constructor?.name as string | undefined) ?? 'object';
-    throw new DOMException(`${path} could not be cloned (instance of ${name}).`, 'DataCloneError');
+    throw new DOMException(
+      `${path()} could not be cloned (instance of ${name}).`,
+      'DataCloneError',
+    );
   }
   if (value instanceof Map) {
     for (const [k, v] of value) {
-      check(k, seen, `${path} key`);
-      check(v, seen, `${path}[${String(k)}]`);
+      check(k, seen, () => `${path()} key`);
+      check(v, seen, () => `${path()}[${String(k)}]`);
     }
   } else if (value instanceof Set) {
-    for (const v of value) check(v, seen, `${path} member`);
+    for (const v of value) check(v, seen, () => `${path()} member`);
   } else {
-    for (const [k, v] of Object.entries(value)) check(v, seen, `${path}.${k}`);
+    for (const k in value) {
+      if (Object.hasOwn(value, k)) {
+        check((value as Record<string, unknown>)[k], seen, () => `${path()}.${k}`);
+      }
+    }
   }
 };
 
 /** Copies a value as it would cross to another process, or throws a DataCloneError. */
 export const copyAcrossProcesses = <T>(value: T): T => {
-  check(value, new Set(), 'value');
+  check(value, new Set(), () => 'value');
   return structuredClone(value);
 };
