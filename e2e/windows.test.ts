@@ -7,22 +7,33 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { eventually, hasDisplay, next, noChromium, startShell, type RunningShell } from './harness';
 
-/** The titles of the client's windows; a window that goes while they are read is left out. */
-const windowNames = () => {
-  const read = (args: string[]) => {
-    try {
-      return execFileSync('xdotool', args).toString().trim();
-    } catch {
-      return '';
-    }
-  };
-  // One window at a time: a window of another test that closes meanwhile fails only its own read.
-  return read(['search', '--class', 'YondelChat'])
-    .split('\n')
-    .filter(Boolean)
-    .map((id) => read(['getwindowname', id]))
-    .filter((name) => name && name !== 'chromium');
+const read = (command: string, args: string[]) => {
+  try {
+    return execFileSync(command, args).toString().trim();
+  } catch {
+    return '';
+  }
 };
+
+/**
+ * The titles of the client's windows (of the browser processes given, when given: other test
+ * files run clients of their own meanwhile); a window that goes while they are read is left out.
+ */
+const windowNames = (browsers?: string[]) =>
+  (browsers
+    ? browsers.map((pid) => ['search', '--pid', pid])
+    : [['search', '--class', 'YondelChat']]
+  )
+    .flatMap((search) => read('xdotool', search).split('\n'))
+    .filter(Boolean)
+    .map((id) => read('xdotool', ['getwindowname', id]))
+    .filter((name) => name && name !== 'chromium');
+
+/** The processes that this one started (the client's browser, for a client). */
+const childrenOf = (pid: number) =>
+  read('pgrep', ['-P', String(pid)])
+    .split('\n')
+    .filter(Boolean);
 
 describe.skipIf(!hasDisplay || noChromium)('application windows', () => {
   let running: RunningShell;
@@ -100,9 +111,13 @@ describe.skipIf(!hasDisplay || noChromium)('the client', () => {
     };
     const main = join(import.meta.dirname, '..', 'app', 'main.js');
     const first = spawn(process.execPath, [main], { env, stdio: 'ignore' });
+    let browsers: string[] = [];
     try {
-      const rootWindows = () => windowNames().filter((name) => name === 'Yondel Chat');
-      await eventually(() => rootWindows().length === 1, 20_000);
+      const rootWindows = () => windowNames(browsers).filter((name) => name === 'Yondel Chat');
+      await eventually(() => {
+        browsers = childrenOf(first.pid!);
+        return rootWindows().length === 1;
+      }, 20_000);
       const second = spawn(process.execPath, [main, 'yondelchat://invite'], {
         env,
         stdio: 'ignore',
@@ -114,6 +129,6 @@ describe.skipIf(!hasDisplay || noChromium)('the client', () => {
       first.kill();
       await new Promise((resolve) => first.once('exit', resolve));
     }
-    await eventually(() => windowNames().length === 0);
+    await eventually(() => windowNames(browsers).length === 0);
   });
 });

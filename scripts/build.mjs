@@ -59,8 +59,12 @@ await Promise.all([
     loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
   }),
   buildIconFont(outdir),
-  ...staticFolders
-    .filter(([from]) => existsSync(from))
-    .map(([from, to]) => cp(from, `${outdir}/${to}`, { recursive: true })),
+  // One folder after another: two of them fill app/images, and two copies making it at once
+  // fail now and then.
+  (async () => {
+    for (const [from, to] of staticFolders) {
+      if (existsSync(from)) await cp(from, `${outdir}/${to}`, { recursive: true });
+    }
+  })(),
 ]);
 console.log(`built ${outdir}/`);
