@@ -21,6 +21,8 @@ export interface ContextMenuParams {
   mediaType: 'none' | 'image' | 'audio' | 'video' | 'canvas' | 'file' | 'plugin';
   selectionText: string;
   isEditable: boolean;
+  /** The address of the frame that was clicked (a frame inside the page has its own). */
+  frameURL?: string;
   misspelledWord: string;
   /** The spell checker's words for the misspelled word; absent when it did not check the word. */
   dictionarySuggestions?: string[];

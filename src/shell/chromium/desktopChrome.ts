@@ -1,40 +1,23 @@
-// Menus, tray, dock and touch bar. Chromium's application windows have no menu bar of the shell's
-// and no status icon, Linux has no dock and no touch bar: the client's requests are kept (so the
-// state is what the client set) but nothing shows. See the README's list of what does not work.
+// Tray, dock and touch bar. This shell has no status icon, Linux has no dock and no
+// touch bar: the client's requests are kept (so the state is what the client set) but nothing
+// shows. See the README's list of what does not work. Menus are drawn by menus.ts.
 import type { DockBounceType, DockShell } from '../api/dock';
-import type { MenuItemTemplate, MenuPopupOptions, MenuShell, ShellMenu } from '../api/menus';
+import type { ShellMenu } from '../api/menus';
 import type { Rectangle } from '../api/screen';
 import type { TouchBarItem, TouchBarShell } from '../api/touchBar';
 import type { BalloonOptions, ShellTray, TrayEvents, TrayShell } from '../api/tray';
 import type { ShellImage, ShellWindow } from '../api/windows';
 import { Emitter } from '../emitter';
-
-export class ChromiumMenus implements MenuShell {
-  applicationMenu: ShellMenu | null = null;
-  readonly windowMenus = new Map<number, ShellMenu | null>();
-
-  buildFromTemplate(template: MenuItemTemplate[]): ShellMenu {
-    return { items: template };
-  }
-
-  setApplicationMenu(menu: ShellMenu | null): void {
-    this.applicationMenu = menu;
-  }
-
-  setWindowMenu(window: ShellWindow, menu: ShellMenu | null): void {
-    this.windowMenus.set(window.id, menu);
-  }
-
-  /** The browser offers no native menus to a driving program: the popup does not show. */
-  popup(_menu: ShellMenu, _options: MenuPopupOptions): void {
-    console.warn('[shell] context menus are not offered by this shell yet');
-  }
-}
+import type { ChromiumMenus } from './menus';
 
 class ChromiumTrayIcon extends Emitter<TrayEvents> implements ShellTray {
   private destroyed = false;
+  private menu: ShellMenu | null = null;
 
-  constructor(public image: ShellImage | null) {
+  constructor(
+    public image: ShellImage | null,
+    private readonly menus: ChromiumMenus,
+  ) {
     super();
   }
 
@@ -46,9 +29,15 @@ class ChromiumTrayIcon extends Emitter<TrayEvents> implements ShellTray {
 
   setToolTip(_toolTip: string): void {}
 
-  setContextMenu(_menu: ShellMenu | null): void {}
+  setContextMenu(menu: ShellMenu | null): void {
+    this.menu = menu;
+  }
 
-  popUpContextMenu(_at?: Rectangle): void {}
+  /** The icon's menu, below the given place (or at the last right click) as a pop-up of ours. */
+  popUpContextMenu(at?: Rectangle): void {
+    if (this.destroyed || !this.menu) return;
+    this.menus.popupAt(this.menu, at && { x: at.x, y: at.y + at.height });
+  }
 
   displayBalloon(_options: BalloonOptions): void {}
 
@@ -62,8 +51,10 @@ class ChromiumTrayIcon extends Emitter<TrayEvents> implements ShellTray {
 }
 
 export class ChromiumTray implements TrayShell {
+  constructor(private readonly menus: ChromiumMenus) {}
+
   create(image: ShellImage | null): ShellTray {
-    return new ChromiumTrayIcon(image);
+    return new ChromiumTrayIcon(image, this.menus);
   }
 }
 

@@ -18,7 +18,8 @@ import {
   openAppWindow,
   type Browser,
 } from './launcher';
-import { ChromiumDock, ChromiumMenus, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
+import { ChromiumDock, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
+import { ChromiumMenus, menuShellPage } from './menus';
 import { ChromiumMessaging } from './messaging';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
@@ -91,6 +92,7 @@ export interface ChromiumShell extends Shell {
   readonly guests: ChromiumGuests;
   readonly dialogs: ChromiumDialogs;
   readonly spellChecker: ChromiumSpellChecker;
+  readonly menus: ChromiumMenus;
   /** The running browser, once ready (for the shell's own tests and benchmarks). */
   readonly browser: Browser | undefined;
 }
@@ -184,6 +186,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (event === 'resize') void refreshScreen();
     },
     onWindowOpen: (page, event) => openWindowFor(page, event),
+    onContextMenu: (page, raw) => menus.contextMenu(page, raw),
+    onMenuKey: (page, key) => menus.menuKey(page, key),
     defaultUserAgent: () => productUserAgent,
   };
 
@@ -229,9 +233,19 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (windows.getAll().length === 0 && !app.isQuitting) app.emit('window-all-closed');
     },
     resolveIcon: (icon) => iconAddress(icon, appDir),
+    menuBarChanged: (window) => menus.windowChanged(window),
   });
 
   const dialogs = new ChromiumDialogs(messaging, (box) => windows.createInternal(box), app.name);
+  const menus = new ChromiumMenus({
+    messaging,
+    windows,
+    registry,
+    platform: app.platform,
+    appName: app.name,
+    displayAt: ({ x, y }) => screen.getDisplayMatching({ x, y, width: 1, height: 1 }),
+    quit: () => app.quit(),
+  });
 
   /** A page asked for a new window: the page's handler decides what, if anything, opens. */
   const openWindowFor = (page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void => {
@@ -509,7 +523,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const root = connection.browser;
     router = new RequestRouter(root, {
       appDir,
-      shellPage: (url) => bootDocument(url) ?? shellPage(url),
+      shellPage: (url) => bootDocument(url) ?? menuShellPage(url) ?? shellPage(url),
       isWindowFrame: (frameId) => registry.byTarget(frameId)?.type === 'window',
       pageOfFrame: (frameId) => {
         const guest = guests.byFrameId(frameId);
@@ -651,8 +665,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     capture: new ChromiumCapture(),
     power,
     notifications,
-    menus: new ChromiumMenus(),
-    tray: new ChromiumTray(),
+    menus,
+    tray: new ChromiumTray(menus),
     dock: new ChromiumDock(),
     touchBar: new ChromiumTouchBar(),
     updater: new ChromiumUpdater(),

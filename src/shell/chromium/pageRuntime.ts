@@ -4,7 +4,9 @@
 // the client's own code. In the client's own pages, and only there, that world hands a message
 // port to the page's world so that the page's bundle finds its messaging too; a hosted page never
 // gets either.
+import { chordMatches, type KeyChord } from './accelerators';
 import { decodeValue, encodeValue } from './codec';
+import { contextMenuParamsOf } from './contextMenus';
 import { createPageGuestViews, guestFrameFeatures, guestViewChannels } from './guestViewPage';
 
 export interface ShellWorldConfig {
@@ -26,12 +28,34 @@ export interface ShellWorldConfig {
 
 // Messages between a page and the main process (JSON text):
 //   page → main: {k:'i', id, c, a} invoke · {k:'s', c, a} send · {k:'w', e} window event
+//                {k:'t', t} title · {k:'c', p} right click · {k:'a', a} menu shortcut or menu key
 //   main → page: {k:'r', id, v | x} answer · {k:'m', c, a} message
 export type PageToMain =
   | { k: 'i'; id: string; c: string; a: unknown }
   | { k: 's'; c: string; a: unknown }
   | { k: 'w'; e: WindowReport }
-  | { k: 't'; t: string };
+  | { k: 't'; t: string }
+  | { k: 'c'; p: unknown }
+  | { k: 'a'; a: string };
+
+/** The keys a page's world takes for its window's menu, sent on the menu keys channel. */
+export interface MenuKeys {
+  /** The menu's shortcuts: the chord's id, and the chord. */
+  chords: Array<[string, KeyChord]>;
+  /** Alt alone and F10 open the menu. */
+  menuKey: boolean;
+}
+
+/** What the shell's world needs to take a page's right clicks and menu keys. */
+const menuRuntime = {
+  keysChannel: 'shell/menu/keys',
+  /** Sent instead of a chord's id when the menu key (Alt alone, F10) was pressed. */
+  menuKeyPress: 'menu',
+  paramsOf: contextMenuParamsOf,
+  matches: chordMatches,
+};
+
+export const { keysChannel: menuKeysChannel, menuKeyPress } = menuRuntime;
 
 /** What a window's page tells about its window, and the system's colour preference. */
 export type WindowReport = 'focus' | 'blur' | 'resize' | 'visibility' | 'dark' | 'light';
@@ -113,6 +137,7 @@ export function shellWorld(
   config: ShellWorldConfig,
   codec: Codec,
   makeMessaging: typeof createPageMessaging,
+  menus: typeof menuRuntime,
 ): void {
   const scope = globalThis as unknown as Record<string | symbol, unknown>;
   const binding = scope[config.binding] as (text: string) => void;
@@ -181,6 +206,48 @@ export function shellWorld(
       tellTitle();
     };
     document.addEventListener('DOMContentLoaded', watchTitle);
+  }
+
+  // Right clicks: Chromium's menu gives way to the client's, unless the page took the click.
+  window.addEventListener('contextmenu', (event) => {
+    if (event.defaultPrevented) return;
+    event.preventDefault();
+    binding(JSON.stringify({ k: 'c', p: menus.paramsOf(event) }));
+  });
+
+  // The window's menu shortcuts, after the page's own handlers: a key the page took stays its.
+  let keys: MenuKeys = { chords: [], menuKey: false };
+  const takeKeys = (value: unknown) => {
+    const given = value as MenuKeys | undefined;
+    if (given && Array.isArray(given.chords)) keys = given;
+  };
+  own.messaging.on(menus.keysChannel, takeKeys);
+  void own.messaging.invoke(menus.keysChannel).then(takeKeys, () => undefined);
+  const tell = (a: string) => binding(JSON.stringify({ k: 'a', a }));
+  let altAlone = false;
+  window.addEventListener('keydown', (event) => {
+    altAlone = event.key === 'Alt' && !event.repeat && !event.ctrlKey && !event.shiftKey;
+    if (event.defaultPrevented || event.isComposing) return;
+    const plain = !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey;
+    if (keys.menuKey && plain && event.key === 'F10') {
+      event.preventDefault();
+      tell(menus.menuKeyPress);
+      return;
+    }
+    for (const [id, chord] of keys.chords) {
+      if (!menus.matches(chord, event)) continue;
+      event.preventDefault();
+      tell(id);
+      return;
+    }
+  });
+  window.addEventListener('keyup', (event) => {
+    const alone = altAlone && event.key === 'Alt';
+    altAlone = false;
+    if (alone && keys.menuKey && !event.defaultPrevented) tell(menus.menuKeyPress);
+  });
+  for (const type of ['mousedown', 'blur'] as const) {
+    window.addEventListener(type, () => (altAlone = false), true);
   }
 
   if (config.reportWindow && isTop) {
@@ -257,11 +324,13 @@ export function pageWorld(
 // their module; the page scripts carry a stand-in of their own.
 const prelude = 'var __name = (target) => target;';
 
+const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()} }`;
+
 const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
 
 /** Source of the shell world's start-up script. */
 export const shellWorldSource = (config: ShellWorldConfig): string =>
-  `${prelude}(${shellWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()});`;
+  `${prelude}(${shellWorld.toString()})(${JSON.stringify(config)}, ${codecSource}, ${createPageMessaging.toString()}, ${menuRuntimeSource});`;
 
 /** Source of the page world's start-up script of client pages. */
 export const pageWorldSource = (

@@ -29,6 +29,10 @@ export interface PageHost {
   /** A message of the page's shell world, already checked to come from its current document. */
   onPageMessage(page: ChromiumWebContents, message: PageToMain): void;
   onWindowReport(page: ChromiumWebContents, event: WindowReport): void;
+  /** A right click in the page, as its shell world read it (not checked yet). */
+  onContextMenu(page: ChromiumWebContents, raw: unknown): void;
+  /** A menu shortcut of the page's window (a chord's id), or the menu key, was pressed. */
+  onMenuKey(page: ChromiumWebContents, key: string): void;
   /** The page asked for a new window (window.open, a link with a target). */
   onWindowOpen(page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void;
   /** The user agent of pages that set none of their own. */
@@ -209,6 +213,27 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     const contextId = this.shellContextId;
     if (contextId === undefined || !this.cdp) return;
     await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+  }
+
+  /** The value of an expression in the shell's world of the current document. */
+  async shellWorldValue(expression: string): Promise<unknown> {
+    const contextId = this.shellContextId;
+    if (contextId === undefined || !this.cdp) return undefined;
+    const answer = await this.cdp
+      .send('Runtime.evaluate', { expression, contextId, returnByValue: true })
+      .catch(() => undefined);
+    return answer?.result.value;
+  }
+
+  /** Runs one of Chromium's editing commands (copy, paste, undo…) where the page's focus is. */
+  editCommand(command: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): void {
+    const session = this.cdp;
+    if (!session || this.destroyed) return;
+    // The command rides on a key event without a key, as the browser's own shortcuts do.
+    void session
+      .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
+      .then(() => session.send('Input.dispatchKeyEvent', { type: 'keyUp' }))
+      .catch(() => undefined);
   }
 
   /** The frame that the element of the current document holds, found from the shell world. */
@@ -610,6 +635,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     }
     if (message.k === 'w') this.host.onWindowReport(this, message.e);
     else if (message.k === 't') this.titleChanged(String(message.t));
+    else if (message.k === 'c') this.host.onContextMenu(this, message.p);
+    else if (message.k === 'a') this.host.onMenuKey(this, String(message.a));
     else this.host.onPageMessage(this, message);
   }
 

@@ -29,6 +29,8 @@ export interface WindowHost {
   browserSession(): Promise<CdpSession>;
   onClosed(window: ChromiumWindow): void;
   resolveIcon(icon: ShellImage): Promise<string | undefined>;
+  /** The window's menu-bar setting changed (its menu key works or not). */
+  menuBarChanged?(window: ChromiumWindow): void;
 }
 
 export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow {
@@ -309,11 +311,24 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   flashFrame(_flag: boolean): void {}
 
   setMenuBarVisibility(visible: boolean): void {
+    if (this.menuBarVisible === visible) return;
     this.menuBarVisible = visible;
+    this.host.menuBarChanged?.(this);
   }
 
   setAutoHideMenuBar(autoHide: boolean): void {
+    if (this.autoHideMenuBar === autoHide) return;
     this.autoHideMenuBar = autoHide;
+    this.host.menuBarChanged?.(this);
+  }
+
+  /**
+   * Whether the menu key (Alt, F10) reaches the window's menu: a shown menu bar takes it, and so
+   * does one that hides itself until the key is pressed. The menu is drawn as a pop-up, since an
+   * application window of Chromium has no menu bar.
+   */
+  menuBarReachable(): boolean {
+    return this.menuBarVisible || this.autoHideMenuBar;
   }
 
   isMenuBarVisible(): boolean {

@@ -470,6 +470,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
       mediaType: 'none',
       selectionText: '',
       isEditable: false,
+      frameURL: this.url,
       misspelledWord: '',
       dictionarySuggestions: [],
       editFlags: {

@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import type { MenuItemTemplate } from '../api/menus';
+import { contextMenuParams } from './contextMenus';
+import { accessKeyOf, drawnItems, itemAt, placeMenu } from './menus';
+
+const template: MenuItemTemplate[] = [
+  { id: 'reload', label: '&Reload', accelerator: 'CommandOrControl+R' },
+  { type: 'separator' },
+  { type: 'separator' },
+  { id: 'hidden', label: 'Hidden', visible: false, accelerator: 'Ctrl+Shift+I' },
+  { id: 'tray', label: 'Tray icon', type: 'checkbox', checked: true },
+  { id: 'off', label: 'Off', enabled: false },
+  {
+    id: 'more',
+    label: 'More',
+    submenu: [{ id: 'inner', label: 'Fish && chips' }, { type: 'separator' }],
+  },
+  { role: 'copy' },
+  { type: 'separator' },
+];
+
+describe('menus drawn by the shell', () => {
+  it.each([
+    ['&Undo', 'Undo', 0],
+    ['Cu&t', 'Cut', 2],
+    ['Fish && chips', 'Fish & chips', -1],
+    ['&&Bold &Face', '&Bold Face', 6],
+    ['Trailing &', 'Trailing &', -1],
+  ])('reads the label %s as %s with its access key at %i', (label, text, accessKey) => {
+    expect(accessKeyOf(label)).toEqual({ text, accessKey });
+  });
+
+  it('draws shown items with their state and shortcut, and no separator that separates nothing', () => {
+    const drawn = drawnItems(template, 'linux');
+    expect(
+      drawn.map(({ type, text, enabled, checked, accelerator, path }) => [
+        type,
+        text,
+        enabled,
+        checked,
+        accelerator,
+        path,
+      ]),
+    ).toEqual([
+      ['normal', 'Reload', true, false, 'Ctrl+R', [0]],
+      ['separator', '', false, false, '', [1]],
+      ['checkbox', 'Tray icon', true, true, '', [4]],
+      ['normal', 'Off', false, false, '', [5]],
+      ['submenu', 'More', true, false, '', [6]],
+      // A standard action brings its own label and shortcut.
+      ['normal', 'Copy', true, false, 'Ctrl+C', [7]],
+    ]);
+    expect(drawn[4].submenu?.map((item) => [item.text, item.path])).toEqual([
+      ['Fish & chips', [6, 0]],
+    ]);
+  });
+
+  it.each([
+    [[0], 'reload'],
+    [[6, 0], 'inner'],
+    // Hidden, disabled, separators, submenus themselves and made-up paths choose nothing.
+    [[3], undefined],
+    [[5], undefined],
+    [[1], undefined],
+    [[6], undefined],
+    [[6, 1], undefined],
+    [[42], undefined],
+    [[], undefined],
+    ['0', undefined],
+    [[0.5], undefined],
+  ])('finds the item chosen at %j: %s', (path, id) => {
+    expect(itemAt(template, path)?.id).toBe(id);
+  });
+
+  const area = { x: 0, y: 30, width: 1000, height: 700 };
+  it.each([
+    ['below and right of the pointer', { x: 100, y: 100 }, { x: 100, y: 100 }],
+    ['left of a pointer near the right edge', { x: 900, y: 100 }, { x: 700, y: 100 }],
+    ['above a pointer near the bottom', { x: 100, y: 650 }, { x: 100, y: 350 }],
+    ['inside the work area for a pointer above it', { x: -50, y: 0 }, { x: 0, y: 30 }],
+  ])('places a menu %s', (_where, point, place) => {
+    expect(placeMenu(point, { width: 200, height: 300 }, area)).toEqual({
+      ...place,
+      width: 200,
+      height: 300,
+    });
+  });
+
+  it('shrinks a menu taller than the display to the work area', () => {
+    expect(placeMenu({ x: 10, y: 400 }, { width: 200, height: 900 }, area)).toEqual({
+      x: 10,
+      y: 30,
+      width: 200,
+      height: 700,
+    });
+  });
+});
+
+describe("a page's right click as the main process takes it", () => {
+  it('keeps well-formed parameters and the pointer on the screen', () => {
+    const { params, screen } = contextMenuParams({
+      x: 10.4,
+      y: 20,
+      screenX: 110,
+      screenY: 220,
+      linkURL: 'https://example.com/a',
+      linkText: 'A',
+      srcURL: '',
+      mediaType: 'image',
+      selectionText: 'picked',
+      isEditable: true,
+      frameURL: 'https://example.com/',
+      editFlags: { canCopy: true, canPaste: true },
+    });
+    expect(params).toEqual({
+      x: 10,
+      y: 20,
+      linkURL: 'https://example.com/a',
+      linkText: 'A',
+      srcURL: '',
+      mediaType: 'image',
+      selectionText: 'picked',
+      isEditable: true,
+      frameURL: 'https://example.com/',
+      misspelledWord: '',
+      editFlags: {
+        canUndo: false,
+        canRedo: false,
+        canCut: false,
+        canCopy: true,
+        canPaste: true,
+        canSelectAll: false,
+      },
+    });
+    expect(screen).toEqual({ x: 110, y: 220 });
+  });
+
+  it.each([
+    null,
+    'text',
+    7,
+    [],
+    { x: 'far', mediaType: 'script', isEditable: 'yes', editFlags: 1 },
+  ])('turns malformed parameters (%j) into an empty click', (raw) => {
+    const { params, screen } = contextMenuParams(raw);
+    expect(params).toMatchObject({ x: 0, y: 0, linkURL: '', mediaType: 'none', isEditable: false });
+    expect(Object.values(params.editFlags)).toEqual(Array(6).fill(false));
+    expect(screen).toEqual({ x: 0, y: 0 });
+  });
+
+  it('cuts texts longer than a menu could use', () => {
+    const { params } = contextMenuParams({ selectionText: 'x'.repeat(1_000_000) });
+    expect(params.selectionText.length).toBe(256 * 1024);
+  });
+});
