@@ -60,6 +60,7 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
     await Promise.all([secure?.close(), basic?.close(), broken?.close()]);
   });
 
+  // A whole start with a certificate question takes most of half a minute on a loaded machine.
   it('shows its servers, each in a guest view with the bridge, after one certificate question', async () => {
     client = await startClient(userData);
     const { shell } = client;
@@ -105,7 +106,7 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
     // What the servers stored survives a restart.
     await secureGuest.executeJavaScript('localStorage.setItem("e2e", "secure kept")');
     await basicGuest.executeJavaScript('localStorage.setItem("e2e", "basic kept")');
-  });
+  }, 60_000);
 
   it('keeps hosted pages away from the messaging, the store and the shell', async () => {
     const guest = await guestOf(client!.shell, 'http://basic.localhost:');

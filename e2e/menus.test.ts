@@ -35,12 +35,18 @@ const key = async (page: ChromiumWebContents, input: Omit<InputEvent, 'type'>) =
     0,
   );
   for (const type of ['rawKeyDown', 'keyUp'] as const) {
-    await page.devtools!.send('Input.dispatchKeyEvent', {
-      type,
-      key: input.key,
-      code: input.code,
-      modifiers,
-    });
+    // A key that closes a menu may close its page before the key is let go. (The client runs on
+    // fresh copies of the shell's modules, so the error is known by its name.)
+    await page
+      .devtools!.send('Input.dispatchKeyEvent', {
+        type,
+        key: input.key,
+        code: input.code,
+        modifiers,
+      })
+      .catch((error: unknown) => {
+        if ((error as Error).name !== 'TargetGoneError') throw error;
+      });
   }
 };
 

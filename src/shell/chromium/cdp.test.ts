@@ -1,6 +1,6 @@
 import { PassThrough } from 'node:stream';
 import { describe, expect, it } from 'vitest';
-import { CdpConnection, ConnectionClosedError, ProtocolError } from './cdp';
+import { CdpConnection, ConnectionClosedError, ProtocolError, TargetGoneError } from './cdp';
 
 const pipePair = () => {
   const toBrowser = new PassThrough();
@@ -54,6 +54,16 @@ describe('DevTools pipe client', () => {
     await expect(waiting).rejects.toBeInstanceOf(ConnectionClosedError);
     await expect(connection.browser.send('Browser.getVersion')).rejects.toThrow(/has gone/);
     expect(closed).toBe(1);
+  });
+
+  it('fails the waiting commands of a session whose target detached, and only those', async () => {
+    const { connection, reply } = pipePair();
+    const gone = connection.session('S1').send('Input.dispatchKeyEvent', { type: 'keyUp' });
+    const other = connection.session('S2').send('Runtime.evaluate', { expression: '1' });
+    reply({ method: 'Target.detachedFromTarget', params: { sessionId: 'S1', targetId: 'T1' } });
+    await expect(gone).rejects.toBeInstanceOf(TargetGoneError);
+    reply({ id: 2, result: { result: { type: 'number', value: 1 } } });
+    await expect(other).resolves.toMatchObject({ result: { value: 1 } });
   });
 
   it('hands events to the session they came from, and survives a bad frame or listener', async () => {

@@ -30,8 +30,14 @@ export class ConnectionClosedError extends Error {
   override readonly name = 'ConnectionClosedError';
 }
 
+/** The target went away while a command of its session waited for its answer. */
+export class TargetGoneError extends Error {
+  override readonly name = 'TargetGoneError';
+}
+
 interface Pending {
   method: string;
+  sessionId: string | undefined;
   resolve: (result: unknown) => void;
   reject: (error: Error) => void;
 }
@@ -107,7 +113,12 @@ export class CdpConnection {
     const message: Record<string, unknown> = { id, method, params: params ?? {} };
     if (sessionId) message.sessionId = sessionId;
     return new Promise((resolve, reject) => {
-      this.pending.set(id, { method, resolve: resolve as (r: unknown) => void, reject });
+      this.pending.set(id, {
+        method,
+        sessionId,
+        resolve: resolve as (r: unknown) => void,
+        reject,
+      });
       this.toBrowser.write(JSON.stringify(message) + '\0');
     });
   }
@@ -149,6 +160,15 @@ export class CdpConnection {
     this.closeListeners.clear();
   }
 
+  private failSession(sessionId: string | undefined): void {
+    if (!sessionId) return;
+    for (const [id, { method, sessionId: of, reject }] of this.pending) {
+      if (of !== sessionId) continue;
+      this.pending.delete(id);
+      reject(new TargetGoneError(`${method}: the target has gone.`));
+    }
+  }
+
   private receive(chunk: Buffer): void {
     let start = 0;
     for (let end = chunk.indexOf(0); end !== -1; end = chunk.indexOf(0, start)) {
@@ -183,6 +203,10 @@ export class CdpConnection {
       return;
     }
     if (!message.method) return;
+    // Chromium answers nothing more on a session that has detached: its waiting commands fail.
+    if (message.method === 'Target.detachedFromTarget') {
+      this.failSession((message.params as { sessionId?: string } | undefined)?.sessionId);
+    }
     for (const listener of [...(this.listeners.get(message.method) ?? [])]) {
       try {
         listener(message.params, message.sessionId);
