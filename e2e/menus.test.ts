@@ -28,6 +28,7 @@ const rightClick = async (page: ChromiumWebContents, x: number, y: number) => {
   }
 };
 
+/** A key pressed in a page, as the keyboard sends it. */
 const key = async (page: ChromiumWebContents, input: Omit<InputEvent, 'type'>) => {
   const modifiers = (input.modifiers ?? []).reduce(
     (bits, name) =>
@@ -35,20 +36,29 @@ const key = async (page: ChromiumWebContents, input: Omit<InputEvent, 'type'>) =
     0,
   );
   for (const type of ['rawKeyDown', 'keyUp'] as const) {
-    // A key that closes a menu may close its page before the key is let go. (The client runs on
-    // fresh copies of the shell's modules, so the error is known by its name.)
-    await page
-      .devtools!.send('Input.dispatchKeyEvent', {
-        type,
-        key: input.key,
-        code: input.code,
-        modifiers,
-      })
-      .catch((error: unknown) => {
-        if ((error as Error).name !== 'TargetGoneError') throw error;
-      });
+    await page.devtools!.send('Input.dispatchKeyEvent', {
+      type,
+      key: input.key,
+      code: input.code,
+      modifiers,
+    });
   }
 };
+
+/**
+ * A key pressed in a menu's page. The event is made in the page: a new window of the suite's
+ * display is not always given the keyboard while other files' windows come and go. A key that
+ * closes the menu may close the page before the answer (the client runs on fresh copies of the
+ * shell's modules, so that error is known by its name).
+ */
+const menuKey = (page: ChromiumWebContents, name: string) =>
+  page
+    .executeJavaScript(
+      `document.dispatchEvent(new KeyboardEvent('keydown', { key: ${JSON.stringify(name)}, bubbles: true }))`,
+    )
+    .catch((error: unknown) => {
+      if ((error as Error).name !== 'TargetGoneError') throw error;
+    });
 
 describe.skipIf(noChromium)('menus of the real shell', () => {
   let alpha: FakeChatServer;
@@ -119,14 +129,14 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
   it('goes through its items with the arrow keys and chooses one with Enter', async () => {
     await rightClick(guest, 30, 25);
     const menu = await openedMenu();
-    await key(menu.page, { key: 'ArrowDown', code: 'ArrowDown' });
-    await key(menu.page, { key: 'ArrowDown', code: 'ArrowDown' });
+    await menuKey(menu.page, 'ArrowDown');
+    await menuKey(menu.page, 'ArrowDown');
     expect(
       await menu.page.executeJavaScript(
         `document.querySelector('.item.active .label').textContent`,
       ),
     ).toBe('Copy link text');
-    await key(menu.page, { key: 'Enter', code: 'Enter' });
+    await menuKey(menu.page, 'Enter');
     await eventually(() => client.shell.clipboard.readText() === 'the guide');
     await closed(menu.window);
   });
@@ -136,7 +146,7 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     await rightClick(guest, 300, 200);
     const menu = await openedMenu();
     expect(menu.labels).not.toContain('Open link');
-    await key(menu.page, { key: 'Escape', code: 'Escape' });
+    await menuKey(menu.page, 'Escape');
     await closed(menu.window);
     expect(client.shell.clipboard.readText()).toBe('before');
   });
@@ -163,7 +173,7 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     await key(betaGuest, { key: 'Alt', code: 'AltLeft', modifiers: ['alt'] });
     const menu = await openedMenu();
     expect(menu.labels).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
-    await key(menu.page, { key: 'Escape', code: 'Escape' });
+    await menuKey(menu.page, 'Escape');
     await closed(menu.window);
   });
 });
