@@ -141,6 +141,33 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     await closed(menu.window);
   });
 
+  it('offers the words for a misspelled word selected in a field, and puts the one chosen in its place', async () => {
+    await guest.executeJavaScript(`(() => {
+      const field = document.createElement('textarea');
+      field.id = 'e2e-field';
+      field.value = 'helo world';
+      field.style.cssText = 'position:fixed;left:10px;top:80px;width:300px;height:60px;z-index:10';
+      document.body.append(field);
+      field.focus();
+      field.setSelectionRange(0, 4);
+    })()`);
+    await rightClick(guest, 30, 95);
+    const menu = await openedMenu();
+    // The dictionary's first six words, then the languages and the edit commands.
+    expect(menu.labels.slice(0, 6)).toContain('hello');
+    expect(menu.labels).toContain('Spelling languages');
+    expect(menu.items.find((item) => item.text === 'Cut')?.enabled).toBe(true);
+    await menu.page.executeJavaScript(
+      `[...document.querySelectorAll('.item')].find((row) => row.querySelector('.label').textContent === 'hello').click()`,
+    );
+    await closed(menu.window);
+    await eventually(
+      async () =>
+        (await guest.executeJavaScript(`document.getElementById('e2e-field').value`)) ===
+        'hello world',
+    );
+  });
+
   it('closes a menu on Escape, choosing nothing', async () => {
     client.shell.clipboard.writeText('before');
     await rightClick(guest, 300, 200);

@@ -186,7 +186,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (event === 'resize') void refreshScreen();
     },
     onWindowOpen: (page, event) => openWindowFor(page, event),
-    onContextMenu: (page, raw) => menus.contextMenu(page, raw),
+    onContextMenu: (page, raw) => void menus.contextMenu(page, raw),
     onMenuKey: (page, key) => menus.menuKey(page, key),
     defaultUserAgent: () => productUserAgent,
   };
@@ -245,6 +245,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     appName: app.name,
     displayAt: ({ x, y }) => screen.getDisplayMatching({ x, y, width: 1, height: 1 }),
     quit: () => app.quit(),
+    spellingOf: (word) => spellChecker.spellingOf(word),
   });
 
   /** A page asked for a new window: the page's handler decides what, if anything, opens. */

@@ -12,6 +12,7 @@ import type {
   ShellMenu,
 } from '../api/menus';
 import type { Display, Rectangle } from '../api/screen';
+import type { ContextMenuParams } from '../api/webContents';
 import type { ShellWindow } from '../api/windows';
 import { acceleratorLabel, chordId, parseAccelerator } from './accelerators';
 import { appOrigin, type AppFileResponse } from './appFiles';
@@ -187,6 +188,10 @@ export interface MenusHost {
   readonly appName: string;
   displayAt(point: { x: number; y: number }): Display;
   quit(): void;
+  /** Whether a word is misspelled, with the dictionary's words for it. */
+  spellingOf(
+    word: string,
+  ): Promise<Pick<ContextMenuParams, 'misspelledWord' | 'dictionarySuggestions'>>;
 }
 
 interface OpenMenu {
@@ -303,12 +308,24 @@ export class ChromiumMenus implements MenuShell {
     this.show(ownMenu(menu), { x: at.x, y: at.y });
   }
 
-  /** A right click in a page: the pointer is noted and the page's event raised. */
-  contextMenu(page: ChromiumWebContents, raw: unknown): void {
+  /**
+   * A right click in a page: the pointer is noted and the page's event raised. A word selected in
+   * an editable target (Chromium selects a word it underlined) is checked first: a suggestion
+   * chosen replaces the selection.
+   */
+  async contextMenu(page: ChromiumWebContents, raw: unknown): Promise<void> {
     if (page.isDestroyed()) return;
     const { params, screen } = contextMenuParams(raw);
     this.pointer = { page, ...screen, at: Date.now() };
-    page.emit('context-menu', params);
+    const word = params.selectionText.trim();
+    if (params.isEditable && word && !/\s/.test(word)) {
+      try {
+        Object.assign(params, await this.host.spellingOf(word));
+      } catch (error) {
+        console.error('[shell] the word under the pointer could not be checked', error);
+      }
+    }
+    if (!page.isDestroyed()) page.emit('context-menu', params);
   }
 
   /** A page of a window matched one of the window menu's shortcuts, or asked for the menu. */
