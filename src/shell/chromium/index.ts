@@ -564,33 +564,38 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       void app.end(1);
     });
 
-    await requests.enable();
-    // Certificate errors are put to the client, host by host (Chromium would refuse them all).
-    await root.send('Security.enable');
-    await root.send('Security.setOverrideCertificateErrors', { override: true });
-    // Servers on this machine or the local network are framed by the client's pages, which
-    // Chromium's local-network checks would otherwise refuse.
-    for (const name of ['loopback-network', 'local-network']) {
-      await root
+    // The set-up commands go out at once: the browser takes them in the order they came, and
+    // no window opens before every one of them has been answered.
+    const grantToAppOrigin = (name: string) =>
+      root
         .send('Browser.setPermission', {
           permission: { name },
           setting: 'granted',
           origin: appOrigin,
         })
         .catch((error: unknown) => console.warn(`[shell] ${name} access not granted:`, error));
-    }
-    await downloads
-      .enable()
-      .catch((error: unknown) => console.error('[shell] downloads are not reported:', error));
-    await root.send('Target.setDiscoverTargets', { discover: true });
-    const { userAgent } = await root.send('Browser.getVersion');
-    productUserAgent = userAgentOf(userAgent, app);
-    await root.send('Target.setAutoAttach', {
-      autoAttach: true,
-      waitForDebuggerOnStart: true,
-      flatten: true,
-      filter: [{ type: 'page' }, { exclude: true }],
-    });
+    const [version] = await Promise.all([
+      root.send('Browser.getVersion'),
+      requests.enable(),
+      // Certificate errors are put to the client, host by host (Chromium would refuse them all).
+      root.send('Security.enable'),
+      root.send('Security.setOverrideCertificateErrors', { override: true }),
+      // Servers on this machine or the local network are framed by the client's pages, which
+      // Chromium's local-network checks would otherwise refuse.
+      grantToAppOrigin('loopback-network'),
+      grantToAppOrigin('local-network'),
+      downloads
+        .enable()
+        .catch((error: unknown) => console.error('[shell] downloads are not reported:', error)),
+      root.send('Target.setDiscoverTargets', { discover: true }),
+      root.send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+        filter: [{ type: 'page' }, { exclude: true }],
+      }),
+    ]);
+    productUserAgent = userAgentOf(version.userAgent, app);
     pollTimer = setInterval(() => {
       for (const window of windows.getAll()) void window.refresh();
     }, windowPollMs);
