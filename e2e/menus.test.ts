@@ -169,10 +169,18 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
   });
 
   it('closes a menu on Escape, choosing nothing', async () => {
+    // A right click that the page's script makes opens nothing.
+    let raised = 0;
+    const off = guest.on('context-menu', () => raised++);
+    await guest.executeJavaScript(
+      `document.body.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))`,
+    );
     client.shell.clipboard.writeText('before');
     await rightClick(guest, 300, 200);
     const menu = await openedMenu();
     expect(menu.labels).not.toContain('Open link');
+    off();
+    expect(raised).toBe(1);
     await menuKey(menu.page, 'Escape');
     await closed(menu.window);
     expect(client.shell.clipboard.readText()).toBe('before');
@@ -185,11 +193,16 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
           .filter((pane) => pane.style.display === 'block').map((pane) => pane.dataset.serverUrl)`,
       ) as Promise<string[]>;
     await eventually(async () => (await shown())[0]?.includes('alpha'));
+    // A key the page's script makes is no key of the user's.
+    await guest.executeJavaScript(
+      `dispatchEvent(new KeyboardEvent('keydown', { key: '2', code: 'Digit2', ctrlKey: true }))`,
+    );
     await key(guest, { key: 'k', code: 'KeyK', modifiers: ['ctrl'] });
     await key(guest, { key: '2', code: 'Digit2', modifiers: ['ctrl'] });
     await eventually(async () => (await shown())[0]?.includes('beta'));
-    // The page saw both keys; only the menu's was kept from the browser.
+    // The page saw every key; only the user's shortcut of the menu was kept from the browser.
     expect(await guest.executeJavaScript('keysSeen')).toEqual([
+      ['2', false],
       ['k', false],
       ['2', true],
     ]);

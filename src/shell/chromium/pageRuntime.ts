@@ -209,8 +209,9 @@ export function shellWorld(
   }
 
   // Right clicks: Chromium's menu gives way to the client's, unless the page took the click.
+  // Only the user's own clicks and keys count: a page's script makes events of its own too.
   window.addEventListener('contextmenu', (event) => {
-    if (event.defaultPrevented) return;
+    if (event.defaultPrevented || !event.isTrusted) return;
     event.preventDefault();
     binding(JSON.stringify({ k: 'c', p: menus.paramsOf(event) }));
   });
@@ -226,6 +227,7 @@ export function shellWorld(
   const tell = (a: string) => binding(JSON.stringify({ k: 'a', a }));
   let altAlone = false;
   window.addEventListener('keydown', (event) => {
+    if (!event.isTrusted) return;
     altAlone = event.key === 'Alt' && !event.repeat && !event.ctrlKey && !event.shiftKey;
     if (event.defaultPrevented || event.isComposing) return;
     const plain = !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey;
@@ -242,6 +244,7 @@ export function shellWorld(
     }
   });
   window.addEventListener('keyup', (event) => {
+    if (!event.isTrusted) return;
     const alone = altAlone && event.key === 'Alt';
     altAlone = false;
     if (alone && keys.menuKey && !event.defaultPrevented) tell(menus.menuKeyPress);
