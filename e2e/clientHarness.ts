@@ -15,10 +15,14 @@ export interface RunningClient {
   close(): Promise<void>;
 }
 
-/** Runs the client on fresh copies of its modules; `env` is the client's environment. */
+/**
+ * Runs the client on fresh copies of its modules; `env` is the client's environment. A headless
+ * client keeps out of the display that other files' windows share (and take the focus on).
+ */
 export const startClient = async (
   userData: string,
   env?: NodeJS.ProcessEnv,
+  { headless = !hasDisplay }: { headless?: boolean } = {},
 ): Promise<RunningClient> => {
   vi.resetModules();
   const [{ createChromiumShell }, { start }, { getRootWindow }] = await Promise.all([
@@ -31,7 +35,7 @@ export const startClient = async (
   const shell = createChromiumShell({
     appDir,
     userDataPath: userData,
-    headless: !hasDisplay,
+    headless,
     argv: [process.execPath, join(appDir, 'main.js')],
     executable: chromium,
     exitProcess: () => ended(),

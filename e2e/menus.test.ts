@@ -91,7 +91,8 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       join(userData, 'servers.json'),
       JSON.stringify({ Alpha: alpha.url('alpha'), Beta: beta.url('beta') }),
     );
-    client = await startClient(userData);
+    // A menu closes when it loses the focus, which other files' windows on the display would take.
+    client = await startClient(userData, undefined, { headless: true });
     root = await client.rootWindow();
     guest = await guestOf(client.shell, 'http://alpha.localhost:');
     // The client takes a server page's menu once the page has reported itself ready.
