@@ -36,7 +36,7 @@ const refusingBrowser = {
 
 const checker = (
   setup: ReturnType<typeof system>,
-  options: { locale?: string; preferences?: unknown; running?: boolean } = {},
+  options: { locale?: string; preferences?: unknown; running?: boolean; converter?: string } = {},
 ) => {
   if (options.preferences !== undefined) {
     mkdirSync(join(setup.profile, 'Default'), { recursive: true });
@@ -51,7 +51,7 @@ const checker = (
     profileDir: () => setup.profile,
     cacheDir: join(setup.root, 'cache'),
     locale: () => options.locale ?? 'en-US',
-    converter,
+    converter: options.converter ?? converter,
     hunspell: hunspellProgram,
     connection: () => (options.running ? refusingBrowser : undefined),
   });
@@ -180,6 +180,30 @@ describe('the spelling state of the profile', () => {
   });
 });
 
+describe('changing the languages while Chromium runs', () => {
+  it('drops a language whose dictionary could not be prepared, unless a later set came', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const slowFailure = join(mkdtempSync(join(tmpdir(), 'yondel-bin-')), 'convert-bdic');
+    writeFileSync(slowFailure, '#!/bin/sh\nsleep 0.2\nexit 1\n', { mode: 0o755 });
+    const spelling = checker(system(), { preferences: {}, converter: slowFailure, locale: 'fr' });
+    expect(spelling.getLanguages(session)).toEqual([]);
+
+    spelling.setLanguages(session, ['en-US', 'de']);
+    await vi.waitFor(() => expect(spelling.getLanguages(session)).toEqual(['de']));
+    expect(error).toHaveBeenCalledWith(
+      '[shell]',
+      expect.stringMatching(/en-US dictionary could not/),
+    );
+
+    // The English set fails after the German one was asked for: German stays.
+    spelling.setLanguages(session, ['en-US']);
+    spelling.setLanguages(session, ['de', 'en-US']);
+    spelling.setLanguages(session, ['de']);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(spelling.getLanguages(session)).toEqual(['de']);
+  });
+});
+
 describe.skipIf(!hunspellProgram)('the words for the context menu', () => {
   it('finds misspelled words in the languages checked now, and none with none checked', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -200,10 +224,14 @@ describe.skipIf(!hunspellProgram)('the words for the context menu', () => {
       spelling.setLanguages(session, ['en-US']);
       expect((await spelling.spellingOf('helo')).misspelledWord).toBe('helo');
       expect(await spelling.spellingOf('Yondel')).toEqual({ misspelledWord: '' });
-      // The browser refused both changes: that is reported, and the checker goes on.
-      const refused = () =>
-        error.mock.calls.filter(([text]) => text === '[shell] the spelling languages were not set');
-      await vi.waitFor(() => expect(refused()).toHaveLength(2));
+      // The browser refused the last change (an earlier one may have been overtaken by it):
+      // that is reported, and the checker goes on.
+      await vi.waitFor(() =>
+        expect(error).toHaveBeenCalledWith(
+          '[shell] the spelling languages were not set',
+          expect.any(Error),
+        ),
+      );
     } finally {
       spelling.close();
     }

@@ -105,7 +105,12 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
     this.languages = kept;
     this.closePipe();
     void this.prepare(kept)
-      .then((ready) => this.settings.change({ dictionaries: ready }))
+      .then((ready) => {
+        // A later set, whose dictionaries were ready sooner, is the one that stays.
+        if (this.languages !== kept) return;
+        this.languages = ready;
+        return this.settings.change({ dictionaries: ready });
+      })
       .catch((error: unknown) =>
         console.error('[shell] the spelling languages were not set', error),
       );
