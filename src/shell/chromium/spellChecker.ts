@@ -135,8 +135,8 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
    */
   async spellingOf(word: string): Promise<Spelling> {
     const clean = word.trim();
-    const pipe = this.checker();
-    if (!pipe || !isWord(clean)) return { misspelledWord: '' };
+    const pipe = isWord(clean) ? this.checker() : undefined;
+    if (!pipe) return { misspelledWord: '' };
     const check = await pipe.check(clean);
     if (!check || check.correct) return { misspelledWord: '' };
     return { misspelledWord: clean, dictionarySuggestions: check.suggestions };
