@@ -169,6 +169,49 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     );
   });
 
+  it.each([
+    {
+      kind: 'field',
+      make: `const field = document.createElement('textarea'); field.value = 'wnder world';`,
+      read: `document.getElementById('e2e-word').value`,
+    },
+    {
+      kind: 'editable element',
+      make: `const field = document.createElement('div'); field.contentEditable = 'true';
+        field.textContent = 'wnder world';`,
+      read: `document.getElementById('e2e-word').textContent`,
+    },
+  ])(
+    'offers the words for the misspelled word under the pointer of a $kind, with the caret there alone',
+    async ({ make, read }) => {
+      await guest.executeJavaScript(`(() => {
+        document.getElementById('e2e-word')?.remove();
+        ${make}
+        field.id = 'e2e-word';
+        field.style.cssText =
+          'position:fixed;left:10px;top:160px;width:300px;height:40px;z-index:10;font:16px monospace';
+        document.body.append(field);
+        field.focus();
+      })()`);
+      // Chromium puts the caret at the pointer and selects nothing.
+      await rightClick(guest, 28, 172);
+      const menu = await openedMenu();
+      const collapsed = `(() => {
+        const field = document.activeElement;
+        return 'selectionStart' in field
+          ? field.selectionStart === field.selectionEnd
+          : getSelection().isCollapsed;
+      })()`;
+      expect(await guest.executeJavaScript(collapsed)).toBe(true);
+      expect(menu.labels.slice(0, 6)).toContain('wonder');
+      await menu.page.executeJavaScript(
+        `[...document.querySelectorAll('.item')].find((row) => row.querySelector('.label').textContent === 'wonder').click()`,
+      );
+      await closed(menu.window);
+      await eventually(async () => (await guest.executeJavaScript(read)) === 'wonder world');
+    },
+  );
+
   it('closes a menu on Escape, choosing nothing', async () => {
     // A right click that the page's script makes opens nothing.
     let raised = 0;

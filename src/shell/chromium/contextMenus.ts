@@ -90,7 +90,7 @@ const number = (value: unknown): number =>
  */
 export const contextMenuParams = (
   raw: unknown,
-): { params: ContextMenuParams; screen: { x: number; y: number } } => {
+): { params: ContextMenuParams; screen: { x: number; y: number }; word: string } => {
   const given = (typeof raw === 'object' && raw !== null ? raw : {}) as Partial<RawContextMenu>;
   const flags = (
     typeof given.editFlags === 'object' && given.editFlags !== null ? given.editFlags : {}
@@ -122,5 +122,7 @@ export const contextMenuParams = (
       },
     },
     screen: { x: number(given.screenX), y: number(given.screenY) },
+    // The word of editable text under the pointer, for the main process to check.
+    word: given.isEditable === true ? text(given.misspelledWord, 100) : '',
   };
 };

@@ -148,6 +148,19 @@ describe("a page's right click as the main process takes it", () => {
     expect(screen).toEqual({ x: 0, y: 0 });
   });
 
+  it.each([
+    [{ isEditable: true, misspelledWord: 'tesst' }, 'tesst'],
+    // A page's claim that it is not editable, or a word where none could be, is not checked.
+    [{ isEditable: false, misspelledWord: 'tesst' }, ''],
+    [{ isEditable: true, misspelledWord: 7 }, ''],
+    [{ isEditable: true, misspelledWord: 'x'.repeat(5000) }, 'x'.repeat(100)],
+  ])('takes the word of editable text to check from %j', (raw, word) => {
+    const taken = contextMenuParams(raw);
+    expect(taken.word).toBe(word);
+    // Whether it is misspelled is the main process's to say.
+    expect(taken.params.misspelledWord).toBe('');
+  });
+
   it('cuts texts longer than a menu could use', () => {
     const { params } = contextMenuParams({ selectionText: 'x'.repeat(1_000_000) });
     expect(params.selectionText.length).toBe(256 * 1024);

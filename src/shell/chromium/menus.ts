@@ -309,16 +309,14 @@ export class ChromiumMenus implements MenuShell {
   }
 
   /**
-   * A right click in a page: the pointer is noted and the page's event raised. A word selected in
-   * an editable target (Chromium selects a word it underlined) is checked first: a suggestion
-   * chosen replaces the selection.
+   * A right click in a page: the pointer is noted and the page's event raised. The word of
+   * editable text under the pointer is checked first: a suggestion chosen replaces it.
    */
   async contextMenu(page: ChromiumWebContents, raw: unknown): Promise<void> {
     if (page.isDestroyed()) return;
-    const { params, screen } = contextMenuParams(raw);
+    const { params, screen, word } = contextMenuParams(raw);
     this.pointer = { page, ...screen, at: Date.now() };
-    const word = params.selectionText.trim();
-    if (params.isEditable && word && !/\s/.test(word)) {
+    if (word) {
       try {
         Object.assign(params, await this.host.spellingOf(word));
       } catch (error) {

@@ -8,6 +8,7 @@ import { chordMatches, type KeyChord } from './accelerators';
 import { decodeValue, encodeValue } from './codec';
 import { contextMenuParamsOf } from './contextMenus';
 import { createPageGuestViews, guestFrameFeatures, guestViewChannels } from './guestViewPage';
+import { spellingTargetOf, wordAround } from './spellingWord';
 
 export interface ShellWorldConfig {
   /** The binding that exists only in the shell world. */
@@ -53,9 +54,17 @@ const menuRuntime = {
   menuKeyPress: 'menu',
   paramsOf: contextMenuParamsOf,
   matches: chordMatches,
+  spellingTargetOf,
+  wordAround,
+  /** The shell world's function that selects the last right click's word again. */
+  selectMisspelling: '__shellSelectMisspelling',
 };
 
-export const { keysChannel: menuKeysChannel, menuKeyPress } = menuRuntime;
+export const {
+  keysChannel: menuKeysChannel,
+  menuKeyPress,
+  selectMisspelling: selectMisspellingFunction,
+} = menuRuntime;
 
 /** What a window's page tells about its window, and the system's colour preference. */
 export type WindowReport = 'focus' | 'blur' | 'resize' | 'visibility' | 'dark' | 'light';
@@ -210,10 +219,16 @@ export function shellWorld(
 
   // Right clicks: Chromium's menu gives way to the client's, unless the page took the click.
   // Only the user's own clicks and keys count: a page's script makes events of its own too.
+  // The word of editable text it was on goes along to be checked; it is selected again only if a
+  // suggestion is chosen (Chromium left the caret at the pointer, and the selection alone).
+  let spelling: ReturnType<typeof menus.spellingTargetOf>;
+  scope[menus.selectMisspelling] = () => spelling?.select() === true;
   window.addEventListener('contextmenu', (event) => {
     if (event.defaultPrevented || !event.isTrusted) return;
     event.preventDefault();
-    binding(JSON.stringify({ k: 'c', p: menus.paramsOf(event) }));
+    spelling = menus.spellingTargetOf(event.target as Element | null, menus.wordAround);
+    const params = { ...menus.paramsOf(event), misspelledWord: spelling?.word ?? '' };
+    binding(JSON.stringify({ k: 'c', p: params }));
   });
 
   // The window's menu shortcuts, after the page's own handlers: a key the page took stays its.
@@ -327,7 +342,7 @@ export function pageWorld(
 // their module; the page scripts carry a stand-in of their own.
 const prelude = 'var __name = (target) => target;';
 
-const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()} }`;
+const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, selectMisspelling: ${JSON.stringify(selectMisspellingFunction)} }`;
 
 const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
 

@@ -17,7 +17,12 @@ import { Emitter, createPreventableEvent } from '../emitter';
 import { isBootPage } from './bootPage';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
-import type { MainToPage, PageToMain, WindowReport } from './pageRuntime';
+import {
+  selectMisspellingFunction,
+  type MainToPage,
+  type PageToMain,
+  type WindowReport,
+} from './pageRuntime';
 import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
 
@@ -494,7 +499,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   /** Types the word over the current selection (the misspelled word the menu was opened on). */
   replaceMisspelling(word: string): void {
-    this.cdp?.send('Input.insertText', { text: word }).catch(() => undefined);
+    // The word of the last right click is selected again first; text changed there since keeps
+    // what it has.
+    void this.shellWorldValue(`globalThis[${JSON.stringify(selectMisspellingFunction)}]?.()`)
+      .then((selected) => {
+        if (selected === true) return this.cdp?.send('Input.insertText', { text: word });
+      })
+      .catch(() => undefined);
   }
 
   /** Follows a download link of the page's own making, so the browser downloads the address. */
