@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItemTemplate } from '../api/menus';
 import { contextMenuParams } from './contextMenus';
-import { accessKeyOf, drawnItems, itemAt, placeMenu } from './menus';
+import { accessKeyOf, drawnItems, itemAt, placeMenu, shortcutItems } from './menus';
 
 const template: MenuItemTemplate[] = [
   { id: 'reload', label: '&Reload', accelerator: 'CommandOrControl+R' },
@@ -70,6 +70,30 @@ describe('menus drawn by the shell', () => {
     [[0.5], undefined],
   ])('finds the item chosen at %j: %s', (path, id) => {
     expect(itemAt(template, path)?.id).toBe(id);
+  });
+
+  it('takes the shortcuts of enabled items, hidden ones too, the first item of each chord', () => {
+    const menu: MenuItemTemplate[] = [
+      {
+        label: 'View',
+        submenu: [
+          { id: 'reload', accelerator: 'CommandOrControl+R' },
+          { id: 'devTools', accelerator: 'Ctrl+Shift+I', visible: false },
+          { id: 'again', accelerator: 'Ctrl+R' },
+          { id: 'off', accelerator: 'Ctrl+Shift+M', enabled: false },
+          { id: 'tenth', accelerator: 'CommandOrControl+10' },
+          // The browser's own keys edit; the menu does not take them.
+          { role: 'copy', accelerator: 'CommandOrControl+C' },
+          { id: 'close', role: 'close', accelerator: 'CommandOrControl+W' },
+        ],
+      },
+      { label: 'Off', enabled: false, submenu: [{ id: 'under', accelerator: 'Ctrl+U' }] },
+    ];
+    expect(shortcutItems(menu, 'linux').map(({ id, item }) => [id, item.id])).toEqual([
+      ['ctrl+r', 'reload'],
+      ['ctrl+shift+i', 'devTools'],
+      ['ctrl+w', 'close'],
+    ]);
   });
 
   const area = { x: 0, y: 30, width: 1000, height: 700 };

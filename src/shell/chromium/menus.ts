@@ -14,7 +14,7 @@ import type {
 import type { Display, Rectangle } from '../api/screen';
 import type { ContextMenuParams } from '../api/webContents';
 import type { ShellWindow } from '../api/windows';
-import { acceleratorLabel, chordId, parseAccelerator } from './accelerators';
+import { acceleratorLabel, chordId, parseAccelerator, type KeyChord } from './accelerators';
 import { appOrigin, type AppFileResponse } from './appFiles';
 import { contextMenuParams } from './contextMenus';
 import type { ChromiumMessaging } from './messaging';
@@ -337,7 +337,7 @@ export class ChromiumMenus implements MenuShell {
       }
       return;
     }
-    const item = findByChord(menu.items, key, this.host.platform);
+    const item = shortcutItems(menu.items, this.host.platform).find(({ id }) => id === key)?.item;
     if (!item) return;
     this.close();
     this.activate(item, page, window);
@@ -368,19 +368,10 @@ export class ChromiumMenus implements MenuShell {
     const window = this.windowOf(page);
     const menu = window && this.menuOf(window);
     if (!window || !menu) return { chords: [], menuKey: false };
-    const chords = new Map<string, MenuKeys['chords'][number][1]>();
-    const collect = (items: readonly MenuItemTemplate[]) => {
-      for (const item of items) {
-        if (!isOn(item.enabled)) continue;
-        if (item.submenu) collect(item.submenu);
-        // The browser's own editing keys do what the edit roles would.
-        if (!item.accelerator || (item.role && editRoles.has(item.role))) continue;
-        const chord = parseAccelerator(item.accelerator, this.host.platform);
-        if (chord && !chords.has(chordId(chord))) chords.set(chordId(chord), chord);
-      }
-    };
-    collect(menu.items);
-    return { chords: [...chords], menuKey: window.menuBarReachable() };
+    const chords = shortcutItems(menu.items, this.host.platform).map(
+      ({ id, chord }): MenuKeys['chords'][number] => [id, chord],
+    );
+    return { chords, menuKey: window.menuBarReachable() };
   }
 
   /** The window a page is in: its own, or its host page's for a guest view. */
@@ -478,20 +469,30 @@ export class ChromiumMenus implements MenuShell {
 const isSize = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value > 0 && value < 10_000;
 
-/** The first enabled item, at any depth and shown or hidden, whose shortcut is this chord. */
-const findByChord = (
+/**
+ * The items that a shortcut works, with their chords: enabled (as is every menu above them), shown
+ * or hidden, the first item of each chord. The editing roles are left to the browser's own keys.
+ */
+export const shortcutItems = (
   items: readonly MenuItemTemplate[],
-  id: string,
   platform: string,
-): MenuItemTemplate | undefined => {
-  for (const item of items) {
-    if (!isOn(item.enabled)) continue;
-    const below = item.submenu && findByChord(item.submenu, id, platform);
-    if (below) return below;
-    const chord = item.accelerator ? parseAccelerator(item.accelerator, platform) : undefined;
-    if (chord && chordId(chord) === id && !item.submenu) return item;
-  }
-  return undefined;
+): Array<{ id: string; chord: KeyChord; item: MenuItemTemplate }> => {
+  const found = new Map<string, { id: string; chord: KeyChord; item: MenuItemTemplate }>();
+  const collect = (level: readonly MenuItemTemplate[]) => {
+    for (const item of level) {
+      if (!isOn(item.enabled)) continue;
+      if (item.submenu) {
+        collect(item.submenu);
+        continue;
+      }
+      if (!item.accelerator || (item.role && editRoles.has(item.role))) continue;
+      const chord = parseAccelerator(item.accelerator, platform);
+      const id = chord && chordId(chord);
+      if (chord && id && !found.has(id)) found.set(id, { id, chord, item });
+    }
+  };
+  collect(items);
+  return [...found.values()];
 };
 
 /** Draws the menu in its page and reports what is chosen (runs there). Self-contained. */
