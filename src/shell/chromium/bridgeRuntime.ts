@@ -19,6 +19,7 @@ export const bridgeChannels = {
   permission: 'shell/bridge/permission',
   clipboard: 'shell/bridge/clipboard',
   clearCache: 'shell/bridge/clear-cache',
+  displayMedia: 'shell/bridge/display-media',
 } as const;
 
 export interface BridgeRuntimeConfig {
@@ -45,6 +46,10 @@ export function isolatedWorldFacility(
     const services: ShellServices = {
       ask: async (permission, detail) => {
         const media = detail as { audio?: unknown; video?: unknown } | undefined;
+        if (permission === 'display-capture') {
+          const ask = { audio: Boolean(media?.audio), video: Boolean(media?.video) };
+          return (await messaging.invoke(config.channels.displayMedia, ask)) === true;
+        }
         const mediaTypes = [];
         if (media?.audio) mediaTypes.push('audio');
         if (media?.video) mediaTypes.push('video');
@@ -90,16 +95,22 @@ export function bridgedPageWorld(
   capture: typeof captureIntrinsics,
   link: typeof createWorldLink,
   half: typeof pageWorldHalf,
+  refuseCapture: typeof refuseDisplayCapture,
 ): void {
+  const refused = () => new DOMException('Permission denied', 'NotAllowedError');
   const own = config.guest
     ? window !== window.top && window.parent === window.top
     : window === window.top;
+  if (config.guest && !own) {
+    // A frame inside a server's page cannot ask the client; its capture would go unasked.
+    refuseCapture(refused);
+    return;
+  }
   if (!own || location.protocol === 'chrome-error:') return;
   const P: Intrinsics = capture();
   const bridge = half({ token: config.token }, P, link);
   if (!config.guest) return;
 
-  const refused = () => new DOMException('Permission denied', 'NotAllowedError');
   const ask = (permission: string, detail?: unknown): Promise<boolean> => {
     const services = bridge.services();
     return services ? services.ask(permission, detail) : P.Promise.resolve(false);
@@ -138,7 +149,21 @@ export function bridgedPageWorld(
     },
     reject,
   );
-  guard(mediaDevices, 'getDisplayMedia', 'display-capture', () => undefined, reject);
+  // The client grants the screen or nothing, and never its sound.
+  const displayMedia = mediaDevices?.getDisplayMedia;
+  if (mediaDevices && typeof displayMedia === 'function') {
+    P.defineProperty(mediaDevices, 'getDisplayMedia', {
+      configurable: true,
+      writable: true,
+      value: function (this: MediaDevices, options?: DisplayMediaStreamOptions) {
+        const asked = { ...(options ?? {}), audio: false };
+        const detail = { audio: Boolean(options?.audio), video: options?.video !== false };
+        return P.apply(P.then, ask('display-capture', detail), [
+          (granted: boolean) => (granted ? P.apply(displayMedia, this, [asked]) : reject()),
+        ]);
+      },
+    });
+  }
   guard(globalThis.Clipboard?.prototype, 'readText', 'clipboard-read', () => undefined, reject);
   guard(globalThis.Clipboard?.prototype, 'read', 'clipboard-read', () => undefined, reject);
   guard(
@@ -177,6 +202,17 @@ export function bridgedPageWorld(
   }
 }
 
+/** Runs in frames inside a server's page: their display capture is refused outright. */
+export function refuseDisplayCapture(refused: () => DOMException): void {
+  const mediaDevices = globalThis.MediaDevices?.prototype;
+  if (!mediaDevices || typeof mediaDevices.getDisplayMedia !== 'function') return;
+  Object.defineProperty(mediaDevices, 'getDisplayMedia', {
+    configurable: false,
+    writable: false,
+    value: () => Promise.reject(refused()),
+  });
+}
+
 // Some build tools wrap functions in a `__name` helper of their module; the scripts carry their own.
 const prelude = 'var __name = (target) => target;';
 
@@ -186,7 +222,14 @@ export const isolatedWorldSource = (config: BridgeRuntimeConfig): string =>
 
 /** Source of the page world's half, registered before the isolated world's scripts. */
 export const bridgedPageWorldSource = (config: Pick<BridgeRuntimeConfig, 'token' | 'guest'>) =>
-  `${prelude}(${bridgedPageWorld.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${pageWorldHalf.toString()});`;
+  `${prelude}(${bridgedPageWorld.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${pageWorldHalf.toString()}, ${refuseDisplayCapture.toString()});`;
+
+/**
+ * For every document that is neither a bridged page's own (which asks the client) nor a client
+ * page: its display capture is refused, since nothing would ask the client for it.
+ */
+export const displayCaptureGateSource = (appOrigin: string): string =>
+  `${prelude}if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)}) (${refuseDisplayCapture.toString()})(() => new DOMException('Permission denied', 'NotAllowedError'));`;
 
 /**
  * A preload runs only where the shell world set up messaging (the target's own frame), and not on

@@ -13,8 +13,10 @@ import {
   bridgedPageWorldSource,
   guardedPreload,
   isolatedWorldSource,
+  displayCaptureGateSource,
   type BridgeRuntimeConfig,
 } from './bridgeRuntime';
+import type { ChromiumCapture, DisplayMediaAsk } from './capture';
 import type { CdpConnection, CdpSession } from './cdp';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
@@ -42,7 +44,6 @@ const guestDefaults: Omit<GuestPreferences, 'partition'> = {
 /** The permissions a bridged page asks for, and Chromium's names for granting them. */
 const chromiumPermissions: Partial<Record<PermissionName, string[]>> = {
   notifications: ['notifications'],
-  'display-capture': ['displayCapture'],
   'clipboard-read': ['clipboardReadWrite'],
   geolocation: ['geolocation'],
 };
@@ -85,6 +86,15 @@ export const repairedCookies = (
     ];
   });
 
+/** Frames of other sites inside the session's page arrive paused, to be set up in turn. */
+export const watchFrames = (session: CdpSession) =>
+  session.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: true,
+    flatten: true,
+    filter: [{ type: 'iframe' }, { exclude: true }],
+  });
+
 export interface GuestsHost {
   readonly connection: () => CdpConnection | undefined;
   readonly registry: ChromiumWebContentsRegistry;
@@ -92,6 +102,7 @@ export interface GuestsHost {
   readonly sessions: ChromiumSessions;
   readonly pageHost: PageHost;
   readonly clipboard: ClipboardShell;
+  readonly capture: ChromiumCapture;
   readonly token: string;
   readonly platform: BridgeRuntimeConfig['platform'];
   readPreload(path: string | undefined): Promise<string | undefined>;
@@ -126,6 +137,9 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     );
     messaging.handle(bridgeChannels.permission, (sender, permission, detail) =>
       this.decidePermission(sender, permission, detail),
+    );
+    messaging.handle(bridgeChannels.displayMedia, (sender, ask) =>
+      this.decideDisplayMedia(sender, ask),
     );
     messaging.handle(bridgeChannels.clipboard, (sender, text) => {
       this.requireBridged(sender);
@@ -255,6 +269,25 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     return true;
   }
 
+  private async decideDisplayMedia(sender: MessageSender, asked: unknown): Promise<boolean> {
+    const page = this.requireBridged(sender);
+    const { audio, video } = (asked ?? {}) as Partial<Record<keyof DisplayMediaAsk, unknown>>;
+    let origin: string;
+    try {
+      origin = new URL(page.getURL()).origin;
+    } catch {
+      return false;
+    }
+    const ask = { audio: audio === true, video: video !== false };
+    if (!(await this.host.capture.decide(page, origin, ask))) return false;
+    // The user chose in the client, not in the page: Chromium asks for a gesture of the page's
+    // own, which the page's frame is given so that the capture can start.
+    const contextId = page.currentShellContext;
+    if (!page.devtools || contextId === undefined) return false;
+    await page.devtools.send('Runtime.evaluate', { expression: '0', userGesture: true, contextId });
+    return true;
+  }
+
   /**
    * Watches a client page's session: the first document of a guest's frame is fetched before the
    * frame has a target of its own, so its refused cookies are reported to the host page.
@@ -287,6 +320,15 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       await this.setUp(guest, session, targetInfo.targetId).catch((error: unknown) => {
         console.error(`[shell] guest view ${guest.id} could not be set up`, error);
       });
+    } else if (targetInfo.type === 'iframe') {
+      // A frame of another site inside a page: it has no bridge to ask the client with.
+      await Promise.all([
+        session.send('Page.enable'),
+        session.send('Page.addScriptToEvaluateOnNewDocument', {
+          source: displayCaptureGateSource(appOrigin),
+        }),
+        watchFrames(session),
+      ]).catch((error: unknown) => console.error('[shell] a frame could not be set up', error));
     }
     await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
   }
@@ -307,6 +349,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
+      watchFrames(session),
       session.send('Runtime.addBinding', {
         name: pageHost.binding,
         executionContextName: pageHost.shellWorld,

@@ -20,6 +20,7 @@ import {
 } from './launcher';
 import { ChromiumDock, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
 import { ChromiumMenus, menuShellPage } from './menus';
+import { ChromiumCapture, screenCaptureSwitch, x11ScreenThumbnail } from './capture';
 import { ChromiumMessaging } from './messaging';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
@@ -31,7 +32,6 @@ import { createChromiumSpellChecker, type ChromiumSpellChecker } from './spellCh
 import {
   ChromiumClipboard,
   ChromiumExternal,
-  ChromiumCapture,
   ChromiumMediaAccess,
   ChromiumPower,
   ChromiumTheme,
@@ -45,6 +45,7 @@ import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
 import {
   bridgeChannels,
   bridgedPageWorldSource,
+  displayCaptureGateSource,
   guardedPreload,
   isolatedWorldSource,
 } from './bridgeRuntime';
@@ -166,6 +167,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   let router: RequestRouter | undefined;
   const security = new Emitter<SecurityEvents>();
   const clipboard = new ChromiumClipboard(env);
+  const headless = options.headless ?? false;
+  const capture = new ChromiumCapture({
+    screen,
+    canCapture: () => !headless && Boolean(env.DISPLAY),
+    screenThumbnail: () => x11ScreenThumbnail(env),
+  });
   // Some commands need a page but no particular one (screens, storage): any window's will do.
   const utility = () => windows.getAll().find((w) => w.webContents.devtools)?.webContents.devtools;
   const profileDir = () => join(app.getPath('userData'), 'Chromium');
@@ -409,6 +416,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       }),
       session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
       addScript(pageWorldSource({ ...config, httpChannel: pageHttpChannel }), false),
+      addScript(displayCaptureGateSource(appOrigin), false),
       ...(preload ? [addScript(bridgedPageWorldSource(bridgeConfig), false)] : []),
       addScript(
         shellWorldSource({ ...config, handToPage: true, reportWindow: true, guest: false }),
@@ -514,8 +522,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const b = await launchBrowser({
       executable,
       profileDir: profileDir(),
-      headless: options.headless ?? false,
-      switches,
+      headless,
+      // Chromium captures the screen the client granted, without a picker of its own.
+      switches: new Map([...switches, [screenCaptureSwitch, '']]),
       locale,
       env,
     });
@@ -649,6 +658,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     sessions,
     pageHost,
     clipboard,
+    capture,
     token,
     platform: app.platform,
     readPreload,
@@ -668,7 +678,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     security,
     clipboard,
     media: new ChromiumMediaAccess(),
-    capture: new ChromiumCapture(),
+    capture,
     power,
     notifications,
     menus,

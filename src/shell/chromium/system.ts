@@ -6,9 +6,7 @@ import { accessSync, constants } from 'node:fs';
 import { delimiter, dirname, isAbsolute, join } from 'node:path';
 import type { ClipboardShell } from '../api/clipboard';
 import type { ExternalShell, InstalledBrowser } from '../api/external';
-import type { CaptureShell, CaptureSource, DisplayMediaRequestHandler } from '../api/capture';
 import type { MediaAccessKind, MediaAccessShell, MediaAccessStatus } from '../api/media';
-import type { ShellSession } from '../api/sessions';
 import type { PowerEvents, PowerShell, SystemIdleState } from '../api/power';
 import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
 import { Emitter } from '../emitter';
@@ -160,27 +158,6 @@ export class ChromiumMediaAccess implements MediaAccessShell {
 
   getAccessStatus(_kind: MediaAccessKind | 'screen'): MediaAccessStatus {
     return 'granted';
-  }
-}
-
-/**
- * The DevTools protocol lists no screens or windows and lets no client answer a page's
- * display-media request: listings fail (the client then offers nothing) and the handlers are
- * kept without being called, so the browser's own picker decides.
- */
-export class ChromiumCapture implements CaptureShell {
-  private readonly handlers = new Map<string, DisplayMediaRequestHandler>();
-
-  async getSources(): Promise<CaptureSource[]> {
-    throw new Error('This shell cannot list capture sources.');
-  }
-
-  setDisplayMediaRequestHandler(
-    session: ShellSession,
-    handler: DisplayMediaRequestHandler | null,
-  ): void {
-    if (handler) this.handlers.set(session.partition, handler);
-    else this.handlers.delete(session.partition);
   }
 }
 
