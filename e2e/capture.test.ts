@@ -2,6 +2,7 @@
 // display-media handler first, and only the screen it grants is captured.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DisplayMediaDecision, DisplayMediaRequest } from '../src/shell/api';
+import { appOrigin } from '../src/shell/chromium';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import {
   eventually,
@@ -42,8 +43,9 @@ describe.skipIf(noChromium || !hasDisplay)('screen capture', () => {
       response.end(request.url === '/inner' ? inner : page(site.port));
     });
     const window = shell.windows.create();
-    await window.loadFile('index.html');
-    await eventually(() => window.webContents.getTitle() === 'fixture with messaging');
+    // Tests of windows close theirs by title: this one bears another.
+    await window.loadURL(`${appOrigin}/index.html#capture`);
+    await eventually(() => window.webContents.getTitle() === 'capture: with messaging');
     const url = `http://sharing.localhost:${site.port}/`;
     const off = shell.guests.on('will-attach', (_event, request) => {
       request.preferences.preload = 'bridge.js';

@@ -18,10 +18,11 @@ import {
   openAppWindow,
   type Browser,
 } from './launcher';
-import { ChromiumDock, ChromiumTouchBar, ChromiumTray } from './desktopChrome';
+import { ChromiumDock, ChromiumTouchBar } from './desktopChrome';
 import { ChromiumMenus, menuShellPage } from './menus';
 import { ChromiumCapture, screenCaptureSwitch, x11ScreenThumbnail } from './capture';
 import { ChromiumMessaging } from './messaging';
+import { ChromiumTray, imageReader } from './tray';
 import { ChromiumNotifications } from './notifications';
 import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
 import { httpGet } from '../httpGet';
@@ -682,7 +683,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     power,
     notifications,
     menus,
-    tray: new ChromiumTray(menus),
+    tray: new ChromiumTray({ appName: app.name, readImage: imageReader(appDir), menus }),
     dock: new ChromiumDock(),
     touchBar: new ChromiumTouchBar(),
     updater: new ChromiumUpdater(),
