@@ -50,8 +50,8 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
     const address = await new Promise<string>((resolve) =>
       daemon.stdout!.once('data', (chunk: Buffer) => resolve(chunk.toString().trim())),
     );
-    // This file's process talks to its own bus only.
-    process.env.DBUS_SESSION_BUS_ADDRESS = address;
+    // The icons of this file talk to its own bus only; the process may run other files after it.
+    vi.stubEnv('DBUS_SESSION_BUS_ADDRESS', address);
     panel = DBus.sessionBus();
     vi.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => warnings.push(args));
   });
@@ -59,6 +59,7 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
     panel?.disconnect();
     daemon?.kill();
     vi.restoreAllMocks();
+    vi.unstubAllEnvs();
   });
 
   const popups: unknown[] = [];
