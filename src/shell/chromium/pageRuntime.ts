@@ -324,6 +324,23 @@ export function pageWorld(
   Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageGuestViews'), {
     value: makeGuestViews(page.messaging, config.guestViewChannels, config.guestFrameFeatures),
   });
+  // A guest view is the top window of its pages, and Chromium makes the client's page theirs:
+  // what a guest's frames post to their top window goes back to the guest's own frame, unseen by
+  // the client's page.
+  window.addEventListener(
+    'message',
+    (event) => {
+      let frame = event.source as Window | null;
+      if (!frame || frame === window || !('parent' in frame)) return;
+      while (frame.parent !== window) {
+        if (frame.parent === frame) return;
+        frame = frame.parent;
+      }
+      event.stopImmediatePropagation();
+      frame.postMessage(event.data, '*', [...event.ports]);
+    },
+    true,
+  );
   const eventName = `yondel-shell-${config.token}`;
   const take = (event: Event) => {
     const message = event as MessageEvent;
