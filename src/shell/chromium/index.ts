@@ -604,6 +604,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
         flatten: true,
         filter: [{ type: 'page' }, { exclude: true }],
       }),
+      // After auto-attach, so that the windows opened ahead arrive paused like any other.
+      spares.openAhead(),
     ]);
     productUserAgent = userAgentOf(version.userAgent, app);
     pollTimer = setInterval(() => {
