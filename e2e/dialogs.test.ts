@@ -65,6 +65,37 @@ describe.skipIf(noChromium)('message boxes', () => {
     parent.destroy();
   });
 
+  it('keeps its parent from taking input until it is answered', async () => {
+    const { shell } = running;
+    const parent = shell.windows.create({ x: 100, y: 100, width: 800, height: 600 });
+    await parent.loadFile('index.html');
+    await parent.webContents.executeJavaScript(
+      `window.presses = 0; addEventListener('mousedown', () => window.presses++); true`,
+    );
+    const press = async () => {
+      for (const type of ['mousePressed', 'mouseReleased'] as const) {
+        await parent.webContents.devtools!.send('Input.dispatchMouseEvent', {
+          type,
+          x: 40,
+          y: 40,
+          button: 'left',
+          clickCount: 1,
+        });
+      }
+      return parent.webContents.executeJavaScript('window.presses');
+    };
+    const answer = shell.dialogs.showMessageBox(
+      { type: 'info', message: 'Wait', buttons: ['OK'] },
+      parent,
+    );
+    const box = await openBox();
+    expect(await press()).toBe(0);
+    await box.webContents.executeJavaScript(`document.querySelector('button').click()`);
+    await answer;
+    expect(await press()).toBe(1);
+    parent.destroy();
+  });
+
   it.each([
     [
       'closing the box',

@@ -6,7 +6,7 @@ import type { DialogShell, MessageBoxOptions, MessageBoxResult } from '../api/di
 import type { ShellWindow, WindowOptions } from '../api/windows';
 import { appOrigin, contentSecurityPolicy, type AppFileResponse } from './appFiles';
 import type { ChromiumMessaging } from './messaging';
-import type { ChromiumWindow } from './windows';
+import { ChromiumWindow } from './windows';
 
 export const messageBoxChannels = {
   options: 'shell/message-box/options',
@@ -227,12 +227,37 @@ export class ChromiumDialogs implements DialogShell {
       };
       this.open.set(id, { box, window, finish });
       window.once('closed', () => finish(box.cancelId, box.checkboxChecked));
-      const offParent = parent?.once('closed', () => finish(box.cancelId, box.checkboxChecked));
+      const offParent = this.holdParent(parent, window, () =>
+        finish(box.cancelId, box.checkboxChecked),
+      );
       void window.loadURL(`${shellPagesPrefix}message-box.html#${id}`).catch((error: unknown) => {
         console.error('[shell] a message box could not be shown', error);
         finish(box.cancelId, box.checkboxChecked);
       });
     });
+  }
+
+  /**
+   * Makes the box modal to its parent: the parent takes no input while the box is up, and a click
+   * that gives the parent the focus hands it to the box. The parent closing cancels the box.
+   */
+  private holdParent(
+    parent: ShellWindow | undefined,
+    box: ChromiumWindow,
+    cancel: () => void,
+  ): (() => void) | undefined {
+    if (!parent || parent.isDestroyed()) return undefined;
+    const offClosed = parent.once('closed', cancel);
+    if (!(parent instanceof ChromiumWindow)) return offClosed;
+    parent.blockInput(true);
+    const offFocus = parent.on('focus', () => {
+      if (!box.isDestroyed()) box.focus();
+    });
+    return () => {
+      offClosed();
+      offFocus();
+      if (!parent.isDestroyed()) parent.blockInput(false);
+    };
   }
 
   /** The boxes on screen (for the shell's own tests): each box's window and what it shows. */

@@ -54,6 +54,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
   private refreshing: Promise<void> | undefined;
+  private inputBlocks = 0;
 
   constructor(
     readonly id: number,
@@ -421,6 +422,18 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
       });
     }
     await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+  }
+
+  /**
+   * While a message box is up over this window, Chromium drops the user's input to its page and
+   * every frame in it, guests included; the boxes over it count, so the last one lifts the block.
+   */
+  blockInput(blocked: boolean): void {
+    this.inputBlocks = Math.max(0, this.inputBlocks + (blocked ? 1 : -1));
+    const ignore = this.inputBlocks > 0;
+    void this.webContents.devtools
+      ?.send('Input.setIgnoreInputEvents', { ignore })
+      .catch(() => undefined);
   }
 
   private async raise(): Promise<void> {
