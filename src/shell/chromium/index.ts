@@ -596,7 +596,10 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       grantToAppOrigin('local-network'),
       downloads
         .enable()
-        .catch((error: unknown) => console.error('[shell] downloads are not reported:', error)),
+        .catch((error: unknown) => console.error('[shell] downloads are not reported:', error))
+        // Opening a window holds up the commands behind it, and no window comes before its
+        // downloads are staged. Auto-attach went out before, so these windows arrive paused too.
+        .then(() => spares.openAhead()),
       root.send('Target.setDiscoverTargets', { discover: true }),
       root.send('Target.setAutoAttach', {
         autoAttach: true,
@@ -604,8 +607,6 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
         flatten: true,
         filter: [{ type: 'page' }, { exclude: true }],
       }),
-      // After auto-attach, so that the windows opened ahead arrive paused like any other.
-      spares.openAhead(),
     ]);
     productUserAgent = userAgentOf(version.userAgent, app);
     pollTimer = setInterval(() => {
