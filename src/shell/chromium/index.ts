@@ -596,10 +596,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       grantToAppOrigin('local-network'),
       downloads
         .enable()
-        .catch((error: unknown) => console.error('[shell] downloads are not reported:', error))
-        // Opening a window holds up the commands behind it, and no window comes before its
-        // downloads are staged. Auto-attach went out before, so these windows arrive paused too.
-        .then(() => spares.openAhead()),
+        .catch((error: unknown) => console.error('[shell] downloads are not reported:', error)),
       root.send('Target.setDiscoverTargets', { discover: true }),
       root.send('Target.setAutoAttach', {
         autoAttach: true,

@@ -1,9 +1,7 @@
 // A window opened ahead for the client's start: opening an application window takes a hand-over
 // start of Chromium (a fifth of a second here), and the client's start opens two windows one after
 // the other. So once the first window has its target, a blank one is opened for the next; if no
-// window takes it soon, it closes. Headless browsers open windows at once, but each new window
-// still waits for a renderer process of its own: there, the start's two windows are opened ahead
-// as soon as the browser answers, so that their processes start while the client still loads.
+// window takes it soon, it closes. Headless browsers open windows at once and get none ahead.
 import { randomBytes } from 'node:crypto';
 import type { Protocol } from 'devtools-protocol';
 import type { CdpSession } from './cdp';
@@ -15,10 +13,8 @@ export interface SpareWindow {
   targetId: string;
 }
 
-/** Under a display, how many windows are opened ahead in all: one, for the start's second. */
+/** How many windows are opened ahead in all: one, for the second window of the start. */
 const spareCount = 1;
-/** Headless, the start's windows (the hidden storage export's and the root window). */
-const headlessAhead = 2;
 /** A spare that no one took by then closes. */
 const unclaimedFor = 5000;
 /** How long a window waits for a spare on its way before it opens one of its own. */
@@ -69,25 +65,10 @@ export class SpareWindows {
     });
   }
 
-  /**
-   * Right after the browser answered, before its set-up (the browser takes commands in order, so
-   * the targets arrive paused once auto-attach is on): headless, the start's windows ahead.
-   */
-  openAhead(): void {
-    const browser = this.browser();
-    if (!browser?.options.headless) return;
-    for (let count = 0; count < headlessAhead; count++) {
-      this.coming++;
-      void openAppWindow(browser, bootPage(this.marker, {})).catch(() => {
-        this.coming = Math.max(0, this.coming - 1);
-      });
-    }
-  }
-
   /** A spare for a new window, if one is there or on its way. */
   async take(): Promise<SpareWindow | undefined> {
     const browser = this.browser();
-    if (!browser) return undefined;
+    if (!browser || browser.options.headless) return undefined;
     let spare = this.ready.shift();
     if (!spare && this.coming > 0) {
       spare = await new Promise<SpareWindow | undefined>((resolve) => {
