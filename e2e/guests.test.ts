@@ -190,7 +190,11 @@ describe.skipIf(noChromium)('a guest view page', () => {
     await eventually(() => heard.length === 2);
     await guest.executeJavaScript('location.href = "/blocked"');
     await eventually(() => heard.length === 3);
+    // The title can come before the page's load event; the reload below must not take that event
+    // for its own.
+    const twoLoaded = next(guest, 'did-finish-load');
     await guest.executeJavaScript('location.href = "/two"');
+    await twoLoaded;
     await eventually(() => guest.getTitle() === 'two');
     expect(heard).toEqual([
       ['console-message', 'warning', 'careful 7', 1, ''],
