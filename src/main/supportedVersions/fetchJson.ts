@@ -1,12 +1,22 @@
-// The JSON requests of the supported-versions refresh, on Node's own HTTP client, each with a time
+// The JSON requests of the supported-versions refresh, on Node's own HTTP client with the trust
+// that the client's pages have (a certificate the user trusted for the host), each with a time
 // limit. A failure is logged once, in the words of what was asked for, and counts as no result.
 import { credentialsOf } from '../../common/serverUrl';
+import { sendRequest } from '../navigation/serverRequest';
 import { supportedVersionsConfiguration } from './configuration';
 
 export type FetchResult = { ok: true; data: unknown } | { ok: false; error: unknown };
 
 /** How much of a failed answer's body goes into the log. */
 const loggedBodyLength = 1_000;
+
+/** Redirects followed for one request, as many as the browser's fetch follows. */
+const maxRedirects = 20;
+
+/** Largest answer read; the records asked for are a few kilobytes. */
+const maxAnswerBytes = 10 * 1024 * 1024;
+
+const isRedirect = (status: number) => [301, 302, 303, 307, 308].includes(status);
 
 class HttpStatusError extends Error {
   constructor(
@@ -32,7 +42,7 @@ const requestOf = (address: string): { url: URL; headers: Record<string, string>
 };
 
 const getJson = async (address: string): Promise<unknown> => {
-  const { url, headers } = requestOf(address);
+  let { url, headers } = requestOf(address);
   const controller = new AbortController();
   const { requestTimeoutMs } = supportedVersionsConfiguration;
   const timer = setTimeout(() => {
@@ -40,21 +50,46 @@ const getJson = async (address: string): Promise<unknown> => {
     controller.abort(Object.assign(timeout, { name: 'TimeoutError' }));
   }, requestTimeoutMs);
   try {
-    // Redirects are followed; Node's client drops the authorisation on a move to another origin.
-    const response = await fetch(url, { headers, signal: controller.signal });
-    const body = await response.text();
-    if (!response.ok) throw new HttpStatusError(response.status, body);
-    return JSON.parse(body);
+    for (let redirects = 0; ; redirects += 1) {
+      const answer = await sendRequest(url, {
+        method: 'GET',
+        headers,
+        timeoutMs: requestTimeoutMs,
+        maxAnswerBytes,
+        signal: controller.signal,
+      });
+      const { location } = answer.headers;
+      if (isRedirect(answer.status) && location) {
+        if (redirects === maxRedirects) throw new Error(`more than ${maxRedirects} redirects`);
+        const next = new URL(location, url);
+        // The address's credentials are for its own origin only.
+        if (next.origin !== url.origin) {
+          const { Authorization: _dropped, ...rest } = headers;
+          headers = rest;
+        }
+        url = next;
+        continue;
+      }
+      if (answer.status < 200 || answer.status > 299) {
+        throw new HttpStatusError(answer.status, answer.body);
+      }
+      return JSON.parse(answer.body);
+    }
+  } catch (error) {
+    // An aborted request fails in the words of why it was aborted.
+    throw controller.signal.aborted ? controller.signal.reason : error;
   } finally {
     clearTimeout(timer);
   }
 };
 
-/** A failure without any answer from the other side: no connection, or no answer in time. */
+/**
+ * A failure without any answer from the other side: no connection, a refused certificate, or no
+ * answer in time.
+ */
 const isUnanswered = (error: unknown): error is Error =>
   error instanceof Error &&
-  (error.name === 'TimeoutError' ||
-    (error instanceof TypeError && error.message === 'fetch failed'));
+  (error.name === 'TimeoutError' || typeof (error as { code?: unknown }).code === 'string');
 
 export const fetchJson = async (address: string, description: string): Promise<FetchResult> => {
   try {

@@ -1,5 +1,11 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, type IncomingMessage, type Server as HttpServer } from 'node:http';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  createServer,
+  type IncomingMessage,
+  type RequestListener,
+  type Server as HttpServer,
+} from 'node:http';
+import { createServer as createSecureServer } from 'node:https';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +15,7 @@ import * as t from '../../common/actionTypes';
 import type { RootAction } from '../../common/actions';
 import { SUPPORTED_VERSIONS_REFRESH } from '../../common/channels';
 import type { Server, SupportedVersions } from '../../common/state/types';
+import { selfSignedCertificate } from '../../../e2e/tls';
 import { createMemoryShell, type MemoryShell } from '../../shell/memory';
 import type { PageMessaging } from '../../shell/page';
 import { setShell } from '../shell';
@@ -54,6 +61,8 @@ interface ChatServer {
   infoStatus?: number;
   hang?: boolean;
   uniqueId?: unknown;
+  /** Answers every request with a permanent redirect to the same path under this address. */
+  movedTo?: string;
 }
 
 let http: HttpServer;
@@ -79,6 +88,9 @@ const answer = (request: IncomingMessage) => {
   const server = chatServers.get(name);
   const path = rest.join('/');
   if (!server) return { status: 404, body: 'no such server' };
+  if (server.movedTo) {
+    return { status: 301, body: '', location: `${server.movedTo}${path}${url.search}` };
+  }
   if (path === 'api/info') {
     if (server.hang) return 'hang';
     return { status: server.infoStatus ?? 200, body: server.info };
@@ -91,19 +103,22 @@ const answer = (request: IncomingMessage) => {
   return { status: 404, body: 'not found' };
 };
 
+const serve: RequestListener = (request, response) => {
+  const result = answer(request);
+  if (result === 'hang') {
+    hung.push(() => response.destroy());
+    return;
+  }
+  const location = 'location' in result ? { Location: result.location } : {};
+  response.writeHead(result.status ?? 200, { 'Content-Type': 'application/json', ...location });
+  response.end(typeof result.body === 'string' ? result.body : JSON.stringify(result.body));
+};
+
 beforeAll(async () => {
   signing = await generateKeyPair('RS256', { extractable: true });
   stranger = await generateKeyPair('RS256');
   configuration.publicKey = await exportSPKI(signing.publicKey);
-  http = createServer((request, response) => {
-    const result = answer(request);
-    if (result === 'hang') {
-      hung.push(() => response.destroy());
-      return;
-    }
-    response.writeHead(result.status ?? 200, { 'Content-Type': 'application/json' });
-    response.end(typeof result.body === 'string' ? result.body : JSON.stringify(result.body));
-  });
+  http = createServer(serve);
   await new Promise<void>((resolve) => http.listen(0, '127.0.0.1', resolve));
   origin = `http://127.0.0.1:${(http.address() as AddressInfo).port}`;
   configuration.releaseServiceOrigin = origin;
@@ -485,5 +500,75 @@ describe('a build without its public key', () => {
         /release service for .*b\/: the token does not verify: No supported-versions public key/,
       ),
     ]);
+  });
+});
+
+// A server inside a company often presents a certificate that no public authority signed; the user
+// trusted it when its page asked, and the refresh trusts it the same way, also after a redirect.
+describe('a server whose certificate the user trusted', () => {
+  const fixture = (name: string) =>
+    readFileSync(new URL(`../../testing/fixtures/${name}`, import.meta.url), 'utf8');
+  const cert = fixture('loopback-cert.pem');
+  const secure = createSecureServer({ cert, key: fixture('loopback-key.pem') }, serve);
+  let secureOrigin = '';
+  beforeAll(async () => {
+    await new Promise<void>((resolve) => secure.listen(0, '127.0.0.1', resolve));
+    secureOrigin = `https://127.0.0.1:${(secure.address() as AddressInfo).port}`;
+  });
+  afterAll(() => new Promise<void>((resolve) => secure.close(() => resolve())));
+
+  const trust = (certificate: string) =>
+    dispatch({
+      type: t.TRUSTED_CERTIFICATES_UPDATED,
+      payload: { [new URL(secureOrigin).host]: `127.0.0.1\n${certificate}` },
+    });
+
+  beforeEach(async () => {
+    await builtinAt('2024-06-01T00:00:00Z');
+    chatServers.set('b', { info: { version: '6.4.0' }, uniqueId: 'uid-1' });
+  });
+
+  it('is asked at its own address when its certificate is trusted', async () => {
+    trust(cert);
+    const url = `${secureOrigin}/b/`;
+    list({ url });
+    await updateSupportedVersionsData(url);
+    expect(select(({ servers }) => servers)[0]).toMatchObject({
+      version: '6.4.0',
+      uniqueID: 'uid-1',
+    });
+  });
+
+  it('is asked after a redirect from a plain address, without its credentials', async () => {
+    trust(cert);
+    chatServers.set('a', { movedTo: `${secureOrigin}/b/` });
+    const url = `http://me:secret@127.0.0.1:${new URL(origin).port}/a/`;
+    list({ url });
+    await updateSupportedVersionsData(url);
+    expect(select(({ servers }) => servers)[0]).toMatchObject({
+      version: '6.4.0',
+      uniqueID: 'uid-1',
+    });
+    const authorizations = requests.map(({ path, authorization }) => [path, authorization]);
+    expect(authorizations.slice(0, 2)).toEqual([
+      ['/a/api/info', expect.stringMatching(/^Basic /)],
+      ['/b/api/info', undefined],
+    ]);
+  });
+
+  it.each([
+    ['nothing is trusted', () => {}],
+    [
+      'another certificate is trusted for the host',
+      () => trust(selfSignedCertificate('127.0.0.1').cert),
+    ],
+  ])('is not asked when %s', async (_how, given) => {
+    given();
+    const url = `${secureOrigin}/b/`;
+    list({ url });
+    await updateSupportedVersionsData(url);
+    expect(changes.filter(({ type }) => type !== t.TRUSTED_CERTIFICATES_UPDATED)).toEqual([]);
+    expect(requests).toEqual([]);
+    expect(String(errors[0])).toMatch(/^(Couldn't load|Fetching) server info.*certificate/);
   });
 });

@@ -4,7 +4,7 @@
 import { z } from 'zod';
 import { credentialsOf } from '../../common/serverUrl';
 import type { OutlookEvent } from './exchange';
-import { sendRequest } from './httpRequest';
+import { sendRequest } from '../../main/navigation/serverRequest';
 
 /** One event as the chat server lists it; `externalId` marks one imported from Exchange. */
 export interface ServerCalendarEvent {

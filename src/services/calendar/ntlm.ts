@@ -5,9 +5,9 @@
 // an error or a log line.
 import type { IncomingHttpHeaders } from 'node:http';
 import ntlm, { type NtlmAccount, type NtlmChallenge } from 'httpntlm/ntlm.js';
-import { agentFor, sendRequest, type HttpAnswer } from './httpRequest';
+import { agentFor, sendRequest, type HttpAnswer } from '../../main/navigation/serverRequest';
 
-export type { HttpAnswer } from './httpRequest';
+export type { HttpAnswer } from '../../main/navigation/serverRequest';
 
 export interface NtlmLogin {
   /** "DOMAIN\user", or a user name as the server knows it ("user@domain.example"). */

@@ -317,41 +317,48 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const probes = new CertificateProbes();
   /** Certificates the client trusted, by host (the page HTTP client trusts them too). */
   const trustedCertificates = new Map<string, string>();
+  /**
+   * The client's decision on a certificate that failed validation, asked as the certificate error
+   * of the page the address most likely belongs to; remembered for the page HTTP client.
+   */
+  const decideCertificate = async (url: string, error: string): Promise<boolean> => {
+    const certificate = await probes.certificateOf(url);
+    const page = pageForAddress(url);
+    if (!page) return false;
+    const trusted = await new Promise<boolean>((resolveTrust) => {
+      let answered = false;
+      const question = createPreventableEvent();
+      const answer = (value: boolean) => {
+        if (answered) return;
+        answered = true;
+        resolveTrust(value === true);
+      };
+      security.emit('certificate-error', question, page, url, error, certificate, answer);
+      if (!question.defaultPrevented) answer(false);
+    });
+    const host = new URL(url).host;
+    if (trusted) trustedCertificates.set(host, certificate.fingerprint);
+    else if (trustedCertificates.get(host) === certificate.fingerprint)
+      trustedCertificates.delete(host);
+    return trusted;
+  };
   const browserFetcher = createBrowserFetcher({
     trustedFingerprint: (host) => trustedCertificates.get(host),
     loginFor: (origin) => router?.loginFor(origin),
+    decideTrust: (url, error) =>
+      decideCertificate(url, error).catch((failure: unknown) => {
+        console.error(`[shell] the certificate of ${url} could not be read`, failure);
+        return false;
+      }),
   });
   const onCertificateError = async (event: Protocol.Security.CertificateErrorEvent) => {
     const root = browser!.connection.browser;
     let trusted = false;
     try {
-      const certificate = await probes.certificateOf(event.requestURL);
-      const page = pageForAddress(event.requestURL);
-      if (page) {
-        trusted = await new Promise<boolean>((resolveTrust) => {
-          let answered = false;
-          const question = createPreventableEvent();
-          const answer = (value: boolean) => {
-            if (answered) return;
-            answered = true;
-            resolveTrust(value === true);
-          };
-          security.emit(
-            'certificate-error',
-            question,
-            page,
-            event.requestURL,
-            event.errorType.startsWith('net::') ? event.errorType : `net::${event.errorType}`,
-            certificate,
-            answer,
-          );
-          if (!question.defaultPrevented) answer(false);
-        });
-        const host = new URL(event.requestURL).host;
-        if (trusted) trustedCertificates.set(host, certificate.fingerprint);
-        else if (trustedCertificates.get(host) === certificate.fingerprint)
-          trustedCertificates.delete(host);
-      }
+      const error = event.errorType.startsWith('net::')
+        ? event.errorType
+        : `net::${event.errorType}`;
+      trusted = await decideCertificate(event.requestURL, error);
     } catch (error) {
       console.error(`[shell] the certificate of ${event.requestURL} could not be read`, error);
     }

@@ -1,6 +1,7 @@
 // The client pages' HTTP client reaches servers as the browser's frames do: names under localhost
 // lead to this machine (Chromium resolves them itself; the system may not), a certificate that the
-// client trusted for a host in the browser is trusted here too, and an origin that the client
+// client trusted for a host is trusted here too (a certificate that fails validation is put to
+// the client's own certificate decision, as a frame's would be), and an origin that the client
 // gave a login for gets it.
 import { lookup as systemLookup, type LookupAddress, type LookupOptions } from 'node:dns';
 import { request as plainRequest, type IncomingMessage } from 'node:http';
@@ -40,7 +41,30 @@ export interface BrowserTrust {
   trustedFingerprint(host: string): string | undefined;
   /** The Authorization value the client gave for this origin. */
   loginFor(origin: string): string | undefined;
+  /**
+   * The client's decision on the certificate of this address, which failed validation with this
+   * error; once trusted, `trustedFingerprint` knows it.
+   */
+  decideTrust(url: string, error: string): Promise<boolean>;
 }
+
+/** Node's codes of a certificate that failed validation, in the browser's words for the error. */
+const certificateErrors: Record<string, string> = {
+  DEPTH_ZERO_SELF_SIGNED_CERT: 'net::ERR_CERT_AUTHORITY_INVALID',
+  SELF_SIGNED_CERT_IN_CHAIN: 'net::ERR_CERT_AUTHORITY_INVALID',
+  UNABLE_TO_GET_ISSUER_CERT_LOCALLY: 'net::ERR_CERT_AUTHORITY_INVALID',
+  UNABLE_TO_VERIFY_LEAF_SIGNATURE: 'net::ERR_CERT_AUTHORITY_INVALID',
+  CERT_HAS_EXPIRED: 'net::ERR_CERT_DATE_INVALID',
+  CERT_NOT_YET_VALID: 'net::ERR_CERT_DATE_INVALID',
+  ERR_TLS_CERT_ALTNAME_INVALID: 'net::ERR_CERT_COMMON_NAME_INVALID',
+};
+
+const certificateErrorOf = (error: unknown): string | undefined => {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'string' && Object.hasOwn(certificateErrors, code)
+    ? certificateErrors[code]
+    : undefined;
+};
 
 const fingerprintOf = (socket: TLSSocket): string | undefined => {
   const raw = socket.getPeerCertificate()?.raw;
@@ -49,8 +73,26 @@ const fingerprintOf = (socket: TLSSocket): string | undefined => {
 
 const timeLimit = 30_000;
 
-/** One GET as the browser's frames would make it; redirects are left to the caller. */
-export const createBrowserFetcher =
+/**
+ * One GET as the browser's frames would make it; redirects are left to the caller. A certificate
+ * that fails validation and is not yet trusted for the host is decided on once, then the request
+ * is made again if the client trusts it.
+ */
+export const createBrowserFetcher = (trust: BrowserTrust): Fetcher => {
+  const fetchOnce = createSingleFetcher(trust);
+  return async (url, options) => {
+    try {
+      return await fetchOnce(url, options);
+    } catch (error) {
+      const certificateError = url.protocol === 'https:' ? certificateErrorOf(error) : undefined;
+      if (!certificateError || trust.trustedFingerprint(url.host) !== undefined) throw error;
+      if (!(await trust.decideTrust(url.href, certificateError))) throw error;
+      return fetchOnce(url, options);
+    }
+  };
+};
+
+const createSingleFetcher =
   (trust: BrowserTrust): Fetcher =>
   (url, { headers }) =>
     new Promise((resolve, reject) => {

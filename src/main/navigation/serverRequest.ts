@@ -1,5 +1,5 @@
-// One HTTP request of the calendar synchronisation over Node's own client, with the trust that the
-// client's pages have: an https server may also present the certificate the user trusted for its
+// One HTTP request that the main process makes itself (calendar synchronisation, supported
+// versions) over Node's own client, with the trust that the client's pages have: an https server may also present the certificate the user trusted for its
 // host. Redirects are never followed, so what a request carries (a login, a token) goes to the one
 // address asked for; a redirect is an answer like any other.
 import { request as plainRequest, type Agent as PlainAgent } from 'node:http';
@@ -7,7 +7,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 import { request as secureRequest, type Agent } from 'node:https';
 import { promisify } from 'node:util';
 import { brotliDecompress, gunzip, inflate } from 'node:zlib';
-import { createTrustingAgent } from '../../main/navigation/serverTrust';
+import { createTrustingAgent } from './serverTrust';
 
 export interface HttpAnswer {
   status: number;
@@ -25,6 +25,8 @@ export interface HttpRequestOptions {
   maxAnswerBytes: number;
   /** The connections to use; by default an agent of this request's own. */
   agent?: Agent | PlainAgent;
+  /** Gives the request up when aborted. */
+  signal?: AbortSignal;
 }
 
 const decoders: Record<string, (data: Buffer, options: object) => Promise<Buffer>> = {
@@ -44,7 +46,7 @@ export const agentFor = (url: URL, options: { ca?: string | Buffer; keepAlive?: 
 const send = (
   url: URL,
   agent: Agent | PlainAgent | undefined,
-  { method, headers, body = '', timeoutMs, maxAnswerBytes }: HttpRequestOptions,
+  { method, headers, body = '', timeoutMs, maxAnswerBytes, signal }: HttpRequestOptions,
 ): Promise<HttpAnswer> =>
   new Promise((resolve, reject) => {
     const request = url.protocol === 'https:' ? secureRequest : plainRequest;
@@ -53,6 +55,7 @@ const send = (
       {
         method,
         agent,
+        signal,
         timeout: timeoutMs,
         headers:
           method === 'POST'
