@@ -2,7 +2,7 @@
 // self-signed certificate, one behind a Basic login, one that does not answer. Needs the build
 // (app/) for the client's pages and the bridge.
 import { mkdir, writeFile } from 'node:fs/promises';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -146,8 +146,27 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
 
   it('finds what each server stored after a restart, and asks about the certificate no more', async () => {
     await client!.close();
+    // The same server under a name that no server view opens: only the client's own pages reach
+    // it, so before any frame met its certificate. Trusted for that name too, through the older
+    // clients' file, which the client consumes once the merged decisions are on disk.
+    const secureHost = new URL(secure.url('secure')).host;
+    const probeHost = secureHost.replace('secure.', 'probe.');
+    const { trustedCertificates } = JSON.parse(
+      readFileSync(join(userData, 'config.json'), 'utf8'),
+    ) as { trustedCertificates: Record<string, string> };
+    expect(trustedCertificates).toHaveProperty([secureHost]);
+    const olderTrust = join(userData, 'certificate.json');
+    writeFileSync(olderTrust, JSON.stringify({ [probeHost]: trustedCertificates[secureHost] }));
     client = await startClient(userData);
     const { shell } = client;
+    await eventually(() => !existsSync(olderTrust), 20_000);
+    const root = await client.rootWindow();
+    expect(
+      await root.webContents.executeJavaScript(
+        `globalThis[Symbol.for('yondel.shell.pageHttp')]
+          .get('https://${probeHost}/api/info').then(({ status }) => status)`,
+      ),
+    ).toBe(200);
     const secureGuest = await guestOf(shell, 'https://secure.localhost:');
     const basicGuest = await guestOf(shell, 'http://basic.localhost:');
     await eventually(
