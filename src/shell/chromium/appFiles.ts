@@ -90,6 +90,27 @@ const textResponse = (status: number, text: string): AppFileResponse => ({
   body: Buffer.from(text),
 });
 
+/**
+ * A page or file of the app origin: its type, the policy it runs under, never sniffed as another
+ * type, and never a stale copy.
+ */
+export const ownResponse = (
+  status: number,
+  type: string,
+  body: Buffer,
+  policy = contentSecurityPolicy,
+  cache = 'no-cache',
+): AppFileResponse => ({
+  status,
+  headers: [
+    { name: 'Content-Type', value: type },
+    { name: 'Content-Security-Policy', value: policy },
+    { name: 'X-Content-Type-Options', value: 'nosniff' },
+    { name: 'Cache-Control', value: cache },
+  ],
+  body,
+});
+
 /** Answers one request of the app origin from app/, refusing anything outside it. */
 export const serveAppFile = async (
   appDir: string,
@@ -104,19 +125,11 @@ export const serveAppFile = async (
     const [real, root] = await Promise.all([realpath(resolved.file), realpath(appDir)]);
     if (!real.startsWith(root + sep)) return textResponse(404, 'Not found');
     const body = await readFile(real);
-    return {
-      status: 200,
-      headers: [
-        {
-          name: 'Content-Type',
-          value: contentTypes[extname(real).toLowerCase()] ?? 'application/octet-stream',
-        },
-        { name: 'Content-Security-Policy', value: contentSecurityPolicy },
-        { name: 'X-Content-Type-Options', value: 'nosniff' },
-        { name: 'Cache-Control', value: 'no-cache' },
-      ],
-      body: method === 'HEAD' ? Buffer.alloc(0) : body,
-    };
+    return ownResponse(
+      200,
+      contentTypes[extname(real).toLowerCase()] ?? 'application/octet-stream',
+      method === 'HEAD' ? Buffer.alloc(0) : body,
+    );
   } catch {
     return textResponse(404, 'Not found');
   }

@@ -2,7 +2,7 @@
 // are put in place while the window's target is paused on it. It is a page of the app origin,
 // served by the shell, so that the client's first load is a navigation within one site: Chromium
 // keeps the window's renderer process instead of starting another one for the client's page.
-import { appOrigin, type AppFileResponse } from './appFiles';
+import { appOrigin, ownResponse, type AppFileResponse } from './appFiles';
 
 /** The boot page's address without its query. */
 export const bootPagePath = `${appOrigin}/.shell/window.html`;
@@ -35,14 +35,11 @@ export const bootDocument = (url: string): AppFileResponse | undefined => {
   const html =
     `<!doctype html><meta charset="utf-8"><title>${title}</title>` +
     `<body style="margin:0;background:${background}"></body>`;
-  return {
-    status: 200,
-    headers: [
-      { name: 'Content-Type', value: 'text/html; charset=utf-8' },
-      { name: 'Content-Security-Policy', value: "default-src 'none'; style-src 'unsafe-inline'" },
-      { name: 'X-Content-Type-Options', value: 'nosniff' },
-      { name: 'Cache-Control', value: 'no-store' },
-    ],
-    body: Buffer.from(html),
-  };
+  return ownResponse(
+    200,
+    'text/html; charset=utf-8',
+    Buffer.from(html),
+    "default-src 'none'; style-src 'unsafe-inline'",
+    'no-store',
+  );
 };

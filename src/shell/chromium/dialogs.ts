@@ -4,7 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import type { DialogShell, MessageBoxOptions, MessageBoxResult } from '../api/dialogs';
 import type { ShellWindow, WindowOptions } from '../api/windows';
-import { appOrigin, contentSecurityPolicy, type AppFileResponse } from './appFiles';
+import { appOrigin, ownResponse, type AppFileResponse } from './appFiles';
 import type { ChromiumMessaging } from './messaging';
 import { ChromiumWindow } from './windows';
 
@@ -122,16 +122,8 @@ const boxStyle = `
   button:focus-visible { outline: 2px solid #1d74f5; outline-offset: 2px; }
 `;
 
-const page = (status: number, type: string, body: string): AppFileResponse => ({
-  status,
-  headers: [
-    { name: 'Content-Type', value: type },
-    { name: 'Content-Security-Policy', value: contentSecurityPolicy },
-    { name: 'X-Content-Type-Options', value: 'nosniff' },
-    { name: 'Cache-Control', value: 'no-cache' },
-  ],
-  body: Buffer.from(body),
-});
+const page = (status: number, type: string, body: string): AppFileResponse =>
+  ownResponse(status, type, Buffer.from(body));
 
 /** The shell's own pages, by address; undefined for every other address. */
 export const shellPage = (url: string): AppFileResponse | undefined => {

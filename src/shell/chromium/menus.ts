@@ -15,7 +15,7 @@ import type { Display, Rectangle } from '../api/screen';
 import type { ContextMenuParams } from '../api/webContents';
 import type { ShellWindow } from '../api/windows';
 import { acceleratorLabel, chordId, parseAccelerator, type KeyChord } from './accelerators';
-import { appOrigin, type AppFileResponse } from './appFiles';
+import { appOrigin, ownResponse, type AppFileResponse } from './appFiles';
 import { contextMenuParams } from './contextMenus';
 import type { ChromiumMessaging } from './messaging';
 import { menuKeyPress, menuKeysChannel, type MenuKeys } from './pageRuntime';
@@ -675,16 +675,8 @@ body { margin: 0; overflow: hidden; user-select: none; cursor: default; }
 const menuPolicy =
   "default-src 'none'; script-src 'self'; style-src 'self'; base-uri 'none'; form-action 'none'";
 
-const response = (type: string, body: string): AppFileResponse => ({
-  status: 200,
-  headers: [
-    { name: 'Content-Type', value: type },
-    { name: 'Content-Security-Policy', value: menuPolicy },
-    { name: 'X-Content-Type-Options', value: 'nosniff' },
-    { name: 'Cache-Control', value: 'no-cache' },
-  ],
-  body: Buffer.from(body),
-});
+const response = (type: string, body: string): AppFileResponse =>
+  ownResponse(200, type, Buffer.from(body), menuPolicy);
 
 /** The menu's page, script and style, by address; undefined for every other address. */
 export const menuShellPage = (url: string): AppFileResponse | undefined => {
