@@ -1,8 +1,9 @@
 // Bundles the main process and every page script into app/, and copies the static page files.
 import { build } from 'esbuild';
-import { cp, mkdir, rm } from 'node:fs/promises';
+import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import { buildIconFont } from './iconFont.mjs';
+import { builtStamp } from './buildInputs.mjs';
 import { mainBundleOptions, production } from './mainBundle.mjs';
 
 // A production build (minified, the libraries' production code) unless NODE_ENV=development asks
@@ -67,4 +68,5 @@ await Promise.all([
     }
   })(),
 ]);
+await writeFile(builtStamp, '');
 console.log(`built ${outdir}/`);

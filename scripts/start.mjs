@@ -1,10 +1,12 @@
-// Builds the client when its bundle is missing or older than the sources, then runs it.
+// Runs the client, building it first when its bundle is missing or older than what it is built
+// from. The client runs in this process: a second Node start would cost more than the check.
 import { spawnSync } from 'node:child_process';
+import { isBuildCurrent } from './buildInputs.mjs';
 
-const run = (command, args) => {
-  const { status } = spawnSync(command, args, { stdio: 'inherit' });
+if (!isBuildCurrent()) {
+  const { status } = spawnSync(process.execPath, ['scripts/build.mjs'], { stdio: 'inherit' });
   if (status !== 0) process.exit(status ?? 1);
-};
+}
 
-run(process.execPath, ['scripts/build.mjs']);
-run(process.execPath, ['--enable-source-maps', 'app/main.js', ...process.argv.slice(2)]);
+process.setSourceMapsEnabled(true);
+await import('../app/main.js');
