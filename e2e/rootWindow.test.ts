@@ -112,10 +112,10 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     expect(box!.x).toBeGreaterThan(anchor!.x + anchor!.width);
     expect(box!.y).toBeCloseTo(anchor!.y, 0);
     await expect(page.getByRole('menuitem').allTextContents()).resolves.toEqual([
-      'Reload server',
+      'Reload',
       'Copy current URL',
       'Force reload',
-      'Remove server',
+      'Remove',
     ]);
     await page.mouse.click(600, 400);
     await menu.waitFor({ state: 'detached' });

@@ -75,6 +75,12 @@ export const credentialsOf = (url: URL): { username: string; password: string } 
   return { username: decode(url.username), password: decode(url.password) };
 };
 
+/**
+ * Host of the family's public community server: a server there keeps the family's default site
+ * name as its plain title, where any other server named so is told apart by its address.
+ */
+export const communityServerHost = 'open.brelvo.com';
+
 /** A server's title for display: a title that is still the server's address loses its password. */
 export const maskedServerTitle = (title: string | undefined, url: string): string | undefined =>
   title === url ? maskServerUrl(url) : title;

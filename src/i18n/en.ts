@@ -412,14 +412,14 @@ export const sidebar = {
   settings: 'Settings',
   menuTitle: 'Customize and control app',
   item: {
-    reload: 'Reload server',
-    remove: 'Remove server',
+    reload: 'Reload',
+    remove: 'Remove',
     openDevTools: 'Open DevTools',
     clearCache: 'Clear cache',
     clearStorageData: 'Clear storage data',
     copyCurrentUrl: 'Copy current URL',
     reloadClearingCache: 'Force reload',
-    serverInfo: 'Server information',
+    serverInfo: 'Server Info',
     supportedVersionsInfo: 'Supported versions information',
   },
   tooltips: {

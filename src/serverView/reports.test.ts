@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
 import { POWER_MONITOR_GET_SYSTEM_IDLE_STATE } from '../common/channels';
+import { communityServerHost } from '../common/serverUrl';
 import { setShell } from '../main/shell';
 import { setupPowerMonitor } from '../services/powerMonitor';
 import { openServerView, type ServerView, type ServerViewOptions } from '../testing/serverView';
@@ -89,7 +90,7 @@ describe('reports sent as the page gives them', () => {
 describe('title', () => {
   it.each([
     ['Brelvo', 'https://chat.example/', 'Brelvo - https://chat.example/'],
-    ['Brelvo', 'https://open.brelvo.chat/', 'Brelvo'],
+    ['Brelvo', `https://${communityServerHost}/`, 'Brelvo'],
     ['Team Chat', 'https://chat.example/', 'Team Chat'],
     ['brelvo', 'https://chat.example/', 'brelvo'],
   ])('"%s" on %s is reported as "%s"', async (title, serverUrl, reported) => {

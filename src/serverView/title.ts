@@ -1,5 +1,4 @@
-/** The family's public community server, whose plain product-name title is its own. */
-export const COMMUNITY_SERVER_HOST = 'open.brelvo.chat';
+import { communityServerHost } from '../common/serverUrl';
 
 /** A server that keeps the product's name as its title is told apart by its address. */
 export const reportedTitle = (title: string, serverUrl: string): string => {
@@ -10,5 +9,5 @@ export const reportedTitle = (title: string, serverUrl: string): string => {
   } catch {
     host = '';
   }
-  return host === COMMUNITY_SERVER_HOST ? title : `${title} - ${serverUrl}`;
+  return host === communityServerHost ? title : `${title} - ${serverUrl}`;
 };

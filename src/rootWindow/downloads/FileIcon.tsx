@@ -16,7 +16,6 @@ export const FileIcon = ({ fileName, mimeType }: { fileName: string; mimeType?: 
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
           textAlign: 'center',
-          textTransform: 'uppercase',
           fontSize: 'var(--mantine-font-size-xs)',
           color: paletteVar('font-hint'),
         }}

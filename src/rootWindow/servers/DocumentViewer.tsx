@@ -88,7 +88,7 @@ export const DocumentViewer = ({
         <IconButton
           icon="arrow-back"
           aria-label="Back"
-          color="inherit"
+          color={colours['--bvx-color-font-default']}
           onClick={closeDocumentViewer}
         />
         <Text fw={700} size="lg">

@@ -122,7 +122,7 @@ describe('server buttons', () => {
     const [column] = screen.getAllByRole('navigation');
     expect(titles()[0]).toBe(`${markup} (Ctrl+1)`);
     fireEvent.contextMenu(buttons()[0]);
-    fireEvent.mouseEnter(screen.getByText('Server information'));
+    fireEvent.mouseEnter(screen.getByText('Server Info'));
     const panel = screen.getByTestId('server-info');
     expect(panel.textContent).toContain(markup);
     expect(panel.textContent).toContain('https://al:***@s1.example/');
@@ -144,11 +144,8 @@ describe('actions dropdown', () => {
   const entries = () => screen.getAllByRole('menuitem').map((item) => item.textContent);
 
   it.each([
-    [false, ['Reload server', 'Copy current URL', 'Force reload', 'Remove server']],
-    [
-      true,
-      ['Reload server', 'Copy current URL', 'Server information', 'Force reload', 'Remove server'],
-    ],
+    [false, ['Reload', 'Copy current URL', 'Force reload', 'Remove']],
+    [true, ['Reload', 'Copy current URL', 'Server Info', 'Force reload', 'Remove']],
   ])('with developer mode %s offers %j', (isDeveloperModeEnabled, expected) => {
     renderWithStore(<SideBar />, { servers: [server(1)], isDeveloperModeEnabled });
     openDropdown();
@@ -158,7 +155,7 @@ describe('actions dropdown', () => {
   it('sends the chosen action for its server and closes', async () => {
     const { dispatched } = renderWithStore(<SideBar />, { servers: [server(1)] });
     openDropdown();
-    fireEvent.click(screen.getByText('Remove server'));
+    fireEvent.click(screen.getByText('Remove'));
     expect(dispatched.at(-1)).toEqual({
       type: SIDEBAR_REMOVE_SERVER_CLICKED,
       payload: 'https://s1.example/',
@@ -204,7 +201,7 @@ describe('actions dropdown', () => {
       ],
     });
     openDropdown();
-    fireEvent.mouseEnter(screen.getByText('Server information'));
+    fireEvent.mouseEnter(screen.getByText('Server Info'));
     const panel = screen.getByTestId('server-info');
     expect(panel.textContent).toContain('https://s1.example/');
     expect(panel.textContent).toContain('6.5.0');
@@ -213,7 +210,7 @@ describe('actions dropdown', () => {
     expect(panel.textContent).toContain('• 3.0.0');
     expect(panel.textContent).not.toContain('• 4.0.0');
     expect(panel.textContent).toContain('... and 2 more');
-    fireEvent.mouseLeave(screen.getByText('Server information'));
+    fireEvent.mouseLeave(screen.getByText('Server Info'));
     expect(screen.queryByTestId('server-info')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { communityServerHost, displayTitleOf, initialsOf } from './serverDisplay';
+import { communityServerHost } from '../../common/serverUrl';
+import { displayTitleOf, initialsOf } from './serverDisplay';
 
 const secretUrl = 'https://alice:s3cret@chat.example.com/';
 const maskedUrl = 'https://alice:***@chat.example.com/';

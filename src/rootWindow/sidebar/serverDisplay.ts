@@ -1,9 +1,6 @@
 // What a server's button shows of it: its display title and its initials. An address is shown
 // without the password it may carry.
-import { maskedServerTitle, maskServerUrl } from '../../common/serverUrl';
-
-/** Host of the family's public community server, which keeps its plain default title. */
-export const communityServerHost = 'open.brelvo.com';
+import { communityServerHost, maskedServerTitle, maskServerUrl } from '../../common/serverUrl';
 const defaultSiteName = 'Brelvo';
 
 const hostOf = (url: string): string | undefined => {

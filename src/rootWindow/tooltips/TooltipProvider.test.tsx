@@ -111,11 +111,14 @@ describe('tooltip layer', () => {
     expect(byId('a').hasAttribute('data-title')).toBe(false);
   });
 
-  it('dismisses on a click and shows again only after the title was handed back', () => {
+  it.each([
+    ['a click', fireEvent.click],
+    ['a right click, whose menu it would cover', fireEvent.contextMenu],
+  ])('dismisses on %s and shows again only after the title was handed back', (_press, press) => {
     renderLayer();
     hover('a');
     wait(300);
-    fireEvent.click(byId('a-child'));
+    press(byId('a-child'));
     expect(tooltipLines()).toEqual([]);
     hover('a-child');
     wait(300);

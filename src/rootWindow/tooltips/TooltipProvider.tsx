@@ -125,6 +125,8 @@ export const TooltipProvider = ({ children }: { children?: ReactNode }) => {
       if (installed || hoverQuery.matches) return;
       body.addEventListener('mouseover', handleMouseOver, { passive: true });
       body.addEventListener('click', handleClick, { capture: true });
+      // A right click opens a menu beside its anchor, which the tooltip would cover.
+      body.addEventListener('contextmenu', handleClick, { capture: true });
       installed = true;
     };
     const uninstall = () => {
@@ -132,6 +134,7 @@ export const TooltipProvider = ({ children }: { children?: ReactNode }) => {
       if (!installed) return;
       body.removeEventListener('mouseover', handleMouseOver);
       body.removeEventListener('click', handleClick, { capture: true });
+      body.removeEventListener('contextmenu', handleClick, { capture: true });
       installed = false;
     };
     const handleHoverChange = () => {

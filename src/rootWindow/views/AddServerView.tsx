@@ -130,6 +130,9 @@ export const AddServerView = memo(function AddServerView() {
               label={t('landing.inputUrl')}
               placeholder={defaultUrl}
               dir="auto"
+              // An address is no prose: its "https" is no misspelling.
+              spellCheck={false}
+              autoComplete="off"
               value={input}
               error={validation.message}
               onChange={(event) => {

@@ -215,19 +215,32 @@ describe('back arrow', () => {
     expect(screen.queryByTestId('back-button')).toBeNull();
   });
 
-  it('leads to the server last selected in the sidebar, else to the add-server view', () => {
+  it.each([
+    [
+      'the last selected server',
+      ['https://a.example/', 'https://b.example/'],
+      'https://b.example/',
+      'https://b.example/',
+    ],
+    [
+      'the first server when the last selected one was removed',
+      ['https://a.example/'],
+      'https://b.example/',
+      'https://a.example/',
+    ],
+    ['the first server when none was selected', ['https://a.example/'], '', 'https://a.example/'],
+    ['the add-server view without servers', [], 'https://b.example/', undefined],
+  ])('leads to %s', (_case, urls, lastSelectedServerUrl, expected) => {
     const { dispatched } = withDownloads([], {
       isSideBarEnabled: false,
-      lastSelectedServerUrl: 'https://b.example/',
+      servers: urls.map((url) => ({ url, title: url })),
+      lastSelectedServerUrl,
     });
     fireEvent.click(screen.getByTestId('back-button'));
-    expect(dispatched.at(-1)).toEqual({
-      type: DOWNLOADS_BACK_CLICKED,
-      payload: 'https://b.example/',
-    });
-    cleanup();
-    const second = withDownloads([], { isSideBarEnabled: false, lastSelectedServerUrl: '' });
-    fireEvent.click(screen.getByTestId('back-button'));
-    expect(second.dispatched.at(-1)).toEqual({ type: SIDEBAR_ADD_SERVER_CLICKED });
+    expect(dispatched.at(-1)).toEqual(
+      expected
+        ? { type: DOWNLOADS_BACK_CLICKED, payload: expected }
+        : { type: SIDEBAR_ADD_SERVER_CLICKED },
+    );
   });
 });

@@ -172,6 +172,7 @@ describe('settings view', () => {
   it('offers the back arrow only while the side bar is off', () => {
     const { dispatched } = renderSettings({
       isSideBarEnabled: false,
+      servers: [{ url: 'https://a.example/', title: 'A' }],
       lastSelectedServerUrl: 'https://a.example/',
     });
     fireEvent.click(screen.getByTestId('back-button'));

@@ -31,18 +31,23 @@ export const ViewFrame = ({
 );
 
 /**
- * Back to the server last chosen in the sidebar. Before any server was chosen there is none to go
- * back to, and the add-server view stands in for it.
+ * Back to the server last chosen in the sidebar while it is still listed, else to the first
+ * server; with no server at all the add-server view stands in for it.
  */
 const useBackToServer = () => {
   const dispatch = useAppDispatch();
   const lastSelectedServerUrl = useAppSelector((state) => state.lastSelectedServerUrl);
-  return () =>
+  const servers = useAppSelector((state) => state.servers);
+  return () => {
+    const target = servers.some(({ url }) => url === lastSelectedServerUrl)
+      ? lastSelectedServerUrl
+      : servers[0]?.url;
     dispatch(
-      lastSelectedServerUrl
-        ? { type: DOWNLOADS_BACK_CLICKED, payload: lastSelectedServerUrl }
+      target
+        ? { type: DOWNLOADS_BACK_CLICKED, payload: target }
         : { type: SIDEBAR_ADD_SERVER_CLICKED },
     );
+  };
 };
 
 /** The view's title, after a back arrow while the side bar (the other way back) is off. */
