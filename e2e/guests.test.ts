@@ -16,9 +16,9 @@ const openHost = async (shell = running.shell) => {
   const window = shell.windows.create();
   await window.loadFile('index.html');
   await eventually(() => window.webContents.getTitle() === 'fixture with messaging');
-  const events: Array<[string, string, number]> = [];
-  shell.messaging.on('test/guest-event', (_sender, name, event, id) =>
-    events.push([name as string, event as string, id as number]),
+  const events: Array<[string, string, number, unknown[]]> = [];
+  shell.messaging.on('test/guest-event', (_sender, name, event, id, payload) =>
+    events.push([name as string, event as string, id as number, payload as unknown[]]),
   );
   const embed = async (name: string, partition: string, url: string) => {
     shell.messaging.send(window.webContents.id, 'test/embed', name, partition, url);
@@ -215,6 +215,52 @@ describe.skipIf(noChromium)('a guest view page', () => {
     await eventually(() => guest.getTitle() === 'one');
     // Our own loads, reloads and history steps are no navigation of the page's own.
     expect(heard.filter(([event]) => event === 'will-navigate')).toHaveLength(2);
+    await site.close();
+  });
+
+  it("raises its element's events with their payloads, and reloads after a crash", async () => {
+    const site = await recordingServer({ '/one': '<title>one</title>' });
+    const closed = await serve(() => undefined);
+    await closed.close();
+    const url = `http://delta.localhost:${site.port}/`;
+    const { window, events, embed } = await openHost();
+    const guest = await embed('delta', `persist:${url}`, `${url}one`);
+    const seen = () =>
+      events
+        .filter(([name]) => name === 'delta')
+        .map(([, event, , payload]) => [event, ...payload]);
+    expect(seen()).toEqual([
+      ['attach'],
+      ['did-start-loading'],
+      ['did-navigate', `${url}one`],
+      ['dom-ready'],
+      ['did-finish-load'],
+    ]);
+
+    // A load the network refuses: the failure's code, name, address and frame reach the page.
+    events.length = 0;
+    const refused = `http://delta.localhost:${closed.port}/`;
+    running.shell.messaging.send(window.webContents.id, 'test/guest-load', 'delta', refused);
+    await eventually(() => seen().some(([event]) => event === 'did-fail-load'));
+    expect(seen()).toContainEqual([
+      'did-fail-load',
+      {
+        errorCode: -102,
+        errorDescription: 'ERR_CONNECTION_REFUSED',
+        validatedURL: refused,
+        isMainFrame: true,
+      },
+    ]);
+
+    // The page's process ends: the element says so, and its reload brings the page back.
+    running.shell.messaging.send(window.webContents.id, 'test/guest-load', 'delta', `${url}one`);
+    await eventually(() => seen().at(-1)?.[0] === 'did-finish-load');
+    events.length = 0;
+    void guest.devtools!.send('Page.crash').catch(() => undefined);
+    await eventually(() => seen().some(([event]) => event === 'crashed'));
+    running.shell.messaging.send(window.webContents.id, 'test/guest-reload', 'delta');
+    await eventually(() => seen().at(-1)?.[0] === 'did-finish-load', 20_000);
+    expect(await guest.executeJavaScript('document.title')).toBe('one');
     await site.close();
   });
 

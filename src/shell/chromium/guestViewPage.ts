@@ -10,8 +10,9 @@ export const guestViewChannels = {
   attach: 'shell/guest-view/attach',
   detach: 'shell/guest-view/detach',
   load: 'shell/guest-view/load',
+  reload: 'shell/guest-view/reload',
   execute: 'shell/guest-view/execute',
-  /** main → page: an event of an attached guest (its id and the event's name). */
+  /** main → page: an event of an attached guest (its id, the event's name and its payload). */
   event: 'shell/guest-view/event',
 } as const;
 
@@ -44,11 +45,11 @@ export function createPageGuestViews(
   channels: typeof guestViewChannels,
   frameFeatures: string,
 ) {
-  type Listener = () => void;
+  type Listener = (payload?: unknown) => void;
   interface Controller {
     entered(): void;
     left(): void;
-    emit(event: string): void;
+    emit(event: string, payload?: unknown): void;
   }
   const tag = 'yondel-guest-view';
   const controllers = new WeakMap<Element, Controller>();
@@ -64,7 +65,9 @@ export function createPageGuestViews(
       }
     },
   );
-  messaging.on(channels.event, (id, event) => attached.get(id as number)?.emit(String(event)));
+  messaging.on(channels.event, (id, event, payload) =>
+    attached.get(id as number)?.emit(String(event), payload),
+  );
 
   const create = (options: GuestViewOptions) => {
     const element = document.createElement(tag);
@@ -75,10 +78,12 @@ export function createPageGuestViews(
     // Each entry into the document is one attempt; answers of earlier ones are dropped.
     let attempt = 0;
 
-    const emit = (event: string) => {
+    // An event without a payload calls its listeners without an argument.
+    const emit = (event: string, payload?: unknown) => {
       for (const listener of [...(listeners.get(event) ?? [])]) {
         try {
-          listener();
+          if (payload === undefined) listener();
+          else listener(payload);
         } catch (error) {
           console.error(error);
         }
@@ -146,6 +151,9 @@ export function createPageGuestViews(
       loadURL(url: string) {
         src = String(url);
         if (id !== undefined) void load(src);
+      },
+      reload() {
+        if (id !== undefined) messaging.invoke(channels.reload, id).catch(() => undefined);
       },
       getWebContentsId(): number {
         if (id === undefined) throw new Error('The guest view is not attached.');

@@ -18,6 +18,7 @@ import {
 } from './bridgeRuntime';
 import type { ChromiumCapture, DisplayMediaAsk } from './capture';
 import type { CdpConnection, CdpSession } from './cdp';
+import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
 import { shellWorldSource } from './pageRuntime';
@@ -132,6 +133,9 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     messaging.handle(guestViewChannels.load, (sender, id, url) =>
       this.requireGuest(sender, id).loadURL(String(url)),
     );
+    messaging.handle(guestViewChannels.reload, (sender, id) =>
+      this.requireGuest(sender, id).reload(),
+    );
     messaging.handle(guestViewChannels.execute, (sender, id, code) =>
       this.requireGuest(sender, id).executeJavaScript(String(code)),
     );
@@ -193,13 +197,23 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     this.byFrame.set(frameId, guest);
     const offHost = host.once('destroyed', () => guest.destroy());
     guest.once('destroyed', offHost);
-    for (const name of ['dom-ready', 'did-finish-load'] as const) {
-      guest.on(name, () =>
-        this.host.messaging.send(host.id, guestViewChannels.event, guest.id, name),
-      );
-    }
+    this.relayEvents(guest, host);
     this.emit('did-attach', guest, host);
     return guest.id;
+  }
+
+  /** The guest's events, as its element in the host page raises them. */
+  private relayEvents(guest: ChromiumWebContents, host: ChromiumWebContents): void {
+    const relay = (name: keyof GuestViewEventMap, payload?: unknown) =>
+      this.host.messaging.send(host.id, guestViewChannels.event, guest.id, name, payload);
+    for (const name of ['did-start-loading', 'dom-ready', 'did-finish-load'] as const) {
+      guest.on(name, () => relay(name));
+    }
+    guest.on('did-navigate', (url) => relay('did-navigate', url));
+    guest.on('did-fail-load', (errorCode, errorDescription, validatedURL, isMainFrame) =>
+      relay('did-fail-load', { errorCode, errorDescription, validatedURL, isMainFrame }),
+    );
+    guest.on('render-process-gone', () => relay('crashed'));
   }
 
   private guestOf(sender: MessageSender, id: unknown): ChromiumWebContents | undefined {

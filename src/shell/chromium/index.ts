@@ -571,6 +571,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (sessionId === undefined) void onCertificateError(event);
     });
     connection.on('Target.targetDestroyed', ({ targetId }) => onTargetGone(targetId));
+    connection.on('Target.targetCrashed', ({ targetId, status }, sessionId) => {
+      if (sessionId === undefined) registry.byTarget(targetId)?.processGone(status);
+    });
     connection.on('Target.detachedFromTarget', ({ targetId }, sessionId) => {
       if (sessionId === undefined && targetId) onTargetGone(targetId);
     });

@@ -106,12 +106,18 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   navigatingSince = 0;
   /** The current document is a window's boot page. */
   private onBootPage = false;
+  /** The current document is Chromium's page for a load that failed. */
+  private onErrorPage = false;
   /** Addresses of our own navigations under way, with when they were asked for. */
   private readonly expected = new Map<string, number>();
   /** The next load is to bypass the cache (a guest reloads through its own page). */
   private cacheBypassed = false;
+  /** The address of a guest's own load whose document has not come yet. */
+  private asked: string | undefined;
+  /** The page's process ended and no document has come since. */
+  private crashed = false;
   /** Document requests of the page's own frame that have not finished. */
-  private readonly ownDocuments = new Set<string>();
+  private readonly ownDocuments = new Map<string, string>();
 
   constructor(
     readonly id: number,
@@ -174,7 +180,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         ),
       ),
       session.on('Page.frameStartedLoading', ({ frameId }) => {
-        if (frameId !== this.targetId || !this.started) return;
+        // One start per loading run: a guest's load that its host began goes on in a new target.
+        if (frameId !== this.targetId || !this.started || this.loading) return;
         this.loading = true;
         this.emit('did-start-loading');
       }),
@@ -193,8 +200,10 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       session.on('Runtime.executionContextsCleared', () => this.flushCacheBypass()),
       session.on('Page.domContentEventFired', () => this.counts() && this.emit('dom-ready')),
       session.on('Page.loadEventFired', () => this.counts() && this.loadFinished()),
-      session.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
-        if (type === 'Document' && frameId === this.targetId) this.ownDocuments.add(requestId);
+      session.on('Network.requestWillBeSent', ({ requestId, request, type, frameId }) => {
+        if (type === 'Document' && frameId === this.targetId) {
+          this.ownDocuments.set(requestId, request.url);
+        }
       }),
       session.on('Network.loadingFinished', ({ requestId }) => this.ownDocuments.delete(requestId)),
       session.on('Network.loadingFailed', (event) => this.loadingFailed(event)),
@@ -291,7 +300,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.navigatingSince = Date.now();
     this.expectNavigation(url);
     this.started = true;
-    if (guest && !this.loading) {
+    if (guest && url !== 'about:blank') {
+      // Each load of the client's is a loading run of its own, even over one under way.
+      this.asked = url;
       this.loading = true;
       this.emit('did-start-loading');
     }
@@ -359,6 +370,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   reload(): void {
+    if (this.guest && (this.crashed || this.onErrorPage || this.asked !== undefined)) {
+      // A crashed or failed frame, or one whose load has not come yet, has no document of its own
+      // to reload: its host loads the address again.
+      void this.loadURL(this.asked ?? this.url).catch(() => undefined);
+      return;
+    }
     this.navigatingSince = Date.now();
     if (this.url) this.expectNavigation(this.url);
     if (this.guest) {
@@ -609,6 +626,15 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return Date.now() - this.expectHistoryStep < ownNavigationGrace;
   }
 
+  /** The page's process ended unexpectedly (Chromium's termination status); a load revives it. */
+  processGone(status: string): void {
+    if (this.destroyed) return;
+    this.crashed = true;
+    this.loading = false;
+    this.shellContextId = undefined;
+    this.emit('render-process-gone', terminationReason(status));
+  }
+
   /** The target has gone (or its window was destroyed). */
   destroy(): void {
     if (this.destroyed) return;
@@ -661,9 +687,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.emit('console-message', level, text, (frame?.lineNumber ?? -1) + 1, frame?.url ?? '');
   }
 
-  /** Events of the current document count: the client's loads have begun, past the boot page. */
+  /**
+   * Events of the current document count: the client's loads have begun, past the boot page, and
+   * it is no error page of Chromium's (its load failed, and that failure is reported).
+   */
   private counts(): boolean {
-    return this.started && !this.onBootPage;
+    return this.started && !this.onBootPage && !this.onErrorPage;
   }
 
   private frameNavigated(frame: Protocol.Page.Frame): void {
@@ -673,12 +702,15 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.onBootPage = !this.guest && isBootPage(frame.url);
     if (!this.started || this.onBootPage) return;
     this.currentLoaderId = frame.loaderId;
+    this.crashed = false;
+    this.asked = undefined;
     for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
       waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));
     }
     this.waiters = this.waiters.filter((w) => w.loaderId === frame.loaderId);
     // Chromium's own error page is no navigation of the page's; its failure is reported already.
-    if (frame.unreachableUrl || frame.url.startsWith('chrome-error:')) return;
+    this.onErrorPage = Boolean(frame.unreachableUrl) || frame.url.startsWith('chrome-error:');
+    if (this.onErrorPage) return;
     this.navigatingSince = 0;
     this.expectHistoryStep = 0;
     this.url = frame.url + (frame.urlFragment ?? '');
@@ -701,13 +733,20 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private loadingFailed(event: Protocol.Network.LoadingFailedEvent): void {
     // Only the page's own document counts (not those of frames inside it), and failures of our
     // own navigations are reported where they were asked for.
-    if (!this.ownDocuments.delete(event.requestId)) return;
+    const url = this.ownDocuments.get(event.requestId);
+    if (url === undefined) return;
+    this.ownDocuments.delete(event.requestId);
     if (event.type !== 'Document' || event.canceled || this.navigatingSince) return;
     const { code, description } = netError(event.errorText);
     this.loading = false;
-    this.emit('did-fail-load', code, description, this.url, true);
+    this.url = url;
+    this.emit('did-fail-load', code, description, url, true);
   }
 }
+
+/** Chromium's termination status ("crashed", "killed", "oom", "abnormal termination"…) as a reason. */
+const terminationReason = (status: string): string =>
+  ['killed', 'oom'].find((reason) => status.includes(reason)) ?? 'crashed';
 
 /** The address without a user name or password in it. */
 export const withoutCredentials = (url: string): string => {
