@@ -64,6 +64,17 @@ describe('the clear-cache choices', () => {
     expect(shell.sessions.get(partition).cleared).toEqual(['cache', 'all']);
   });
 
+  it("leaves the storage alone when another listed server shares the view's origin", async () => {
+    dispatch({ type: t.SERVER_ADDED, payload: 'https://chat.example/team/' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dispatch({ type: t.CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN, payload: guest.id });
+    await shell.settle();
+    expect(shell.sessions.get(partition).cleared).toEqual(['cache']);
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringContaining('chat.example/team/ shares its origin'),
+    );
+  });
+
   it.each([
     ['a view that has closed', () => (guest.destroy(), guest.id)],
     ['an unknown view', () => 404],

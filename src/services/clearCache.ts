@@ -1,11 +1,12 @@
 // Clearing a server view's cache and storage, chosen in the clear-cache dialog, then reloading the
-// view past its cache. The clearing applies to the view's whole storage partition, so the
-// server's document viewer, which shares it, loses the same data.
+// view past its cache. The clearing applies to the server's own origin in the view's partition, so
+// the server's document viewer, which shares it, loses the same data.
 import {
   CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN,
   CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN,
 } from '../common/actionTypes';
 import { STORAGES_KEEPING_LOGIN } from '../main/serverViews/actions';
+import { clearServerStorage } from '../main/serverViews/storage';
 import { getShell } from '../main/shell';
 import { listen } from '../main/store';
 import type { ShellWebContents, StorageKind } from '../shell/api';
@@ -18,7 +19,7 @@ const clearAndReload = async (
   if (!webContents) return;
   try {
     await webContents.session.clearCache();
-    await webContents.session.clearStorageData(storages && { storages });
+    await clearServerStorage(webContents.session, storages);
     if (!webContents.isDestroyed()) webContents.reloadIgnoringCache();
   } catch (error) {
     console.error(`Clearing the storage of web contents ${webContents.id} failed:`, error);

@@ -8,6 +8,9 @@
 // `executeJavaScript` in any shell): `setUnread`, `setSetting`, `setUserId`, `setPreference`,
 // `setUser`, `installLoader`, `provideModule`, and `calls`, the server methods called.
 //
+// `cookies/set?c=<Set-Cookie value>&c=…` answers with those Set-Cookie headers; `cookies/echo`
+// answers the Cookie header it was sent (kept in `cookiesSent` too, with the page that sent it).
+//
 // `attachments/<name>?size=N` answers N bytes (1024 by default) as a file to save under that
 // name; with `stall=1` it sends half of them and then holds the connection open.
 //
@@ -74,6 +77,8 @@ export interface FakeChatServer {
   /** Every request received: host and path. */
   readonly requests: string[];
   readonly calendar: FakeCalendar;
+  /** The Cookie header of every `cookies/echo` request, with its Referer. */
+  readonly cookiesSent: Array<{ cookie: string; referer: string }>;
   close(): Promise<void>;
 }
 
@@ -342,6 +347,7 @@ export const startFakeChatServer = async (
   } as Required<FakeChatOptions>;
   const requests: string[] = [];
   const calendar: FakeCalendar = { events: [], calls: [], failures: {} };
+  const cookiesSent: FakeChatServer['cookiesSent'] = [];
 
   const { tls, basicAuth } = options;
   const expectedAuthorization =
@@ -388,6 +394,24 @@ export const startFakeChatServer = async (
           status: true,
           message: JSON.stringify({ url: `http://${request.headers.host}/downloads/client` }),
         });
+      case '/cookies/set':
+        return response
+          .writeHead(200, {
+            'content-type': 'text/plain',
+            'set-cookie': address.searchParams.getAll('c'),
+          })
+          .end('set');
+      case '/cookies/echo': {
+        const cookie = request.headers.cookie ?? '';
+        cookiesSent.push({ cookie, referer: request.headers.referer ?? '' });
+        return response
+          .writeHead(200, {
+            'content-type': 'text/plain',
+            'access-control-allow-origin': request.headers.origin ?? '*',
+            'access-control-allow-credentials': 'true',
+          })
+          .end(cookie);
+      }
       case '/docs/manual.pdf':
         return response.writeHead(200, { 'content-type': 'application/pdf' }).end(pdf);
       default:
@@ -413,6 +437,7 @@ export const startFakeChatServer = async (
     port,
     requests,
     calendar,
+    cookiesSent,
     url: (name = 'chat', query) => {
       const search = query ? `?${new URLSearchParams(query).toString()}` : '';
       return `${tls ? 'https' : 'http'}://${name}.localhost:${port}/${search}`;

@@ -15,6 +15,7 @@ import type { StorageKind } from '../../shell/api';
 import { getShell } from '../shell';
 import { dispatch, listen } from '../store';
 import { getWebContentsByServerUrl } from './registry';
+import { clearServerStorage } from './storage';
 
 /** Everything but local storage, which holds the login. */
 export const STORAGES_KEEPING_LOGIN: StorageKind[] = [
@@ -44,7 +45,7 @@ const forceReloadKeepingLogin = async (url: string): Promise<void> => {
   const webContents = getWebContentsByServerUrl(url);
   if (!webContents) return;
   await webContents.session.clearCache();
-  await webContents.session.clearStorageData({ storages: STORAGES_KEEPING_LOGIN });
+  await clearServerStorage(webContents.session, STORAGES_KEEPING_LOGIN);
   webContents.reloadIgnoringCache();
   dispatch({ type: SERVER_RELOADED, payload: { url } });
 };

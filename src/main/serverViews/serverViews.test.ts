@@ -293,6 +293,17 @@ describe('view reports and their end', () => {
     expect(listed.listenerCount('did-start-loading')).toBe(0);
   });
 
+  it('keeps the data of a removed server whose origin another listed server shares', () => {
+    const sibling = 'https://chat.example/team/';
+    dispatch({ type: t.SERVER_ADDED, payload: sibling });
+    const removed = openView(sibling);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dispatch({ type: t.SERVER_REMOVED, payload: sibling });
+    removed.destroy();
+    expect(shell.sessions.get(`persist:${sibling}`)).toMatchObject({ cleared: [] });
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('shares its origin'));
+  });
+
   it('keeps the registry entry and policy of a view that replaced the one going', async () => {
     const old = openView(server);
     const renewed = openView(server);

@@ -15,6 +15,7 @@ import { dispatch, select } from '../store';
 import { createPermissionHandler } from './permissions';
 import { openInExternalBrowser } from '../navigation/protocols';
 import { registerServerWebContents, unregisterServerWebContents } from './registry';
+import { clearServerStorage } from './storage';
 
 /** The engine's code for a load that was aborted (by a new navigation, for instance). */
 const ERR_ABORTED = -3;
@@ -52,7 +53,7 @@ const onDestroyed = (serverUrl: string, guest: ShellWebContents): void => {
     return;
   }
   // The server was removed: what it stored on this machine goes with it.
-  guest.session.clearStorageData().catch((error: unknown) => {
+  clearServerStorage(guest.session).catch((error: unknown) => {
     console.error(`Clearing the data of the removed ${maskServerUrl(serverUrl)} failed:`, error);
   });
 };

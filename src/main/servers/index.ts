@@ -12,6 +12,7 @@ import { hasMeta, type ActionOf } from '../../common/actions';
 import { isSameServerUrl, maskServerUrl } from '../../common/serverUrl';
 import type { ServerUrlResolutionResult } from '../../common/state/types';
 import { getWebContentsByServerUrl } from '../serverViews/registry';
+import { clearServerStorage } from '../serverViews/storage';
 import { dispatch, listen, select } from '../store';
 import { buildServerList } from './serverList';
 import { resolveServerUrl } from './resolveServerUrl';
@@ -65,7 +66,7 @@ const checkBuildHash = async ({
   const webContents = getWebContentsByServerUrl(server.url);
   if (!webContents) return;
   try {
-    await webContents.session.clearStorageData({ storages: ['indexdb'] });
+    await clearServerStorage(webContents.session, ['indexdb']);
     await webContents.session.clearCache();
     webContents.reload();
   } catch (error) {

@@ -64,24 +64,32 @@ const repairableCookieReasons = new Set([
   'SchemefulSameSiteUnspecifiedTreatedAsLax',
 ]);
 
-/** The cookies a framed server's response set that Chromium refused, as partitioned cookies. */
+/**
+ * The cookies a framed server's response set that Chromium refused, as partitioned cookies with
+ * everything else the server said; one that has expired already (`Max-Age=0`, an expiry in the
+ * past) deletes the repaired cookie it names, as it would in a browser that had kept it.
+ */
 export const repairedCookies = (
   event: Pick<Protocol.Network.ResponseReceivedExtraInfoEvent, 'blockedCookies'>,
+  now = Date.now(),
 ): Protocol.Network.CookieParam[] =>
   event.blockedCookies.flatMap(({ blockedReasons, cookie }) => {
     if (!cookie || !blockedReasons.every((reason) => repairableCookieReasons.has(reason))) {
       return [];
     }
+    const expired = !cookie.session && cookie.expires * 1000 <= now;
     return [
       {
         name: cookie.name,
-        value: cookie.value,
+        value: expired ? '' : cookie.value,
         domain: cookie.domain,
         path: cookie.path,
         httpOnly: cookie.httpOnly,
         secure: true,
         sameSite: 'None',
-        ...(cookie.expires > 0 ? { expires: cookie.expires } : {}),
+        priority: cookie.priority,
+        // Chromium's way of deleting a cookie is storing it expired.
+        ...(expired ? { expires: 1 } : cookie.session ? {} : { expires: cookie.expires }),
         partitionKey: { topLevelSite: appOrigin, hasCrossSiteAncestor: true },
       },
     ];

@@ -1,6 +1,8 @@
 // Storage partitions. Chromium has one profile; a partition is the set of storage keys its pages
 // use: the client's own origin for the default one, and for a server's "persist:" partition the
-// server's origin as embedded in the client's pages (third-party storage is keyed by both).
+// server's origin as embedded in the client's pages (third-party storage is keyed by both). Other
+// origins that a partition's pages meet keep storage that every partition shares (another
+// server's, a sign-in provider's): clearing a partition never touches them.
 import type {
   PermissionRequest,
   PermissionRequestHandler,
@@ -35,21 +37,15 @@ export const partitionOrigin = (partition: string): string | undefined => {
   }
 };
 
-/** The storage keys a partition's pages write under. */
-export const storageKeysOf = (partition: string, origins: Iterable<string>): string[] => {
+/** The storage keys that are a partition's own. */
+export const storageKeysOf = (partition: string): string[] => {
   if (partition === '') return [`${appOrigin}/`];
-  const keys = new Set<string>();
   const named = partitionOrigin(partition);
-  for (const origin of [...(named ? [named] : []), ...origins]) {
-    keys.add(`${origin}/^0${appOrigin}`);
-  }
-  return [...keys];
+  return named ? [`${named}/^0${appOrigin}`] : [];
 };
 
 export class ChromiumSession extends Emitter<SessionEvents> implements ShellSession {
   private permissionHandler: PermissionRequestHandler | null = null;
-  /** Origins that pages of this partition have loaded, beyond the one it is named after. */
-  readonly origins = new Set<string>();
   ntlmDomains: string | undefined;
 
   constructor(
@@ -70,7 +66,7 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
     const kinds = options?.storages?.length
       ? options.storages.map((kind) => storageTypes[kind]).join(',')
       : 'all';
-    for (const storageKey of storageKeysOf(this.partition, this.origins)) {
+    for (const storageKey of storageKeysOf(this.partition)) {
       await page.send('Storage.clearDataForStorageKey', { storageKey, storageTypes: kinds });
     }
   }

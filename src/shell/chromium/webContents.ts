@@ -714,9 +714,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.navigatingSince = 0;
     this.expectHistoryStep = 0;
     this.url = frame.url + (frame.urlFragment ?? '');
-    if (this.guest && /^https?:$/.test(new URL(frame.url).protocol)) {
-      this.session.origins.add(new URL(frame.url).origin);
-    }
     void this.readHistory();
     this.emit('did-navigate', this.url);
   }
