@@ -24,7 +24,8 @@ const loaded = async (guest: ChromiumWebContents) => {
   await eventually(
     async () =>
       (await guest.executeJavaScript(
-        `document.readyState === 'complete' && typeof BrelvoDesktop === 'object'`,
+        // The client's page script runs once the bridge has its store.
+        `document.readyState === 'complete' && typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
       )) === true,
     20_000,
   );
