@@ -2,6 +2,8 @@
 // `*.localhost` names, serving a page that behaves like the server web application as far as the
 // client reads it (its module loader and modules, a reactive runtime, settings, user preferences,
 // the login token) and the HTTP endpoints that the client calls. It never contacts another host.
+// It looks like a chat room (channels, messages with a file and a document, a message box), whose
+// colours follow the user's appearance preference.
 //
 // The page's version comes from the `version` query parameter of the page address, else from the
 // server's options. The page offers tests its controls as `window.fakeChat` (reach them with
@@ -113,10 +115,29 @@ const pixel = Buffer.from(
   'base64',
 );
 
-const pdf = Buffer.from(
-  '%PDF-1.4\n1 0 obj <</Type /Catalog /Pages 2 0 R>> endobj\n' +
-    '2 0 obj <</Type /Pages /Kids [] /Count 0>> endobj\ntrailer <</Root 1 0 R>>\n%%EOF\n',
-);
+/** A one-page document with a heading, its cross-reference table counted out. */
+const pdf = (() => {
+  const text =
+    'BT /F1 28 Tf 72 720 Td (Admin guide) Tj /F1 14 Tf 0 -40 Td (Sign-in settings) Tj ET';
+  const objects = [
+    '<</Type /Catalog /Pages 2 0 R>>',
+    '<</Type /Pages /Kids [3 0 R] /Count 1>>',
+    '<</Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources <</Font <</F1 5 0 R>>>>>>',
+    `<</Length ${text.length}>>\nstream\n${text}\nendstream`,
+    '<</Type /Font /Subtype /Type1 /BaseFont /Helvetica>>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets = objects.map((object, index) => {
+    const offset = body.length;
+    body += `${index + 1} 0 obj ${object} endobj\n`;
+    return offset;
+  });
+  const xref = body.length;
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  body += offsets.map((offset) => `${String(offset).padStart(10, '0')} 00000 n \n`).join('');
+  body += `trailer <</Size ${objects.length + 1} /Root 1 0 R>>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+})();
 
 /** The web application of the page: runs in the page's own world. */
 const pageScript = (config: Required<FakeChatOptions>) => `
@@ -225,6 +246,29 @@ const pageScript = (config: Required<FakeChatOptions>) => `
   if (config.loaderDelay === 0) installLoader();
   else if (config.loaderDelay !== 'never') setTimeout(installLoader, config.loaderDelay);
 
+  // The page's colours follow the user's appearance preference, as the web application's do.
+  Tracker.autorun(() => {
+    document.documentElement.dataset.theme =
+      preferences.get('themeAppearence') === 'dark' ? 'dark' : 'light';
+  });
+  // Documents open in the client's viewer; the header's buttons ask for a screen to share and
+  // for today's calendar, through the client's page interface when the page has it.
+  document.addEventListener('click', (event) => {
+    const target = event.target instanceof Element ? event.target : null;
+    const desktop = window.BrelvoDesktop;
+    const documentLink = target && target.closest('a[data-document]');
+    if (documentLink && desktop) {
+      event.preventDefault();
+      desktop.openDocumentViewer(documentLink.href, 'pdf', {});
+    }
+    const action = target && target.closest('[data-action]');
+    if (!action) return;
+    if (action.dataset.action === 'share-screen') dispatchEvent(new Event('get-sourceId'));
+    if (action.dataset.action === 'calendar' && desktop) {
+      desktop.getOutlookEvents(new Date()).catch(() => undefined);
+    }
+  });
+
   window.fakeChat = {
     version,
     calls,
@@ -240,21 +284,136 @@ const pageScript = (config: Required<FakeChatOptions>) => `
   };
 })();`;
 
-const pageOf = (config: Required<FakeChatOptions>) => `<!DOCTYPE html>
+/** Text for the page's markup: a setting may hold anything. */
+const escapeHtml = (text: string) =>
+  text.replace(/[<>&"']/g, (character) => `&#${character.charCodeAt(0)};`);
+
+/** What the room shows: a short conversation with a file and a document attached. */
+const messages: Array<{
+  author: string;
+  colour: string;
+  time: string;
+  text: string;
+  file?: string;
+}> = [
+  {
+    author: 'Ada Park',
+    colour: '#1d74f5',
+    time: '09:12',
+    text: 'Morning all! The release notes are up for review.',
+  },
+  {
+    author: 'Jonas Weber',
+    colour: '#2de0a5',
+    time: '09:14',
+    text: 'Thanks, reading them now. The build for testing is here:',
+    file: 'archive.tar.gz',
+  },
+  {
+    author: 'Mei Tanaka',
+    colour: '#f5455c',
+    time: '09:20',
+    text: 'And the updated admin guide, for the new sign-in settings:',
+    file: 'manual.pdf',
+  },
+  {
+    author: 'Ada Park',
+    colour: '#1d74f5',
+    time: '09:31',
+    text: 'Great. Let\u2019s go through open questions in the call at ten.',
+  },
+];
+
+const fileLink = (name: string) =>
+  name.endsWith('.pdf')
+    ? `<a class="fc-file" data-document href="docs/${name}">${name}<small>PDF document</small></a>`
+    : `<a class="fc-file" href="attachments/${name}?size=48000" download>${name}<small>47 KB</small></a>`;
+
+const messageOf = ({ author, colour, time, text, file }: (typeof messages)[number]) => `
+<article class="fc-message">
+  <div class="fc-avatar" style="background:${colour}">${author
+    .split(' ')
+    .map((word) => word[0])
+    .join('')}</div>
+  <div><header><b>${author}</b> <time>${time}</time></header><p>${text}</p>${file ? fileLink(file) : ''}</div>
+</article>`;
+
+const pageStyle = `
+  :root { --sidebar-background: #1f2329; --sidebar-item-text-color: #e4e7ea; --sidebar-border-color: #2f343d;
+    --fc-surface: #ffffff; --fc-text: #2f343d; --fc-hint: #6c727a; --fc-line: #e4e7ea; --fc-tint: #f2f3f5;
+    color-scheme: light; }
+  :root[data-theme='dark'] { --fc-surface: #262931; --fc-text: #e4e7ea; --fc-hint: #9ea2a8; --fc-line: #393d45;
+    --fc-tint: #1f2329; color-scheme: dark; }
+  * { box-sizing: border-box; }
+  body { margin: 0; height: 100vh; font: 14px/1.45 system-ui, sans-serif; color: var(--fc-text); background: var(--fc-surface); }
+  .fc-app { display: flex; height: 100%; }
+  .fc-sidebar { width: 220px; flex-shrink: 0; background: var(--sidebar-background); color: var(--sidebar-item-text-color);
+    border-right: 1px solid var(--sidebar-border-color); padding: 12px 0; overflow: hidden; }
+  .fc-workspace { font-weight: 700; font-size: 16px; padding: 4px 16px 12px; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  .fc-section { font-size: 12px; text-transform: uppercase; letter-spacing: .04em; opacity: .6; padding: 12px 16px 4px; }
+  .fc-channel { display: block; padding: 4px 16px; color: inherit; text-decoration: none; opacity: .8; }
+  .fc-channel[aria-current] { background: rgba(255, 255, 255, .12); opacity: 1; font-weight: 600; }
+  .fc-room { flex: 1; min-width: 0; display: flex; flex-direction: column; }
+  .fc-room > header { display: flex; align-items: center; gap: 12px; height: 56px; padding: 0 20px; border-bottom: 1px solid var(--fc-line); flex-shrink: 0; }
+  .fc-room > header h1 { font-size: 16px; margin: 0; }
+  .fc-room > header span { color: var(--fc-hint); flex: 1; white-space: nowrap; overflow: hidden; text-overflow: ellipsis; }
+  .fc-room > header button, .bv-message-box button { font: inherit; color: inherit; background: var(--fc-tint);
+    border: 1px solid var(--fc-line); border-radius: 4px; padding: 4px 10px; cursor: pointer; }
+  .fc-messages { flex: 1; overflow: auto; padding: 12px 20px; }
+  .fc-message { display: flex; gap: 12px; padding: 8px 0; }
+  .fc-avatar { width: 36px; height: 36px; border-radius: 6px; color: #fff; font-weight: 700; display: grid; place-items: center; flex-shrink: 0; }
+  .fc-message time { color: var(--fc-hint); font-size: 12px; margin-left: 6px; }
+  .fc-message p { margin: 2px 0; }
+  .fc-file { display: inline-flex; flex-direction: column; margin-top: 4px; padding: 8px 12px; border: 1px solid var(--fc-line);
+    border-radius: 6px; background: var(--fc-tint); color: inherit; text-decoration: none; font-weight: 600; }
+  .fc-file small { font-weight: 400; color: var(--fc-hint); }
+  .bv-message-box { margin: 0 20px 16px; border: 1px solid var(--fc-line); border-radius: 6px; flex-shrink: 0; }
+  .bv-message-box textarea { display: block; width: 100%; height: 56px; resize: none; border: 0; padding: 10px 12px;
+    font: inherit; color: inherit; background: transparent; outline: none; }
+  .bv-message-box div { display: flex; gap: 4px; padding: 6px; border-top: 1px solid var(--fc-line); }
+  .bv-message-box button { padding: 2px 8px; }
+`;
+
+/**
+ * The page looks like a chat application (channels, a conversation, a message box), so that what
+ * the client shows around it can be judged as users see it. The room's buttons and attachments
+ * use the client's page interface the way the server's web application does.
+ */
+const pageOf = (config: Required<FakeChatOptions>) => {
+  const siteName = escapeHtml(String(config.settings.Site_Name ?? 'Chat'));
+  return `<!DOCTYPE html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
-<title>${String(config.settings.Site_Name ?? 'Chat').replace(/[<&]/g, '')}</title>
-<style>
-  :root { --sidebar-background: #1f2329; --sidebar-item-text-color: #e4e7ea; --sidebar-border-color: #2f343d; }
-</style>
+<title>${siteName}</title>
+<style>${pageStyle}</style>
 </head>
 <body>
-<div class="bv-message-box"><textarea class="js-input-message"></textarea>
-<button data-id="bold">B</button><button data-id="italic">I</button></div>
+<div class="fc-app">
+<aside class="fc-sidebar">
+  <div class="fc-workspace">${siteName}</div>
+  <div class="fc-section">Channels</div>
+  <a class="fc-channel" href="#general" aria-current="page"># general</a>
+  <a class="fc-channel" href="#design"># design</a>
+  <a class="fc-channel" href="#releases"># releases</a>
+  <a class="fc-channel" href="#random"># random</a>
+  <div class="fc-section">Direct messages</div>
+  <a class="fc-channel" href="#ada">Ada Park</a>
+  <a class="fc-channel" href="#jonas">Jonas Weber</a>
+</aside>
+<main class="fc-room">
+  <header><h1># general</h1><span>Team-wide announcements and chatter</span>
+    <button type="button" data-action="share-screen">Share screen</button>
+    <button type="button" data-action="calendar">Calendar</button></header>
+  <section class="fc-messages">${messages.map(messageOf).join('')}</section>
+  <div class="bv-message-box"><textarea class="js-input-message" placeholder="Message #general"></textarea>
+  <div><button data-id="bold"><b>B</b></button><button data-id="italic"><i>I</i></button></div></div>
+</main>
+</div>
 <script>${pageScript(config)}</script>
 </body>
 </html>`;
+};
 
 const json = (response: ServerResponse, body: unknown, status = 200) =>
   response.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
