@@ -13,8 +13,10 @@ import { versionIsGreaterOrEqualsTo } from './injected/version';
 // The injected script, as built, in a page of the fake chat server, beside the real bridge.
 
 let script: string;
+let macScript: string;
 beforeAll(async () => {
   script = await buildInjectedScript();
+  macScript = await buildInjectedScript({ platform: 'darwin', mas: false });
 });
 const servers: FakeChatServer[] = [];
 afterEach(async () => {
@@ -24,8 +26,10 @@ afterEach(async () => {
 });
 
 /** A server view of the fake server with the page script run in it, on a fake clock. */
-const injectedView = async (options: FakeChatOptions & { pageVersion?: string } = {}) => {
-  const { pageVersion, ...serverOptions } = options;
+const injectedView = async (
+  options: FakeChatOptions & { pageVersion?: string; pageGlobals?: string; mac?: boolean } = {},
+) => {
+  const { pageVersion, pageGlobals, mac, ...serverOptions } = options;
   const server = await startFakeChatServer(serverOptions);
   servers.push(server);
   const view = await openServerView({
@@ -34,7 +38,8 @@ const injectedView = async (options: FakeChatOptions & { pageVersion?: string } 
   });
   await view.shell.settle();
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  view.run(script);
+  if (pageGlobals) view.run(pageGlobals);
+  view.run(mac ? macScript : script);
   return view;
 };
 
@@ -133,6 +138,27 @@ describe('the injected script on each version branch', () => {
       await expect(view.run('Notification.requestPermission()')).resolves.toBe('granted');
     },
   );
+
+  it.each([
+    ['a Linux client', false, '', 0],
+    [
+      'a Linux client in a page that claims macOS',
+      false,
+      `window.process = { platform: 'darwin' }`,
+      0,
+    ],
+    ['a macOS client', true, '', Number.MAX_SAFE_INTEGER],
+    [
+      'a macOS client in a page that claims Linux',
+      true,
+      `window.process = { platform: 'linux' }`,
+      Number.MAX_SAFE_INTEGER,
+    ],
+  ])('gives notifications the actions of %s', async (_name, mac, pageGlobals, maxActions) => {
+    const view = await injectedView({ mac, pageGlobals });
+    await pass(view, 1000);
+    expect(view.run('Notification.maxActions')).toBe(maxActions);
+  });
 
   it('passes later changes of the web application on', async () => {
     const view = await injectedView();

@@ -84,6 +84,25 @@ describe('the document viewer open request', () => {
   });
 
   it.each([
+    ['another listed server', 'https://team.example/'],
+    ['another listed server, by a path below it', 'https://team.example/files/x.pdf'],
+  ])('refuses a document of %s', async (_name, documentAddress) => {
+    const page = await openPage(`${chat}channel`);
+    await page.invoke(DOCUMENT_VIEWER_OPEN_URL, documentAddress, 'pdf', {});
+    expect(openedDocuments().map(([, opened]) => opened)).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('shows a document of an unlisted site', async () => {
+    const page = await openPage(`${chat}channel`);
+    await page.invoke(DOCUMENT_VIEWER_OPEN_URL, 'https://files.example/guide.pdf', 'pdf', {});
+    expect(openedDocuments()[0]).toEqual([chat, 'https://files.example/guide.pdf']);
+  });
+
+  it.each([
     ['an address that does not parse', 'not an address'],
     ['an address that is no text', 42],
   ])('fails on %s', async (_name, documentAddress) => {
@@ -113,20 +132,17 @@ describe('links inside the document viewer', () => {
   });
 
   it.each([
-    ['refused', 1, []],
-    ['allowed', 0, ['file:///C:/Users/me/secret.txt']],
-  ])(
-    'open a local file only when the user allows the protocol: %s',
-    async (_name, answer, opened) => {
-      const viewer = await openViewer();
-      shell.dialogs.answer({ response: answer });
-      expect(viewer.navigate('file:///C:/Users/me/secret.txt')).toBe(false);
-      await vi.advanceTimersByTimeAsync(310);
-      expect(shell.dialogs.shown).toHaveLength(1);
-      expect(shell.external.opened).toEqual(opened);
-      expect(viewer.getURL()).toBe(document);
-    },
-  );
+    ['a local file', 'file:///C:/Users/me/secret.txt'],
+    ['a data address', 'data:text/html,<p>hello</p>'],
+    ['a blank page', 'about:blank'],
+  ])('neither follow nor open %s, and ask nothing', async (_name, address) => {
+    const viewer = await openViewer();
+    expect(viewer.navigate(address)).toBe(false);
+    await vi.advanceTimersByTimeAsync(310);
+    expect(shell.dialogs.shown).toEqual([]);
+    expect(shell.external.opened).toEqual([]);
+    expect(viewer.getURL()).toBe(document);
+  });
 
   it.each([
     ['another scheme', 'mailto:someone@chat.example'],
@@ -134,6 +150,19 @@ describe('links inside the document viewer', () => {
   ])('leave %s to the platform', async (_name, address) => {
     const viewer = await openViewer();
     expect(viewer.navigate(address)).toBe(true);
+  });
+
+  it('close the viewer when its document lands on another listed server', async () => {
+    const viewer = await openViewer();
+    dispatch({
+      type: t.SERVER_DOCUMENT_VIEWER_OPEN_URL_SET,
+      payload: { server: chat, documentUrl: document },
+    });
+    // Where a redirect of the server's document ended.
+    await viewer.loadURL('https://team.example/home');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(viewer.getURL()).toBe('about:blank');
+    expect(openedDocuments()[0]).toEqual([chat, '']);
   });
 
   it('are left alone while the viewer shows the video-call window page', async () => {

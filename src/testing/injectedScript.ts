@@ -3,10 +3,16 @@
 // JavaScript interface refuses to load in a jsdom test.
 import { execFile } from 'node:child_process';
 import { promisify } from 'node:util';
+import { injectedScriptRun, type ClientPlatform } from '../common/injectedScript';
 
 let bundle: Promise<string> | undefined;
 
-export const buildInjectedScript = (): Promise<string> =>
+/** The script as the main process runs it, on a client of this platform. */
+export const buildInjectedScript = async (
+  client: ClientPlatform = { platform: 'linux', mas: false },
+): Promise<string> => injectedScriptRun(await buildBundle(), client);
+
+const buildBundle = (): Promise<string> =>
   (bundle ??= promisify(execFile)(
     'node_modules/.bin/esbuild',
     [

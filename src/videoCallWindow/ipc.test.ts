@@ -133,6 +133,40 @@ describe('opening a call', { timeout: 30_000 }, () => {
   });
 });
 
+describe('opening a call outside the client', { timeout: 30_000 }, () => {
+  const outside = (main: VideoCallMain, address: unknown) =>
+    main.serverView.invoke(channels.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY, address);
+
+  it('hands a web address to the browser and opens no call window', async () => {
+    const main = await startVideoCallMain();
+    await settle(outside(main, 'https://meet.example/abc-defg-hij'));
+    expect(main.shell.external.opened).toEqual(['https://meet.example/abc-defg-hij']);
+    expect(main.callWindow()).toBeUndefined();
+  });
+
+  it.each([
+    ['a mail address', 'mailto:someone@example.com'],
+    ['a local file', 'file:///etc/passwd'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('opens nothing for %s', async (_case, address) => {
+    const main = await startVideoCallMain();
+    await settle(outside(main, address));
+    expect(main.shell.external.opened).toEqual([]);
+    expect(main.shell.dialogs.shown).toEqual([]);
+  });
+
+  it('fails for what is no address, and for any caller but a server view', async () => {
+    const main = await startVideoCallMain();
+    await expect(outside(main, 'not an address')).rejects.toThrow();
+    await expect(outside(main, 42)).rejects.toThrow();
+    const rootPage = main.shell.messaging.connect(main.root.webContents.endpoint!);
+    await expect(
+      rootPage.invoke(channels.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY, 'https://meet.example/x'),
+    ).rejects.toThrow(/may not be called/);
+    expect(main.shell.external.opened).toEqual([]);
+  });
+});
+
 describe('placing the call window', { timeout: 30_000 }, () => {
   const display = {
     id: 1,

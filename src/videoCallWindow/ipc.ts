@@ -507,11 +507,31 @@ const handleOpenScreenPicker = (webContents: ShellWebContents): void => {
   openPickerForMeetingBridge(window, webContents.id);
 };
 
+/**
+ * A call that the page asked to open outside the client (a provider that cannot run in the call
+ * window, or the window turned off). The bridge sends web addresses only; anything else is
+ * refused here too, and what passes still goes through the protocol gate.
+ */
+const openCallOutside = async (address: unknown): Promise<void> => {
+  if (typeof address !== 'string') throw new TypeError('A call address must be text.');
+  const url = new URL(address);
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    console.warn(`Video call: not opening a call address with the scheme ${url.protocol} outside`);
+    return;
+  }
+  await openThroughProtocolGate(url.href);
+};
+
 /** Registers the video-call window's channels; start calls it once, after the root window shows. */
 export const startVideoCallWindowHandler = (): void => {
   handle(channels.VIDEO_CALL_WINDOW_OPEN_URL, (_webContents, address) => enqueueOpen(address), {
     callers: 'server-view',
   });
+  handle(
+    channels.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY,
+    (_webContents, address) => openCallOutside(address),
+    { callers: 'server-view' },
+  );
   handleCallPage(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, requestClose);
   handleCallPage(channels.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS, openVideoCallWebviewDevTools);
   handleCallPage(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION, screenRecordingPermission);

@@ -1,12 +1,13 @@
 // One HTTP request that the main process makes itself (calendar synchronisation, supported
 // versions) over Node's own client, with the trust that the client's pages have: an https server may also present the certificate the user trusted for its
-// host. Redirects are never followed, so what a request carries (a login, a token) goes to the one
+// host, and names under localhost lead to this machine. Redirects are never followed, so what a request carries (a login, a token) goes to the one
 // address asked for; a redirect is an answer like any other.
 import { request as plainRequest, type Agent as PlainAgent } from 'node:http';
 import type { IncomingHttpHeaders } from 'node:http';
 import { request as secureRequest, type Agent } from 'node:https';
 import { promisify } from 'node:util';
 import { brotliDecompress, gunzip, inflate } from 'node:zlib';
+import { browserLookup } from '../../common/browserLookup';
 import { createTrustingAgent } from './serverTrust';
 
 export interface HttpAnswer {
@@ -56,6 +57,7 @@ const send = (
         method,
         agent,
         signal,
+        lookup: browserLookup as never,
         timeout: timeoutMs,
         headers:
           method === 'POST'

@@ -7,8 +7,11 @@ import {
   SERVER_VIEW_GET_URL,
   SERVER_VIEW_OPEN_IN_BROWSER,
 } from '../../common/channels';
+import { injectedScriptRun } from '../../common/injectedScript';
 import { maskServerUrl } from '../../common/serverUrl';
 import type { ShellWebContents } from '../../shell/api';
+import { veskPackagingConfiguration } from '../../vesk/packaging';
+import { getShell } from '../shell';
 import { handle } from '../store';
 import { injectedScriptPath } from './guestPreferences';
 import { openInExternalBrowser } from '../navigation/protocols';
@@ -45,7 +48,11 @@ export const handleServerViewChannels = (): void => {
     SERVER_VIEW_ANNOUNCE_READY,
     async (webContents) => {
       if (serverOfPage(webContents, SERVER_VIEW_ANNOUNCE_READY) === undefined) return;
-      const script = await loadInjectedScript();
+      const { platform } = getShell().app;
+      const script = injectedScriptRun(await loadInjectedScript(), {
+        platform,
+        mas: platform === 'darwin' && veskPackagingConfiguration.macAppStore,
+      });
       // Run as a user gesture so that the page script may play sounds and open windows. The
       // bridge does not wait for the script to finish.
       webContents.executeJavaScript(script, true).catch((error: unknown) => {

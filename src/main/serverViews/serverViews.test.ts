@@ -23,6 +23,7 @@ import { createRootWindow } from '../rootWindow';
 import { setShell } from '../shell';
 import { createMainStore, dispatch, listen, select } from '../store';
 import { attachGuestWebContentsEvents, getWebContentsByServerUrl } from '.';
+import { injectedScriptRun } from '../../common/injectedScript';
 import { forgetInjectedScript } from './channels';
 import { clearServerWebContentsRegistry } from './registry';
 import { trimmedUserAgent } from './popups';
@@ -481,9 +482,11 @@ describe('bridge start-up calls', () => {
     expect(await bridge.invoke(SERVER_VIEW_GET_URL)).toBe(server);
     await bridge.invoke(SERVER_VIEW_ANNOUNCE_READY);
     await bridge.invoke(SERVER_VIEW_ANNOUNCE_READY);
+    // The client's platform goes along with the script, not through a global of the page.
+    const run = injectedScriptRun('window.injected = true;', { platform: 'linux', mas: false });
     expect(shell.log.of('webContents', 'executeJavaScript').map(({ args }) => args)).toEqual([
-      ['window.injected = true;', true],
-      ['window.injected = true;', true],
+      [run, true],
+      [run, true],
     ]);
   });
 

@@ -1,5 +1,6 @@
 // The injected page script: connects the server web application, inside the page's own world,
 // to the page interface `BrelvoDesktop` that the bridge gave the page.
+import type { ClientPlatform } from '../../common/injectedScript';
 import { setupReactiveFeatures, type FeatureContext } from './features';
 import { tryRequire, waitForModuleLoader } from './loading';
 import { log, logError } from './log';
@@ -36,11 +37,11 @@ const loadModule = (
   );
 };
 
-/** The page's `process`, where a page has one: the client gives it none. */
-const pageProcess = (window: PageWindow) =>
-  typeof window.process === 'object' && window.process !== null ? window.process : undefined;
-
-const replacePageFunctions = (window: PageWindow, desktop: PageInterface): void => {
+const replacePageFunctions = (
+  window: PageWindow,
+  desktop: PageInterface,
+  client: ClientPlatform,
+): void => {
   const clipboard = window.navigator.clipboard as Clipboard | undefined;
   if (clipboard) {
     clipboard.writeText = (...args: unknown[]) =>
@@ -49,11 +50,15 @@ const replacePageFunctions = (window: PageWindow, desktop: PageInterface): void 
   window.Notification = createNotificationClass(
     window,
     desktop,
-    pageProcess(window)?.platform === 'darwin',
+    client.platform === 'darwin',
   ) as unknown as typeof Notification;
 };
 
-const setUp = async (window: PageWindow, desktop: PageInterface): Promise<void> => {
+const setUp = async (
+  window: PageWindow,
+  desktop: PageInterface,
+  client: ClientPlatform,
+): Promise<void> => {
   let info: ServerInfo;
   try {
     info = ((await tryRequire(window, '/app/utils/brelvo.info')).Info as ServerInfo) ?? {};
@@ -77,21 +82,21 @@ const setUp = async (window: PageWindow, desktop: PageInterface): Promise<void> 
   loadModule(window, modules, paths.utils, 'Utils', 'getUserPreference');
   loadModule(window, modules, paths.userPresence, 'UserPresence', 'UserPresence');
 
-  replacePageFunctions(window, desktop);
+  replacePageFunctions(window, desktop, client);
 
   const context: FeatureContext = {
     window,
     desktop,
     modules,
     version: info.version,
-    isMacAppStoreBuild: Boolean(pageProcess(window)?.mas),
+    isMacAppStoreBuild: client.mas,
   };
   const setupFlags = new Set<string>();
   setupReactiveFeatures(context, setupFlags);
   window.setInterval(() => setupReactiveFeatures(context, setupFlags), FEATURE_PASS_INTERVAL);
 };
 
-export const runInjectedScript = (window: PageWindow): void => {
+export const runInjectedScript = (window: PageWindow, client: ClientPlatform): void => {
   const desktop = window.BrelvoDesktop;
   if (!desktop) {
     logError('this page has no page interface');
@@ -99,7 +104,7 @@ export const runInjectedScript = (window: PageWindow): void => {
   }
   waitForModuleLoader(
     window,
-    () => void setUp(window, desktop),
+    () => void setUp(window, desktop, client),
     () => desktop.reloadServer(),
   );
 };

@@ -88,5 +88,4 @@ export type PageWindow = Window &
   typeof globalThis & {
     require?: (path: string) => Record<string, unknown>;
     BrelvoDesktop?: PageInterface;
-    process?: { platform?: string; mas?: boolean };
   };

@@ -3,38 +3,12 @@
 // client trusted for a host is trusted here too (a certificate that fails validation is put to
 // the client's own certificate decision, as a frame's would be), and an origin that the client
 // gave a login for gets it.
-import { lookup as systemLookup, type LookupAddress, type LookupOptions } from 'node:dns';
 import { request as plainRequest, type IncomingMessage } from 'node:http';
 import { request as secureRequest } from 'node:https';
 import type { TLSSocket } from 'node:tls';
 import { createHash } from 'node:crypto';
+import { browserLookup } from '../../common/browserLookup';
 import type { Fetcher } from '../httpGet';
-
-const isLocalName = (hostname: string) =>
-  hostname === 'localhost' || hostname.endsWith('.localhost');
-
-type LookupCallback = (
-  error: NodeJS.ErrnoException | null,
-  address: string | LookupAddress[],
-  family?: number,
-) => void;
-
-/** The system's lookup, except that every name under localhost is the loopback address. */
-export const browserLookup = (
-  hostname: string,
-  options: LookupOptions,
-  callback: LookupCallback,
-) => {
-  if (!isLocalName(hostname)) {
-    systemLookup(hostname, { ...options, all: true }, (error, addresses) => {
-      if (error || options.all) callback(error, addresses);
-      else callback(null, addresses[0]?.address ?? '', addresses[0]?.family ?? 4);
-    });
-    return;
-  }
-  if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
-  else callback(null, '127.0.0.1', 4);
-};
 
 export interface BrowserTrust {
   /** The fingerprint ("sha256/…") of a certificate the client trusted for this host. */
