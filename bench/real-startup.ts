@@ -56,6 +56,9 @@ const runClient = (servers: number, measure: 'paint' | 'memory') =>
         BENCH_MEASURE: measure,
         BENCH_SERVERS: String(servers),
         YONDEL_USER_DATA_DIR: userData,
+        // The client registers its links with a desktop of the run's own.
+        XDG_DATA_HOME: join(userData, 'desktop', 'data'),
+        XDG_CONFIG_HOME: join(userData, 'desktop', 'config'),
         YONDEL_HEADLESS: headless ? '1' : '0',
       },
       stdio: ['ignore', 'pipe', 'ignore'],

@@ -17,7 +17,9 @@ export interface RunningClient {
 
 /**
  * Runs the client on fresh copies of its modules; `env` is the client's environment. A headless
- * client keeps out of the display that other files' windows share (and take the focus on).
+ * client keeps out of the display that other files' windows share (and take the focus on). The
+ * desktop's data and settings folders are the user-data folder's own unless `env` names them, so
+ * that the client registers its links with no real desktop.
  */
 export const startClient = async (
   userData: string,
@@ -39,7 +41,11 @@ export const startClient = async (
     argv: [process.execPath, join(appDir, 'main.js')],
     executable: chromium,
     exitProcess: () => ended(),
-    ...(env ? { env } : {}),
+    env: {
+      ...(env ?? process.env),
+      XDG_DATA_HOME: env?.XDG_DATA_HOME ?? join(userData, 'desktop', 'data'),
+      XDG_CONFIG_HOME: env?.XDG_CONFIG_HOME ?? join(userData, 'desktop', 'config'),
+    },
   });
   void start(shell);
   return {

@@ -40,7 +40,8 @@ export const performEarlyStartup = async (): Promise<boolean> => {
   const args = getCommandLineArguments();
   if (args.includes('--reset-app-data')) {
     // Before anything reads the folder, and before the lock, so that it acts beside a running
-    // instance too.
+    // instance too. The desktop forgets the client's links with it; the new start registers anew.
+    app.removeAsDefaultProtocolClient(packagingInformation.protocol);
     rmSync(app.getPath('userData'), { recursive: true, force: true });
     relaunchApp();
     return false;

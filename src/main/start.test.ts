@@ -309,6 +309,8 @@ describe('start', () => {
       });
       await finish(client.started);
       expect(existsSync(client.userData)).toBe(false);
+      // The desktop forgets the client's links too; the relaunched client registers anew.
+      expect(client.shell.app.protocolClients).toEqual([]);
       expect(client.shell.app.relaunchedWith).toEqual([relaunchArgs]);
       expect(client.shell.app.ended).toBe(true);
       expect(client.shell.log.names('windows')).toEqual([]);

@@ -11,13 +11,16 @@ export const documentLoadDelay = 100;
 
 /**
  * Keeps the viewed page from following links to other documents: a click on a link whose address
- * ends with ".pdf" does nothing.
+ * ends with ".pdf" does nothing. Nor does a click on a local, data or blank link: the browser
+ * loads those without asking the main process, which stops every other link of the viewer.
  */
 export const pdfLinkGuardScript = `document.addEventListener('click', (event) => {
   const target = event.target;
   if (target && target.tagName === 'A' && String(target.href).endsWith('.pdf')) {
     event.preventDefault();
   }
+  const link = target && target.closest ? target.closest('a[href]') : null;
+  if (link && /^(file|data|about):/i.test(String(link.href))) event.preventDefault();
 }, true);`;
 
 const darkQuery = '(prefers-color-scheme: dark)';

@@ -363,6 +363,10 @@ describe('the link guard of the document viewer', () => {
     ['<a id="t" href="/files/report.pdf?download=1">report</a>', false],
     ['<a href="/files/report.pdf"><span id="t">report</span></a>', false],
     ['<a id="t" href="/files/page.html">page</a>', false],
+    ['<a id="t" href="file:///etc/passwd">file</a>', true],
+    ['<a href="data:text/html,x"><span id="t">data</span></a>', true],
+    ['<a id="t" href="ABOUT:blank">blank</a>', true],
+    ['<a id="t" href="https://elsewhere.example/">web</a>', false],
   ])('%s: click cancelled %s', (markup, cancelled) => {
     const { window } = new JSDOM(`<body>${markup}</body>`, {
       url: 'https://a.example/viewer',

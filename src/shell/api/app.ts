@@ -56,7 +56,10 @@ export interface AppShell extends EventSource<AppEvents> {
   getSwitchValue(name: string): string;
   disableHardwareAcceleration(): void;
 
+  /** Makes the client the user's handler of the scheme's links; false when it is not. */
   setAsDefaultProtocolClient(scheme: string): boolean;
+  /** Undoes that; false when there was nothing to undo. */
+  removeAsDefaultProtocolClient(scheme: string): boolean;
   setAppUserModelId(id: string): void;
 
   getPath(name: AppPathName): string;

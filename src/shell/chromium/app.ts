@@ -4,6 +4,8 @@ import { homedir, tmpdir } from 'node:os';
 import { isAbsolute, join } from 'node:path';
 import type { AppEvents, AppPathName, AppShell, PlatformName } from '../api/app';
 import { Emitter, createPreventableEvent } from '../emitter';
+import { registerSchemeHandler, unregisterSchemeHandler } from './desktopEntry';
+import { windowClass } from './launcher';
 import { acquireInstanceLock, type InstanceLock } from './singleInstance';
 
 export interface ChromiumAppOptions {
@@ -15,7 +17,12 @@ export interface ChromiumAppOptions {
   resourcesPath: string;
   userDataPath?: string;
   env: NodeJS.ProcessEnv;
+  /** The application's icon file, for the desktop entry. */
+  icon?: string;
 }
+
+/** The variable that names a user-data folder of its own (read by the entry point). */
+export const userDataVariable = 'YONDEL_USER_DATA_DIR';
 
 export interface AppHost {
   /** Starts the browser; the app is ready once it answers. */
@@ -183,11 +190,15 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
     await this.host.end(code).catch(() => undefined);
   }
 
+  /** The command that starts this client with these arguments. */
+  private launchCommand(args: string[]): { command: string; args: string[] } {
+    const script = this.isPackaged ? [] : [this.argv[1]];
+    return { command: process.execPath, args: [...script, ...args] };
+  }
+
   /** The command of a relaunch, if one was asked for. */
   relaunchCommand(): { command: string; args: string[] } | undefined {
-    if (!this.relaunchArgs) return undefined;
-    const script = this.isPackaged ? [] : [this.argv[1]];
-    return { command: process.execPath, args: [...script, ...this.relaunchArgs] };
+    return this.relaunchArgs ? this.launchCommand(this.relaunchArgs) : undefined;
   }
 
   startRelaunch(): void {
@@ -223,11 +234,43 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
   }
 
   /**
-   * A development run does not claim the scheme on the desktop: that would point the user's
-   * links at a source checkout. Packaged installs register it through their desktop entry.
+   * Makes this client, run as it runs now (a development run from its checkout included), the
+   * user's handler of the scheme's links, unless the desktop gives them to another program.
    */
-  setAsDefaultProtocolClient(_scheme: string): boolean {
-    return false;
+  setAsDefaultProtocolClient(scheme: string): boolean {
+    if (this.platform !== 'linux') return false;
+    const { command, args } = this.launchCommand([]);
+    try {
+      return registerSchemeHandler(this.options.env, scheme, {
+        name: this.name,
+        windowClass,
+        command: [command, ...args],
+        // A start with a user-data folder of its own hands its links to that instance.
+        ...(this.options.userDataPath
+          ? { variables: { [userDataVariable]: this.options.userDataPath } }
+          : {}),
+        ...(this.options.icon ? { icon: this.options.icon } : {}),
+      });
+    } catch (error) {
+      console.warn(
+        `[shell] the ${scheme} links could not be registered:`,
+        (error as Error).message,
+      );
+      return false;
+    }
+  }
+
+  removeAsDefaultProtocolClient(scheme: string): boolean {
+    if (this.platform !== 'linux') return false;
+    try {
+      return unregisterSchemeHandler(this.options.env, scheme);
+    } catch (error) {
+      console.warn(
+        `[shell] the ${scheme} links could not be unregistered:`,
+        (error as Error).message,
+      );
+      return false;
+    }
   }
 
   /** A Windows taskbar identity; Linux desktops group windows by their class instead. */

@@ -146,6 +146,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     resourcesPath: options.resourcesPath ?? appPath,
     userDataPath: options.userDataPath,
     env,
+    icon: join(appDir, 'images', 'tray', 'linux', 'default.png'),
   });
   const registry = new ChromiumWebContentsRegistry();
   const messaging = new ChromiumMessaging(registry);

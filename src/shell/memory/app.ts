@@ -172,6 +172,14 @@ export class MemoryApp extends Emitter<AppEvents> implements AppShell {
     return true;
   }
 
+  removeAsDefaultProtocolClient(scheme: string): boolean {
+    this.log.record('app', 'removeAsDefaultProtocolClient', [scheme]);
+    const index = this.protocolClients.indexOf(scheme);
+    if (index < 0) return false;
+    this.protocolClients.splice(index, 1);
+    return true;
+  }
+
   setAppUserModelId(id: string): void {
     this.log.record('app', 'setAppUserModelId', [id]);
     this.appUserModelId = id;
