@@ -120,9 +120,12 @@ const launch = (
   options: MemoryShellOptions & {
     files?: Record<string, string | Buffer>;
     localStorage?: Record<string, string>;
+    /** A profile that never kept local storage. */
+    freshProfile?: boolean;
   } = {},
 ): Launch => {
   const shell = createMemoryShell({ argv: ['yondel-chat', 'main.js'], ...options });
+  shell.sessions.defaultSession.localStorageKept = !options.freshProfile;
   trace.state.shell = shell;
   const userData = shell.app.getPath('userData');
   for (const [name, content] of Object.entries(options.files ?? {})) {
@@ -268,6 +271,25 @@ describe('start', () => {
       '1.0.0',
       'Yondel Chat',
     ]);
+  });
+
+  it('opens no hidden export window for a profile that never kept local storage', async () => {
+    const { shell } = await launched({ freshProfile: true });
+    const steps = stepsAndCalls(shell, ['windows.create', 'window.destroy']);
+    expect(steps.slice(0, steps.indexOf('startOutlookCalendarUrlHandler') + 1)).toEqual([
+      'createMainStore',
+      'setupDownloadTracking',
+      'exportLocalStorage',
+      'mergePersistableValues',
+      'setupServers',
+      'i18n.setUp',
+      'setupApp',
+      'setupMainErrorHandling',
+      'createRootWindow',
+      'windows.create',
+      'startOutlookCalendarUrlHandler',
+    ]);
+    expect(shell.windows.getAll().map((window) => window.id)).toEqual([1]);
   });
 
   it('writes the values of every start-up step in the first write', async () => {

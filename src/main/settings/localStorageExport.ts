@@ -44,7 +44,10 @@ const textEntriesOf = (value: unknown): LegacyLocalStorage =>
  */
 export const exportLocalStorage = async (): Promise<LegacyLocalStorage> => {
   try {
-    const window = getShell().windows.create({ show: false });
+    const { sessions, windows } = getShell();
+    // A profile that never kept any has nothing to copy: the start goes on without the window.
+    if (!(await sessions.defaultSession.mayHaveLocalStorage())) return {};
+    const window = windows.create({ show: false });
     registerLegacyExportWindow(window);
     const shown = new Promise<void>((resolve) => window.once('ready-to-show', () => resolve()));
     await window.loadFile(legacyStoragePage);

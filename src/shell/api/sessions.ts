@@ -108,6 +108,11 @@ export interface ShellSession extends EventSource<SessionEvents> {
   /** Writes what the partition holds in memory to disk. */
   flushStorageData(): void;
   /**
+   * False only when the partition's pages certainly keep nothing in local storage (a profile that
+   * never held any); true when they may. Asking needs no page.
+   */
+  mayHaveLocalStorage(): Promise<boolean>;
+  /**
    * Decides the permission requests of every page in the partition; null removes the handler.
    * Without a handler every request is refused.
    */

@@ -45,7 +45,10 @@ const setUp = () => {
       return {};
     }),
   };
-  const sessions = new ChromiumSessions(() => undefined);
+  const sessions = new ChromiumSessions(
+    () => undefined,
+    () => '/nonexistent',
+  );
   const session = sessions.fromPartition('persist:http://chat.localhost:4000');
   const page = { id: 7, session } as unknown as ChromiumWebContents;
   const downloads = new ChromiumDownloads({

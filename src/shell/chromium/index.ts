@@ -151,7 +151,10 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const registry = new ChromiumWebContentsRegistry();
   const messaging = new ChromiumMessaging(registry);
   const screen = new ChromiumScreen();
-  const sessions = new ChromiumSessions(() => utility());
+  const sessions = new ChromiumSessions(
+    () => utility(),
+    () => profileDir(),
+  );
   const theme = new ChromiumTheme();
   const power = new ChromiumPower(env);
   const notifications = new ChromiumNotifications(

@@ -14,6 +14,7 @@ import type {
 import { Emitter } from '../emitter';
 import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
+import { mayKeepLocalStorage } from './localStorageFiles';
 
 const storageTypes: Record<StorageKind, string> = {
   cookies: 'cookies',
@@ -51,8 +52,14 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
   constructor(
     readonly partition: string,
     private readonly anyPage: () => CdpSession | undefined,
+    private readonly profileDir: () => string,
   ) {
     super();
+  }
+
+  async mayHaveLocalStorage(): Promise<boolean> {
+    const origin = this.partition === '' ? appOrigin : partitionOrigin(this.partition);
+    return origin === undefined || mayKeepLocalStorage(this.profileDir(), origin);
   }
 
   async clearCache(): Promise<void> {
@@ -101,7 +108,10 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
 export class ChromiumSessions extends Emitter<SessionEvents> implements SessionRegistry {
   private readonly sessions = new Map<string, ChromiumSession>();
 
-  constructor(private readonly anyPage: () => CdpSession | undefined) {
+  constructor(
+    private readonly anyPage: () => CdpSession | undefined,
+    private readonly profileDir: () => string,
+  ) {
     super();
   }
 
@@ -112,7 +122,7 @@ export class ChromiumSessions extends Emitter<SessionEvents> implements SessionR
   fromPartition(partition: string): ChromiumSession {
     let session = this.sessions.get(partition);
     if (!session) {
-      session = new ChromiumSession(partition, this.anyPage);
+      session = new ChromiumSession(partition, this.anyPage, this.profileDir);
       this.sessions.set(partition, session);
     }
     return session;

@@ -171,6 +171,8 @@ export class MemoryDownloadItem extends Emitter<DownloadItemEvents> implements S
 export class MemorySession extends Emitter<SessionEvents> implements ShellSession {
   cleared: Array<StorageKind[] | 'all' | 'cache'> = [];
   flushed = 0;
+  /** What `mayHaveLocalStorage` answers: tests play a profile that never kept any with false. */
+  localStorageKept = true;
   ntlmDomains: string | undefined;
   private permissionHandler: PermissionRequestHandler | null = null;
 
@@ -198,6 +200,10 @@ export class MemorySession extends Emitter<SessionEvents> implements ShellSessio
   flushStorageData(): void {
     this.log.record('session', 'flushStorageData', [this.partition]);
     this.flushed++;
+  }
+
+  async mayHaveLocalStorage(): Promise<boolean> {
+    return this.localStorageKept;
   }
 
   setPermissionRequestHandler(handler: PermissionRequestHandler | null): void {
