@@ -3,7 +3,7 @@
 // for the server it is registered under. Everything else is refused and logged with its type and
 // sender, never with its payload (which may hold credentials).
 
-import { z } from 'zod';
+import * as z from 'zod';
 import * as t from '../../common/actionTypes';
 import { isFSA, type RootAction } from '../../common/actions';
 import { deserializeError } from '../../common/errors';

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { importSPKI, jwtVerify } from 'jose';
-import { z } from 'zod';
+import * as z from 'zod';
 import type { SupportedVersions } from '../../common/state/types';
 import { getShell } from '../shell';
 import { supportedVersionsConfiguration } from './configuration';

@@ -1,7 +1,7 @@
 // The chat server's calendar endpoints, called with the user's login token. The token goes to the
 // chat server's own address only: redirects are refused rather than followed with it. A server
 // whose certificate the user trusted for its pages is trusted here too.
-import { z } from 'zod';
+import * as z from 'zod';
 import { credentialsOf } from '../../common/serverUrl';
 import type { OutlookEvent } from './exchange';
 import { sendRequest } from '../../main/navigation/serverRequest';
