@@ -1,24 +1,12 @@
-// Serves the built page (app/) beside a harness bundle on loopback and opens it in the system's
-// Chromium through playwright-core.
+// Serves the built page (app/) beside a harness bundle on loopback, as the client's app origin
+// serves it, and opens it in the system's Chromium through playwright-core.
 import { build } from 'esbuild';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.ttf': 'font/ttf',
-  '.eot': 'application/vnd.ms-fontobject',
-};
+import { appOrigin, ownResponse, serveAppFile } from '../src/shell/chromium/appFiles';
 
 export const findChromium = (): string | undefined =>
   [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'].find(
@@ -50,17 +38,18 @@ export const servePage = async (harnessEntry = 'e2e/rootWindowHarness.ts'): Prom
     './harness.js',
   );
 
+  // Everything but the page and its harness is what the client's app origin answers, with the
+  // same paths, types and policy: a test page loads nothing that the client could not.
   const server: Server = createServer(async (request, response) => {
-    const path = decodeURIComponent(new URL(request.url!, 'http://page').pathname);
-    if (path === '/')
-      return void response.writeHead(200, { 'Content-Type': types['.html'] }).end(page);
-    if (path === '/harness.js') {
-      return void response.writeHead(200, { 'Content-Type': types['.js'] }).end(harness);
-    }
-    const file = normalize(join('app', path.replace(/^\/app\//, '/')));
-    if (!file.startsWith('app') || !existsSync(file)) return void response.writeHead(404).end();
-    response.writeHead(200, { 'Content-Type': types[extname(file)] ?? 'application/octet-stream' });
-    response.end(await readFile(file));
+    const path = new URL(request.url!, 'http://page').pathname;
+    const answer =
+      path === '/'
+        ? ownResponse(200, 'text/html; charset=utf-8', Buffer.from(page))
+        : path === '/harness.js'
+          ? ownResponse(200, 'text/javascript; charset=utf-8', Buffer.from(harness))
+          : await serveAppFile('app', `${appOrigin}${path}`, request.method);
+    for (const { name, value } of answer.headers) response.setHeader(name, value);
+    response.writeHead(answer.status).end(answer.body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { SERVER_SELECTED, SERVERS_REORDERED } from '../src/common/actionTypes';
 import type { RootState } from '../src/common/state/rootReducer';
 import { findChromium, launchChromium, servePage, type PageServer } from './browser';
+import { blankIcons, shownIconsScript, type IconBox } from './icons';
 
 const executablePath = findChromium();
 if (!executablePath && process.env.CI) throw new Error('Chromium is needed for the browser tests.');
@@ -61,7 +62,6 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     });
     await page.reload();
     await page.waitForSelector('nav');
-    await page.waitForFunction(() => document.fonts.status === 'loaded');
     const buttons = page.locator('[data-testid="server-button"]');
     await expect(buttons.count()).resolves.toBe(3);
     await expect(
@@ -73,14 +73,30 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
     await expect(buttons.nth(2).locator('button').getAttribute('aria-current')).resolves.toBe(
       'page',
     );
-    await expect(page.evaluate(() => document.fonts.check('16px Brelvo', '\ue001'))).resolves.toBe(
-      true,
-    );
     await mkdir('artifacts', { recursive: true });
     await page.screenshot({ path: 'artifacts/root-window.png' });
     expect(problems).toEqual([]);
     await page.close();
   });
+
+  it.each(['light', 'dark'] as const)(
+    'draws every icon of the sidebar and the views in the %s theme',
+    async (machineTheme) => {
+      const shown = new Set<string>();
+      for (const currentView of ['add-new-server', 'downloads', 'settings'] as const) {
+        const page = await openPage({ ...threeServers, machineTheme, currentView });
+        await page.waitForLoadState('networkidle');
+        const boxes = (await page.evaluate(shownIconsScript)) as IconBox[];
+        expect(blankIcons(await page.screenshot(), boxes)).toEqual([]);
+        for (const { name } of boxes) shown.add(name);
+        if (currentView === 'downloads') {
+          await page.screenshot({ path: `artifacts/root-window-icons-${machineTheme}.png` });
+        }
+        await page.close();
+      }
+      expect([...shown].sort()).toEqual(expect.arrayContaining(['kebab', 'magnifier', 'plus']));
+    },
+  );
 
   it('shows a server button tooltip below it, aligned with its start edge, line by line', async () => {
     const page = await openPage(threeServers);

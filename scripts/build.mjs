@@ -2,7 +2,7 @@
 import { build } from 'esbuild';
 import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { buildIconFont } from './iconFont.mjs';
+import { buildIconSprite } from './iconSprite.mjs';
 import { builtStamp } from './buildInputs.mjs';
 import { mainBundleOptions, production } from './mainBundle.mjs';
 
@@ -59,7 +59,7 @@ await Promise.all([
     outfile: `${outdir}/main.css`,
     loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
   }),
-  buildIconFont(outdir),
+  buildIconSprite(outdir),
   // One folder after another: two of them fill app/images, and two copies making it at once
   // fail now and then.
   (async () => {

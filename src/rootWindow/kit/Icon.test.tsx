@@ -1,9 +1,10 @@
-import { existsSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Icon } from './Icon';
+import { symbolOf } from '../../../scripts/iconSprite.mjs';
+import { Icon, iconSprite } from './Icon';
 import iconNames from './icons.json';
 
 const drawings = join(
@@ -11,28 +12,27 @@ const drawings = join(
   'icons',
 );
 
-describe('icon font names', () => {
-  it('map every name to an existing drawing and a distinct private-use code point', () => {
-    const entries = Object.entries(iconNames);
-    const codepoints = entries.map(([, { codepoint }]) => parseInt(codepoint, 16));
-    expect(new Set(codepoints).size).toBe(entries.length);
-    for (const code of codepoints) expect(code >= 0xe000 && code <= 0xf8ff).toBe(true);
-    for (const [, { source }] of entries)
-      expect(existsSync(join(drawings, `${source}.svg`))).toBe(true);
+describe('icons', () => {
+  it('name drawings of the icon package, each made a symbol of the sprite under its name', () => {
+    for (const [name, source] of Object.entries(iconNames)) {
+      const symbol = symbolOf(name, readFileSync(join(drawings, `${source}.svg`), 'utf8'));
+      expect(symbol).toMatch(new RegExp(`^<symbol id="${name}" viewBox="0 0 16 16"><path `));
+    }
+    expect(() => symbolOf('broken', '<svg><path d="M0 0"/></svg>')).toThrow(/icon "broken"/);
   });
 
-  it('render a decorative glyph unless given a title', () => {
+  it('draw a decorative symbol of the sprite unless given a title', () => {
     const { container } = render(
       <>
         <Icon name="refresh" />
         <Icon name="trash" title="Remove" size={20} />
       </>,
     );
-    const [plain, titled] = container.querySelectorAll('i');
-    expect(plain.className).toBe('bvx-icon bvx-icon--refresh');
+    const [plain, titled] = container.querySelectorAll('svg');
+    expect(plain.getAttribute('class')).toBe('bvx-icon bvx-icon--refresh');
     expect(plain.getAttribute('aria-hidden')).toBe('true');
+    expect(plain.querySelector('use')!.getAttribute('href')).toBe(`${iconSprite}#refresh`);
     expect(titled.getAttribute('aria-label')).toBe('Remove');
-    expect(titled.hasAttribute('title')).toBe(false);
     expect(titled.style.fontSize).toBe('20px');
   });
 });

@@ -5,7 +5,10 @@ export type IconName = keyof typeof iconNames;
 
 export const isIconName = (name: string): name is IconName => Object.hasOwn(iconNames, name);
 
-/** A glyph of the "Brelvo" icon font, by name; decorative unless it is given a title. */
+/** The build's sprite of every icon's drawing, a file of the pages' own origin. */
+export const iconSprite = '/icons/sprite.svg';
+
+/** A drawing of the client's icon set, by name; decorative unless it is given a title. */
 export const Icon = ({
   name,
   size,
@@ -22,10 +25,12 @@ export const Icon = ({
     color,
   };
   return (
-    <i
+    <svg
       className={`bvx-icon bvx-icon--${name}`}
       style={style}
       {...(title ? { role: 'img', 'aria-label': title } : { 'aria-hidden': true })}
-    />
+    >
+      <use href={`${iconSprite}#${name}`} />
+    </svg>
   );
 };

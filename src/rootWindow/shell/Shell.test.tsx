@@ -1,11 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import {
-  APP_ERROR_THROWN,
-  APP_PATH_SET,
-  SERVER_SELECTED,
-  SYSTEM_THEME_CHANGED,
-} from '../../common/actionTypes';
+import { APP_ERROR_THROWN, SERVER_SELECTED, SYSTEM_THEME_CHANGED } from '../../common/actionTypes';
 import type { RootState } from '../../common/state/rootReducer';
 import { App } from '../App';
 import { StoreProvider as StoreContextProvider } from '../store';
@@ -27,10 +22,6 @@ const renderApp = (state: Partial<RootState> = {}) => {
 };
 
 const palette = () => document.documentElement.dataset.bvxPalette;
-const iconFontLinks = () =>
-  [...document.head.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
-    link.getAttribute('href'),
-  );
 
 beforeAll(setupTestTexts);
 afterEach(() => {
@@ -68,16 +59,6 @@ describe('shell palette', () => {
 });
 
 describe('shell frame', () => {
-  it('links the icon font once the application folder is known, and only once', () => {
-    const { store } = renderApp();
-    expect(iconFontLinks()).toEqual([]);
-    act(() => store.dispatch({ type: APP_PATH_SET, payload: '/opt/one' }));
-    act(() => store.dispatch({ type: APP_PATH_SET, payload: '/opt/two' }));
-    expect(iconFontLinks()).toEqual(['file:///opt/two/app/icons/brelvo.css']);
-    cleanup();
-    expect(iconFontLinks()).toEqual([]);
-  });
-
   it.each([
     ['MacIntel', true],
     ['Win32', false],

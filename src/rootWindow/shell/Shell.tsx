@@ -1,4 +1,4 @@
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { KitProvider, Text, paletteVar } from '../kit';
 import { AboutDialog } from '../dialogs/AboutDialog';
 import { ClearCacheDialog } from '../dialogs/ClearCacheDialog';
@@ -18,7 +18,6 @@ import { DownloadsManagerView } from '../views/DownloadsManagerView';
 import { ServersView } from '../views/ServersView';
 import { SettingsView } from '../views/SettingsView';
 import { AreaBoundary } from './AreaBoundary';
-import { iconFontHref } from './iconFontHref';
 
 const globalStyles = `
 *, *::before, *::after { box-sizing: border-box; }
@@ -77,26 +76,12 @@ export const TopBar = () => {
   );
 };
 
-/** Keeps one stylesheet link to the icon font under the application folder, once it is known. */
-const useIconFont = (appPath: string | null | undefined) => {
-  useEffect(() => {
-    if (!appPath) return;
-    const link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.href = iconFontHref(appPath);
-    document.head.appendChild(link);
-    return () => link.remove();
-  }, [appPath]);
-};
-
 export const Shell = () => {
-  const appPath = useAppSelector((state) => state.appPath);
   const machineTheme = useAppSelector((state) => state.machineTheme);
   // Only the selected server's appearance: a change elsewhere in the list must not redraw the page.
   const themeAppearance = useAppSelector((state) => selectSelectedServer(state)?.themeAppearance);
   const palette = choosePalette(machineTheme, { themeAppearance });
   const isMac = useMemo(() => getPlatform() === 'darwin', []);
-  useIconFont(appPath);
 
   return (
     <TooltipProvider>

@@ -1,0 +1,2 @@
+export declare function symbolOf(name: string, drawing: string): string;
+export declare function buildIconSprite(outdir: string): Promise<void>;
