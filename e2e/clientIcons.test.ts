@@ -79,12 +79,13 @@ describe.skipIf(noChromium)("the client's icons on the real shell", () => {
           shown.add(drawn);
         }
       }
-      // The app-options menu of the sidebar, with its own icons; its button closes it again.
+      // The app-options menu of the sidebar, with its own icons; Escape closes it again.
       await page.executeJavaScript(openMenu);
       for (const drawn of await drawnIcons('customize', `client-icons-menu-${theme}.png`)) {
         shown.add(drawn);
       }
-      await page.executeJavaScript(openMenu);
+      page.sendInputEvent({ type: 'keyDown', key: 'Escape', code: 'Escape' });
+      page.sendInputEvent({ type: 'keyUp', key: 'Escape', code: 'Escape' });
       await eventually(
         async () =>
           !((await page.executeJavaScript(shownIconsScript)) as IconBox[]).some(
