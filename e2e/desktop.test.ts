@@ -77,6 +77,11 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
       join(userData, 'servers.json'),
       JSON.stringify({ Team: team.url('team'), Other: other.url('other') }),
     );
+    // The server information of the sidebar is for developers.
+    writeFileSync(
+      join(userData, 'overridden-settings.json'),
+      JSON.stringify({ isDeveloperModeEnabled: true }),
+    );
     client = await startClient(userData, env);
     await client.rootWindow();
     teamGuest = await guestOf(client.shell, 'http://team.localhost:');
@@ -133,6 +138,15 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
     expect(client.shell.dialogs.openBoxes()).toEqual([]);
     expect(viewer.getURL()).toBe(documentUrl);
     expect(await viewer.executeJavaScript('location.href')).toBe(documentUrl);
+    // Closed as its back button closes it.
+    const [{ dispatch }, { SERVER_DOCUMENT_VIEWER_OPEN_URL_SET }] = await Promise.all([
+      import('../src/main/store'),
+      import('../src/common/actionTypes'),
+    ]);
+    dispatch({
+      type: SERVER_DOCUMENT_VIEWER_OPEN_URL_SET,
+      payload: { server: team.url('team'), documentUrl: '' },
+    });
   });
 
   it('never shows a page of another listed server in a server pane', async () => {
@@ -168,5 +182,45 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
     await promisify(execFile)('xdg-open', [link], { env });
     await eventually(() => teamGuest.getURL().endsWith('/channel/from-a-link'), 30_000);
     expect(openedByBrowser()).not.toContain(link);
+  });
+
+  it("shows the built-in supported-versions record in a server's information", async () => {
+    const window = await client.rootWindow();
+    const page = window.webContents;
+    await eventually(async () => {
+      const { select } = await import('../src/main/store');
+      return select(({ servers }) => servers[0]?.supportedVersionsSource) === 'builtin';
+    }, 20_000);
+    await page.executeJavaScript(`document.querySelector('[data-testid="server-button"] button')
+      .dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))`);
+    const infoItem = `[...document.querySelectorAll('[role="menuitem"]')].find((item) => item.textContent.includes('Server Info'))`;
+    await eventually(() => page.executeJavaScript(`Boolean(${infoItem})`));
+    await page.executeJavaScript(
+      `${infoItem}.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))`,
+    );
+    const shown = (await eventually(
+      () =>
+        page.executeJavaScript(
+          `document.querySelector('[data-testid="server-info"]')?.innerText ?? ''`,
+        ) as Promise<string>,
+    ))!;
+    expect(shown).toContain('Supported Versions');
+    expect(shown).toContain('(builtin)');
+    // Once the menu and the panel have faded in.
+    await eventually(() =>
+      page.executeJavaScript(`[document.querySelector('[data-testid="server-info"]'),
+        document.querySelector('[role="menu"]')].every((element) => {
+          for (let node = element; node; node = node.parentElement) {
+            if (getComputedStyle(node).opacity !== '1') return false;
+          }
+          return true;
+        })`),
+    );
+    const answer = await page.devtools!.send('Page.captureScreenshot', { format: 'png' });
+    mkdirSync('artifacts', { recursive: true });
+    writeFileSync(
+      join('artifacts', 'server-info-supported-versions.png'),
+      Buffer.from(answer.data, 'base64'),
+    );
   });
 });

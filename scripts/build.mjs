@@ -33,6 +33,8 @@ const staticFolders = [
   ['src/videoCallWindow/static', '.'],
   // Tray and window icons, rendered from build/icons/ by scripts/render-icons.mjs.
   ['build/images', 'images'],
+  // The built-in supported-versions token, signed by scripts/sign-supported-versions.mjs.
+  ['build/supportedVersions.jwt', 'supportedVersions.jwt'],
 ];
 
 await rm(outdir, { recursive: true, force: true });

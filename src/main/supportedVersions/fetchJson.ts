@@ -7,8 +7,15 @@ import { supportedVersionsConfiguration } from './configuration';
 
 export type FetchResult = { ok: true; data: unknown } | { ok: false; error: unknown };
 
-/** How much of a failed answer's body goes into the log. */
-const loggedBodyLength = 1_000;
+/** The longest answer body that goes into the log, and only when it is one line of text. */
+const loggedBodyLength = 120;
+
+/** A short text answer as it is; a page or anything long only by its size, never its content. */
+const describeBody = (body: string): string => {
+  const text = body.trim();
+  if (text.length <= loggedBodyLength && !/[\r\n]/.test(text) && !text.startsWith('<')) return text;
+  return `(an answer of ${Buffer.byteLength(body)} bytes)`;
+};
 
 /** Redirects followed for one request, as many as the browser's fetch follows. */
 const maxRedirects = 20;
@@ -96,12 +103,11 @@ export const fetchJson = async (address: string, description: string): Promise<F
     return { ok: true, data: await getJson(address) };
   } catch (error) {
     if (error instanceof HttpStatusError) {
-      const body = error.body.slice(0, loggedBodyLength);
-      console.error(`Couldn't load ${description}: ${error.status} ${body}`);
+      console.error(`Couldn't load ${description}: ${error.status} ${describeBody(error.body)}`);
     } else if (isUnanswered(error)) {
       console.error(`Couldn't load ${description}: ${error.message}`);
     } else {
-      console.error(`Fetching ${description} error:`, error);
+      console.error(`Fetching ${description} error:`, (error as Error).message ?? error);
     }
     return { ok: false, error };
   }

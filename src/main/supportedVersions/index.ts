@@ -67,7 +67,10 @@ const verified = async (token: string, from: string): Promise<SupportedVersions 
   try {
     return await decodeSupportedVersions(token);
   } catch (error) {
-    console.error(`Ignoring the supported versions of ${from}: the token does not verify:`, error);
+    console.error(
+      `Ignoring the supported versions of ${from}: the token does not verify:`,
+      (error as Error).message,
+    );
     return undefined;
   }
 };
@@ -91,7 +94,10 @@ const chooseSupportedVersions = async (
   const server = maskServerUrl(serverUrl);
 
   if (!serverToken) {
-    if (!uniqueId) return builtin && [builtin, 'builtin'];
+    // Without a release service to ask, the unique id leads nowhere: the built-in record stands.
+    if (!uniqueId || !supportedVersionsConfiguration.releaseServiceOrigin) {
+      return builtin && [builtin, 'builtin'];
+    }
     const cloud = await fetchJson(releaseServiceUrl(serverUrl, uniqueId), 'cloud info');
     const cloudToken = cloud.ok ? signedTokenOf(cloud.data) : undefined;
     const content = cloudToken && (await verified(cloudToken, `the release service for ${server}`));

@@ -246,6 +246,22 @@ describe("choosing a server's record", () => {
     ]);
   });
 
+  it('gives a server with a unique id the built-in record, asking no one, where the build has no release service', async () => {
+    await builtinAt('2024-06-01T00:00:00Z');
+    chatServers.set('a', { info: { version: '6.4.0' }, uniqueId: 'uid-1' });
+    cloud.set('uid-1', { signed: await sign(record('2024-07-01T00:00:00Z')) });
+    list({ url: serverUrl('a') });
+    configuration.releaseServiceOrigin = '';
+    try {
+      await updateSupportedVersionsData(serverUrl('a'));
+    } finally {
+      configuration.releaseServiceOrigin = origin;
+    }
+    expect(stored()).toEqual([['builtin', '2024-06-01T00:00:00Z']]);
+    expect(requests.some(({ path }) => path.startsWith('/v2/'))).toBe(false);
+    expect(errors).toEqual([]);
+  });
+
   it.each([
     ['fails', undefined],
     ['answers no token', { other: true }],
@@ -393,6 +409,11 @@ describe("the server's version and unique id", () => {
 describe('a refresh that stops early', () => {
   it.each([
     ['answers an error', { infoStatus: 500, info: 'down' }, "Couldn't load server info: 500 down"],
+    [
+      'answers an error page',
+      { infoStatus: 500, info: `<!doctype html><html><body>${'x'.repeat(50)}</body></html>` },
+      "Couldn't load server info: 500 (an answer of 91 bytes)",
+    ],
     ['answers no JSON object', { info: 'plain' }, 'Fetching server info error:'],
     ['is not there', undefined, "Couldn't load server info: 404 no such server"],
   ])('leaves everything as it was when the server %s', async (_how, server, line) => {
@@ -491,7 +512,7 @@ describe('a build without its public key', () => {
       '7.1.0',
       'uid-1',
     ]);
-    const reasons = errors.map((line) => `${String(line[0])} ${(line.at(-1) as Error).message}`);
+    const reasons = errors.map((line) => line.map(String).join(' '));
     expect(reasons).toEqual([
       expect.stringMatching(/^Error loading supportedVersions.jwt .*ENOENT/),
       expect.stringMatching(/a\/: the token does not verify: No supported-versions public key/),

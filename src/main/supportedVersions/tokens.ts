@@ -79,7 +79,7 @@ export const getBuiltinSupportedVersions = async (): Promise<SupportedVersions |
     builtin = await decodeSupportedVersions(token.trim());
     return builtin;
   } catch (error) {
-    console.error('Error loading supportedVersions.jwt', error);
+    console.error('Error loading supportedVersions.jwt', (error as Error).message);
     return undefined;
   }
 };
