@@ -1,7 +1,7 @@
 // Real application windows under a display with a window manager: geometry, states, the user's
 // close with the client's veto, and the whole client started as `npm start` starts it.
 import { execFileSync, spawn } from 'node:child_process';
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -53,7 +53,7 @@ describe.skipIf(!hasDisplay || noChromium)('application windows', () => {
     });
     await window.loadFile('index.html');
     expect(window.isVisible()).toBe(false);
-    expect(window.isMinimized()).toBe(true);
+    expect(window.isNormal()).toBe(true);
     window.show();
     await eventually(async () => {
       await window.refresh();
@@ -131,4 +131,45 @@ describe.skipIf(!hasDisplay || noChromium)('the client', () => {
     }
     await eventually(() => windowNames(browsers).length === 0);
   });
+
+  /** Every process below this one, children first. */
+  const descendantsOf = (pid: number): string[] =>
+    childrenOf(pid).flatMap((child) => [child, ...descendantsOf(Number(child))]);
+  /** Running, neither gone nor a zombie that nobody has reaped yet. */
+  const running = (pid: string) => {
+    try {
+      return !/^\d+ \(.*\) Z/.test(readFileSync(`/proc/${pid}/stat`, 'utf8'));
+    } catch {
+      return false;
+    }
+  };
+
+  it.each(['SIGTERM', 'SIGINT', 'SIGHUP'] as const)(
+    'ends every program it started when it gets %s',
+    async (signal) => {
+      const env = {
+        ...process.env,
+        YONDEL_USER_DATA_DIR: mkdtempSync(join(tmpdir(), 'yondel-client-')),
+      };
+      const main = join(import.meta.dirname, '..', 'app', 'main.js');
+      const client = spawn(process.execPath, [main], { env, stdio: 'ignore' });
+      const exited = new Promise((resolve) => client.once('exit', resolve));
+      let started: string[] = [];
+      await eventually(() => {
+        const browsers = childrenOf(client.pid!);
+        started = descendantsOf(client.pid!);
+        return windowNames(browsers).includes('Yondel Chat');
+      }, 20_000);
+      // The bus monitors beside the browser, where the desktop has a session bus.
+      if (process.env.DBUS_SESSION_BUS_ADDRESS) {
+        await eventually(() => {
+          started = descendantsOf(client.pid!);
+          return started.some((pid) => read('ps', ['-o', 'comm=', '-p', pid]) === 'gdbus');
+        });
+      }
+      client.kill(signal);
+      await exited;
+      await eventually(() => started.every((pid) => !running(pid)));
+    },
+  );
 });

@@ -14,7 +14,10 @@ export interface GuestPreferences {
   /** Same-origin rules apply. */
   webSecurity: boolean;
   sandbox: boolean;
-  /** Timers of the page slow down while the client is in the background. */
+  /**
+   * Timers of the page slow down while the client is in the background. Off is honoured; a shell
+   * may keep every page's timers at pace (the Chromium shell does: its browser decides for all).
+   */
   backgroundThrottling: boolean;
   /** The page may ask for new windows (each is still decided by the window-open handler). */
   allowPopups: boolean;

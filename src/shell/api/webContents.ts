@@ -53,6 +53,11 @@ export interface WebContentsEvents {
   'dom-ready': () => void;
   'did-finish-load': () => void;
   'page-title-updated': (title: string) => void;
+  /**
+   * The user pressed or released a key while the page had the focus (not the keys the client
+   * sends with `sendInputEvent`). A shell that learns of keys from the page's own process reports
+   * them as the page gets them: there, preventDefault cannot keep a key from the page.
+   */
   'before-input-event': (event: PreventableEvent, input: InputEvent) => void;
   'context-menu': (params: ContextMenuParams) => void;
   'console-message': (level: ConsoleLevel, message: string, line: number, sourceId: string) => void;

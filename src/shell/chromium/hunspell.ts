@@ -3,6 +3,7 @@
 // page, so each goes out as a line of its own behind "^", which the pipe reads as text to check and
 // never as one of its commands; a word that could end or span a line is not sent at all.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { endsWithClient } from './children';
 
 export interface WordCheck {
   correct: boolean;
@@ -59,9 +60,11 @@ export class HunspellPipe {
    * (the user's own word list).
    */
   constructor(executable: string, dictionaries: readonly string[], words: Iterable<string>) {
-    this.child = spawn(executable, ['-a', '-i', 'UTF-8', '-d', dictionaries.join(',')], {
-      stdio: ['pipe', 'pipe', 'ignore'],
-    });
+    this.child = endsWithClient(
+      spawn(executable, ['-a', '-i', 'UTF-8', '-d', dictionaries.join(',')], {
+        stdio: ['pipe', 'pipe', 'ignore'],
+      }),
+    );
     this.child.stdout!.setEncoding('utf8');
     this.child.stdout!.on('data', (chunk: string) => this.receive(chunk));
     this.child.once('error', (error) => this.end(error));

@@ -9,6 +9,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import type { Shell } from '../api';
 import { ChromiumApp } from './app';
+import { endOnSignals } from './children';
 import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
 import {
@@ -24,7 +25,12 @@ import { ChromiumCapture, screenCaptureSwitch, x11ScreenThumbnail } from './capt
 import { ChromiumMessaging } from './messaging';
 import { ChromiumTray, imageReader } from './tray';
 import { ChromiumNotifications } from './notifications';
-import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
+import {
+  pageFocusChannel,
+  pageHttpChannel,
+  pageWorldSource,
+  shellWorldSource,
+} from './pageRuntime';
 import { httpGet } from '../httpGet';
 import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
@@ -38,7 +44,12 @@ import {
   ChromiumTheme,
 } from './system';
 import { ChromiumUpdater } from './updater';
-import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
+import {
+  ChromiumWebContents,
+  ChromiumWebContentsRegistry,
+  SentKeys,
+  type PageHost,
+} from './webContents';
 import { Emitter, createPreventableEvent } from '../emitter';
 import type { LoginRequest, SecurityEvents } from '../api/security';
 import type { WindowOpenDecision } from '../api/webContents';
@@ -121,7 +132,7 @@ export const userAgentOf = (
   app: { name: string; version: string; shellProductToken: string },
 ): string => {
   const clean = chromium.replace('HeadlessChrome/', 'Chrome/');
-  const product = `${app.name.replace(/\s+/g, '')}/${app.version}`;
+  const product = `${app.name}/${app.version}`;
   return clean
     .replace(/ Chrome\//, ` ${product} Chrome/`)
     .replace(/ Safari\/([\d.]+)$/, ` ${app.shellProductToken} Safari/$1`);
@@ -201,6 +212,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     onContextMenu: (page, raw) => void menus.contextMenu(page, raw),
     onMenuKey: (page, key) => menus.menuKey(page, key),
     defaultUserAgent: () => productUserAgent,
+    sentKeys: new SentKeys(),
   };
 
   const createWebContents = (partition: string) => {
@@ -224,6 +236,13 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     }
     const headers = (requestOptions as { headers?: Record<string, string> } | undefined)?.headers;
     return httpGet(String(url), { headers }, browserFetcher);
+  });
+
+  messaging.on(pageFocusChannel, (sender) => {
+    const page = registry.fromId(sender.webContentsId);
+    if (page?.type === 'window' && page.getURL().startsWith(`${appOrigin}/`)) {
+      windows.byPage(page)?.focus();
+    }
   });
 
   const preloads = new Map<ChromiumWindow, string | undefined>();
@@ -625,11 +644,16 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     }, windowPollMs);
     pollTimer.unref();
     power.start();
+    offSignals = endOnSignals(
+      () => app.quit(),
+      (code) => app.exit(code),
+    );
     await keyReady;
     launchDone(b);
   };
 
   let ending = false;
+  let offSignals = () => {};
   app.host = {
     launch,
     destroyAllWindows: () => {
@@ -637,6 +661,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     },
     end: async (code) => {
       ending = true;
+      offSignals();
       power.stop();
       notifications.stop();
       if (pollTimer) clearInterval(pollTimer);

@@ -51,7 +51,7 @@ describe('finding and starting Chromium', () => {
     expect(args).toContain('--autoplay-policy=no-user-gesture-required');
     expect(args).not.toContain('--no-sandbox');
     expect(args.filter((a) => a.startsWith('--disable-features='))).toEqual([
-      '--disable-features=Translate,MediaRouter,OptimizationHints,HardwareMediaKeyHandling,MediaSessionService',
+      '--disable-features=Translate,MediaRouter,OptimizationHints,IntensiveWakeUpThrottling,HardwareMediaKeyHandling,MediaSessionService',
     ]);
     expect(args.some((a) => a.startsWith('--remote-debugging-port'))).toBe(false);
     vi.spyOn(process, 'getuid').mockReturnValue(0);
@@ -80,7 +80,7 @@ describe('identity', () => {
         shellProductToken: 'YondelShell/1.0.0',
       }),
     ).toBe(
-      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) YondelChat/1.2.3 Chrome/156.0.0.0 YondelShell/1.0.0 Safari/537.36',
+      'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Yondel Chat/1.2.3 Chrome/156.0.0.0 YondelShell/1.0.0 Safari/537.36',
     );
   });
 });

@@ -1,6 +1,7 @@
 // Finds and starts the system Chromium with a debugging pipe (never a debugging port: a port on
 // loopback would let any local process drive the browser with the user's chat sessions).
 import { spawn, type ChildProcess } from 'node:child_process';
+import { endsWithClient } from './children';
 import { accessSync, constants, statSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
@@ -78,8 +79,14 @@ export interface LaunchOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-// Features of the browser that an application shell must not show or phone home for.
-const disabledFeatures = ['Translate', 'MediaRouter', 'OptimizationHints'];
+// Features of the browser that an application shell must not show or phone home for, and the
+// slowing of timers of pages in the background after five minutes (below).
+const disabledFeatures = [
+  'Translate',
+  'MediaRouter',
+  'OptimizationHints',
+  'IntensiveWakeUpThrottling',
+];
 
 /** The command line shared by the browser and the hand-over starts that open windows. */
 export const baseArguments = (options: LaunchOptions): string[] => {
@@ -93,6 +100,13 @@ export const baseArguments = (options: LaunchOptions): string[] => {
     '--disable-sync',
     '--disable-default-apps',
     '--disable-extensions',
+    // The hosted servers' pages keep their timers (presence, idle polls, the page script's
+    // checks) at pace while the client is hidden or behind other windows. The browser decides
+    // this for all its pages at once; the guest views, which ask for it, are the client's pages
+    // that count.
+    '--disable-background-timer-throttling',
+    '--disable-renderer-backgrounding',
+    '--disable-backgrounding-occluded-windows',
   ];
   // The sandbox cannot start as root; everyone else keeps it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -117,10 +131,12 @@ export interface Browser {
 
 /** Starts the browser with no window; windows are opened later, one per shell window. */
 export const launchBrowser = async (options: LaunchOptions): Promise<Browser> => {
-  const child = spawn(
-    options.executable,
-    ['--remote-debugging-pipe', '--no-startup-window', ...baseArguments(options)],
-    { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], env: options.env ?? process.env },
+  const child = endsWithClient(
+    spawn(
+      options.executable,
+      ['--remote-debugging-pipe', '--no-startup-window', ...baseArguments(options)],
+      { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], env: options.env ?? process.env },
+    ),
   );
   const stderr: string[] = [];
   child.stderr?.on('data', (chunk: Buffer) => {
@@ -130,10 +146,6 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
   const connection = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   child.once('exit', () => connection.close());
-  // If this process ends, so does the browser (the pipe closing ends it too; this is a backstop).
-  const killOnExit = () => child.kill();
-  process.once('exit', killOnExit);
-  void exited.then(() => process.off('exit', killOnExit));
 
   const started = new Promise<never>((_, reject) => {
     child.once('error', (error) =>

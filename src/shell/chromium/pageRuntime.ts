@@ -30,6 +30,7 @@ export interface ShellWorldConfig {
 // Messages between a page and the main process (JSON text):
 //   page → main: {k:'i', id, c, a} invoke · {k:'s', c, a} send · {k:'w', e} window event
 //                {k:'t', t} title · {k:'c', p} right click · {k:'a', a} menu shortcut or menu key
+//                {k:'k', i} the user's key press or release
 //   main → page: {k:'r', id, v | x} answer · {k:'m', c, a} message
 export type PageToMain =
   | { k: 'i'; id: string; c: string; a: unknown }
@@ -37,7 +38,8 @@ export type PageToMain =
   | { k: 'w'; e: WindowReport }
   | { k: 't'; t: string }
   | { k: 'c'; p: unknown }
-  | { k: 'a'; a: string };
+  | { k: 'a'; a: string }
+  | { k: 'k'; i: unknown };
 
 /** The keys a page's world takes for its window's menu, sent on the menu keys channel. */
 export interface MenuKeys {
@@ -76,6 +78,9 @@ export type MainToPage =
 
 /** The request channel of the client pages' HTTP client. */
 export const pageHttpChannel = 'shell/http-get';
+
+/** A client page asked for its window's focus. */
+export const pageFocusChannel = 'shell/focus';
 
 type Codec = { encode: typeof encodeValue; decode: typeof decodeValue };
 
@@ -241,31 +246,65 @@ export function shellWorld(
   void own.messaging.invoke(menus.keysChannel).then(takeKeys, () => undefined);
   const tell = (a: string) => binding(JSON.stringify({ k: 'a', a }));
   let altAlone = false;
-  window.addEventListener('keydown', (event) => {
+  // The user's keys are the page's input events, reported as the page is about to have them.
+  const reportKey = (event: KeyboardEvent) => {
     if (!event.isTrusted) return;
-    altAlone = event.key === 'Alt' && !event.repeat && !event.ctrlKey && !event.shiftKey;
-    if (event.defaultPrevented || event.isComposing) return;
-    const plain = !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey;
-    if (keys.menuKey && plain && event.key === 'F10') {
-      event.preventDefault();
-      tell(menus.menuKeyPress);
-      return;
+    const modifiers = (['shift', 'control', 'alt', 'meta'] as const).filter(
+      (name) => event[`${name === 'control' ? 'ctrl' : name}Key`],
+    );
+    const type = event.type === 'keydown' ? 'keyDown' : 'keyUp';
+    binding(JSON.stringify({ k: 'k', i: { type, key: event.key, code: event.code, modifiers } }));
+  };
+  const takeKeysOf = (view: Window) => {
+    view.addEventListener('keydown', reportKey, true);
+    view.addEventListener('keyup', reportKey, true);
+    view.addEventListener('keydown', (event) => {
+      if (!event.isTrusted) return;
+      altAlone = event.key === 'Alt' && !event.repeat && !event.ctrlKey && !event.shiftKey;
+      if (event.defaultPrevented || event.isComposing) return;
+      const plain = !event.ctrlKey && !event.altKey && !event.shiftKey && !event.metaKey;
+      if (keys.menuKey && plain && event.key === 'F10') {
+        event.preventDefault();
+        tell(menus.menuKeyPress);
+        return;
+      }
+      for (const [id, chord] of keys.chords) {
+        if (!menus.matches(chord, event)) continue;
+        event.preventDefault();
+        tell(id);
+        return;
+      }
+    });
+    view.addEventListener('keyup', (event) => {
+      if (!event.isTrusted) return;
+      const alone = altAlone && event.key === 'Alt';
+      altAlone = false;
+      if (alone && keys.menuKey && !event.defaultPrevented) tell(menus.menuKeyPress);
+    });
+    for (const type of ['mousedown', 'blur'] as const) {
+      view.addEventListener(type, () => (altAlone = false), true);
     }
-    for (const [id, chord] of keys.chords) {
-      if (!menus.matches(chord, event)) continue;
-      event.preventDefault();
-      tell(id);
-      return;
-    }
-  });
-  window.addEventListener('keyup', (event) => {
-    if (!event.isTrusted) return;
-    const alone = altAlone && event.key === 'Alt';
-    altAlone = false;
-    if (alone && keys.menuKey && !event.defaultPrevented) tell(menus.menuKeyPress);
-  });
-  for (const type of ['mousedown', 'blur'] as const) {
-    window.addEventListener(type, () => (altAlone = false), true);
+  };
+  takeKeysOf(window);
+  if (!config.guest) {
+    // A frame of the page's own origin runs no shell world of its own: a guest view's frame
+    // before its first page has come (or while it never comes) is one. Its keys are the page's.
+    const taken = new WeakSet<Document>();
+    window.addEventListener('blur', () =>
+      setTimeout(() => {
+        const frame = document.activeElement;
+        if (!(frame instanceof HTMLIFrameElement)) return;
+        let inner: Window | null;
+        try {
+          inner = frame.contentDocument ? frame.contentWindow : null;
+        } catch {
+          return;
+        }
+        if (!inner || taken.has(inner.document)) return;
+        taken.add(inner.document);
+        takeKeysOf(inner);
+      }),
+    );
   }
 
   if (config.reportWindow && isTop) {
@@ -288,6 +327,7 @@ export function shellWorld(
 
 type PageWorldConfig = Pick<ShellWorldConfig, 'token' | 'appOrigin'> & {
   httpChannel: string;
+  focusChannel: string;
   guestViewChannels: typeof guestViewChannels;
   guestFrameFeatures: string;
 };
@@ -321,6 +361,13 @@ export function pageWorld(
         page.messaging.invoke(config.httpChannel, url, options ?? {}),
     }),
   });
+  // A page's focus request raises its window, minimised or behind others (the browser would
+  // only flash the taskbar entry, if that).
+  const focusWindow = window.focus.bind(window);
+  window.focus = () => {
+    focusWindow();
+    page.messaging.send(config.focusChannel);
+  };
   Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageGuestViews'), {
     value: makeGuestViews(page.messaging, config.guestViewChannels, config.guestFrameFeatures),
   });
@@ -371,6 +418,11 @@ export const shellWorldSource = (config: ShellWorldConfig): string =>
 export const pageWorldSource = (
   config: Pick<ShellWorldConfig, 'token' | 'appOrigin'> & { httpChannel: string },
 ): string => {
-  const full: PageWorldConfig = { ...config, guestViewChannels, guestFrameFeatures };
+  const full: PageWorldConfig = {
+    ...config,
+    focusChannel: pageFocusChannel,
+    guestViewChannels,
+    guestFrameFeatures,
+  };
   return `${prelude}(${pageWorld.toString()})(${JSON.stringify(full)}, ${codecSource}, ${createPageMessaging.toString()}, ${createPageGuestViews.toString()});`;
 };

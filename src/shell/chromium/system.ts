@@ -10,6 +10,7 @@ import type { MediaAccessKind, MediaAccessShell, MediaAccessStatus } from '../ap
 import type { PowerEvents, PowerShell, SystemIdleState } from '../api/power';
 import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
 import { Emitter } from '../emitter';
+import { endsWithClient } from './children';
 
 /** The executable of this name on PATH, if any. */
 export const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined => {
@@ -206,7 +207,9 @@ export class ChromiumPower extends Emitter<PowerEvents> implements PowerShell {
   }
 
   private monitor(command: string, args: string[], onLine: (line: string) => void): void {
-    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'], env: this.env });
+    const child = endsWithClient(
+      spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'], env: this.env }),
+    );
     child.on('error', () => undefined);
     let rest = '';
     child.stdout?.on('data', (chunk: Buffer) => {

@@ -42,7 +42,99 @@ export interface PageHost {
   onWindowOpen(page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void;
   /** The user agent of pages that set none of their own. */
   defaultUserAgent(): string;
+  /** Keys that the client itself sent to pages (which are no input of the user's). */
+  readonly sentKeys: SentKeys;
 }
+
+/**
+ * Keys the client sends with `sendInputEvent` come back through the page's world like the user's,
+ * and to the frame that has the focus, which may be another page's (a guest view's): they are
+ * taken out of the user's input wherever they arrive, once each.
+ */
+export class SentKeys {
+  private readonly sent: Array<{ type: string; key: string; at: number }> = [];
+
+  add(type: string, key: string): void {
+    this.sent.push({ type, key, at: Date.now() });
+  }
+
+  /** Whether the key is one the client sent (then it is taken off the list). */
+  take(type: string, key: string): boolean {
+    const now = Date.now();
+    while (this.sent.length > 0 && now - this.sent[0].at > 2000) this.sent.shift();
+    const index = this.sent.findIndex((entry) => entry.type === type && entry.key === key);
+    if (index < 0) return false;
+    this.sent.splice(index, 1);
+    return true;
+  }
+}
+
+const modifierNames = new Set(['shift', 'control', 'alt', 'meta']);
+
+const modifierBits = (event: InputEvent): number =>
+  (event.modifiers ?? []).reduce((bits, m) => {
+    const bit = { alt: 1, control: 2, ctrl: 2, meta: 4, command: 4, cmd: 4, shift: 8 }[m];
+    return bits | (bit ?? 0);
+  }, 0);
+
+const namedKeyCodes: Record<string, number> = {
+  Backspace: 8,
+  Tab: 9,
+  Enter: 13,
+  Shift: 16,
+  Control: 17,
+  Alt: 18,
+  Escape: 27,
+  ' ': 32,
+  ArrowLeft: 37,
+  ArrowUp: 38,
+  ArrowRight: 39,
+  ArrowDown: 40,
+  Delete: 46,
+  Meta: 91,
+};
+
+/** The key's Windows key code, by which Chromium makes key events that type nothing. */
+const keyCodeOf = (key: string): number | undefined => {
+  if (key in namedKeyCodes) return namedKeyCodes[key];
+  if (/^F([1-9]|1[0-2])$/.test(key)) return 111 + Number(key.slice(1));
+  if (/^[a-z0-9]$/i.test(key)) return key.toUpperCase().charCodeAt(0);
+  return undefined;
+};
+
+/** The protocol's key event for a key event of the shell's interface. */
+export const keyEventOf = (event: InputEvent): Protocol.Input.DispatchKeyEventRequest => {
+  const key = event.key ?? event.keyCode ?? '';
+  const text = event.type === 'char' || (event.type === 'keyDown' && key.length === 1);
+  return {
+    // A key down that types nothing (a modifier, Escape) reaches the page only as a raw one.
+    type:
+      event.type === 'keyDown' && !text
+        ? 'rawKeyDown'
+        : (event.type as 'keyDown' | 'keyUp' | 'char'),
+    key,
+    code: event.code,
+    windowsVirtualKeyCode: keyCodeOf(key),
+    text: text ? key : undefined,
+    modifiers: modifierBits(event),
+  };
+};
+
+/** A key event as the page's world reported it, checked; nothing when it is not one. */
+const keyInputOf = (raw: unknown): InputEvent | undefined => {
+  const { type, key, code, modifiers } = (raw ?? {}) as Record<string, unknown>;
+  if ((type !== 'keyDown' && type !== 'keyUp') || typeof key !== 'string' || key.length > 64) {
+    return undefined;
+  }
+  return {
+    type,
+    key,
+    code: typeof code === 'string' ? code.slice(0, 64) : '',
+    modifiers: Array.isArray(modifiers)
+      ? (modifiers.filter((name) => modifierNames.has(name)) as InputEvent['modifiers'])
+      : [],
+  };
+};
 
 /** What makes a web contents a guest view: the page that hosts its frame, and how it was made. */
 export interface GuestLink {
@@ -462,10 +554,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   sendInputEvent(event: InputEvent): void {
     const session = this.cdp;
     if (!session) return;
-    const modifiers = (event.modifiers ?? []).reduce((bits, m) => {
-      const bit = { alt: 1, control: 2, ctrl: 2, meta: 4, command: 4, cmd: 4, shift: 8 }[m];
-      return bits | (bit ?? 0);
-    }, 0);
+    const modifiers = modifierBits(event);
     if (event.type.startsWith('mouse')) {
       const type = { mouseDown: 'mousePressed', mouseUp: 'mouseReleased', mouseMove: 'mouseMoved' }[
         event.type as 'mouseDown' | 'mouseUp' | 'mouseMove'
@@ -482,17 +571,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         .catch(() => undefined);
       return;
     }
-    const key = event.key ?? event.keyCode ?? '';
-    session
-      .send('Input.dispatchKeyEvent', {
-        type: event.type as 'keyDown' | 'keyUp' | 'char',
-        key,
-        code: event.code,
-        text:
-          event.type === 'char' || (event.type === 'keyDown' && key.length === 1) ? key : undefined,
-        modifiers,
-      })
-      .catch(() => undefined);
+    const command = keyEventOf(event);
+    if (event.type === 'keyDown' || event.type === 'keyUp') {
+      this.host.sentKeys.add(event.type, command.key ?? '');
+    }
+    session.send('Input.dispatchKeyEvent', command).catch(() => undefined);
   }
 
   openDevTools(): void {
@@ -674,7 +757,15 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     else if (message.k === 't') this.titleChanged(String(message.t));
     else if (message.k === 'c') this.host.onContextMenu(this, message.p);
     else if (message.k === 'a') this.host.onMenuKey(this, String(message.a));
+    else if (message.k === 'k') this.keyReported(message.i);
     else this.host.onPageMessage(this, message);
+  }
+
+  private keyReported(raw: unknown): void {
+    const input = keyInputOf(raw);
+    if (!input || this.host.sentKeys.take(input.type, input.key ?? '')) return;
+    // The page has the key as it is reported: a listener cannot keep it from the page.
+    this.emit('before-input-event', createPreventableEvent(), input);
   }
 
   private consoleCalled(event: Protocol.Runtime.ConsoleAPICalledEvent): void {

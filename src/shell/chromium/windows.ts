@@ -22,6 +22,9 @@ import type { ChromiumWebContents } from './webContents';
 
 type WindowState = Protocol.Browser.WindowState;
 
+/** How long a state command waits for the window manager to carry it out. */
+const stateSettleMs = 2000;
+
 export interface WindowHost {
   createWebContents(partition: string): ChromiumWebContents;
   /** Opens the window's target; resolves once it is attached and its scripts are in place. */
@@ -39,6 +42,10 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   private windowId: number | undefined;
   private visible = false;
   private focused = false;
+  /**
+   * The state the window reports: while it is hidden (minimised in the browser, which has no
+   * hidden windows) the state it had, which it returns to when shown.
+   */
   private state: WindowState = 'normal';
   private destroyed = false;
   private bounds: Rectangle;
@@ -48,8 +55,10 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   private shownOnce = false;
   /** The client has shown the window at least once (a hidden window is only minimised). */
   private everShown = false;
-  /** The state a hidden window returns to when shown. */
-  private hiddenFrom: WindowState = 'normal';
+  /** Bounds given while the window was hidden, applied when it shows. */
+  private boundsToApply: Rectangle | undefined;
+  /** The window's commands to the browser, carried out one after the other. */
+  private commands: Promise<void> = Promise.resolve();
   private autoHideMenuBar = false;
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
@@ -93,7 +102,6 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     if (x !== undefined && y !== undefined) Object.assign(bounds, { left: x, top: y });
     await browser.send('Browser.setWindowBounds', { windowId, bounds }).catch(() => undefined);
     if (!this.options.show) {
-      this.state = 'minimized';
       await browser
         .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
         .catch(() => undefined);
@@ -113,9 +121,11 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     return this.webContents.loadURL(url, options);
   }
 
+  /** Shows the window in its state, a minimised one restored, and gives it the focus. */
   show(): void {
     if (this.destroyed) return;
     this.reveal();
+    if (this.state === 'minimized') this.changeState('normal');
     void this.command(async (browser, windowId) => {
       await this.setState(browser, windowId, this.state);
       await this.raise();
@@ -123,31 +133,27 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     this.setFocused(true);
   }
 
+  /** Shows a hidden window in the state it had, minimised included, without the focus. */
   showInactive(): void {
     if (this.destroyed || this.visible) return;
     this.reveal();
     void this.command((browser, windowId) => this.setState(browser, windowId, this.state));
   }
 
-  /** Marks the window shown; a hidden window (minimised for want of hiding) comes back silently. */
   private reveal(): void {
-    const wasHidden = !this.visible;
     this.everShown = true;
-    if (wasHidden) {
-      this.visible = true;
-      if (this.state === 'minimized') this.state = this.hiddenFrom;
-      this.emit('show');
-    } else if (this.state === 'minimized') {
-      this.changeState('normal');
-    }
+    if (this.visible) return;
+    this.visible = true;
+    this.emit('show');
   }
 
-  /** Chromium has no hidden windows: a hidden window is minimised and counts as not visible. */
+  /**
+   * Chromium has no hidden windows: a hidden window is minimised in the browser, counts as not
+   * visible and keeps reporting the state it had.
+   */
   hide(): void {
     if (this.destroyed || !this.visible) return;
     this.visible = false;
-    this.hiddenFrom = this.state === 'minimized' ? 'normal' : this.state;
-    this.state = 'minimized';
     this.setFocused(false);
     this.emit('hide');
     void this.command((browser, windowId) => this.setState(browser, windowId, 'minimized'));
@@ -166,38 +172,39 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   minimize(): void {
     if (this.destroyed || this.state === 'minimized') return;
     this.changeState('minimized');
-    void this.command((browser, windowId) => this.setState(browser, windowId, 'minimized'));
+    this.applyState();
   }
 
   maximize(): void {
     if (this.destroyed) return;
-    if (!this.visible) {
-      this.visible = true;
-      this.emit('show');
-    }
+    this.reveal();
     if (this.state !== 'maximized') this.changeState('maximized');
-    void this.command((browser, windowId) => this.setState(browser, windowId, 'maximized'));
+    this.applyState();
   }
 
   unmaximize(): void {
     if (this.destroyed || this.state !== 'maximized') return;
     this.changeState('normal');
-    void this.command((browser, windowId) => this.setState(browser, windowId, 'normal'));
+    this.applyState();
   }
 
   restore(): void {
     if (this.destroyed || this.state !== 'minimized') return;
-    this.visible = true;
+    this.reveal();
     this.changeState('normal');
-    void this.command((browser, windowId) => this.setState(browser, windowId, 'normal'));
+    this.applyState();
   }
 
   setFullScreen(flag: boolean): void {
     if (this.destroyed || (this.state === 'fullscreen') === flag) return;
     this.changeState(flag ? 'fullscreen' : 'normal');
-    void this.command((browser, windowId) =>
-      this.setState(browser, windowId, flag ? 'fullscreen' : 'normal'),
-    );
+    this.applyState();
+  }
+
+  /** Gives the browser's window the reported state; a hidden one stays minimised meanwhile. */
+  private applyState(): void {
+    if (!this.visible) return;
+    void this.command((browser, windowId) => this.setState(browser, windowId, this.state));
   }
 
   close(): void {
@@ -271,13 +278,22 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     this.bounds = { ...before, ...bounds };
     if (this.state === 'normal') this.normalBounds = { ...this.bounds };
     this.emitGeometry(before);
-    const { x, y, width, height } = this.bounds;
-    void this.command(async (browser, windowId) => {
-      if (this.state !== 'normal') await this.setState(browser, windowId, 'normal');
-      await browser.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { left: x, top: y, width, height },
-      });
+    // A hidden window is minimised in the browser, which sizes normal windows only: its bounds
+    // wait until it shows.
+    if (!this.visible) {
+      this.boundsToApply = { ...this.bounds };
+      return;
+    }
+    const next = { ...this.bounds };
+    void this.command((browser, windowId) => this.placeAt(browser, windowId, next));
+  }
+
+  private async placeAt(browser: CdpSession, windowId: number, bounds: Rectangle) {
+    await this.setState(browser, windowId, 'normal');
+    const { x, y, width, height } = bounds;
+    await browser.send('Browser.setWindowBounds', {
+      windowId,
+      bounds: { left: x, top: y, width, height },
     });
   }
 
@@ -347,10 +363,15 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     } else void this.refresh();
   }
 
-  /** Reads the window's bounds and state back from the browser and raises what changed. */
+  /**
+   * Reads the window's bounds and state back from the browser and raises what changed, once the
+   * commands given so far are carried out (so that no state on the way is taken for the user's).
+   */
   refresh(): Promise<void> {
     if (this.destroyed || this.windowId === undefined) return Promise.resolve();
-    this.refreshing ??= this.readBounds().finally(() => (this.refreshing = undefined));
+    this.refreshing ??= this.commands
+      .then(() => this.readBounds())
+      .finally(() => (this.refreshing = undefined));
     return this.refreshing;
   }
 
@@ -362,26 +383,25 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
       .catch(() => undefined);
     if (!answer || this.destroyed) return;
     const { left = 0, top = 0, width = 0, height = 0, windowState = 'normal' } = answer.bounds;
-    if (!this.visible && !this.everShown && windowState !== 'minimized') {
-      // A window manager may map a new window normally although it was asked to minimise it;
-      // a window the client has not shown yet stays out of sight.
-      await browser
-        .send('Browser.setWindowBounds', {
-          windowId: this.windowId,
-          bounds: { windowState: 'minimized' },
-        })
-        .catch(() => undefined);
-      return;
-    }
-    if (windowState !== this.state) {
-      const wasHidden = !this.visible && this.state === 'minimized';
-      this.changeState(windowState);
-      // The user brought back a window that the client had hidden.
-      if (wasHidden && windowState !== 'minimized') {
-        this.visible = true;
-        this.emit('show');
+    if (!this.visible) {
+      // Minimised in the browser is what hidden is: the window keeps the state it reports.
+      if (windowState === 'minimized') return;
+      if (!this.everShown) {
+        // A window manager may map a new window normally although it was asked to minimise it;
+        // a window the client has not shown yet stays out of sight.
+        await browser
+          .send('Browser.setWindowBounds', {
+            windowId: this.windowId,
+            bounds: { windowState: 'minimized' },
+          })
+          .catch(() => undefined);
+        return;
       }
+      // The user brought back a window that the client had hidden.
+      this.visible = true;
+      this.emit('show');
     }
+    if (windowState !== this.state) this.changeState(windowState);
     const before = this.bounds;
     this.bounds = { x: left, y: top, width, height };
     if (windowState === 'normal') this.normalBounds = { ...this.bounds };
@@ -411,17 +431,31 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   }
 
   private async setState(browser: CdpSession, windowId: number, windowState: WindowState) {
-    // Chromium moves between two non-normal states only through normal.
-    const current = await browser.send('Browser.getWindowBounds', { windowId });
-    const from = current.bounds.windowState ?? 'normal';
-    if (from === windowState) return;
-    if (from !== 'normal' && windowState !== 'normal') {
-      await browser.send('Browser.setWindowBounds', {
-        windowId,
-        bounds: { windowState: 'normal' },
-      });
+    const pending = this.boundsToApply;
+    if (pending && windowState !== 'minimized') {
+      this.boundsToApply = undefined;
+      await this.placeAt(browser, windowId, pending);
     }
-    await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState } });
+    const read = async () =>
+      (await browser.send('Browser.getWindowBounds', { windowId })).bounds.windowState ?? 'normal';
+    // The window manager takes its time: each step is done once the browser reports a change, so
+    // that the next step is not lost and a read-back after the command does not take a state on
+    // the way for the user's doing.
+    const step = async (to: WindowState, from: WindowState) => {
+      await browser.send('Browser.setWindowBounds', { windowId, bounds: { windowState: to } });
+      for (let waited = 0; waited < stateSettleMs; waited += 25) {
+        const now = await read();
+        if (now !== from) return now;
+        await new Promise((resolve) => setTimeout(resolve, 25));
+      }
+      return from;
+    };
+    let current = await read();
+    if (current === windowState) return;
+    // Chromium moves between two non-normal states only through normal (a window restored from
+    // minimised may come back maximised, as it was).
+    if (current !== 'normal' && windowState !== 'normal') current = await step('normal', current);
+    if (current !== windowState) await step(windowState, current);
   }
 
   /**
@@ -441,17 +475,21 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     await session?.send('Page.bringToFront').catch(() => undefined);
   }
 
-  /** Runs a window command once the window exists; failures are logged, never thrown. */
-  private async command(
-    run: (browser: CdpSession, windowId: number) => Promise<void>,
-  ): Promise<void> {
-    await this.ready;
-    if (this.destroyed || this.windowId === undefined) return;
-    try {
-      await run(await this.host.browserSession(), this.windowId);
-    } catch (error) {
-      if (!this.destroyed) console.error(`[shell] window ${this.id}:`, error);
-    }
+  /**
+   * Runs a window command once the window exists and the commands before it are done; failures
+   * are logged, never thrown.
+   */
+  private command(run: (browser: CdpSession, windowId: number) => Promise<void>): Promise<void> {
+    this.commands = this.commands.then(async () => {
+      await this.ready;
+      if (this.destroyed || this.windowId === undefined) return;
+      try {
+        await run(await this.host.browserSession(), this.windowId);
+      } catch (error) {
+        if (!this.destroyed) console.error(`[shell] window ${this.id}:`, error);
+      }
+    });
+    return this.commands;
   }
 
   private setFocused(focused: boolean): void {

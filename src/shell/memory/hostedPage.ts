@@ -38,6 +38,11 @@ export interface HostedPageOptions {
   onConsole: (level: ConsoleLevel, message: string) => void;
   onDomReady: () => void;
   onTitle: (title: string) => void;
+  /** The page moved to another address within its document (history, fragment). */
+  onNavigateInPage: (url: string) => void;
+  /** The page asked for its window's focus (`window.focus()`); only the client's own pages may. */
+  onFocusRequest?: () => void;
+  userAgent: string;
   /** The bridge; without isolation it runs with the page's own window. */
   bridge?: { program: BridgeProgram; messaging: PageMessaging; isolated: boolean };
 }
@@ -96,7 +101,7 @@ export class HostedPage {
       runScripts: 'dangerously',
       pretendToBeVisual: true,
       virtualConsole,
-      resources: { interceptors: [loopbackOnly] },
+      resources: { userAgent: options.userAgent, interceptors: [loopbackOnly] },
       beforeParse: (created) => {
         window = created;
         const page = pageWorldIntrinsics(window);
@@ -108,6 +113,9 @@ export class HostedPage {
         installEngineFeatures(window, page, options.clipboard, (value) => copier.toPage(value));
         window.addEventListener('DOMContentLoaded', () => !this.closed && options.onDomReady());
         this.watchTitle(window);
+        this.watchAddress(window);
+        const { onFocusRequest } = options;
+        if (onFocusRequest) window.focus = () => !this.closed && onFocusRequest();
         window.addEventListener('load', () => resolveLoaded());
         if (options.bridge) this.runBridge(window, copier, options.bridge);
       },
@@ -128,6 +136,24 @@ export class HostedPage {
       childList: true,
       characterData: true,
     });
+  }
+
+  private watchAddress(window: DOMWindow): void {
+    let address = this.options.url;
+    const check = () => {
+      if (this.closed || window.location.href === address) return;
+      address = window.location.href;
+      this.options.onNavigateInPage(address);
+    };
+    for (const method of ['pushState', 'replaceState'] as const) {
+      const original = window.history[method].bind(window.history);
+      window.history[method] = (...args: Parameters<History['pushState']>) => {
+        original(...args);
+        check();
+      };
+    }
+    window.addEventListener('hashchange', check);
+    window.addEventListener('popstate', check);
   }
 
   private console(level: ConsoleLevel, message: string): void {

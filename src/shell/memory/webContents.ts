@@ -143,6 +143,8 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
   guestPreferences: GuestPreferences | undefined;
   /** The options of the last load, for assertions. */
   lastLoadOptions: LoadURLOptions | undefined;
+  /** The window of a client page that asked for the focus (set by the window). */
+  focusRequested: (() => void) | undefined;
   /** Windows that the page opened, oldest first. */
   readonly openedWindows: MemoryWindow[] = [];
   private userAgent: string | undefined;
@@ -248,6 +250,11 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
         this.title = title;
         this.emit('page-title-updated', title);
       },
+      onNavigateInPage: (address) => this.navigateInPage(address),
+      ...(this.type === 'window' && url.startsWith(memoryAppOrigin)
+        ? { onFocusRequest: () => this.focusRequested?.() }
+        : {}),
+      userAgent: this.getUserAgent(),
       bridge: bridge && {
         program: bridge,
         messaging: this.deps.messaging.connect(endpoint),

@@ -53,6 +53,7 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
     this.icon = options.icon;
     this.webContents = deps.createWebContents(options.partition ?? '', type);
     this.webContents.preload = options.preload;
+    this.webContents.focusRequested = () => this.focus();
     this.webContents.on('did-finish-load', () => {
       if (this.shownOnce || this.destroyed) return;
       this.shownOnce = true;
@@ -110,6 +111,7 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
       this.visible = true;
       this.emit('show');
     }
+    if (this.minimized) this.restore();
     this.setFocused(true);
   }
 

@@ -1,0 +1,91 @@
+// The shell contract: what feature code relies on of each shell facility, written once against
+// the shell interface and run on every implementation (the memory shell in node, the Chromium
+// shell in the browser tests). A case states the events, their order and payloads, the answers
+// and the states that the client counts on; a shell that cannot do something says so through a
+// capability of the interface, and the case follows the capability.
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { Shell } from '../api';
+import type { InputEvent, ShellWebContents } from '../api/webContents';
+import type { ShellWindow } from '../api/windows';
+
+/** A shell under contract, with the few steps that the interface itself does not offer. */
+export interface ContractTarget {
+  readonly shell: Shell;
+  /**
+   * Waits until the window has carried out the commands given so far, and reports the state that
+   * the system shows (a real shell reads it back).
+   */
+  settle(window: ShellWindow): Promise<void>;
+  /** The user presses or releases a key while this page has the focus. */
+  userKey(page: ShellWebContents, input: InputEvent): Promise<void>;
+  /**
+   * A guest view in the window's client page (which the target loads first), showing `url` in
+   * the partition; resolves once its first page has loaded.
+   */
+  embedGuest(window: ShellWindow, partition: string, url: string): Promise<ShellWebContents>;
+  /** Loads the window's client page: a page of the client's own that has the page messaging. */
+  loadClientPage(window: ShellWindow): Promise<void>;
+}
+
+/** Polls until the check holds: a real shell carries out commands and reports in its own time. */
+export const eventually = async <T>(check: () => T | Promise<T>, timeout = 10_000): Promise<T> => {
+  const start = Date.now();
+  for (;;) {
+    let failure: unknown;
+    try {
+      const value = await check();
+      if (value) return value;
+    } catch (error) {
+      failure = error;
+    }
+    if (Date.now() - start > timeout) throw failure ?? new Error('timed out waiting');
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+};
+
+/** Records the events of a source, in order, with their arguments. */
+export const recordEvents = <Name extends string>(
+  source: { on(event: Name, listener: (...args: never[]) => void): () => void },
+  names: readonly Name[],
+) => {
+  const seen: Array<[Name, ...unknown[]]> = [];
+  const offs = names.map((name) =>
+    source.on(name, ((...args: unknown[]) => seen.push([name, ...args])) as never),
+  );
+  return {
+    seen,
+    names: () => seen.map(([name]) => name),
+    stop: () => offs.forEach((off) => off()),
+  };
+};
+
+export interface TestSite {
+  /** The address of a path of the site, under this host name (a `.localhost` name is a site). */
+  url(path?: string, host?: string): string;
+  readonly port: number;
+  close(): Promise<void>;
+}
+
+/** A loopback site with pages given as markup by path; other paths answer 404. */
+export const serveSite = async (
+  pages: Record<string, string | ((request: IncomingMessage, response: ServerResponse) => void)>,
+): Promise<TestSite> => {
+  const server = createServer((request, response) => {
+    const page = pages[new URL(request.url ?? '/', 'http://site').pathname];
+    if (typeof page === 'function') return page(request, response);
+    if (page === undefined) return void response.writeHead(404).end();
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' }).end(page);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    port,
+    url: (path = '/', host = '127.0.0.1') => `http://${host}:${port}${path}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+};

@@ -1,0 +1,15 @@
+// Every facility's contract, for one shell implementation to run.
+import { guestsContract } from './guests';
+import type { ContractTarget } from './harness';
+import { messagingContract } from './messaging';
+import { webContentsContract } from './webContents';
+import { windowsContract } from './windows';
+
+export const shellContract = (target: () => ContractTarget) => {
+  windowsContract(target);
+  webContentsContract(target);
+  guestsContract(target);
+  messagingContract(target);
+};
+
+export type { ContractTarget } from './harness';

@@ -1,0 +1,34 @@
+// The shell contract on the memory shell.
+import { beforeEach } from 'vitest';
+import { shellContract, type ContractTarget } from '../contract';
+import { createMemoryShell, type MemoryShell } from '.';
+import type { MemoryWebContents } from './webContents';
+import type { MemoryWindow } from './windows';
+
+const clientPage = '<!doctype html><title>contract client</title><body></body>';
+
+let target: ContractTarget;
+beforeEach(() => {
+  const shell: MemoryShell = createMemoryShell();
+  shell.pages.registerDocument('contract/client.html', clientPage);
+  // The client page's messaging, where its own scripts reach it.
+  shell.pages.registerBridge('contract-bridge', ({ messaging, world }) =>
+    world.exposeInMainWorld('contractMessaging', { ...messaging }),
+  );
+  target = {
+    shell,
+    settle: () => shell.settle(),
+    userKey: async (page, input) => void (page as MemoryWebContents).pressKey(input),
+    loadClientPage: async (window) => {
+      (window as MemoryWindow).webContents.preload = 'contract-bridge';
+      await window.loadFile('contract/client.html');
+    },
+    embedGuest: async (window, partition, url) => {
+      const guest = shell.createGuest(window.webContents.id, partition);
+      await guest.loadURL(url);
+      return guest;
+    },
+  };
+});
+
+shellContract(() => target);
