@@ -1,12 +1,18 @@
 // A hostile server beside honest ones, on the whole client and the real shell: what one server's
-// page makes the client do to stored data (clearing, cookies) reaches no other server's. Needs
-// the build (app/).
+// page makes the client do to stored data (clearing, cookies) reaches no other server's, and its
+// floods of notifications and reports neither reach the desktop nor the root window. Needs the
+// build (app/).
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
+import {
+  startFakeNotificationService,
+  type FakeNotificationService,
+} from '../src/testing/fakeNotificationService';
+import { hasDbusDaemon, startPrivateBus, type PrivateBus } from '../src/testing/privateBus';
 import { startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium } from './harness';
 
@@ -76,8 +82,15 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
   let team: FakeChatServer;
   const userData = mkdtempSync(join(tmpdir(), 'yondel-hostile-data-'));
   let client: RunningClient;
+  // The desktop's notification service, where the machine can run a bus of the test's own.
+  let bus: PrivateBus | undefined;
+  let notificationService: FakeNotificationService | undefined;
 
   beforeAll(async () => {
+    if (hasDbusDaemon) {
+      bus = await startPrivateBus();
+      notificationService = await startFakeNotificationService(bus.address);
+    }
     [hostile, honest, team] = await Promise.all([
       startFakeChatServer(),
       startFakeChatServer(),
@@ -93,11 +106,16 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
         'Team B': `${team.url('team')}b/`,
       }),
     );
-    client = await startClient(userData);
+    client = await startClient(
+      userData,
+      bus ? { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address } : undefined,
+    );
     await client.rootWindow();
   }, 60_000);
   afterAll(async () => {
     await client?.close();
+    notificationService?.stop();
+    bus?.stop();
     await Promise.all([hostile?.close(), honest?.close(), team?.close()]);
   });
 
@@ -195,6 +213,63 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       await setCookies(guest, deletion);
       await eventually(async () => !(await sentCookies(guest)).includes('sid='));
       expect(await storedCookie(guest, 'sid')).toBeUndefined();
+    });
+  });
+
+  describe('floods', () => {
+    it.skipIf(!hasDbusDaemon)(
+      "shows a page's share of notifications a second and drops the rest, once logged",
+      async () => {
+        const hostileGuest = await loaded(await guestAt(client, hostile.url('hostile')));
+        const honestGuest = await loaded(await guestAt(client, honest.url('honest')));
+        const service = notificationService!;
+        const warn = vi.spyOn(console, 'warn');
+        const flooded = () =>
+          warn.mock.calls.filter(([line]) => String(line).includes('notifications a second'));
+        await hostileGuest.executeJavaScript(
+          `for (let i = 0; i < 1000; i++) new Notification('flood ' + i, { body: 'x' })`,
+        );
+        await eventually(() => flooded().length > 0, 20_000);
+        await honestGuest.executeJavaScript(`new Notification('honest', { body: 'hello' })`);
+        await eventually(() => service.calls.some((call) => call.summary === 'honest'), 20_000);
+        const floodWarnings = flooded().length;
+        warn.mockRestore();
+        const floodCalls = service.calls.filter((call) => call.summary.startsWith('flood '));
+        expect(floodCalls.length).toBeGreaterThan(0);
+        // Ten a second, for the few seconds that the client takes to hear the thousand.
+        expect(floodCalls.length).toBeLessThanOrEqual(50);
+        expect(floodWarnings).toBe(1);
+      },
+      60_000,
+    );
+
+    it('passes on only the newest of a flood of badge and title reports', async () => {
+      const hostileGuest = await loaded(await guestAt(client, hostile.url('hostile')));
+      const [{ listen }, { SERVER_VIEW_BADGE_CHANGED, SERVER_VIEW_TITLE_CHANGED }] =
+        await Promise.all([import('../src/main/store'), import('../src/common/actionTypes')]);
+      let reports = 0;
+      const stop = listen(
+        (action) =>
+          action.type === SERVER_VIEW_BADGE_CHANGED || action.type === SERVER_VIEW_TITLE_CHANGED,
+        () => reports++,
+      );
+      await hostileGuest.executeJavaScript(`for (let i = 1; i <= 10000; i++) {
+        BrelvoDesktop.setBadge(i);
+        BrelvoDesktop.setTitle('flood ' + i);
+      }`);
+      const root = await client.rootWindow();
+      // The newest of them reaches the sidebar.
+      await eventually(
+        async () =>
+          (await root.webContents.executeJavaScript(
+            `[...document.querySelectorAll('[data-testid="server-button"]')].some((button) =>
+              button.querySelector('[aria-label="flood 10000"]') &&
+              button.querySelector('[data-testid="mention-badge"]')?.textContent === '10000')`,
+          )) === true,
+        20_000,
+      );
+      stop();
+      expect(reports).toBeLessThan(20);
     });
   });
 });

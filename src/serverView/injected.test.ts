@@ -1,4 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { reportInterval } from './coalesce';
 import * as t from '../common/actionTypes';
 import { setShell } from '../main/shell';
 import {
@@ -165,7 +166,8 @@ describe('the injected script on each version branch', () => {
     await pass(view, 1000);
     view.run(`fakeChat.setUnread(5); fakeChat.setSetting('Site_Name', 'Renamed');
       fakeChat.setPreference('themeAppearence', 'high-contrast'); fakeChat.setUserId(null);`);
-    await pass(view, 0);
+    // Badges and titles are passed on at most once per interval.
+    await pass(view, reportInterval);
     view.run(`fakeChat.setPreference('themeAppearence', 'sepia')`);
     await pass(view, 0);
     expect(reported(view, t.SERVER_VIEW_BADGE_CHANGED)).toEqual([{ badge: '' }, { badge: 5 }]);

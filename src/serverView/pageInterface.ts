@@ -20,6 +20,7 @@ import {
 } from '../common/channels';
 import type { NotificationOptions } from '../common/state/types';
 import { maxAddressLength, requireStore, type Bridge, type ServerInfo } from './bridge';
+import { coalesced } from './coalesce';
 import { createFaviconReporter } from './favicon';
 import type { createNotifications, NotificationEventHandler } from './notifications';
 import { createPresenceWatch, type PresenceOptions } from './presence';
@@ -120,6 +121,17 @@ export const createBrelvoDesktop = (
     });
   };
   const setFavicon = createFaviconReporter(bridge);
+  const reportBadge = coalesced(bridge.window, (badge: number | string | null | undefined) => {
+    const { store, serverUrl: url } = requireStore(bridge);
+    store.dispatch({ type: SERVER_VIEW_BADGE_CHANGED, payload: { url, badge } });
+  });
+  const reportTitle = coalesced(bridge.window, (title: string) => {
+    const { store, serverUrl: url } = requireStore(bridge);
+    store.dispatch({
+      type: SERVER_VIEW_TITLE_CHANGED,
+      payload: { url, title: reportedTitle(title, url) },
+    });
+  });
   const setBackground = createSidebarStyleProbe(bridge);
   const setPresenceWatch = createPresenceWatch(bridge);
   const openVideoCall = createVideoCallOpener(bridge);
@@ -143,13 +155,10 @@ export const createBrelvoDesktop = (
     },
 
     setBadge: (badge: unknown): void => {
-      const { store, serverUrl: url } = requireStore(bridge);
+      requireStore(bridge);
       if (!isBadge(badge))
         return refuse('setBadge', 'a badge that is neither a count nor a short text');
-      store.dispatch({
-        type: SERVER_VIEW_BADGE_CHANGED,
-        payload: { url, badge: badge as number | string | null | undefined },
-      });
+      reportBadge(badge as number | string | null | undefined);
     },
 
     setFavicon: (address: unknown): void => {
@@ -167,13 +176,10 @@ export const createBrelvoDesktop = (
     },
 
     setTitle: (title: unknown): void => {
-      const { store, serverUrl: url } = requireStore(bridge);
+      requireStore(bridge);
       if (typeof title !== 'string') return;
       if (title.length > limits.text) return refuse('setTitle', 'a title that is too long');
-      store.dispatch({
-        type: SERVER_VIEW_TITLE_CHANGED,
-        payload: { url, title: reportedTitle(title, url) },
-      });
+      reportTitle(title);
     },
 
     setUserPresenceDetection: (options: unknown): void => {

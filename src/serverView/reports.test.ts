@@ -5,6 +5,7 @@ import { communityServerHost } from '../common/serverUrl';
 import { setShell } from '../main/shell';
 import { setupPowerMonitor } from '../services/powerMonitor';
 import { openServerView, type ServerView, type ServerViewOptions } from '../testing/serverView';
+import { reportInterval } from './coalesce';
 import { versionIsGreaterOrEqualsTo } from './sidebarStyle';
 
 afterEach(() => {
@@ -87,6 +88,33 @@ describe('reports sent as the page gives them', () => {
   });
 });
 
+describe('a flood of reports', () => {
+  it.each([
+    ['setBadge', t.SERVER_VIEW_BADGE_CHANGED, (i: number) => ({ badge: i })],
+    ['setTitle', t.SERVER_VIEW_TITLE_CHANGED, (i: number) => ({ title: `t${i}` })],
+  ])(
+    'of %s passes on the first at once and then only the newest, once per interval',
+    async (member, type, fields) => {
+      const view = await readyView();
+      await view.shell.settle();
+      fakeTimers();
+      const argument = member === 'setBadge' ? 'i' : '`t${i}`';
+      view.run(`for (let i = 0; i < 10000; i++) BrelvoDesktop.${member}(${argument});`);
+      await pass(view);
+      expect(view.payloadsOf(type)).toEqual([{ url: 'https://chat.example/', ...fields(0) }]);
+      await pass(view, reportInterval);
+      expect(view.payloadsOf(type).slice(1)).toEqual([
+        { url: 'https://chat.example/', ...fields(9999) },
+      ]);
+      // Quiet again: the next report goes at once.
+      await pass(view, reportInterval);
+      view.run(`BrelvoDesktop.${member}(${member === 'setBadge' ? '1' : '"t1"'})`);
+      await pass(view);
+      expect(view.payloadsOf(type)).toHaveLength(3);
+    },
+  );
+});
+
 describe('title', () => {
   it.each([
     ['Brelvo', 'https://chat.example/', 'Brelvo - https://chat.example/'],
@@ -108,6 +136,8 @@ describe('favicon', () => {
 
   it('draws each loaded image at 100 × 100 px; a failed load sends nothing', async () => {
     const view = await readyView();
+    await view.shell.settle();
+    fakeTimers();
     view.run(
       'window.resolved = []; BrelvoDesktop.setUrlResolver((path) => (resolved.push(path), path));',
     );
@@ -119,7 +149,7 @@ describe('favicon', () => {
     ];
     for (const source of sources) {
       view.run(`BrelvoDesktop.setFavicon(${JSON.stringify(source)})`);
-      await view.shell.settle();
+      await pass(view, reportInterval);
     }
     view.run('BrelvoDesktop.setFavicon(42)');
     await view.shell.settle();

@@ -197,6 +197,43 @@ describe('a page notice', () => {
   });
 });
 
+describe('a flood of requests', () => {
+  it("shows a view's share of a second, drops the rest with one log line, and leaves other views alone", async () => {
+    const { a, b, answer, notices, service } = await start();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const flood = Array.from({ length: 1000 }, (_, index) =>
+      a.notify({ title: `flood ${index}` }).then(
+        () => 'shown',
+        (error: Error) => error.message,
+      ),
+    );
+    const results = await answer(Promise.all(flood));
+    expect(results.filter((result) => result === 'shown')).toHaveLength(
+      service.notificationsPerSecond,
+    );
+    expect(new Set(results.filter((result) => result !== 'shown'))).toEqual(
+      new Set(['Too many notifications: this one was dropped.']),
+    );
+    expect(notices()).toHaveLength(service.notificationsPerSecond);
+    expect(warn.mock.calls).toEqual([
+      [expect.stringContaining('https://a.example/ asks for more')],
+    ]);
+    // Another server's notices still show.
+    await answer(b.notify({ title: 'honest' }));
+    expect(notices().at(-1)?.options.title).toBe('honest');
+
+    // The flood goes on in the next second: still dropped, not logged again.
+    await vi.advanceTimersByTimeAsync(1000);
+    await answer(
+      Promise.all(flood.map((_, index) => a.notify({ title: `more ${index}` }).catch(() => 0))),
+    );
+    expect(warn).toHaveBeenCalledTimes(1);
+    // After a quiet second the view's notices show again.
+    await vi.advanceTimersByTimeAsync(2000);
+    await expect(answer(a.notify({ title: 'after' }))).resolves.toEqual(expect.any(String));
+  });
+});
+
 describe('tags', () => {
   it('updates a live notice with the same tag, and both requests answer the tag', async () => {
     const { a, answer, notices } = await start();

@@ -18,6 +18,7 @@ import {
 import { isRequest, type IpcMeta, type RootAction } from '../common/actions';
 import { createNotificationClient, type NotificationEvent } from '../common/notifications';
 import { toError } from '../common/errors';
+import { maskServerUrl } from '../common/serverUrl';
 import type { NotificationOptions } from '../common/state/types';
 import { getShell } from '../main/shell';
 import { dispatch, dispatchSingle, listen, select } from '../main/store';
@@ -176,12 +177,55 @@ export const handleCreateEvent = (
   );
 };
 
+/** How many notices one view may ask for in a second; the rest are refused. */
+export const notificationsPerSecond = 10;
+
+/** Each view's requests of the current second, and whether it is flooding (logged once). */
+const requestCounts = new Map<number, { since: number; count: number; flooding: boolean }>();
+
+/** False for a request beyond the view's share of this second. */
+const withinRate = (creator: Creator): boolean => {
+  if (!creator) return true;
+  const now = Date.now();
+  let second = requestCounts.get(creator.webContentsId);
+  if (!second || now - second.since >= 1000) {
+    // A flood ends with a second in which the view stayed within its share.
+    const flooding =
+      second !== undefined && second.flooding && second.count > notificationsPerSecond;
+    second = { since: now, count: 0, flooding };
+    requestCounts.set(creator.webContentsId, second);
+  }
+  second.count++;
+  if (second.count <= notificationsPerSecond) return true;
+  if (!second.flooding) {
+    second.flooding = true;
+    const server = select(({ servers }) => servers).find(
+      ({ webContentsId }) => webContentsId === creator.webContentsId,
+    );
+    console.warn(
+      `${server ? maskServerUrl(server.url) : `Web contents ${creator.webContentsId}`} asks for ` +
+        `more than ${notificationsPerSecond} notifications a second; those beyond are dropped.`,
+    );
+  }
+  return false;
+};
+
 /** Answers every notification request with the notice's id, and closes dismissed notices. */
 export const setupNotifications = (): void => {
+  requestCounts.clear();
   listen(NOTIFICATION_REQUESTED, (action) => {
     const requestId = action.meta?.id;
     if (!isRequest(action) || !requestId) return;
     const meta = { response: true, id: requestId };
+    if (!withinRate(creatorOf(action.ipcMeta))) {
+      dispatch({
+        type: NOTIFICATION_RESPONDED,
+        error: true,
+        payload: toError(new Error('Too many notifications: this one was dropped.')),
+        meta,
+      });
+      return;
+    }
     let answered = false;
     const answer = (id: string) => {
       answered = true;
