@@ -247,11 +247,15 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       const hostileGuest = await loaded(await guestAt(client, hostile.url('hostile')));
       const [{ listen }, { SERVER_VIEW_BADGE_CHANGED, SERVER_VIEW_TITLE_CHANGED }] =
         await Promise.all([import('../src/main/store'), import('../src/common/actionTypes')]);
-      let reports = 0;
+      const badges: unknown[] = [];
+      const titles: unknown[] = [];
       const stop = listen(
         (action) =>
           action.type === SERVER_VIEW_BADGE_CHANGED || action.type === SERVER_VIEW_TITLE_CHANGED,
-        () => reports++,
+        ({ type, payload }) =>
+          type === SERVER_VIEW_BADGE_CHANGED
+            ? badges.push((payload as { badge: unknown }).badge)
+            : titles.push((payload as { title: unknown }).title),
       );
       await hostileGuest.executeJavaScript(`for (let i = 1; i <= 10000; i++) {
         BrelvoDesktop.setBadge(i);
@@ -262,14 +266,16 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       await eventually(
         async () =>
           (await root.webContents.executeJavaScript(
-            `[...document.querySelectorAll('[data-testid="server-button"]')].some((button) =>
-              button.querySelector('[aria-label="flood 10000"]') &&
-              button.querySelector('[data-testid="mention-badge"]')?.textContent === '10000')`,
+            `[...document.querySelectorAll('[data-testid="mention-badge"]')]
+              .some((badge) => badge.textContent === '10000')`,
           )) === true,
         20_000,
       );
+      await eventually(() => titles.includes('flood 10000'));
       stop();
-      expect(reports).toBeLessThan(20);
+      expect(badges.length).toBeLessThan(10);
+      expect(badges.at(-1)).toBe(10000);
+      expect(titles.filter((title) => String(title).startsWith('flood ')).length).toBeLessThan(10);
     });
   });
 });
