@@ -1,8 +1,10 @@
-// The client on the system's Chromium: the median of 10 cold starts (a fresh user-data folder
-// each) from process start to the root window's first paint with two servers, beside the same
-// measure for the bare Chromium opening an empty page of ours, as a ratio (target: 1.3× at most);
-// and the memory (PSS) of the whole process tree with 1, 3 and 10 servers loaded, with the cost
-// of each further server beside that of one bare page's renderer (target: no more).
+// The client on the system's Chromium, in medians of 10 starts each: from process start to the
+// root window's first paint and to the selected server page's (the other panes are hidden, and
+// their pages paint when shown), for a fresh user-data folder with two servers and for an
+// existing one (started once before) with three, beside bare Chromium in the same conditions: its
+// first paint of an empty page of ours, and of the same server page opened as its tab (targets:
+// 1.3× at most). Then the memory (PSS) of the whole process tree with 1, 3 and 10 servers loaded,
+// with the cost of each further server beside that of one bare page's renderer (target: no more).
 // Needs the build (app/); runs under the display if there is one, else headless.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -38,23 +40,30 @@ const removeFolder = (folder: string) => {
   }
 };
 
-/** One start of the client: resolves with what it printed. */
-const runClient = (servers: number, measure: 'paint' | 'memory') =>
+const serverUrls = (servers: number) =>
+  Array.from({ length: servers }, (_, index) => server.url(`s${index + 1}`));
+
+/** A user-data folder with these servers, as an administrator's servers.json gives them. */
+const folderWith = (servers: number) => {
+  const userData = freshFolder();
+  const list = Object.fromEntries(
+    serverUrls(servers).map((url, index) => [`Server ${index + 1}`, url]),
+  );
+  writeFileSync(join(userData, 'servers.json'), JSON.stringify(list));
+  return userData;
+};
+
+/** One start of the client (on a fresh folder unless given one): resolves with what it printed. */
+const runClient = (servers: number, measure: 'paint' | 'memory', existing?: string) =>
   new Promise<Record<string, number>>((resolve, reject) => {
-    const userData = freshFolder();
-    const list = Object.fromEntries(
-      Array.from({ length: servers }, (_, index) => [
-        `Server ${index + 1}`,
-        server.url(`s${index + 1}`),
-      ]),
-    );
-    writeFileSync(join(userData, 'servers.json'), JSON.stringify(list));
+    const userData = existing ?? folderWith(servers);
     const child = spawn(process.execPath, [bundle], {
       env: {
         ...process.env,
         BENCH_APP_DIR: appDir,
         BENCH_MEASURE: measure,
         BENCH_SERVERS: String(servers),
+        BENCH_FIRST_SERVER: serverUrls(1)[0],
         YONDEL_USER_DATA_DIR: userData,
         // The client registers its links with a desktop of the run's own.
         XDG_DATA_HOME: join(userData, 'desktop', 'data'),
@@ -68,7 +77,7 @@ const runClient = (servers: number, measure: 'paint' | 'memory') =>
     const timer = setTimeout(() => child.kill('SIGKILL'), 60_000);
     child.once('exit', () => {
       clearTimeout(timer);
-      removeFolder(userData);
+      if (!existing) removeFolder(userData);
       const line = output.trim().split('\n').pop();
       if (line) resolve(JSON.parse(line) as Record<string, number>);
       else reject(new Error('The client ended without a measure.'));
@@ -77,9 +86,15 @@ const runClient = (servers: number, measure: 'paint' | 'memory') =>
 
 const emptyPage = `data:text/html,${encodeURIComponent('<!doctype html><title>bench</title><body>.</body>')}`;
 
-/** One start of the bare Chromium on an empty page: time to its first paint, and its renderer's PSS. */
-const runBare = async (): Promise<{ firstPaint: number; rendererPss: number }> => {
-  const profileDir = freshFolder();
+/**
+ * One start of the bare Chromium opening these pages (on a fresh profile unless given one): the
+ * time from the launch to the last one's first paint, and the PSS of its smallest renderer.
+ */
+const runBare = async (
+  urls: string[],
+  existing?: string,
+): Promise<{ firstPaint: number; rendererPss: number }> => {
+  const profileDir = existing ?? freshFolder();
   const began = Date.now();
   const browser = await launchBrowser({
     executable: findChromium(),
@@ -89,38 +104,47 @@ const runBare = async (): Promise<{ firstPaint: number; rendererPss: number }> =
   });
   const root = browser.connection.browser;
   await root.send('Target.setDiscoverTargets', { discover: true });
-  const created = new Promise<string>((resolve) => {
+  const targets: string[] = [];
+  const created = new Promise<void>((resolve) => {
     const off = browser.connection.on('Target.targetCreated', ({ targetInfo }) => {
-      if (targetInfo.type === 'page') {
+      if (targetInfo.type !== 'page') return;
+      targets.push(targetInfo.targetId);
+      if (targets.length === urls.length) {
         off();
-        resolve(targetInfo.targetId);
+        resolve();
       }
     });
   });
-  await openAppWindow(browser, emptyPage);
-  const targetId = await created;
-  const { sessionId } = await root.send('Target.attachToTarget', { targetId, flatten: true });
-  const page = browser.connection.session(sessionId);
-  let paintedAt = 0;
-  while (!paintedAt) {
-    const { result } = await page.send('Runtime.evaluate', {
-      expression: `(() => { const p = performance.getEntriesByName('first-paint')[0]
-        ?? performance.getEntriesByName('first-contentful-paint')[0];
-        return p ? performance.timeOrigin + p.startTime : 0; })()`,
-      returnByValue: true,
-    });
-    paintedAt = Number(result.value);
-    if (!paintedAt) await new Promise((resolve) => setTimeout(resolve, 10));
+  await Promise.all(urls.map((url) => openAppWindow(browser, url)));
+  await created;
+  const paints = await Promise.all(
+    targets.map(async (targetId) => {
+      const { sessionId } = await root.send('Target.attachToTarget', { targetId, flatten: true });
+      const page = browser.connection.session(sessionId);
+      for (;;) {
+        const { result } = await page.send('Runtime.evaluate', {
+          expression: `(() => { const p = performance.getEntriesByName('first-paint')[0]
+            ?? performance.getEntriesByName('first-contentful-paint')[0];
+            return p ? performance.timeOrigin + p.startTime : 0; })()`,
+          returnByValue: true,
+        });
+        if (Number(result.value)) return Number(result.value);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    }),
+  );
+  let rendererPss = 0;
+  if (!process.env.BENCH_NO_MEMORY) {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    const { processInfo } = await root
+      .send('SystemInfo.getProcessInfo')
+      .catch(() => ({ processInfo: [] }));
+    const renderers = processInfo.filter((info) => info.type === 'renderer');
+    rendererPss = renderers.length ? Math.min(...renderers.map((info) => treePss(info.id))) : 0;
   }
-  await new Promise((resolve) => setTimeout(resolve, 1500));
-  const { processInfo } = await root
-    .send('SystemInfo.getProcessInfo')
-    .catch(() => ({ processInfo: [] }));
-  const renderers = processInfo.filter((info) => info.type === 'renderer');
-  const rendererPss = renderers.length ? Math.min(...renderers.map((info) => treePss(info.id))) : 0;
   await browser.close();
-  removeFolder(profileDir);
-  return { firstPaint: paintedAt - began, rendererPss };
+  if (!existing) removeFolder(profileDir);
+  return { firstPaint: Math.max(...paints) - began, rendererPss };
 };
 
 const median = (values: number[]) => {
@@ -131,23 +155,51 @@ const median = (values: number[]) => {
 const mb = (kB: number) => `${(kB / 1024).toFixed(0)} MB`;
 
 console.log(`Chromium shell start-up and memory (${headless ? 'headless' : 'under the display'})`);
-const client: number[] = [];
-const bare: number[] = [];
 let rendererPss = 0;
-for (let run = 0; run < runs; run++) {
-  client.push((await runClient(2, 'paint')).firstPaint);
-  const result = await runBare();
-  bare.push(result.firstPaint);
-  rendererPss = Math.max(rendererPss, result.rendererPss);
-}
-const ratio = median(client) / median(bare);
-console.log(`first paint, median of ${runs} cold starts:`);
-console.log(`  client with 2 servers   ${median(client).toFixed(0)} ms`);
-console.log(`  bare Chromium, empty page ${median(bare).toFixed(0)} ms`);
-console.log(`  ratio                   ${ratio.toFixed(2)}× (target ≤ 1.3×)`);
+const ratio = (client: number[], bare: number[]) =>
+  `${(median(client) / median(bare)).toFixed(2)}× (target ≤ 1.3×)`;
 
+/** Medians of the client's starts beside bare Chromium's, for one kind of user-data folder. */
+const compare = async (label: string, servers: number, folders: () => [string?, string?]) => {
+  const root: number[] = [];
+  const pages: number[] = [];
+  const bareEmpty: number[] = [];
+  const barePages: number[] = [];
+  for (let run = 0; run < runs; run++) {
+    const [clientFolder, bareFolder] = folders();
+    const client = await runClient(servers, 'paint', clientFolder);
+    root.push(client.firstPaint);
+    pages.push(client.serverPaint);
+    const empty = await runBare([emptyPage], bareFolder);
+    bareEmpty.push(empty.firstPaint);
+    rendererPss = Math.max(rendererPss, empty.rendererPss);
+    barePages.push((await runBare(serverUrls(1), bareFolder)).firstPaint);
+  }
+  console.log(`${label}, first paint, median of ${runs} starts:`);
+  console.log(`  client's root window              ${median(root).toFixed(0)} ms`);
+  console.log(`  bare Chromium, empty page         ${median(bareEmpty).toFixed(0)} ms`);
+  console.log(`  ratio                             ${ratio(root, bareEmpty)}`);
+  console.log(`  client's selected server page     ${median(pages).toFixed(0)} ms`);
+  console.log(`  bare Chromium, the same as a tab  ${median(barePages).toFixed(0)} ms`);
+  console.log(`  ratio                             ${ratio(pages, barePages)}`);
+};
+
+await compare('fresh user-data folder, 2 servers', 2, () => []);
+// Started once before, so that everything a start keeps is there.
+const clientFolder = folderWith(3);
+const bareFolder = freshFolder();
+await runClient(3, 'paint', clientFolder);
+await runBare(serverUrls(1), bareFolder);
+await compare('existing user-data folder, 3 servers', 3, () => [clientFolder, bareFolder]);
+removeFolder(clientFolder);
+removeFolder(bareFolder);
+
+if (process.env.BENCH_NO_MEMORY) {
+  await server.close();
+  process.exit(0);
+}
 const pss: Record<number, number> = {};
-for (const servers of process.env.BENCH_NO_MEMORY ? [] : [1, 3, 10]) {
+for (const servers of [1, 3, 10]) {
   pss[servers] = (await runClient(servers, 'memory')).pss;
 }
 const perServer = (pss[10] - pss[1]) / 9;
