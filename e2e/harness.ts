@@ -29,7 +29,13 @@ export interface RunningShell {
 }
 
 export const startShell = async (
-  options: { headless?: boolean; userData?: string; env?: NodeJS.ProcessEnv } = {},
+  options: {
+    headless?: boolean;
+    userData?: string;
+    env?: NodeJS.ProcessEnv;
+    /** Runs before the browser starts, as the client's early start-up does. */
+    beforeReady?: (shell: ChromiumShell) => void;
+  } = {},
 ): Promise<RunningShell> => {
   const userData = options.userData ?? mkdtempSync(join(tmpdir(), 'yondel-e2e-'));
   let ended!: () => void;
@@ -44,6 +50,7 @@ export const startShell = async (
     ...(options.env ? { env: options.env } : {}),
   });
   await shell.app.requestSingleInstanceLock();
+  options.beforeReady?.(shell);
   await shell.app.whenReady();
   return {
     shell,

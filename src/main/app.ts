@@ -5,21 +5,13 @@ import { veskPackagingConfiguration } from '../vesk/packaging';
 import { scheduleBrowserDetection } from './browserLauncher';
 import { bringRootWindowForward } from './rootWindow';
 import { getShell } from './shell';
-import { dispatch, readSetting } from './store';
+import { dispatch } from './store';
 
 /** Lets a closing window (the video call's) settle before deciding that none is left. */
 export const lastWindowRecountDelay = 100;
 
 export const getPlatformName = (platform: string = getShell().app.platform): string =>
   ({ win32: 'Windows', linux: 'Linux', darwin: 'macOS' })[platform] ?? 'Unknown';
-
-const allowNTLMCredentials = (): void => {
-  const domains = readSetting('allowedNTLMCredentialsDomains');
-  if (readSetting('isNTLMCredentialsEnabled') !== true) return;
-  if (typeof domains !== 'string' || domains.trim() === '') return;
-  console.log('Setting NTLM credentials', domains);
-  getShell().sessions.defaultSession.allowNTLMCredentialsForDomains(domains);
-};
 
 /** The application-wide listeners and the three values that start-up puts in the state. */
 export const setupApp = (): void => {
@@ -46,8 +38,6 @@ export const setupApp = (): void => {
   // Start has waited for the platform, so this normally runs at once.
   if (app.isReady()) scheduleBrowserDetection();
   else app.once('ready', () => scheduleBrowserDetection());
-
-  allowNTLMCredentials();
 
   dispatch({ type: APP_PATH_SET, payload: app.getAppPath() });
   dispatch({ type: APP_VERSION_SET, payload: app.version });

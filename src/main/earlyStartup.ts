@@ -60,5 +60,15 @@ export const performEarlyStartup = async (): Promise<boolean> => {
     app.appendSwitch('disable-accelerated-2d-canvas');
     app.appendSwitch('disable-gpu');
   }
+  allowNTLMCredentials();
   return true;
+};
+
+// Read straight from the file, like the acceleration: the browser takes the list at its start.
+const allowNTLMCredentials = (): void => {
+  const domains = readSetting('allowedNTLMCredentialsDomains');
+  if (readSetting('isNTLMCredentialsEnabled') !== true) return;
+  if (typeof domains !== 'string' || domains.trim() === '') return;
+  console.log('Setting NTLM credentials', domains);
+  getShell().sessions.defaultSession.allowNTLMCredentialsForDomains(domains);
 };

@@ -120,6 +120,7 @@ export interface ShellSession extends EventSource<SessionEvents> {
   /**
    * Lets the partition answer NTLM and Negotiate challenges of the hosts that match one of the
    * comma-separated patterns (each may begin with "*") with the user's own login, without asking.
+   * Like the engine switches, only honoured before ready: the browser takes it at its start.
    */
   allowNTLMCredentialsForDomains(domains: string): void;
 }

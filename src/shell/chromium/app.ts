@@ -208,7 +208,8 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
   }
 
   appendSwitch(name: string, value = ''): void {
-    if (this.ready) console.warn(`[shell] the switch --${name} comes after start-up; ignored`);
+    // The browser took its switches when it started.
+    if (this.launching) console.warn(`[shell] the switch --${name} comes after start-up; ignored`);
     const previous = this.switches.get(name);
     // Feature lists add up; other switches take the last value.
     this.switches.set(

@@ -48,6 +48,7 @@ const setUp = () => {
   const sessions = new ChromiumSessions(
     () => undefined,
     () => '/nonexistent',
+    () => undefined,
   );
   const session = sessions.fromPartition('persist:http://chat.localhost:4000');
   const page = { id: 7, session } as unknown as ChromiumWebContents;

@@ -165,6 +165,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const sessions = new ChromiumSessions(
     () => utility(),
     () => profileDir(),
+    (name, value) => app.appendSwitch(name, value),
   );
   const theme = new ChromiumTheme();
   const power = new ChromiumPower(env);

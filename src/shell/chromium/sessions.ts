@@ -53,6 +53,7 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
     readonly partition: string,
     private readonly anyPage: () => CdpSession | undefined,
     private readonly profileDir: () => string,
+    private readonly appendSwitch: (name: string, value: string) => void,
   ) {
     super();
   }
@@ -98,9 +99,14 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
     }
   }
 
-  /** Chromium takes the allow-list once, at start; later calls apply from the next start. */
+  /**
+   * Chromium takes the allow-list once, as a switch of its start, for all of its pages: with it,
+   * Chromium answers the listed servers' Negotiate and NTLM challenges with the user's own login
+   * where it has one (on Linux, Kerberos tickets for Negotiate; its NTLM has no login of its own).
+   */
   allowNTLMCredentialsForDomains(domains: string): void {
     this.ntlmDomains = domains;
+    this.appendSwitch('auth-server-allowlist', domains);
   }
 }
 
@@ -111,6 +117,7 @@ export class ChromiumSessions extends Emitter<SessionEvents> implements SessionR
   constructor(
     private readonly anyPage: () => CdpSession | undefined,
     private readonly profileDir: () => string,
+    private readonly appendSwitch: (name: string, value: string) => void,
   ) {
     super();
   }
@@ -122,7 +129,7 @@ export class ChromiumSessions extends Emitter<SessionEvents> implements SessionR
   fromPartition(partition: string): ChromiumSession {
     let session = this.sessions.get(partition);
     if (!session) {
-      session = new ChromiumSession(partition, this.anyPage, this.profileDir);
+      session = new ChromiumSession(partition, this.anyPage, this.profileDir, this.appendSwitch);
       this.sessions.set(partition, session);
     }
     return session;
