@@ -11,6 +11,7 @@ import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
 import { guestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium, serve } from './harness';
+import { clickOverlay, overlayBox } from './shellUi';
 
 import { selfSignedCertificate } from './tls';
 
@@ -68,11 +69,11 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
     // The self-signed server's certificate is put to the user once, in a box of the shell's own.
     const box = (await eventually(() => shell.dialogs.openBoxes()[0], 20_000))!;
     expect(box.box.message).toContain('secure.localhost');
-    await eventually(() =>
-      box.window.webContents.executeJavaScript('document.querySelectorAll("button").length'),
-    );
-    await screenshot(box.window.webContents, 'client-certificate-question.png');
-    await box.window.webContents.executeJavaScript('document.querySelector("button").click()');
+    // It is drawn in the root window's page, which takes no other input meanwhile.
+    expect(box.page).toBe(root.webContents);
+    await eventually(() => overlayBox(box.page, 'button'));
+    await screenshot(box.page, 'client-certificate-question.png');
+    await clickOverlay(box.page, 'button');
 
     const secureGuest = await guestOf(shell, 'https://secure.localhost:');
     const basicGuest = await guestOf(shell, 'http://basic.localhost:');

@@ -1,7 +1,9 @@
-// Message boxes of the real shell: small windows of its own drawing, answered by a button or by
-// closing them.
+// Message boxes of the real shell: drawn by the shell inside the window they belong to, modal to
+// it, answered by a button, by Escape or by the window closing.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { eventually, noChromium, startShell, type RunningShell } from './harness';
+import { clickOverlay, mouse, overlayValue, press, screenshot } from './shellUi';
 
 let running: RunningShell;
 beforeAll(async () => {
@@ -9,24 +11,51 @@ beforeAll(async () => {
 });
 afterAll(() => running?.close());
 
+/** The box on screen once its page has drawn it: the page, and the box's texts as shown. */
 const openBox = async () => {
   const open = (await eventually(() => {
     const boxes = running.shell.dialogs.openBoxes();
-    return boxes.length === 1 && boxes[0].window.webContents.getTitle() !== ''
-      ? boxes[0]
-      : undefined;
+    return boxes.length === 1 ? boxes[0] : undefined;
   }))!;
-  await eventually(() =>
-    open.window.webContents.executeJavaScript('document.querySelectorAll("button").length'),
+  const shown = (await eventually(() =>
+    overlayValue(
+      open.page,
+      `(() => {
+        const box = root.querySelector('dialog.box[open]');
+        if (!box) return undefined;
+        return {
+          texts: [...box.querySelectorAll('.title, .message, .detail')].map((p) => p.textContent),
+          buttons: [...box.querySelectorAll('button')].map((b) => b.textContent),
+          focused: root.activeElement?.textContent ?? '',
+        };
+      })()`,
+    ),
+  )) as { texts: string[]; buttons: string[]; focused: string };
+  return { ...open, shown };
+};
+
+const boxGone = (page: ChromiumWebContents) =>
+  eventually(
+    async () =>
+      running.shell.dialogs.openBoxes().length === 0 &&
+      (await overlayValue(page, `root.querySelector('dialog.box') === null`)) === true,
   );
-  return open.window;
+
+const parentWindow = async () => {
+  const parent = running.shell.windows.create({ width: 800, height: 600, show: true });
+  await parent.loadFile('index.html');
+  await parent.webContents.executeJavaScript(`(() => {
+    window.seen = [];
+    for (const type of ['mousedown', 'keydown']) addEventListener(type, () => seen.push(type));
+    return true;
+  })()`);
+  return parent;
 };
 
 describe.skipIf(noChromium)('message boxes', () => {
-  it('draws the message, detail, check box and buttons, and answers the button pressed', async () => {
+  it('draws the message, detail, check box and buttons in its window, and answers the button pressed', async () => {
     const { shell } = running;
-    const parent = shell.windows.create({ x: 100, y: 100, width: 800, height: 600 });
-    await parent.loadFile('index.html');
+    const parent = await parentWindow();
     const answer = shell.dialogs.showMessageBox(
       {
         type: 'question',
@@ -41,81 +70,83 @@ describe.skipIf(noChromium)('message boxes', () => {
       parent,
     );
     const box = await openBox();
-    expect(shell.windows.getAll()).toEqual([parent]);
+    // The box is the window's own: no other window was made for it.
+    expect(box.page).toBe(parent.webContents);
+    expect(shell.windows.everyWindow()).toEqual([parent]);
+    expect(box.shown).toEqual({
+      texts: ['Trust?', 'Trust <b>this</b> certificate?', 'Issued by a test authority'],
+      buttons: ['Yes', 'No'],
+      focused: 'No',
+    });
+    // The page's own scripts find nothing of it.
     expect(
-      await box.webContents.executeJavaScript(`[
-        document.title,
-        document.querySelector('.message').textContent,
-        document.querySelector('.detail').textContent,
-        [...document.querySelectorAll('button')].map((b) => b.textContent),
-        document.activeElement.textContent,
-      ]`),
-    ).toEqual([
-      'Trust?',
-      'Trust <b>this</b> certificate?',
-      'Issued by a test authority',
-      ['Yes', 'No'],
-      'No',
-    ]);
-    await box.webContents.executeJavaScript(`
-      document.querySelector('input[type=checkbox]').click();
-      document.querySelector('button').click();`);
+      await parent.webContents.executeJavaScript(
+        `document.querySelector('yondel-shell-layer').shadowRoot === null &&
+          document.querySelectorAll('dialog, button').length`,
+      ),
+    ).toBe(0);
+    await screenshot(parent.webContents, 'message-box.png');
+    await clickOverlay(parent.webContents, '.tick');
+    await clickOverlay(parent.webContents, 'button', 'Yes');
     expect(await answer).toEqual({ response: 0, checkboxChecked: true });
-    await eventually(() => box.isDestroyed());
+    await boxGone(parent.webContents);
     parent.destroy();
   });
 
-  it('keeps its parent from taking input until it is answered', async () => {
+  it('keeps its window from taking input until it is answered', async () => {
     const { shell } = running;
-    const parent = shell.windows.create({ x: 100, y: 100, width: 800, height: 600 });
-    await parent.loadFile('index.html');
-    await parent.webContents.executeJavaScript(
-      `window.presses = 0; addEventListener('mousedown', () => window.presses++); true`,
-    );
-    const press = async () => {
-      for (const type of ['mousePressed', 'mouseReleased'] as const) {
-        await parent.webContents.devtools!.send('Input.dispatchMouseEvent', {
-          type,
-          x: 40,
-          y: 40,
-          button: 'left',
-          clickCount: 1,
-        });
-      }
-      return parent.webContents.executeJavaScript('window.presses');
-    };
+    const parent = await parentWindow();
     const answer = shell.dialogs.showMessageBox(
       { type: 'info', message: 'Wait', buttons: ['OK'] },
       parent,
     );
-    const box = await openBox();
-    expect(await press()).toBe(0);
-    await box.webContents.executeJavaScript(`document.querySelector('button').click()`);
-    await answer;
-    expect(await press()).toBe(1);
+    await openBox();
+    await mouse(parent.webContents, 40, 40);
+    await press(parent.webContents, 'a');
+    expect(await parent.webContents.executeJavaScript('seen')).toEqual([]);
+    // Enter presses the default button.
+    await press(parent.webContents, 'Enter');
+    expect(await answer).toEqual({ response: 0, checkboxChecked: false });
+    await boxGone(parent.webContents);
+    await mouse(parent.webContents, 40, 40);
+    expect(await parent.webContents.executeJavaScript('seen')).toEqual(['mousedown']);
     parent.destroy();
   });
 
-  it.each([
-    [
-      'closing the box',
-      (box: import('../src/shell/chromium/windows').ChromiumWindow) => box.close(),
-    ],
-    [
-      'Escape',
-      (box: import('../src/shell/chromium/windows').ChromiumWindow) =>
-        void box.webContents.executeJavaScript(
-          `document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))`,
-        ),
-    ],
-  ])('answers the cancel button on %s', async (_how, dismiss) => {
-    const answer = running.shell.dialogs.showMessageBox({
-      type: 'warning',
+  it('answers the cancel button on Escape, and on its window closing', async () => {
+    const { shell } = running;
+    const parent = await parentWindow();
+    const options = {
+      type: 'warning' as const,
       message: 'Leave?',
       buttons: ['Stay', 'Leave', 'Cancel'],
       cancelId: 2,
+    };
+    const escaped = shell.dialogs.showMessageBox(options, parent);
+    await openBox();
+    await press(parent.webContents, 'Escape');
+    expect(await escaped).toEqual({ response: 2, checkboxChecked: false });
+    const closing = shell.dialogs.showMessageBox(options, parent);
+    await openBox();
+    parent.destroy();
+    expect(await closing).toEqual({ response: 2, checkboxChecked: false });
+  });
+
+  it('stands in a small window of its own when no window is shown, and closing it cancels', async () => {
+    const { shell } = running;
+    const answer = shell.dialogs.showMessageBox({
+      type: 'error',
+      title: 'Yondel Chat',
+      message: 'Yondel Chat could not start.',
+      buttons: ['OK', 'Cancel'],
+      cancelId: 1,
     });
-    dismiss(await openBox());
-    expect(await answer).toEqual({ response: 2, checkboxChecked: false });
+    const box = await openBox();
+    const [own] = shell.windows.everyWindow();
+    expect(own.webContents).toBe(box.page);
+    expect(shell.windows.getAll()).toEqual([]);
+    await eventually(() => own.getTitle() === 'Yondel Chat');
+    own.close();
+    expect(await answer).toEqual({ response: 1, checkboxChecked: false });
   });
 });

@@ -1,6 +1,6 @@
 // Menus of the real shell in the whole client: a server page's right click opens the client's
-// context menu in a window of the shell's drawing, and the application menu's shortcuts and menu
-// key work from inside a server's page.
+// context menu, drawn by the shell inside the root window at the pointer, and the application
+// menu's shortcuts and menu key work from inside a server's page.
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -10,23 +10,25 @@ import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
 import { guestOf, startClient, type RunningClient } from './clientHarness';
-import { eventually, noChromium } from './harness';
+import { eventually, hasDisplay, noChromium } from './harness';
+import {
+  activeRows,
+  clickOverlay,
+  displayShot,
+  drawnMenu,
+  framedWindows,
+  menuLists,
+  mouse,
+  overlayBox,
+  press,
+  screenshot,
+} from './shellUi';
 
 const link = 'https://docs.example.invalid/guide?page=2';
 
 /** A right click at this point of the page, as the user's mouse makes it. */
-const rightClick = async (page: ChromiumWebContents, x: number, y: number) => {
-  for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await page.devtools!.send('Input.dispatchMouseEvent', {
-      type,
-      x,
-      y,
-      button: 'right',
-      buttons: type === 'mousePressed' ? 2 : 0,
-      clickCount: 1,
-    });
-  }
-};
+const rightClick = (page: ChromiumWebContents, x: number, y: number) =>
+  mouse(page, x, y, { button: 'right' });
 
 /** A key pressed in a page, as the keyboard sends it. */
 const key = async (page: ChromiumWebContents, input: Omit<InputEvent, 'type'>) => {
@@ -45,43 +47,29 @@ const key = async (page: ChromiumWebContents, input: Omit<InputEvent, 'type'>) =
   }
 };
 
-/**
- * A key pressed in a menu's page. The event is made in the page: a new window of the suite's
- * display is not always given the keyboard while other files' windows come and go. A key that
- * closes the menu may close the page before the answer (the client runs on fresh copies of the
- * shell's modules, so that error is known by its name).
- */
-const menuKey = (page: ChromiumWebContents, name: string) =>
-  page
-    .executeJavaScript(
-      `document.dispatchEvent(new KeyboardEvent('keydown', { key: ${JSON.stringify(name)}, bubbles: true }))`,
-    )
-    .catch((error: unknown) => {
-      if ((error as Error).name !== 'TargetGoneError') throw error;
-    });
-
 describe.skipIf(noChromium)('menus of the real shell', () => {
   let alpha: FakeChatServer;
   let beta: FakeChatServer;
   let client: RunningClient;
   let root: ChromiumWindow;
+  let page: ChromiumWebContents;
   let guest: ChromiumWebContents;
+  /** Where the server page's frame starts in the root window's page. */
+  let frame: { x: number; y: number };
 
-  /** The menu on screen once its page has drawn it: its window and the labels of its rows. */
+  /** The menu on screen once the root page has drawn it: the labels of its rows. */
   const openedMenu = async () => {
     const menu = (await eventually(() => client.shell.menus.openMenu()))!;
-    const page = menu.window.webContents;
-    const labels = (await eventually(async () => {
-      const drawn = (await page.executeJavaScript(
-        `[...document.querySelectorAll('.item .label')].map((label) => label.textContent)`,
-      )) as string[];
-      return drawn.length > 0 ? drawn : undefined;
-    }))!;
-    return { ...menu, page, labels };
+    expect(menu.page).toBe(page);
+    const [labels] = await drawnMenu(page);
+    return { ...menu, labels };
   };
 
-  const closed = (window: ChromiumWindow) =>
-    eventually(() => window.isDestroyed() && client.shell.menus.openMenu() === undefined);
+  const closed = () =>
+    eventually(
+      async () =>
+        client.shell.menus.openMenu() === undefined && (await menuLists(page)).length === 0,
+    );
 
   beforeAll(async () => {
     alpha = await startFakeChatServer();
@@ -91,9 +79,10 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       join(userData, 'servers.json'),
       JSON.stringify({ Alpha: alpha.url('alpha'), Beta: beta.url('beta') }),
     );
-    // A menu closes when it loses the focus, which other files' windows on the display would take.
+    // A menu closes when its window loses the focus, which other files' windows would take.
     client = await startClient(userData, undefined, { headless: true });
     root = await client.rootWindow();
+    page = root.webContents;
     guest = await guestOf(client.shell, 'http://alpha.localhost:');
     // The client takes a server page's menu once the page has reported itself ready.
     await eventually(() => guest.listenerCount('context-menu') > 0, 20_000);
@@ -106,40 +95,49 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       window.keysSeen = [];
       addEventListener('keydown', (event) => keysSeen.push([event.key, event.defaultPrevented]));
     })()`);
+    // Alpha's pane is the one shown.
+    frame = (await page.executeJavaScript(`(() => {
+      const box = [...document.querySelectorAll('iframe')]
+        .map((frame) => frame.getBoundingClientRect()).find((box) => box.width > 0);
+      return { x: box.left, y: box.top };
+    })()`)) as { x: number; y: number };
   }, 60_000);
   afterAll(async () => {
     await client?.close();
     await Promise.all([alpha?.close(), beta?.close()]);
   });
 
-  it("opens the client's menu on a link, and its copy-address item copies the link", async () => {
+  it("opens the client's menu at the pointer over a link, and its copy-address item copies the link", async () => {
     await rightClick(guest, 30, 25);
     const menu = await openedMenu();
     expect(menu.labels.slice(0, 3)).toEqual(['Open link', 'Copy link text', 'Copy link address']);
     // The edit section follows, its items disabled with nothing to edit or copy.
     expect(menu.labels.slice(3)).toEqual(['Undo', 'Redo', 'Cut', 'Copy', 'Paste', 'Select all']);
     expect(menu.items.find((item) => item.text === 'Copy')?.enabled).toBe(false);
-    await menu.page.executeJavaScript(
-      `[...document.querySelectorAll('.item')]
-        .find((row) => row.querySelector('.label').textContent === 'Copy link address').click()`,
-    );
+    // Its top-left is at the pointer, in the root window's page over the server's frame.
+    const list = (await overlayBox(page, '.menu'))!;
+    expect(Math.round(list.left)).toBe(Math.round(frame.x + 30));
+    expect(Math.round(list.top)).toBe(Math.round(frame.y + 25));
+    await screenshot(page, 'menu-context-link.png');
+    // A disabled item chooses nothing; the menu stays.
+    await clickOverlay(page, '.item', 'Copy');
+    expect(client.shell.menus.openMenu()).toBeDefined();
+    await clickOverlay(page, '.item', 'Copy link address');
     await eventually(() => client.shell.clipboard.readText() === link);
-    await closed(menu.window);
+    await closed();
   });
 
   it('goes through its items with the arrow keys and chooses one with Enter', async () => {
     await rightClick(guest, 30, 25);
-    const menu = await openedMenu();
-    await menuKey(menu.page, 'ArrowDown');
-    await menuKey(menu.page, 'ArrowDown');
-    expect(
-      await menu.page.executeJavaScript(
-        `document.querySelector('.item.active .label').textContent`,
-      ),
-    ).toBe('Copy link text');
-    await menuKey(menu.page, 'Enter');
+    await openedMenu();
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowDown');
+    expect(await activeRows(page)).toEqual(['Copy link text']);
+    await press(page, 'Enter');
     await eventually(() => client.shell.clipboard.readText() === 'the guide');
-    await closed(menu.window);
+    await closed();
+    // The keys went to the menu, never to the server's page.
+    expect(await guest.executeJavaScript('keysSeen')).toEqual([]);
   });
 
   it('offers the words for a misspelled word selected in a field, and puts the one chosen in its place', async () => {
@@ -158,10 +156,8 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     expect(menu.labels.slice(0, 6)).toContain('hello');
     expect(menu.labels).toContain('Spelling languages');
     expect(menu.items.find((item) => item.text === 'Cut')?.enabled).toBe(true);
-    await menu.page.executeJavaScript(
-      `[...document.querySelectorAll('.item')].find((row) => row.querySelector('.label').textContent === 'hello').click()`,
-    );
-    await closed(menu.window);
+    await clickOverlay(page, '.item', 'hello');
+    await closed();
     await eventually(
       async () =>
         (await guest.executeJavaScript(`document.getElementById('e2e-field').value`)) ===
@@ -204,10 +200,8 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       })()`;
       expect(await guest.executeJavaScript(collapsed)).toBe(true);
       expect(menu.labels.slice(0, 6)).toContain('wonder');
-      await menu.page.executeJavaScript(
-        `[...document.querySelectorAll('.item')].find((row) => row.querySelector('.label').textContent === 'wonder').click()`,
-      );
-      await closed(menu.window);
+      await clickOverlay(page, '.item', 'wonder');
+      await closed();
       await eventually(async () => (await guest.executeJavaScript(read)) === 'wonder world');
     },
   );
@@ -225,18 +219,32 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     expect(menu.labels).not.toContain('Open link');
     off();
     expect(raised).toBe(1);
-    await menuKey(menu.page, 'Escape');
-    await closed(menu.window);
+    await press(page, 'Escape');
+    await closed();
     expect(client.shell.clipboard.readText()).toBe('before');
+  });
+
+  it('closes a menu on a click outside it, which goes no further', async () => {
+    // The right click's own press reaches the page; the menu is not open yet.
+    await guest.executeJavaScript(
+      `window.presses = 0; addEventListener('mousedown', () => window.presses++); true`,
+    );
+    await rightClick(guest, 300, 200);
+    await openedMenu();
+    await guest.executeJavaScript('window.presses = 0');
+    await mouse(page, frame.x + 100, frame.y + 400);
+    await closed();
+    expect(await guest.executeJavaScript('window.presses')).toBe(0);
   });
 
   it("selects the second server by the application menu's shortcut pressed in a server page", async () => {
     const shown = () =>
-      root.webContents.executeJavaScript(
+      page.executeJavaScript(
         `[...document.querySelectorAll('[data-testid="server-pane"]')]
           .filter((pane) => pane.style.display === 'block').map((pane) => pane.dataset.serverUrl)`,
       ) as Promise<string[]>;
     await eventually(async () => (await shown())[0]?.includes('alpha'));
+    await guest.executeJavaScript('keysSeen.length = 0');
     // A key the page's script makes is no key of the user's.
     await guest.executeJavaScript(
       `dispatchEvent(new KeyboardEvent('keydown', { key: '2', code: 'Digit2', ctrlKey: true }))`,
@@ -252,12 +260,93 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     ]);
   });
 
-  it('pops up the application menu on Alt pressed alone', async () => {
+  it('pops up the application menu on Alt pressed alone, its submenus beside their items', async () => {
     const betaGuest = await guestOf(client.shell, 'http://beta.localhost:');
+    // The user presses the key in the server page they see, which has the focus.
+    await eventually(() => betaGuest.executeJavaScript('document.hasFocus()'));
     await key(betaGuest, { key: 'Alt', code: 'AltLeft', modifiers: ['alt'] });
     const menu = await openedMenu();
     expect(menu.labels).toEqual(['File', 'Edit', 'View', 'Window', 'Help']);
-    await menuKey(menu.page, 'Escape');
-    await closed(menu.window);
+    const list = (await overlayBox(page, '.menu'))!;
+    expect([list.left, list.top]).toEqual([0, 0]);
+    // The client's page handing the focus to a server's frame leaves it with the menu.
+    await page.executeJavaScript(
+      `[...document.querySelectorAll('iframe')].forEach((frame) => frame.contentWindow.focus())`,
+    );
+    await eventually(() => page.shellWorldValue('document.activeElement?.tagName !== "IFRAME"'));
+    // The keys open a submenu beside its item, on its first item, and close it again.
+    await press(page, 'ArrowDown');
+    await press(page, 'ArrowRight');
+    const [, file] = await drawnMenu(page, 2);
+    expect(file.length).toBeGreaterThan(1);
+    const row = (await overlayBox(page, '.item', 'File'))!;
+    const lists = (await eventually(async () => {
+      const boxes = await page.shellWorldValue(`[...globalThis.__shellOverlay.root
+        .querySelectorAll('.menu')].map((list) => list.getBoundingClientRect().toJSON())`);
+      return (boxes as DOMRect[] | undefined)?.length === 2 ? (boxes as DOMRect[]) : undefined;
+    }))!;
+    expect(lists[1].left).toBeGreaterThanOrEqual(row.right - 4);
+    expect(Math.abs(lists[1].top - row.top)).toBeLessThan(8);
+    expect((await activeRows(page))[1]).toBe(file[0]);
+    await screenshot(page, 'menu-application-file.png');
+    await press(page, 'ArrowLeft');
+    await drawnMenu(page, 1);
+    // The pointer resting on "Help" opens its submenu beside it, and rests on "Help" still.
+    const help = (await overlayBox(page, '.item', 'Help'))!;
+    await mouse(page, help.left + 20, (help.top + help.bottom) / 2, { move: true });
+    const [, helpItems] = await drawnMenu(page, 2);
+    expect(helpItems).toContain('Reset app data');
+    expect(await activeRows(page)).toEqual(['Help', '']);
+    await screenshot(page, 'menu-application-help.png');
+    await press(page, 'Escape');
+    await drawnMenu(page, 1);
+    await press(page, 'Escape');
+    await closed();
+  });
+});
+
+// On a desktop: the menus and boxes are drawn inside the root window, which stays the client's
+// one framed window.
+describe.skipIf(noChromium || !hasDisplay)('menus and boxes on the desktop', () => {
+  let server: FakeChatServer;
+  let client: RunningClient;
+
+  beforeAll(async () => {
+    server = await startFakeChatServer();
+    const userData = mkdtempSync(join(tmpdir(), 'yondel-desktop-menus-'));
+    writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Alpha: server.url('alpha') }));
+    client = await startClient(userData, undefined, { headless: false });
+  }, 60_000);
+  afterAll(async () => {
+    await client?.close();
+    await server?.close();
+  });
+
+  it('opens the application menu and the box of its "Reset app data" item in the root window, with no window of their own', async () => {
+    const root = await client.rootWindow();
+    const page = root.webContents;
+    const guest = await guestOf(client.shell, 'http://alpha.localhost:');
+    const pid = client.shell.browser!.process.pid!;
+    const alone = async () => expect(await framedWindows(pid)).toHaveLength(1);
+    await eventually(async () => (await framedWindows(pid)).length === 1, 20_000);
+    // Another file's window may take the focus, which closes a menu: the road is tried again.
+    await eventually(async () => {
+      client.shell.menus.close();
+      await key(guest, { key: 'F10', code: 'F10' });
+      await drawnMenu(page);
+      await clickOverlay(page, '.item', 'Help');
+      await drawnMenu(page, 2);
+      await alone();
+      await displayShot('desktop-application-menu.png');
+      await clickOverlay(page, '.item', 'Reset app data');
+      return eventually(() => client.shell.dialogs.openBoxes().length === 1, 2000);
+    }, 20_000);
+    const [box] = client.shell.dialogs.openBoxes();
+    expect(box.page).toBe(page);
+    await eventually(() => overlayBox(page, 'button'));
+    await alone();
+    await displayShot('desktop-message-box.png');
+    await press(page, 'Escape');
+    await eventually(() => client.shell.dialogs.openBoxes().length === 0);
   });
 });

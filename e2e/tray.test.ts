@@ -66,7 +66,7 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
   const tray = new ChromiumTray({
     appName: 'Yondel Chat',
     readImage: imageReader('/'),
-    menus: { popupAt: (menu, point) => popups.push([menu.items.map(({ id }) => id), point]) },
+    menus: { popupAt: (menu) => void popups.push(menu.items.map(({ id }) => id)) },
   });
   let registered: string[];
 
@@ -188,10 +188,10 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
     const item = (await panel.getProxyObject(service, itemPath)).getInterface(itemInterface);
     await item.Activate(10, 20);
     expect(iconClicks).toEqual([{ x: 10, y: 20, width: 0, height: 0 }]);
-    // A panel that asks the client to show the menu gets the shell's own pop-up menu there.
+    // A panel that asks the client to show the menu gets the shell's own pop-up menu.
     icon.on('right-click', (bounds) => icon.popUpContextMenu(bounds));
     await item.ContextMenu(30, 40);
-    expect(popups).toEqual([[['toggle', undefined, 'mute', 'off'], { x: 30, y: 40 }]]);
+    expect(popups).toEqual([['toggle', undefined, 'mute', 'off']]);
 
     icon.setContextMenu({ items: [{ id: 'quit', label: 'Quit' }] });
     await eventually(() => updates.length === 1);

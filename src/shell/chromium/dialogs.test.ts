@@ -24,18 +24,16 @@ describe('message boxes', () => {
     ).toMatchObject({ title: 'Trust?', buttons: ['Yes', 'No'], defaultId: 0, cancelId: 1 });
   });
 
-  it('serves its own page and script under the app origin with the strict policy', () => {
+  it('serves the blank page of a box of its own under the app origin, running no script', () => {
     const page = shellPage(`${shellPagesPrefix}message-box.html#abc`)!;
     expect(page.status).toBe(200);
     expect(page.headers).toContainEqual(
       expect.objectContaining({
         name: 'Content-Security-Policy',
-        value: expect.stringContaining("script-src 'self'"),
+        value: expect.stringContaining("default-src 'none'"),
       }),
     );
-    expect(page.body.toString()).toContain('<script src="message-box.js">');
-    const script = shellPage(`${shellPagesPrefix}message-box.js`)!;
-    expect(() => new Function(script.body.toString())).not.toThrow();
+    expect(page.body.toString()).not.toContain('<script');
     expect(shellPage(`${shellPagesPrefix}other.html`)!.status).toBe(404);
     expect(shellPage('https://yondel-chat.invalid/index.html')).toBeUndefined();
   });

@@ -20,7 +20,7 @@ import {
   type Browser,
 } from './launcher';
 import { ChromiumDock, ChromiumTouchBar } from './desktopChrome';
-import { ChromiumMenus, menuShellPage } from './menus';
+import { ChromiumMenus } from './menus';
 import { ChromiumCapture, screenCaptureSwitch, x11ScreenThumbnail } from './capture';
 import { ChromiumMessaging } from './messaging';
 import { ChromiumTray, imageReader } from './tray';
@@ -268,14 +268,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     menuBarChanged: (window) => menus.windowChanged(window),
   });
 
-  const dialogs = new ChromiumDialogs(messaging, (box) => windows.createInternal(box), app.name);
+  const dialogs = new ChromiumDialogs(messaging, windows, app.name);
   const menus = new ChromiumMenus({
     messaging,
     windows,
     registry,
     platform: app.platform,
-    appName: app.name,
-    displayAt: ({ x, y }) => screen.getDisplayMatching({ x, y, width: 1, height: 1 }),
     quit: () => app.quit(),
     spellingOf: (word) => spellChecker.spellingOf(word),
   });
@@ -565,7 +563,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const root = connection.browser;
     router = new RequestRouter(root, {
       appDir,
-      shellPage: (url) => bootDocument(url) ?? menuShellPage(url) ?? shellPage(url),
+      shellPage: (url) => bootDocument(url) ?? shellPage(url),
       isWindowFrame: (frameId) => registry.byTarget(frameId)?.type === 'window',
       pageOfFrame: (frameId) => {
         const guest = guests.byFrameId(frameId);

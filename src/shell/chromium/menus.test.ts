@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItemTemplate } from '../api/menus';
 import { contextMenuParams } from './contextMenus';
-import { accessKeyOf, drawnItems, itemAt, placeMenu, shortcutItems } from './menus';
+import { accessKeyOf, drawnItems, itemAt, shortcutItems } from './menus';
 
 const template: MenuItemTemplate[] = [
   { id: 'reload', label: '&Reload', accelerator: 'CommandOrControl+R' },
@@ -94,29 +94,6 @@ describe('menus drawn by the shell', () => {
       ['ctrl+shift+i', 'devTools'],
       ['ctrl+w', 'close'],
     ]);
-  });
-
-  const area = { x: 0, y: 30, width: 1000, height: 700 };
-  it.each([
-    ['below and right of the pointer', { x: 100, y: 100 }, { x: 100, y: 100 }],
-    ['left of a pointer near the right edge', { x: 900, y: 100 }, { x: 700, y: 100 }],
-    ['above a pointer near the bottom', { x: 100, y: 650 }, { x: 100, y: 350 }],
-    ['inside the work area for a pointer above it', { x: -50, y: 0 }, { x: 0, y: 30 }],
-  ])('places a menu %s', (_where, point, place) => {
-    expect(placeMenu(point, { width: 200, height: 300 }, area)).toEqual({
-      ...place,
-      width: 200,
-      height: 300,
-    });
-  });
-
-  it('shrinks a menu taller than the display to the work area', () => {
-    expect(placeMenu({ x: 10, y: 400 }, { width: 200, height: 900 }, area)).toEqual({
-      x: 10,
-      y: 30,
-      width: 200,
-      height: 700,
-    });
   });
 });
 

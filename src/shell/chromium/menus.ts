@@ -1,8 +1,8 @@
 // Menus of our own drawing. Chromium's application windows have no menu bar and offer a driving
-// program no native menus, so a pop-up menu is a small window of the shell's, a page of its own
-// under the app origin (like the message boxes), placed at the pointer and kept on the display.
-// The window's application menu is reached by its shortcuts, which the shell's world of each page
-// of the window matches, and by Alt or F10, which pop it up at the window's top-left.
+// program no native menus, so a pop-up menu is drawn by the shell's world of the window's page
+// (`overlay.ts`), at the pointer, over the page and the server pages framed in it. The window's
+// application menu is reached by its shortcuts, which the shell's world of each page of the
+// window matches, and by Alt or F10, which pop it up at the window's top-left.
 import { randomUUID } from 'node:crypto';
 import type {
   MenuItemRole,
@@ -11,25 +11,15 @@ import type {
   MenuShell,
   ShellMenu,
 } from '../api/menus';
-import type { Display, Rectangle } from '../api/screen';
 import type { ContextMenuParams } from '../api/webContents';
 import type { ShellWindow } from '../api/windows';
 import { acceleratorLabel, chordId, parseAccelerator, type KeyChord } from './accelerators';
-import { appOrigin, ownResponse, type AppFileResponse } from './appFiles';
 import { contextMenuParams } from './contextMenus';
 import type { ChromiumMessaging } from './messaging';
+import { overlayChannels, overlayFunction, type MenuSpec } from './overlay';
 import { menuKeyPress, menuKeysChannel, type MenuKeys } from './pageRuntime';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
-
-export const menuChannels = {
-  items: 'shell/menu/items',
-  choose: 'shell/menu/choose',
-  size: 'shell/menu/size',
-  close: 'shell/menu/close',
-} as const;
-
-const menuPagePrefix = `${appOrigin}/.shell/menu.`;
 
 /** An item as the menu's page draws it; `path` leads to it through the built menu's items. */
 export interface DrawnItem {
@@ -143,26 +133,6 @@ export const itemAt = (
   return item && item.type !== 'separator' && !item.submenu ? item : undefined;
 };
 
-/**
- * Where a menu of this size goes for a pointer at (x, y): below and right of it, else flipped to
- * the side where it fits, and in every case inside the display's work area.
- */
-export const placeMenu = (
-  point: { x: number; y: number },
-  size: { width: number; height: number },
-  area: Rectangle,
-): Rectangle => {
-  const width = Math.min(size.width, area.width);
-  const height = Math.min(size.height, area.height);
-  const right = area.x + area.width;
-  const bottom = area.y + area.height;
-  let x = point.x + width <= right ? point.x : point.x - width;
-  let y = point.y + height <= bottom ? point.y : point.y - height;
-  x = Math.round(Math.min(Math.max(x, area.x), right - width));
-  y = Math.round(Math.min(Math.max(y, area.y), bottom - height));
-  return { x, y, width: Math.round(width), height: Math.round(height) };
-};
-
 /** A built menu: its own copy of the template, whose check items keep their toggled state. */
 class ChromiumMenu implements ShellMenu {
   readonly items: MenuItemTemplate[];
@@ -184,9 +154,6 @@ export interface MenusHost {
   readonly windows: ChromiumWindows;
   readonly registry: ChromiumWebContentsRegistry;
   readonly platform: string;
-  /** The title of the menu's window. */
-  readonly appName: string;
-  displayAt(point: { x: number; y: number }): Display;
   quit(): void;
   /** Whether a word is misspelled, with the dictionary's words for it. */
   spellingOf(
@@ -198,15 +165,15 @@ interface OpenMenu {
   id: string;
   menu: ChromiumMenu;
   drawn: DrawnItem[];
-  window: ChromiumWindow;
-  point: { x: number; y: number };
+  /** The window's page, where the menu is drawn. */
+  host: ChromiumWebContents;
   /** The page that the menu's standard actions act on. */
-  page: ChromiumWebContents | undefined;
-  owner: ChromiumWindow | undefined;
+  page: ChromiumWebContents;
+  owner: ChromiumWindow;
   close(): void;
 }
 
-/** The last right click: where on the screen, in which page, and when. */
+/** The last right click: in which page, where in its window's page, and when. */
 interface Pointer {
   page: ChromiumWebContents;
   x: number;
@@ -217,9 +184,6 @@ interface Pointer {
 // A pop-up without a place opens where the last right click of its window was, if that was this
 // recent; else at the window's top-left.
 const pointerFresh = 5000;
-const rowHeight = 26;
-const separatorHeight = 9;
-const menuWidth = 260;
 
 export class ChromiumMenus implements MenuShell {
   applicationMenu: ChromiumMenu | null = null;
@@ -231,33 +195,21 @@ export class ChromiumMenus implements MenuShell {
     const { messaging } = host;
     const mine = (webContentsId: number, id: unknown) => {
       const open = this.open;
-      return open && open.id === id && open.window.webContents.id === webContentsId
-        ? open
-        : undefined;
+      return open && open.id === id && open.host.id === webContentsId ? open : undefined;
     };
     messaging.handle(menuKeysChannel, (sender) => {
       const page = host.registry.fromId(sender.webContentsId);
       return page ? this.keysOf(page) : { chords: [], menuKey: false };
     });
-    messaging.handle(menuChannels.items, (sender, id) => {
-      const open = mine(sender.webContentsId, id);
-      if (!open) throw new Error('No such menu.');
-      return { title: host.appName, items: open.drawn };
-    });
-    messaging.on(menuChannels.choose, (sender, id, path) => {
+    // The page names an item by its path; only a shown, enabled item of the built menu runs.
+    messaging.on(overlayChannels.choose, (sender, id, path) => {
       const open = mine(sender.webContentsId, id);
       const item = open && itemAt(open.menu.items, path);
       if (!open || !item) return;
       open.close();
       this.activate(item, open.page, open.owner);
     });
-    messaging.on(menuChannels.size, (sender, id, width, height) => {
-      const open = mine(sender.webContentsId, id);
-      if (!open || !isSize(width) || !isSize(height)) return;
-      const display = host.displayAt(open.point);
-      open.window.setBounds(placeMenu(open.point, { width, height }, display.workArea));
-    });
-    messaging.on(menuChannels.close, (sender, id) => mine(sender.webContentsId, id)?.close());
+    messaging.on(overlayChannels.dismiss, (sender, id) => mine(sender.webContentsId, id)?.close());
   }
 
   buildFromTemplate(template: MenuItemTemplate[]): ShellMenu {
@@ -291,21 +243,22 @@ export class ChromiumMenus implements MenuShell {
       pointer && Date.now() - pointer.at < pointerFresh && this.windowOf(pointer.page) === owner
         ? pointer
         : undefined;
-    if (x !== undefined && y !== undefined) {
-      void this.atTopLeft(owner).then((origin) =>
-        this.show(ownMenu(menu), { x: origin.x + x, y: origin.y + y }, owner, fromPointer?.page),
-      );
-    } else if (fromPointer) {
-      this.show(ownMenu(menu), fromPointer, owner, fromPointer.page);
-    } else {
-      void this.atTopLeft(owner).then((point) => this.show(ownMenu(menu), point, owner));
-    }
+    const point = x !== undefined && y !== undefined ? { x, y } : (fromPointer ?? { x: 0, y: 0 });
+    this.show(ownMenu(menu), point, owner, fromPointer?.page ?? owner.webContents);
   }
 
-  /** Shows the menu at a point of the screen, over no window in particular (the tray's). */
-  popupAt(menu: ShellMenu, point?: { x: number; y: number }): void {
-    const at = point ?? this.pointer ?? { x: 0, y: 0 };
-    this.show(ownMenu(menu), { x: at.x, y: at.y });
+  /**
+   * Shows a menu that no window asked for (a panel that asks the tray icon to show its menu) at
+   * the top-left of the window in use; without a shown window there is nowhere to draw it.
+   */
+  popupAt(menu: ShellMenu): void {
+    const { windows } = this.host;
+    const window = windows.getFocused() ?? windows.getAll().find((w) => w.isVisible());
+    if (!window) {
+      console.warn('[shell] a menu asked for with no window shown is not drawn');
+      return;
+    }
+    this.show(ownMenu(menu), { x: 0, y: 0 }, window, window.webContents);
   }
 
   /**
@@ -314,15 +267,24 @@ export class ChromiumMenus implements MenuShell {
    */
   async contextMenu(page: ChromiumWebContents, raw: unknown): Promise<void> {
     if (page.isDestroyed()) return;
-    const { params, screen, word } = contextMenuParams(raw);
-    this.pointer = { page, ...screen, at: Date.now() };
-    if (word) {
-      try {
-        Object.assign(params, await this.host.spellingOf(word));
-      } catch (error) {
-        console.error('[shell] the word under the pointer could not be checked', error);
-      }
-    }
+    const { params, word } = contextMenuParams(raw);
+    const [origin, spelling] = await Promise.all([
+      // A guest's menu is drawn in its window's page, over the guest's frame.
+      page.guest ? page.guest.host.frameOrigin(page.guest.frameId) : { x: 0, y: 0 },
+      word
+        ? this.host.spellingOf(word).catch((error: unknown) => {
+            console.error('[shell] the word under the pointer could not be checked', error);
+            return undefined;
+          })
+        : undefined,
+    ]);
+    this.pointer = {
+      page,
+      x: params.x + (origin?.x ?? 0),
+      y: params.y + (origin?.y ?? 0),
+      at: Date.now(),
+    };
+    if (spelling) Object.assign(params, spelling);
     if (!page.isDestroyed()) page.emit('context-menu', params);
   }
 
@@ -332,9 +294,7 @@ export class ChromiumMenus implements MenuShell {
     const menu = window && this.menuOf(window);
     if (!window || !menu) return;
     if (key === menuKeyPress) {
-      if (window.menuBarReachable()) {
-        void this.atTopLeft(window).then((point) => this.show(menu, point, window, page));
-      }
+      if (window.menuBarReachable()) this.show(menu, { x: 0, y: 0 }, window, page);
       return;
     }
     const item = shortcutItems(menu.items, this.host.platform).find(({ id }) => id === key)?.item;
@@ -354,9 +314,9 @@ export class ChromiumMenus implements MenuShell {
     }
   }
 
-  /** The menu on screen (for the shell's own tests): its window and what it shows. */
-  openMenu(): { window: ChromiumWindow; items: DrawnItem[] } | undefined {
-    return this.open && { window: this.open.window, items: this.open.drawn };
+  /** The menu on screen (for the shell's own tests): the page it is drawn in, and its items. */
+  openMenu(): { page: ChromiumWebContents; items: DrawnItem[] } | undefined {
+    return this.open && { page: this.open.host, items: this.open.drawn };
   }
 
   /** Closes the menu on screen, if any. */
@@ -381,64 +341,45 @@ export class ChromiumMenus implements MenuShell {
     return window && !window.isDestroyed() ? window : undefined;
   }
 
-  /** The top-left of the window's page on the screen. */
-  private async atTopLeft(window: ChromiumWindow): Promise<{ x: number; y: number }> {
-    const bounds = window.getBounds();
-    const frame = (await window.webContents.shellWorldValue(
-      '[screenX, screenY, outerWidth - innerWidth, outerHeight - innerHeight]',
-    )) as number[] | undefined;
-    if (!Array.isArray(frame) || !frame.every(Number.isFinite)) return bounds;
-    const [left, top, sides, chrome] = frame;
-    return { x: left + Math.round(sides / 2), y: top + chrome - Math.round(sides / 2) };
-  }
-
+  /** Draws the menu in the window's page, its top-left at the point of that page. */
   private show(
     menu: ChromiumMenu,
     point: { x: number; y: number },
-    owner?: ChromiumWindow,
-    page?: ChromiumWebContents,
+    owner: ChromiumWindow,
+    page: ChromiumWebContents,
   ): void {
     this.close();
     const drawn = drawnItems(menu.items, this.host.platform);
-    if (drawn.length === 0 || (owner && owner.isDestroyed())) return;
+    if (drawn.length === 0 || owner.isDestroyed()) return;
+    const host = owner.webContents;
     const id = randomUUID();
-    const height =
-      8 +
-      drawn.reduce(
-        (sum, item) => sum + (item.type === 'separator' ? separatorHeight : rowHeight),
-        0,
-      );
-    const display = this.host.displayAt(point);
-    const window = this.host.windows.createInternal({
-      ...placeMenu(point, { width: menuWidth, height }, display.workArea),
-      show: true,
-      title: '',
-      backgroundColor: '#ffffff',
-    });
     let closed = false;
-    const offOwner = owner?.once('closed', () => open.close());
+    const offs = [
+      owner.once('closed', () => open.close()),
+      host.once('did-navigate', () => open.close()),
+    ];
     const open: OpenMenu = {
       id,
       menu,
       drawn,
-      window,
-      point,
-      page: page ?? owner?.webContents,
+      host,
+      page,
       owner,
       close: () => {
         if (closed) return;
         closed = true;
-        offOwner?.();
+        for (const off of offs) off();
         if (this.open === open) this.open = undefined;
-        if (!window.isDestroyed()) window.destroy();
+        void host.evaluateInShellWorld(
+          `globalThis[${JSON.stringify(overlayFunction)}]?.closeMenu(${JSON.stringify(id)})`,
+        );
       },
     };
     this.open = open;
-    window.once('closed', () => open.close());
-    void window.loadURL(`${menuPagePrefix}html#${id}`).catch((error: unknown) => {
-      console.error('[shell] a menu could not be shown', error);
-      open.close();
-    });
+    const spec: MenuSpec = { id, items: drawn, x: Math.round(point.x), y: Math.round(point.y) };
+    void host.evaluateInShellWorld(
+      `globalThis[${JSON.stringify(overlayFunction)}]?.showMenu(${JSON.stringify(spec)})`,
+    );
   }
 
   /** An item was chosen: a check item toggles, then its click runs or its role acts. */
@@ -466,9 +407,6 @@ export class ChromiumMenus implements MenuShell {
   }
 }
 
-const isSize = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isFinite(value) && value > 0 && value < 10_000;
-
 /**
  * The items that a shortcut works, with their chords: enabled (as is every menu above them), shown
  * or hidden, the first item of each chord. The editing roles are left to the browser's own keys.
@@ -493,207 +431,4 @@ export const shortcutItems = (
   };
   collect(items);
   return [...found.values()];
-};
-
-/** Draws the menu in its page and reports what is chosen (runs there). Self-contained. */
-export function menuPage(channels: typeof menuChannels): void {
-  const messaging = (globalThis as unknown as Record<symbol, import('../page').PageMessaging>)[
-    Symbol.for('yondel.shell.pageMessaging')
-  ];
-  const id = location.hash.slice(1);
-  const element = (tag: string, className: string, text = '') => {
-    const made = document.createElement(tag);
-    made.className = className;
-    made.textContent = text;
-    return made;
-  };
-  const list = element('div', 'menu');
-  list.setAttribute('role', 'menu');
-  document.body.append(list);
-  const levels: Array<{ items: DrawnItem[]; title: string }> = [];
-  let rows: Array<{ item: DrawnItem | undefined; row: HTMLElement }> = [];
-  let active = -1;
-  const close = () => messaging.send(channels.close, id);
-
-  const setActive = (index: number) => {
-    rows[active]?.row.classList.remove('active');
-    active = index;
-    rows[active]?.row.classList.add('active');
-    rows[active]?.row.scrollIntoView({ block: 'nearest' });
-  };
-  const usable = (index: number) => {
-    const entry = rows[index];
-    return Boolean(entry && (!entry.item || entry.item.enabled));
-  };
-  const move = (step: number) => {
-    for (let i = 1; i <= rows.length; i++) {
-      const index =
-        ((((active === -1 && step < 0 ? 0 : active) + step * i) % rows.length) + rows.length) %
-        rows.length;
-      if (usable(index)) return setActive(index);
-    }
-  };
-  const back = () => {
-    levels.pop();
-    draw();
-  };
-  const choose = (index: number) => {
-    const entry = rows[index];
-    if (!entry) return;
-    if (!entry.item) return back();
-    const { item } = entry;
-    if (!item.enabled) return;
-    if (item.type === 'submenu') {
-      levels.push({ items: item.submenu ?? [], title: item.text });
-      draw();
-      // The first row leads back; the keys start on the submenu's first item.
-      setActive(0);
-      move(1);
-      return;
-    }
-    messaging.send(channels.choose, id, item.path);
-  };
-  const labelOf = (item: DrawnItem) => {
-    const label = element('span', 'label');
-    if (item.accessKey < 0) label.textContent = item.text;
-    else {
-      label.append(
-        document.createTextNode(item.text.slice(0, item.accessKey)),
-        element('u', '', item.text[item.accessKey]),
-        document.createTextNode(item.text.slice(item.accessKey + 1)),
-      );
-    }
-    return label;
-  };
-  const draw = () => {
-    const { items, title } = levels[levels.length - 1];
-    list.replaceChildren();
-    rows = [];
-    active = -1;
-    const add = (row: HTMLElement, item: DrawnItem | undefined) => {
-      const index = rows.length;
-      rows.push({ item, row });
-      row.addEventListener(
-        'mousemove',
-        () => usable(index) && active !== index && setActive(index),
-      );
-      row.addEventListener('click', () => choose(index));
-      list.append(row);
-    };
-    if (levels.length > 1) {
-      const row = element('div', 'item back');
-      row.setAttribute('role', 'menuitem');
-      row.append(element('span', 'check', '‹'), element('span', 'label', title));
-      add(row, undefined);
-      list.append(element('div', 'separator'));
-    }
-    for (const item of items) {
-      if (item.type === 'separator') {
-        list.append(element('div', 'separator'));
-        continue;
-      }
-      const row = element('div', item.enabled ? 'item' : 'item disabled');
-      row.setAttribute('role', item.type === 'checkbox' ? 'menuitemcheckbox' : 'menuitem');
-      if (item.type === 'checkbox') row.setAttribute('aria-checked', String(item.checked));
-      if (!item.enabled) row.setAttribute('aria-disabled', 'true');
-      row.append(
-        element('span', 'check', item.checked ? '✓' : ''),
-        labelOf(item),
-        element('span', 'accelerator', item.accelerator),
-        element('span', 'arrow', item.type === 'submenu' ? '›' : ''),
-      );
-      add(row, item);
-    }
-    requestAnimationFrame(() => {
-      const box = list.getBoundingClientRect();
-      messaging.send(
-        channels.size,
-        id,
-        Math.ceil(box.width) + Math.max(0, window.outerWidth - window.innerWidth),
-        Math.ceil(box.height) + Math.max(0, window.outerHeight - window.innerHeight),
-      );
-    });
-  };
-
-  document.addEventListener('keydown', (event) => {
-    const key = event.key;
-    if (key === 'ArrowDown') move(1);
-    else if (key === 'ArrowUp') move(-1);
-    else if (key === 'Home' || key === 'End') {
-      setActive(-1);
-      move(key === 'Home' ? 1 : -1);
-    } else if (key === 'Enter' || key === ' ') choose(active);
-    else if (key === 'ArrowRight' && rows[active]?.item?.type === 'submenu') choose(active);
-    else if ((key === 'ArrowLeft' || key === 'Escape') && levels.length > 1) back();
-    else if (key === 'Escape') close();
-    else if (key.length === 1 && !event.ctrlKey && !event.altKey && !event.metaKey) {
-      const wanted = key.toLowerCase();
-      const index = rows.findIndex(
-        ({ item }) =>
-          item &&
-          item.enabled &&
-          item.accessKey >= 0 &&
-          item.text[item.accessKey].toLowerCase() === wanted,
-      );
-      if (index === -1) return;
-      choose(index);
-    } else return;
-    event.preventDefault();
-  });
-  // A menu lasts while it has the focus.
-  window.addEventListener('blur', close);
-
-  void messaging.invoke(channels.items, id).then(
-    (value) => {
-      const menu = value as { title: string; items: DrawnItem[] };
-      document.title = menu.title;
-      levels.push({ items: menu.items, title: '' });
-      draw();
-      window.focus();
-    },
-    () => close(),
-  );
-}
-
-const menuStyle = `
-html { font: 13px/1 system-ui, sans-serif; color: #1f2329; background: #fff; }
-body { margin: 0; overflow: hidden; user-select: none; cursor: default; }
-.menu { display: inline-block; min-width: 180px; padding: 4px 0; }
-.item { display: grid; grid-template-columns: 22px 1fr auto 16px; align-items: center;
-  height: 26px; padding: 0 6px; white-space: nowrap; }
-.item.active { background: #1d74f5; color: #fff; }
-.item.disabled { color: #9ea2a8; }
-.check { text-align: center; }
-.accelerator { padding-left: 28px; color: #6c737a; }
-.item.active .accelerator { color: #e8efff; }
-.arrow { text-align: right; }
-.back .label { font-weight: 600; }
-.separator { height: 1px; margin: 4px 0; background: #e1e5e8; }
-`;
-
-// The page draws texts only as text; it loads nothing but its own script and style.
-const menuPolicy =
-  "default-src 'none'; script-src 'self'; style-src 'self'; base-uri 'none'; form-action 'none'";
-
-const response = (type: string, body: string): AppFileResponse =>
-  ownResponse(200, type, Buffer.from(body), menuPolicy);
-
-/** The menu's page, script and style, by address; undefined for every other address. */
-export const menuShellPage = (url: string): AppFileResponse | undefined => {
-  const path = url.split(/[?#]/)[0];
-  if (path === `${menuPagePrefix}html`) {
-    return response(
-      'text/html; charset=utf-8',
-      '<!doctype html><html><head><meta charset="utf-8"><title></title>' +
-        '<link rel="stylesheet" href="menu.css"><script src="menu.js"></script></head><body></body></html>',
-    );
-  }
-  if (path === `${menuPagePrefix}css`) return response('text/css; charset=utf-8', menuStyle);
-  if (path === `${menuPagePrefix}js`) {
-    return response(
-      'text/javascript; charset=utf-8',
-      `var __name = (target) => target;\naddEventListener('DOMContentLoaded', () => (${menuPage.toString()})(${JSON.stringify(menuChannels)}));`,
-    );
-  }
-  return undefined;
 };

@@ -8,6 +8,7 @@ import { chordMatches, type KeyChord } from './accelerators';
 import { decodeValue, encodeValue } from './codec';
 import { contextMenuParamsOf } from './contextMenus';
 import { createPageGuestViews, guestFrameFeatures, guestViewChannels } from './guestViewPage';
+import { createShellOverlay, overlayChannels, overlayFunction, overlayStyle } from './overlay';
 import { spellingTargetOf, wordAround } from './spellingWord';
 
 export interface ShellWorldConfig {
@@ -60,6 +61,10 @@ const menuRuntime = {
   wordAround,
   /** The shell world's function that selects the last right click's word again. */
   selectMisspelling: '__shellSelectMisspelling',
+  overlay: createShellOverlay,
+  overlayChannels,
+  overlayFunction,
+  overlayStyle,
 };
 
 export const {
@@ -308,6 +313,12 @@ export function shellWorld(
   }
 
   if (config.reportWindow && isTop) {
+    // The window's menus and message boxes are drawn in its page.
+    scope[menus.overlayFunction] = menus.overlay(
+      (channel, ...args) => own.messaging.send(channel, ...args),
+      menus.overlayChannels,
+      menus.overlayStyle,
+    );
     const report = (e: WindowReport) => binding(JSON.stringify({ k: 'w', e }));
     const dark = matchMedia('(prefers-color-scheme: dark)');
     const tellTheme = () => report(dark.matches ? 'dark' : 'light');
@@ -406,7 +417,7 @@ export function pageWorld(
 // their module; the page scripts carry a stand-in of their own.
 const prelude = 'var __name = (target) => target;';
 
-const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, selectMisspelling: ${JSON.stringify(selectMisspellingFunction)} }`;
+const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, selectMisspelling: ${JSON.stringify(selectMisspellingFunction)}, overlay: ${createShellOverlay.toString()}, overlayChannels: ${JSON.stringify(overlayChannels)}, overlayFunction: ${JSON.stringify(overlayFunction)}, overlayStyle: ${JSON.stringify(overlayStyle)} }`;
 
 const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
 

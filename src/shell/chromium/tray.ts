@@ -7,7 +7,6 @@ import { readFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type DBus from 'dbus-next';
 import type { ClickedMenuItem, MenuItemTemplate, ShellMenu } from '../api/menus';
-import type { Rectangle } from '../api/screen';
 import type { BalloonOptions, ShellTray, TrayEvents, TrayShell } from '../api/tray';
 import type { ShellImage } from '../api/windows';
 import { Emitter } from '../emitter';
@@ -203,11 +202,11 @@ class StatusNotifierIcon extends Emitter<TrayEvents> implements ShellTray {
 
   /**
    * Panels show the menu themselves; one that asks the client to (`ContextMenu`) gets it as a
-   * pop-up menu of the shell's, below the given place.
+   * pop-up menu of the shell's, drawn in the window in use (the shell draws only in its windows).
    */
-  popUpContextMenu(at?: Rectangle): void {
+  popUpContextMenu(): void {
     if (this.destroyed || !this.contextMenu) return;
-    this.owner.popUp(this.contextMenu, at);
+    this.owner.popUp(this.contextMenu);
   }
 
   /** Status items have no balloons; the client shows such notices only on Windows. */
@@ -389,8 +388,8 @@ export class ChromiumTray implements TrayShell {
     return new StatusNotifierIcon(this, image);
   }
 
-  popUp(menu: ShellMenu, at?: Rectangle): void {
-    this.host.menus.popupAt(menu, at && { x: at.x, y: at.y + at.height });
+  popUp(menu: ShellMenu): void {
+    this.host.menus.popupAt(menu);
   }
 
   async pixmapOf(image: ShellImage | null): Promise<Pixmap | undefined> {

@@ -362,6 +362,37 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     }
   }
 
+  /** Where the content of a frame of this page starts, in the page's own coordinates. */
+  async frameOrigin(frameId: string): Promise<{ x: number; y: number } | undefined> {
+    const session = this.cdp;
+    const executionContextId = this.shellContextId;
+    if (!session || executionContextId === undefined) return undefined;
+    try {
+      const { backendNodeId } = await session.send('DOM.getFrameOwner', { frameId });
+      const { object } = await session.send('DOM.resolveNode', {
+        backendNodeId,
+        executionContextId,
+      });
+      if (!object.objectId) return undefined;
+      const { result } = await session.send('Runtime.callFunctionOn', {
+        objectId: object.objectId,
+        functionDeclaration: `function () {
+          const box = this.getBoundingClientRect();
+          const style = getComputedStyle(this);
+          return { x: box.left + this.clientLeft + parseFloat(style.paddingLeft),
+            y: box.top + this.clientTop + parseFloat(style.paddingTop) };
+        }`,
+        returnByValue: true,
+      });
+      void session
+        .send('Runtime.releaseObject', { objectId: object.objectId })
+        .catch(() => undefined);
+      return result.value as { x: number; y: number };
+    } catch {
+      return undefined;
+    }
+  }
+
   /** Hands a message to the current document's shell world; dropped when there is none. */
   deliver(message: MainToPage, contextId = this.shellContextId): void {
     if (contextId === undefined || !this.cdp || this.destroyed) return;

@@ -63,7 +63,6 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   private readonly ready: Promise<void>;
   private resolveReady!: () => void;
   private refreshing: Promise<void> | undefined;
-  private inputBlocks = 0;
 
   constructor(
     readonly id: number,
@@ -458,18 +457,6 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     if (current !== windowState) await step(windowState, current);
   }
 
-  /**
-   * While a message box is up over this window, Chromium drops the user's input to its page and
-   * every frame in it, guests included; the boxes over it count, so the last one lifts the block.
-   */
-  blockInput(blocked: boolean): void {
-    this.inputBlocks = Math.max(0, this.inputBlocks + (blocked ? 1 : -1));
-    const ignore = this.inputBlocks > 0;
-    void this.webContents.devtools
-      ?.send('Input.setIgnoreInputEvents', { ignore })
-      .catch(() => undefined);
-  }
-
   private async raise(): Promise<void> {
     const session = this.webContents.devtools;
     await session?.send('Page.bringToFront').catch(() => undefined);
@@ -502,7 +489,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
 export class ChromiumWindows implements WindowShell {
   private readonly windows = new Map<number, ChromiumWindow>();
-  /** The shell's own windows (message boxes): no window of the client's, never listed. */
+  /** The shell's own windows (a message box with no window to stand in): never listed. */
   private readonly internal = new Map<number, ChromiumWindow>();
   private focused: ChromiumWindow | undefined;
   private nextId = 1;
