@@ -92,6 +92,10 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       a.textContent = 'the guide';
       a.style.cssText = 'position:fixed;left:10px;top:10px;font-size:30px;z-index:10';
       document.body.append(a);
+      // A plain place, whatever the page draws there.
+      const plain = document.createElement('div');
+      plain.style.cssText = 'position:fixed;left:280px;top:240px;width:120px;height:60px;z-index:10;background:#fff';
+      document.body.append(plain);
       window.keysSeen = [];
       addEventListener('keydown', (event) => keysSeen.push([event.key, event.defaultPrevented]));
     })()`);
@@ -214,7 +218,7 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       `document.body.dispatchEvent(new MouseEvent('contextmenu', { bubbles: true, cancelable: true }))`,
     );
     client.shell.clipboard.writeText('before');
-    await rightClick(guest, 300, 200);
+    await rightClick(guest, 300, 260);
     const menu = await openedMenu();
     expect(menu.labels).not.toContain('Open link');
     off();
@@ -229,7 +233,7 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     await guest.executeJavaScript(
       `window.presses = 0; addEventListener('mousedown', () => window.presses++); true`,
     );
-    await rightClick(guest, 300, 200);
+    await rightClick(guest, 300, 260);
     await openedMenu();
     await guest.executeJavaScript('window.presses = 0');
     await mouse(page, frame.x + 100, frame.y + 400);

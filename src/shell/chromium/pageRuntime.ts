@@ -59,8 +59,8 @@ const menuRuntime = {
   matches: chordMatches,
   spellingTargetOf,
   wordAround,
-  /** The shell world's function that selects the last right click's word again. */
-  selectMisspelling: '__shellSelectMisspelling',
+  /** The shell world's function that types a word over the last right click's word. */
+  replaceMisspelling: '__shellReplaceMisspelling',
   overlay: createShellOverlay,
   overlayChannels,
   overlayFunction,
@@ -70,7 +70,7 @@ const menuRuntime = {
 export const {
   keysChannel: menuKeysChannel,
   menuKeyPress,
-  selectMisspelling: selectMisspellingFunction,
+  replaceMisspelling: replaceMisspellingFunction,
 } = menuRuntime;
 
 /** What a window's page tells about its window, and the system's colour preference. */
@@ -230,9 +230,12 @@ export function shellWorld(
   // Right clicks: Chromium's menu gives way to the client's, unless the page took the click.
   // Only the user's own clicks and keys count: a page's script makes events of its own too.
   // The word of editable text it was on goes along to be checked; it is selected again only if a
-  // suggestion is chosen (Chromium left the caret at the pointer, and the selection alone).
+  // suggestion is chosen (Chromium left the caret at the pointer, and the selection alone), and
+  // the suggestion typed over it as an edit of the page's (its undo takes it back). The frame
+  // need not have the focus back yet: the edit is the document's own.
   let spelling: ReturnType<typeof menus.spellingTargetOf>;
-  scope[menus.selectMisspelling] = () => spelling?.select() === true;
+  scope[menus.replaceMisspelling] = (word: string) =>
+    spelling?.select() === true && document.execCommand('insertText', false, String(word));
   window.addEventListener('contextmenu', (event) => {
     if (event.defaultPrevented || !event.isTrusted) return;
     event.preventDefault();
@@ -417,7 +420,7 @@ export function pageWorld(
 // their module; the page scripts carry a stand-in of their own.
 const prelude = 'var __name = (target) => target;';
 
-const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, selectMisspelling: ${JSON.stringify(selectMisspellingFunction)}, overlay: ${createShellOverlay.toString()}, overlayChannels: ${JSON.stringify(overlayChannels)}, overlayFunction: ${JSON.stringify(overlayFunction)}, overlayStyle: ${JSON.stringify(overlayStyle)} }`;
+const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, replaceMisspelling: ${JSON.stringify(replaceMisspellingFunction)}, overlay: ${createShellOverlay.toString()}, overlayChannels: ${JSON.stringify(overlayChannels)}, overlayFunction: ${JSON.stringify(overlayFunction)}, overlayStyle: ${JSON.stringify(overlayStyle)} }`;
 
 const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
 

@@ -18,7 +18,7 @@ import { isBootPage } from './bootPage';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
 import {
-  selectMisspellingFunction,
+  replaceMisspellingFunction,
   type MainToPage,
   type PageToMain,
   type WindowReport,
@@ -632,11 +632,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   replaceMisspelling(word: string): void {
     // The word of the last right click is selected again first; text changed there since keeps
     // what it has.
-    void this.shellWorldValue(`globalThis[${JSON.stringify(selectMisspellingFunction)}]?.()`)
-      .then((selected) => {
-        if (selected === true) return this.cdp?.send('Input.insertText', { text: word });
-      })
-      .catch(() => undefined);
+    void this.evaluateInShellWorld(
+      `globalThis[${JSON.stringify(replaceMisspellingFunction)}]?.(${JSON.stringify(word)})`,
+    );
   }
 
   /** Follows a download link of the page's own making, so the browser downloads the address. */
