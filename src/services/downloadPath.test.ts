@@ -1,38 +1,6 @@
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { safeFileName, unusedSavePath } from './downloadPath';
-
-describe('safeFileName', () => {
-  it.each([
-    ['report.pdf', 'report.pdf'],
-    ['Übersicht 2024 – 資料.xlsx', 'Übersicht 2024 – 資料.xlsx'],
-    ['../../.bashrc', '_.._.bashrc'],
-    ['..\\..\\Windows\\System32\\evil.dll', '_.._Windows_System32_evil.dll'],
-    ['/etc/passwd', '_etc_passwd'],
-    ['C:\\boot.ini', 'C__boot.ini'],
-    ['..', 'download'],
-    ['.', 'download'],
-    ['', 'download'],
-    ['   ', 'download'],
-    ['.hidden', 'hidden'],
-    ['name. . .', 'name'],
-    ['a\u0000b\nc\u007f.txt', 'a_b_c_.txt'],
-    ['what?<now>|"*".txt', 'what__now_____.txt'],
-    ['CON', '_CON'],
-    ['nul.txt', '_nul.txt'],
-    ['com1.tar.gz', '_com1.tar.gz'],
-    ['console.log', 'console.log'],
-  ])('%j → %j', (suggested, expected) => {
-    expect(safeFileName(suggested)).toBe(expected);
-  });
-
-  it('shortens long names and keeps their extension', () => {
-    const name = safeFileName(`${'x'.repeat(300)}.pdf`);
-    expect(name).toHaveLength(200);
-    expect(name.endsWith('xx.pdf')).toBe(true);
-    expect(safeFileName(`a.${'y'.repeat(300)}`)).toHaveLength(200);
-  });
-});
+import { unusedSavePath } from './downloadPath';
 
 describe('unusedSavePath', () => {
   const folder = join('/home', 'user', 'Downloads');

@@ -179,7 +179,7 @@ describe('downloads on Chromium', () => {
       'a name too long for the file system',
       {},
       `${'é'.repeat(300)}.pdf`,
-      `/dl/${'é'.repeat(113)}.pdf`,
+      `/dl/${'é'.repeat(98)}.pdf`,
     ],
   ])('takes %s to a file in the folder', (_case, options, suggested, path) => {
     expect(targetPathOf('/dl', options, suggested)).toBe(path);

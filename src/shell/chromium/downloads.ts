@@ -14,16 +14,12 @@ import type {
   SaveDialogOptions,
   ShellDownloadItem,
 } from '../api/sessions';
+import { numberedNames, safeFileName } from '../../common/fileNames';
 import { Emitter } from '../emitter';
 import type { CdpSession } from './cdp';
 import type { ChromiumSessions } from './sessions';
 import type { ChromiumWebContents } from './webContents';
 
-const fallbackName = 'download';
-/** File systems take 255 bytes; numbering adds up to a few more. */
-const maxNameBytes = 230;
-/** Past this many taken names, the name is numbered with the time instead. */
-const maxNumberedNames = 1000;
 /** How many frames' latest documents are remembered for the type of a download they start. */
 const rememberedFrames = 200;
 /** Chromium's name for a download's file in the staging folder while it runs. */
@@ -66,23 +62,6 @@ const unknownType = 'application/octet-stream';
 export const typeOfFileName = (name: string): string =>
   typesByExtension[extname(name).toLowerCase()] ?? '';
 
-// Separators, control characters, and what would hide the file or name a folder.
-// eslint-disable-next-line no-control-regex
-const unsafeCharacters = /[\u0000-\u001f\u007f/\\]/g;
-
-/**
- * One plain file name made of the given one, short enough for the file system (which counts
- * bytes) with room for a number.
- */
-export const plainFileName = (name: string): string => {
-  const plain = name.replace(unsafeCharacters, '_').replace(/^[\s.]+|[\s.]+$/g, '');
-  if (Buffer.byteLength(plain) <= maxNameBytes) return plain || fallbackName;
-  const extension = extname(plain).length <= 20 ? extname(plain) : '';
-  const base = [...plain.slice(0, plain.length - extension.length)];
-  while (Buffer.byteLength(base.join('') + extension) > maxNameBytes) base.pop();
-  return base.join('') + extension;
-};
-
 /**
  * The file a download goes to: the name of the save dialog's proposed path when that path lies
  * in the downloads folder, else the suggested name, always as one plain name in that folder.
@@ -94,16 +73,7 @@ export const targetPathOf = (
 ): string => {
   const proposed = options.defaultPath ? resolve(folder, options.defaultPath) : undefined;
   const name = proposed && dirname(proposed) === resolve(folder) ? basename(proposed) : suggested;
-  return join(resolve(folder), plainFileName(name));
-};
-
-/** "name.ext", then "name (1).ext", "name (2).ext", … */
-const numberedPaths = function* (path: string): Generator<string> {
-  const extension = extname(path);
-  const base = path.slice(0, path.length - extension.length);
-  yield path;
-  for (let n = 1; n < maxNumberedNames; n++) yield `${base} (${n})${extension}`;
-  yield `${base} (${Date.now()})${extension}`;
+  return join(resolve(folder), safeFileName(name));
 };
 
 const codeOf = (error: unknown): string => (error as NodeJS.ErrnoException)?.code ?? '';
@@ -134,7 +104,8 @@ const createExclusively = async (from: string, path: string): Promise<boolean> =
  */
 export const moveToFreePath = async (from: string, to: string): Promise<string> => {
   await mkdir(dirname(to), { recursive: true });
-  for (const path of numberedPaths(to)) {
+  for (const name of numberedNames(basename(to))) {
+    const path = join(dirname(to), name);
     if (!(await createExclusively(from, path))) continue;
     await unlink(from).catch((error: unknown) =>
       console.warn(`[shell] the staged copy of ${path} stays behind`, error),
