@@ -13,9 +13,9 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
   beforeAll(async () => {
     running = await startShell();
     const { shell } = running;
-    const guestEvents: Array<[string, string, number]> = [];
-    shell.messaging.on('test/guest-event', (_sender, name, event, id) =>
-      guestEvents.push([name as string, event as string, id as number]),
+    const guestEvents: Array<[string, string, number, unknown[]]> = [];
+    shell.messaging.on('test/guest-event', (_sender, name, event, id, payload) =>
+      guestEvents.push([name as string, event as string, id as number, payload as unknown[]]),
     );
     let guests = 0;
     target = {
@@ -36,6 +36,30 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
           guestEvents.find(([view, event]) => view === name && event === 'did-finish-load'),
         ))!;
         return shell.webContents.fromId(id)!;
+      },
+      // The fixture page embeds the element and relays what its listeners hear.
+      embedPageGuestView: async (window, partition, url) => {
+        await target.loadClientPage(window);
+        const name = `guest-${++guests}`;
+        const page = window.webContents.id;
+        const heard = () => guestEvents.filter(([view]) => view === name);
+        shell.messaging.send(page, 'test/embed', name, partition, url);
+        return {
+          get events() {
+            return heard().map(
+              ([, event, , payload]) => [event, ...payload] as [string, ...unknown[]],
+            );
+          },
+          loadURL: (address) => shell.messaging.send(page, 'test/guest-load', name, address),
+          reload: () => shell.messaging.send(page, 'test/guest-reload', name),
+          guest: () => {
+            const id = heard()[0]?.[2];
+            return id === undefined ? undefined : shell.webContents.fromId(id);
+          },
+        };
+      },
+      crash: async (page) => {
+        void (page as ChromiumWebContents).devtools!.send('Page.crash').catch(() => undefined);
       },
     };
   });

@@ -26,7 +26,39 @@ export interface ContractTarget {
   embedGuest(window: ShellWindow, partition: string, url: string): Promise<ShellWebContents>;
   /** Loads the window's client page: a page of the client's own that has the page messaging. */
   loadClientPage(window: ShellWindow): Promise<void>;
+  /**
+   * A guest-view element of the window's client page (loaded first) as that page sees it, put
+   * into the page's document to show `url`: the events its listeners heard, each with its
+   * payload, and its own load and reload.
+   */
+  embedPageGuestView(
+    window: ShellWindow,
+    partition: string,
+    url: string,
+  ): Promise<PageGuestViewProbe>;
+  /** The page's process ends unexpectedly. */
+  crash(page: ShellWebContents): Promise<void>;
 }
+
+export interface PageGuestViewProbe {
+  /** What the element's listeners heard so far, in order: each event's name, then its payload. */
+  readonly events: Array<[string, ...unknown[]]>;
+  loadURL(url: string): void;
+  reload(): void;
+  /** The guest's web contents, once attached. */
+  guest(): ShellWebContents | undefined;
+}
+
+/** The events of a page guest view that the client's pages listen to. */
+export const pageGuestViewEvents = [
+  'attach',
+  'did-start-loading',
+  'did-navigate',
+  'dom-ready',
+  'did-finish-load',
+  'did-fail-load',
+  'crashed',
+] as const;
 
 /** Polls until the check holds: a real shell carries out commands and reports in its own time. */
 export const eventually = async <T>(check: () => T | Promise<T>, timeout = 10_000): Promise<T> => {

@@ -2,6 +2,7 @@
 import { guestsContract } from './guests';
 import type { ContractTarget } from './harness';
 import { messagingContract } from './messaging';
+import { pageGuestViewsContract } from './pageGuestViews';
 import { webContentsContract } from './webContents';
 import { windowsContract } from './windows';
 
@@ -9,6 +10,7 @@ export const shellContract = (target: () => ContractTarget) => {
   windowsContract(target);
   webContentsContract(target);
   guestsContract(target);
+  pageGuestViewsContract(target);
   messagingContract(target);
 };
 

@@ -1,6 +1,8 @@
 // The shell contract on the memory shell.
+import { JSDOM } from 'jsdom';
 import { beforeEach } from 'vitest';
 import { shellContract, type ContractTarget } from '../contract';
+import { pageGuestViewEvents } from '../contract/harness';
 import { createMemoryShell, type MemoryShell } from '.';
 import type { MemoryWebContents } from './webContents';
 import type { MemoryWindow } from './windows';
@@ -28,6 +30,25 @@ beforeEach(() => {
       await guest.loadURL(url);
       return guest;
     },
+    embedPageGuestView: async (window, partition, url) => {
+      await target.loadClientPage(window);
+      const { document } = new JSDOM('<!doctype html><body></body>').window;
+      const views = shell.pageGuestViews(window.webContents as MemoryWebContents, document);
+      const view = views.create({ partition });
+      const events: Array<[string, ...unknown[]]> = [];
+      for (const name of pageGuestViewEvents) {
+        view.on(name, (...payload: unknown[]) => events.push([name, ...payload]));
+      }
+      view.loadURL(url);
+      document.body.append(view.element);
+      return {
+        events,
+        loadURL: (address) => view.loadURL(address),
+        reload: () => view.reload(),
+        guest: () => view.guest,
+      };
+    },
+    crash: async (page) => (page as MemoryWebContents).crash(),
   };
 });
 

@@ -7,6 +7,8 @@ import type { MemoryWebContents } from './webContents';
 export interface GuestAttachOptions {
   partition: string;
   src?: string;
+  /** The embedder loads `src` itself once it listens to the guest (false); by default at once. */
+  loadSrc?: boolean;
   preferences?: Partial<Omit<GuestPreferences, 'partition'>>;
 }
 
@@ -56,7 +58,7 @@ export class MemoryGuests extends Emitter<GuestViewEvents> implements GuestViewS
     const offHost = host.once('destroyed', () => guest.destroy());
     guest.once('destroyed', offHost);
     this.emit('did-attach', guest, host);
-    if (src) void guest.loadURL(src).catch(() => undefined);
+    if (src && options.loadSrc !== false) void guest.loadURL(src).catch(() => undefined);
     return guest;
   }
 }

@@ -81,6 +81,8 @@ export class MemoryPageGuestView implements PageGuestView {
     const guest = this.shellGuests.attach(this.host, {
       partition: this.options.partition,
       src: this.address,
+      // As a real element does: the address loads once the element listens to its guest.
+      loadSrc: false,
       preferences: { allowPopups: this.options.allowPopups ?? false },
     });
     if (!guest) return;
@@ -105,6 +107,7 @@ export class MemoryPageGuestView implements PageGuestView {
       if (this.guest === guest) this.guest = undefined;
     });
     this.events.emit('attach');
+    if (this.address) void guest.loadURL(this.address).catch(() => undefined);
   }
 
   loadURL(url: string): void {
