@@ -80,7 +80,7 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
     // The server information of the sidebar is for developers.
     writeFileSync(
       join(userData, 'overridden-settings.json'),
-      JSON.stringify({ isDeveloperModeEnabled: true }),
+      JSON.stringify({ isDeveloperModeEnabled: true, isFlashFrameEnabled: true }),
     );
     client = await startClient(userData, env);
     await client.rootWindow();
@@ -223,4 +223,39 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
       Buffer.from(answer.data, 'base64'),
     );
   });
+
+  it.skipIf(!process.env.DISPLAY)(
+    'asks the window manager for attention when news comes to a window without the focus',
+    async () => {
+      const window = await client.rootWindow();
+      const demandsAttention = async () => {
+        const run = promisify(execFile);
+        const { stdout } = await run('xdotool', ['search', '--class', 'YondelChat']).catch(() => ({
+          stdout: '',
+        }));
+        const states = await Promise.all(
+          stdout
+            .split('\n')
+            .filter(Boolean)
+            .map((id) =>
+              run('xprop', ['-id', id, '_NET_WM_STATE']).then(
+                (answer) => answer.stdout,
+                () => '',
+              ),
+            ),
+        );
+        return states.some((state) => state.includes('_NET_WM_STATE_DEMANDS_ATTENTION'));
+      };
+      expect(client.shell.windows.canFlashFrame).toBe(true);
+      expect(await demandsAttention()).toBe(false);
+      window.minimize();
+      await eventually(() => !window.isFocused());
+      await teamGuest.executeJavaScript('fakeChat.setUnread(4)');
+      await eventually(demandsAttention, 15_000);
+      // Taking the focus again ends the request.
+      window.restore();
+      window.focus();
+      await eventually(async () => !(await demandsAttention()), 15_000);
+    },
+  );
 });

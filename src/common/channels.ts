@@ -16,6 +16,8 @@ export const SERVER_VIEW_ANNOUNCE_READY = 'server-view/announce-ready';
 export const SERVER_VIEW_OPEN_IN_BROWSER = 'server-view/open-in-browser';
 /** Root window → main: forget the trust decision for a host. */
 export const CERTIFICATES_REMOVE = 'certificates/remove';
+/** Whether the session lets the root window ask for attention (frame flashing). */
+export const ROOT_WINDOW_CAN_FLASH_FRAME = 'root-window/can-flash-frame';
 /** Root window → main: refresh a server's supported-versions data. */
 export const SUPPORTED_VERSIONS_REFRESH = 'supported-versions/refresh';
 /** Main → root window: fetch a server's information; answers [base URL, version]. */

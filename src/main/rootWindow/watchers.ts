@@ -7,6 +7,7 @@ import {
   SERVER_VIEW_FOCUS_REQUESTED,
   WINDOW_TITLE_CHANGED,
 } from '../../common/actionTypes';
+import { ROOT_WINDOW_CAN_FLASH_FRAME } from '../../common/channels';
 import { maskedServerTitle } from '../../common/serverUrl';
 import type { RootState } from '../../common/state/rootReducer';
 import {
@@ -20,7 +21,7 @@ import { t } from '../../i18n/main';
 import { debounce } from '../helpers';
 import { getTrayIconPath } from '../icons';
 import { getShell } from '../shell';
-import { dispatch, dispatchLocal, listen, select, watch } from '../store';
+import { dispatch, dispatchLocal, handle, listen, select, watch } from '../store';
 import { closeRootWindow, getRootWindow, keepRootWindowListener } from './access';
 import { fetchRootWindowState } from './state';
 
@@ -168,6 +169,9 @@ export const setupRootWindow = (window: ShellWindow): void => {
   report();
 
   stops.push(
+    handle(ROOT_WINDOW_CAN_FLASH_FRAME, () => getShell().windows.canFlashFrame, {
+      callers: 'client-page',
+    }),
     watch(selectGlobalBadgeCount, logged('unread response', respondToUnread)),
     watch(selectWindowTitle, logged('title', showTitle)),
     listen(SERVER_VIEW_FOCUS_REQUESTED, logged('focus request', bringForward)),

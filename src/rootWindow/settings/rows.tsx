@@ -1,6 +1,6 @@
 // The rows of the general settings tab. Each shows the slice it governs and changes it only by a
 // state change, so the main process's value is what the row shows.
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   SELECTED_BROWSER_CHANGED,
   SETTINGS_FLASH_FRAME_CHANGED,
@@ -9,6 +9,8 @@ import {
   SETTINGS_SIDEBAR_CHANGED,
   SETTINGS_TRAY_ICON_CHANGED,
 } from '../../common/actionTypes';
+import { ROOT_WINDOW_CAN_FLASH_FRAME } from '../../common/channels';
+import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
 import { Box, Callout, Group, Icon, Select, Text, paletteVar } from '../kit';
 import type { PlatformName } from '../platform';
@@ -20,6 +22,19 @@ export const FlashFrame = ({ platform }: { platform: PlatformName }) => {
   const dispatch = useAppDispatch();
   const checked = useAppSelector((state) => state.isFlashFrameEnabled);
   const isMac = platform === 'darwin';
+  // Whether this session lets the window ask for attention; the row says so where it cannot.
+  const [canFlash, setCanFlash] = useState<boolean>();
+  useEffect(() => {
+    if (platform !== 'linux') return;
+    let current = true;
+    invoke(ROOT_WINDOW_CAN_FLASH_FRAME).then(
+      (answer) => current && setCanFlash(answer === true),
+      () => current && setCanFlash(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, [platform]);
   return (
     <SwitchRow
       label={t(
@@ -33,7 +48,8 @@ export const FlashFrame = ({ platform }: { platform: PlatformName }) => {
       checked={checked}
       onChange={(value) => dispatch({ type: SETTINGS_FLASH_FRAME_CHANGED, payload: value })}
       notice={
-        platform === 'linux' && (
+        platform === 'linux' &&
+        canFlash === false && (
           <Callout
             mt={8}
             color="yellow"

@@ -13,7 +13,7 @@ import {
   SETTINGS_VIEW_OPENED,
   TRUSTED_CERTIFICATES_UPDATED,
 } from '../../common/actionTypes';
-import { CERTIFICATES_REMOVE } from '../../common/channels';
+import { CERTIFICATES_REMOVE, ROOT_WINDOW_CAN_FLASH_FRAME } from '../../common/channels';
 import type { RootState } from '../../common/state/types';
 import { pageMessagingKey } from '../../shell/page';
 import { renderWithStore, setupTestTexts } from '../testing';
@@ -33,12 +33,17 @@ const switchOf = (label: string) => screen.getByLabelText(label) as HTMLInputEle
 const rowLabels = () =>
   [...document.querySelectorAll('[data-row-label]')].map((label) => label.textContent);
 
-const messaging = { invoke: vi.fn(async () => undefined), send: vi.fn(), on: vi.fn() };
+const messaging = {
+  invoke: vi.fn(async (..._args: unknown[]): Promise<unknown> => undefined),
+  send: vi.fn(),
+  on: vi.fn(),
+};
 
 beforeAll(setupTestTexts);
 beforeEach(() => {
   Object.assign(globalThis, { [pageMessagingKey]: messaging });
-  messaging.invoke.mockClear();
+  messaging.invoke.mockReset();
+  messaging.invoke.mockImplementation(async () => undefined);
 });
 afterEach(() => {
   cleanup();
@@ -48,7 +53,7 @@ afterEach(() => {
 describe('general tab', () => {
   it.each([
     ['darwin', ['Toggle Dock Bounce on alert', 'Tray Icon', 'App bar', 'Default Browser'], false],
-    ['linux', ['Enable Flash Frame', 'Tray Icon', 'App bar', 'Menu bar', 'Default Browser'], true],
+    ['linux', ['Enable Flash Frame', 'Tray Icon', 'App bar', 'Menu bar', 'Default Browser'], false],
     [
       'win32',
       [
@@ -61,12 +66,24 @@ describe('general tab', () => {
       ],
       false,
     ],
-  ] as const)('on %s offers the rows %j', (platform, labels, linuxNotice) => {
+  ] as const)('on %s offers the rows %j', async (platform, labels, linuxNotice) => {
+    // A session that can flash the window: no notice anywhere.
+    messaging.invoke.mockImplementation(async () => true);
     renderSettings({}, platform);
     expect(rowLabels()).toEqual(labels);
+    await act(() => Promise.resolve());
     expect(
       screen.queryByText("Some Linux distros don't have support for this feature.") !== null,
     ).toBe(linuxNotice);
+  });
+
+  it('says on Linux when the session cannot flash the window', async () => {
+    messaging.invoke.mockImplementation(async () => false);
+    renderSettings({}, 'linux');
+    expect(
+      await screen.findByText("Some Linux distros don't have support for this feature."),
+    ).toBeTruthy();
+    expect(messaging.invoke.mock.calls).toEqual([[ROOT_WINDOW_CAN_FLASH_FRAME]]);
   });
 
   it('sends the flipped value of a switch, also when its label is clicked', () => {
@@ -204,7 +221,9 @@ describe('certificates tab', () => {
 
     const row = screen.getAllByText('both.example')[0].closest('tr')!;
     fireEvent.click(within(row).getByRole('button', { name: 'Remove' }));
-    expect(messaging.invoke.mock.calls).toEqual([[CERTIFICATES_REMOVE, 'both.example']]);
+    expect(
+      messaging.invoke.mock.calls.filter(([channel]) => channel === CERTIFICATES_REMOVE),
+    ).toEqual([[CERTIFICATES_REMOVE, 'both.example']]);
 
     // The main process publishes each map it changed; the rows follow.
     act(() => {

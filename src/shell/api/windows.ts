@@ -102,6 +102,7 @@ export interface ShellWindow extends EventSource<WindowEvents> {
   setIcon(icon: ShellImage): void;
   /** Windows taskbar overlay; null removes it. */
   setOverlayIcon(icon: ShellImage | null, description: string): void;
+  /** Asks for the user's attention (the taskbar entry flashes, or the window manager's hint). */
   flashFrame(flag: boolean): void;
   setMenuBarVisibility(visible: boolean): void;
   setAutoHideMenuBar(autoHide: boolean): void;
@@ -113,4 +114,6 @@ export interface WindowShell {
   getAll(): ShellWindow[];
   fromId(id: number): ShellWindow | undefined;
   getFocused(): ShellWindow | undefined;
+  /** Whether the session lets a window ask for attention (`flashFrame` does something). */
+  readonly canFlashFrame: boolean;
 }

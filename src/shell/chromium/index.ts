@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
+import { WindowAttention } from './attention';
 import type { Shell } from '../api';
 import { ChromiumApp } from './app';
 import { endOnSignals } from './children';
@@ -266,6 +267,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     },
     resolveIcon: (icon) => iconAddress(icon, appDir),
     menuBarChanged: (window) => menus.windowChanged(window),
+    attention: new WindowAttention(env, headless),
   });
 
   const dialogs = new ChromiumDialogs(messaging, windows, app.name);

@@ -17,6 +17,7 @@ import type {
 import { Emitter, createPreventableEvent } from '../emitter';
 import { appOrigin } from './appFiles';
 import { bootPage } from './bootPage';
+import type { WindowAttention } from './attention';
 import type { CdpSession } from './cdp';
 import type { ChromiumWebContents } from './webContents';
 
@@ -34,6 +35,7 @@ export interface WindowHost {
   resolveIcon(icon: ShellImage): Promise<string | undefined>;
   /** The window's menu-bar setting changed (its menu key works or not). */
   menuBarChanged?(window: ChromiumWindow): void;
+  attention: WindowAttention;
 }
 
 export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow {
@@ -323,8 +325,16 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   /** A Windows taskbar feature; Linux desktops have no overlay icon. */
   setOverlayIcon(_icon: ShellImage | null, _description: string): void {}
 
-  /** X11 urgency cannot be set through the browser; the badge in the icon carries the news. */
-  flashFrame(_flag: boolean): void {}
+  /** Through the window manager's attention hint, where the session has one. */
+  flashFrame(flag: boolean): void {
+    if (this.destroyed) return;
+    void this.host.attention.request(this, flag);
+  }
+
+  /** The title for a moment, without taking it as the page's (the attention search uses it). */
+  showTitle(title: string): Promise<void> {
+    return this.webContents.evaluateInShellWorld(`document.title = ${JSON.stringify(title)}`);
+  }
 
   setMenuBarVisibility(visible: boolean): void {
     if (this.menuBarVisible === visible) return;
@@ -495,6 +505,10 @@ export class ChromiumWindows implements WindowShell {
   private nextId = 1;
 
   constructor(private readonly host: WindowHost) {}
+
+  get canFlashFrame(): boolean {
+    return this.host.attention.available;
+  }
 
   create(options: WindowOptions = {}): ChromiumWindow {
     return this.make(options, false);

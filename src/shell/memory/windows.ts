@@ -265,6 +265,8 @@ export class MemoryWindows implements WindowShell {
   private readonly windows = new Map<number, MemoryWindow>();
   private focused: MemoryWindow | undefined;
   private nextId = 1;
+  /** Tests play a session that cannot flash a window by turning this off. */
+  canFlashFrame = true;
 
   constructor(private readonly deps: MemoryWindowDeps) {}
 
