@@ -169,6 +169,42 @@ const recordingServer = async (
 };
 
 describe.skipIf(noChromium)('a guest view page', () => {
+  it('counts the bytes of every image it loaded, past the 250 its timeline keeps, until cleared', async () => {
+    // A 1×1 PNG, and as many distinct images of it as make the timeline's buffer overflow.
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYPgPAAEDAQAIicLsAAAAAElFTkSuQmCC',
+      'base64',
+    );
+    const count = 300;
+    const site = await serve((request, response) => {
+      if (request.url!.startsWith('/image')) {
+        response.writeHead(200, { 'Content-Type': 'image/png' }).end(png);
+        return;
+      }
+      response.setHeader('Content-Type', 'text/html');
+      response.end(
+        `<title>images</title>${Array.from({ length: count }, (_, n) => `<img src="/image${n}.png">`).join('')}`,
+      );
+    });
+    const off = running.shell.guests.on('will-attach', (_event, request) => {
+      request.preferences.preload = 'bridge.js';
+    });
+    const url = `http://images.localhost:${site.port}/`;
+    const { embed } = await openHost();
+    const guest = await embed('images', `persist:${url}`, url);
+    off();
+    await eventually(
+      async () =>
+        (await guest.executeJavaScript('fixtureBridge.imageCacheSize()')) === count * png.length,
+    );
+    expect(await guest.executeJavaScript('performance.getEntriesByType("resource").length')).toBe(
+      250,
+    );
+    await guest.executeJavaScript('fixtureBridge.clearCache()');
+    expect(await guest.executeJavaScript('fixtureBridge.imageCacheSize()')).toBe(0);
+    await site.close();
+  });
+
   it('reports its navigations and console, and asks before leaving for another page', async () => {
     const site = await recordingServer({
       '/one': '<title>one</title>',

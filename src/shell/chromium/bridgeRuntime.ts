@@ -61,6 +61,17 @@ export function isolatedWorldFacility(
     };
     toPage.expose('services', services, true);
   }
+  // The page process's decoded images are out of reach; the images the document loaded since the
+  // last clearing stand for them. An observer is given every entry, where the timeline's own
+  // buffer takes no more after its first 250.
+  let imageBytes = 0;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
+      if (entry.initiatorType === 'img' || entry.initiatorType === 'image') {
+        imageBytes += entry.decodedBodySize;
+      }
+    }
+  }).observe({ type: 'resource', buffered: true });
   const world: IsolatedWorld = Object.freeze({
     platform: config.platform,
     exposeInMainWorld(key: string, api: Record<string, unknown>) {
@@ -68,17 +79,10 @@ export function isolatedWorldFacility(
       toPage.expose(String(key), api);
     },
     async getImageCacheSize() {
-      // The page process's decoded images are out of reach; the images it loaded stand for them.
-      let bytes = 0;
-      for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-        if (entry.initiatorType === 'img' || entry.initiatorType === 'image') {
-          bytes += entry.decodedBodySize;
-        }
-      }
-      return bytes;
+      return imageBytes;
     },
     async clearCache() {
-      performance.clearResourceTimings();
+      imageBytes = 0;
       await messaging.invoke(config.channels.clearCache);
     },
     async writeClipboardText(text: string) {
