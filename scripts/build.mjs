@@ -18,12 +18,26 @@ const common = {
   define: { 'process.env.NODE_ENV': JSON.stringify(production ? 'production' : 'development') },
 };
 
-// Page scripts: each runs in a web-content process of its own.
-const pages = [
-  ['src/rootWindow/index.tsx', 'rootWindow.js'],
+const pageOptions = {
+  ...common,
+  platform: 'browser',
+  target: 'chrome120',
+  jsx: 'automatic',
+  loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
+};
+
+// The client's two interface pages load as modules, split where they import on demand: each
+// language's texts, and what the root page draws after its first paint, come in chunks of their
+// own, shared by both pages.
+const interfacePages = {
+  rootWindow: 'src/rootWindow/index.tsx',
+  videoCallWindow: 'src/videoCallWindow/index.tsx',
+};
+
+// Scripts run beside or inside pages that are not the client's: one file each, without imports.
+const pageScripts = [
   ['src/serverView/preload.ts', 'preload.js'],
   ['src/serverView/injected.ts', 'injected.js'],
-  ['src/videoCallWindow/index.tsx', 'videoCallWindow.js'],
   ['src/videoCallWindow/bridge/preload.ts', 'videoCallBridge.js'],
 ];
 
@@ -42,17 +56,16 @@ await mkdir(outdir, { recursive: true });
 
 await Promise.all([
   build({ ...mainBundleOptions, entryPoints: ['src/main.ts'], outdir }),
-  ...pages.map(([entry, out]) =>
-    build({
-      ...common,
-      entryPoints: [entry],
-      outfile: `${outdir}/${out}`,
-      platform: 'browser',
-      target: 'chrome120',
-      format: 'iife',
-      jsx: 'automatic',
-      loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
-    }),
+  build({
+    ...pageOptions,
+    entryPoints: interfacePages,
+    outdir,
+    format: 'esm',
+    splitting: true,
+    chunkNames: 'page-chunks/[name]-[hash]',
+  }),
+  ...pageScripts.map(([entry, out]) =>
+    build({ ...pageOptions, entryPoints: [entry], outfile: `${outdir}/${out}`, format: 'iife' }),
   ),
   // The root window's stylesheet, with the component kit's own styles bundled in.
   build({
