@@ -1,9 +1,10 @@
 // What every start loads: the sizes of the built bundles (the main process's entry and the chunk
-// it loads while the browser starts, the root window's page, the call window's page) and the
-// median time of 10 Node processes importing the main process's start-up chunk. Needs the build.
+// it loads while the browser starts; each interface page's script with the chunks it imports
+// before it runs) and the median time of 10 Node processes importing the main process's start-up
+// chunk. Needs the build.
 import { spawnSync } from 'node:child_process';
-import { readdirSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 const app = join(import.meta.dirname, '..', 'app');
 const startSteps = readdirSync(join(app, 'main-chunks')).find(
@@ -18,9 +19,20 @@ const bundles = {
   'videoCallWindow.js': 'videoCallWindow.js',
 };
 
+/** A module's size with the modules it imports statically, each counted once. */
+const withImports = (file: string, counted = new Set<string>()): number => {
+  if (counted.has(file)) return 0;
+  counted.add(file);
+  const code = readFileSync(file, 'utf8');
+  const imports = [...code.matchAll(/(?:from|import)\s*"(\.{1,2}\/[^"]+)"/g)].map(([, path]) =>
+    join(dirname(file), path),
+  );
+  return statSync(file).size + imports.reduce((sum, path) => sum + withImports(path, counted), 0);
+};
+
 console.log('bundles loaded at start:');
 for (const [name, file] of Object.entries(bundles)) {
-  console.log(`  ${name.padEnd(20)} ${(statSync(join(app, file)).size / 1024).toFixed(0)} KB`);
+  console.log(`  ${name.padEnd(20)} ${(withImports(join(app, file)) / 1024).toFixed(0)} KB`);
 }
 const times: number[] = [];
 for (let run = 0; run < 10; run++) {
