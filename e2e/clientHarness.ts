@@ -24,7 +24,13 @@ export interface RunningClient {
 export const startClient = async (
   userData: string,
   env?: NodeJS.ProcessEnv,
-  { headless = !hasDisplay }: { headless?: boolean } = {},
+  {
+    headless = !hasDisplay,
+    switches = [],
+  }: {
+    headless?: boolean;
+    /** Chromium switches beside the client's own. */ switches?: string[];
+  } = {},
 ): Promise<RunningClient> => {
   vi.resetModules();
   const [{ createChromiumShell }, { start }, { getRootWindow }] = await Promise.all([
@@ -47,6 +53,7 @@ export const startClient = async (
       XDG_CONFIG_HOME: env?.XDG_CONFIG_HOME ?? join(userData, 'desktop', 'config'),
     },
   });
+  for (const name of switches) shell.app.appendSwitch(name);
   void start(shell);
   return {
     shell,

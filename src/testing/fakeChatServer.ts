@@ -53,6 +53,8 @@ export interface FakeChatOptions {
    * credentials (sent as UTF-8); the HTTP endpoints stay open.
    */
   basicAuth?: { username: string; password: string };
+  /** Further pages of the server: the HTML of each path, made from the address asked for. */
+  pages?: Record<string, (address: URL) => string>;
 }
 
 /** One event as the server keeps and lists it. */
@@ -85,7 +87,7 @@ export interface FakeChatServer {
 }
 
 export const defaultFakeChatOptions: Required<
-  Omit<FakeChatOptions, 'user' | 'loaderDelay' | 'tls' | 'basicAuth'>
+  Omit<FakeChatOptions, 'user' | 'loaderDelay' | 'tls' | 'basicAuth' | 'pages'>
 > & {
   user: FakeChatOptions['user'];
   loaderDelay: FakeChatOptions['loaderDelay'];
@@ -574,6 +576,15 @@ export const startFakeChatServer = async (
       case '/docs/manual.pdf':
         return response.writeHead(200, { 'content-type': 'application/pdf' }).end(pdf);
       default:
+        if (options.pages && Object.hasOwn(options.pages, address.pathname)) {
+          const asked = new URL(
+            request.url ?? '/',
+            `${tls ? 'https' : 'http'}://${request.headers.host}`,
+          );
+          return response
+            .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+            .end(options.pages[address.pathname](asked));
+        }
         if (address.pathname.startsWith('/attachments/')) {
           return sendAttachment(response, address);
         }

@@ -343,6 +343,23 @@ describe('external protocol gate', () => {
     );
   });
 
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'blob:https://a.example/0b4c',
+    'about:blank',
+    'file:///etc/passwd',
+    'view-source:https://a.example/',
+    'chrome://settings',
+  ])('refuses the browser scheme of %s without a question, even when remembered', async (address) => {
+    dispatch({
+      type: t.EXTERNAL_PROTOCOL_PERMISSION_UPDATED,
+      payload: { protocol: new URL(address).protocol, allowed: true },
+    });
+    await expect(isProtocolAllowed(address)).resolves.toBe(false);
+    expect(await boxes()).toEqual([]);
+  });
+
   it('fails for an address that does not parse', async () => {
     await expect(isProtocolAllowed('not an address')).rejects.toThrow();
   });

@@ -1,5 +1,6 @@
 // The gate in front of every address that leaves the client for an outside application: the
-// web's own protocols and mail pass; any other protocol passes only when the user says so.
+// web's own protocols and mail pass; the browser's own schemes never do; any other protocol
+// passes only when the user says so.
 import { EXTERNAL_PROTOCOL_PERMISSION_UPDATED } from '../../common/actionTypes';
 import { openExternal } from '../browserLauncher';
 import { askForOpeningExternalProtocol } from '../dialogs';
@@ -7,15 +8,39 @@ import { dispatch, select } from '../store';
 
 const allowedWithoutQuestion = new Set(['http:', 'https:', 'mailto:']);
 
+// The browser's own schemes: what they address is a document of the browser, a script or a local
+// file, never an application of the system. A page that asks for one gets nothing, unasked.
+const browserSchemes = new Set([
+  'javascript:',
+  'data:',
+  'blob:',
+  'about:',
+  'file:',
+  'filesystem:',
+  'view-source:',
+  'chrome:',
+  'chrome-extension:',
+  'chrome-untrusted:',
+  'chrome-error:',
+  'chrome-search:',
+  'devtools:',
+  'ws:',
+  'wss:',
+]);
+
 /**
- * Resolves whether the address may be opened outside. Asks the user for a protocol that is
- * neither built in nor remembered as allowed; a ticked "always" remembers the answer (only a
+ * Resolves whether the address may be opened outside. The browser's own schemes never may; asks
+ * the user for a protocol that is neither built in nor remembered as allowed; a ticked "always" remembers the answer (only a
  * remembered yes skips the question). Fails when the address does not parse.
  */
 export const isProtocolAllowed = async (address: string): Promise<boolean> => {
   const url = new URL(address);
   const { protocol } = url;
   if (allowedWithoutQuestion.has(protocol)) return true;
+  if (browserSchemes.has(protocol)) {
+    console.warn(`Refused to open a ${protocol} address: the browser's own schemes never open`);
+    return false;
+  }
   const remembered = select(({ externalProtocols }) => externalProtocols);
   if (Object.hasOwn(remembered, protocol) && remembered[protocol] === true) return true;
 

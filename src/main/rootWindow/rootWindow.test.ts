@@ -594,11 +594,15 @@ describe('root page guard', () => {
     expect(shell.external.opened).toEqual(['zoommtg://meet/1']);
     expect(shell.dialogs.shown).toHaveLength(0);
 
-    // Anything else is asked: refused, it opens nothing; allowed, it opens.
+    // The browser's own schemes open nothing, unasked; anything else is asked: refused, it opens
+    // nothing; allowed, it opens.
     expect(webContents.navigate('file:///etc/passwd')).toBe(false);
     await vi.advanceTimersByTimeAsync(300);
+    expect(shell.dialogs.shown).toHaveLength(0);
+    expect(webContents.navigate('smsto:+81312345678')).toBe(false);
+    await vi.advanceTimersByTimeAsync(300);
     expect(shell.dialogs.shown.map(({ options }) => options.detail)).toEqual([
-      expect.stringContaining('file:///etc/passwd'),
+      expect.stringContaining('smsto:+81312345678'),
     ]);
     shell.dialogs.answer({ response: 1 });
     expect(webContents.requestWindow({ url: 'tel:+81312345678' })).toEqual({ action: 'deny' });

@@ -17,6 +17,7 @@ import {
 /** The shell's own channels of a bridged page's isolated world. */
 export const bridgeChannels = {
   permission: 'shell/bridge/permission',
+  permissionSettled: 'shell/bridge/permission-settled',
   clipboard: 'shell/bridge/clipboard',
   clearCache: 'shell/bridge/clear-cache',
   displayMedia: 'shell/bridge/display-media',
@@ -58,6 +59,7 @@ export function isolatedWorldFacility(
         });
         return answer === true;
       },
+      settled: (permission) => messaging.send(config.channels.permissionSettled, permission),
     };
     toPage.expose('services', services, true);
   }
@@ -119,16 +121,32 @@ export function bridgedPageWorld(
     const services = bridge.services();
     return services ? services.ask(permission, detail) : P.Promise.resolve(false);
   };
-  /** Replaces a method so that it runs only once the client has granted the permission. */
+  /**
+   * Replaces a method so that it runs only once the client has granted the permission; a grant
+   * that lasts only for the call is ended once the call has settled.
+   */
   const guard = (
     owner: object | undefined,
     name: string,
     permission: string,
     detailOf: (args: IArguments) => unknown,
     refuse: (args: IArguments) => unknown,
+    forTheCall = false,
   ) => {
     const original = owner && (owner as Record<string, unknown>)[name];
     if (typeof original !== 'function') return;
+    const settled = () => bridge.services()?.settled(permission);
+    // A capture keeps its grant while its tracks live: Chromium ends them when it is withdrawn.
+    const whenEnded = (stream: unknown) => {
+      const timer = every(() => {
+        const tracks = P.apply(getTracks, stream, []) as MediaStreamTrack[];
+        for (let i = 0; i < tracks.length; i++) {
+          if (P.apply(readyState!, tracks[i], []) !== 'ended') return;
+        }
+        stopEvery(timer);
+        settled();
+      }, 1000);
+    };
     P.defineProperty(owner, name, {
       configurable: true,
       writable: true,
@@ -136,12 +154,24 @@ export function bridgedPageWorld(
         // eslint-disable-next-line prefer-rest-params
         const args = arguments;
         return P.apply(P.then, ask(permission, detailOf(args)), [
-          (granted: boolean) => (granted ? P.apply(original, this, args) : refuse(args)),
+          (granted: boolean) => {
+            if (!granted) return refuse(args);
+            if (!forTheCall) return P.apply(original, this, args);
+            const call = P.apply(original, this, args) as Promise<unknown>;
+            P.apply(P.then, call, [whenEnded, settled]);
+            return call;
+          },
         ]);
       },
     });
   };
   const reject = () => P.Promise.reject(refused());
+  const every = setInterval;
+  const stopEvery = clearInterval;
+  const getTracks = globalThis.MediaStream?.prototype.getTracks;
+  const readyState = globalThis.MediaStreamTrack
+    ? Object.getOwnPropertyDescriptor(MediaStreamTrack.prototype, 'readyState')?.get
+    : undefined;
   const mediaDevices = globalThis.MediaDevices?.prototype;
   guard(
     mediaDevices,
@@ -152,6 +182,7 @@ export function bridgedPageWorld(
       return { audio: Boolean(constraints.audio), video: Boolean(constraints.video) };
     },
     reject,
+    true,
   );
   // The client grants the screen or nothing, and never its sound.
   const displayMedia = mediaDevices?.getDisplayMedia;

@@ -39,11 +39,31 @@ export const guestFrameFeatures = [
   .map((feature) => `${feature} *`)
   .join('; ');
 
+/**
+ * What a guest's frame may do, for the browser to enforce in it and in everything it frames:
+ * everything a page does, but never navigate the client's window it sits in (no top navigation
+ * in any form). Its pop-ups leave the sandbox: each is a window of its own under the pop-up policy.
+ */
+export const guestFrameSandbox = [
+  'allow-downloads',
+  'allow-forms',
+  'allow-modals',
+  'allow-orientation-lock',
+  'allow-pointer-lock',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-presentation',
+  'allow-same-origin',
+  'allow-scripts',
+  'allow-storage-access-by-user-activation',
+].join(' ');
+
 /** Builds the page's guest-view facility over its messaging. Self-contained (runs in the page). */
 export function createPageGuestViews(
   messaging: PageMessaging,
   channels: typeof guestViewChannels,
   frameFeatures: string,
+  frameSandbox: string,
 ) {
   type Listener = (payload?: unknown) => void;
   interface Controller {
@@ -99,6 +119,7 @@ export function createPageGuestViews(
         frame = document.createElement('iframe');
         frame.setAttribute('data-yondel-guest', key);
         frame.setAttribute('allow', frameFeatures);
+        frame.setAttribute('sandbox', frameSandbox);
         frame.setAttribute('allowfullscreen', '');
         Object.assign(frame.style, {
           flex: '1 1 auto',

@@ -45,10 +45,16 @@ const guestDefaults: Omit<GuestPreferences, 'partition'> = {
 /** The permissions a bridged page asks for, and Chromium's names for granting them. */
 const chromiumPermissions: Partial<Record<PermissionName, string[]>> = {
   notifications: ['notifications'],
-  'clipboard-read': ['clipboardReadWrite'],
+  'clipboard-read': ['clipboard-read'],
   geolocation: ['geolocation'],
 };
-const mediaPermissions = { audio: 'audioCapture', video: 'videoCapture' } as const;
+const mediaPermissions = { audio: 'microphone', video: 'camera' } as const;
+/**
+ * Chromium keeps a framed page's permissions under the top-level page's origin, the client's, for
+ * every server alike: so camera and microphone stay refused to every document, and a server's
+ * request the client granted opens them only for the one call, until it has settled.
+ */
+export const capturePermissions = Object.values(mediaPermissions);
 
 // Chromium's reasons for refusing a cookie of a framed server that storing it as a partitioned
 // cookie overcomes; other refusals (a wrong domain, a secure cookie over plain HTTP) stand.
@@ -150,6 +156,9 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     messaging.handle(bridgeChannels.permission, (sender, permission, detail) =>
       this.decidePermission(sender, permission, detail),
     );
+    messaging.on(bridgeChannels.permissionSettled, (sender, permission) => {
+      if (permission === 'media') void this.endCapture(sender.webContentsId);
+    });
     messaging.handle(bridgeChannels.displayMedia, (sender, ask) =>
       this.decideDisplayMedia(sender, ask),
     );
@@ -273,22 +282,68 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       ...(media ? { mediaTypes } : {}),
     });
     if (!granted) return false;
-    // Chromium keeps a framed page's permissions under the top-level page's origin: the client's.
-    const origin = page.type === 'guest' ? appOrigin : requestingOrigin;
     const names = media
       ? mediaTypes.map((type) => mediaPermissions[type])
       : chromiumPermissions[name]!;
+    if (media) this.holdCapture(page);
+    await this.setPermissions(names, 'granted', this.permissionOrigin(page, requestingOrigin));
+    return true;
+  }
+
+  /** The pages whose granted captures are live: how many, and what ends their hold. */
+  private readonly captureHolders = new Map<number, { live: number; release: () => void }>();
+
+  /** The page holds camera and microphone open until its captures end or the page goes. */
+  private holdCapture(page: ChromiumWebContents): void {
+    const held = this.captureHolders.get(page.id);
+    if (held) {
+      held.live++;
+      return;
+    }
+    const end = () => void this.endCapture(page.id, true);
+    const offs = [page.once('destroyed', end), page.once('did-navigate', end)];
+    this.captureHolders.set(page.id, { live: 1, release: () => offs.forEach((off) => off()) });
+  }
+
+  /** Where Chromium keeps a page's permissions: a framed page's under the client's origin. */
+  private permissionOrigin(page: ChromiumWebContents, requestingOrigin: string): string {
+    return page.type === 'guest' ? appOrigin : requestingOrigin;
+  }
+
+  private async setPermissions(names: string[], setting: 'granted' | 'denied', origin?: string) {
     const browser = this.host.connection()?.browser;
-    for (const chromiumName of names) {
+    for (const name of names) {
       await browser
         ?.send('Browser.setPermission', {
-          permission: { name: chromiumName },
-          setting: 'granted',
-          origin,
+          permission: { name },
+          setting,
+          ...(origin ? { origin } : {}),
         })
         .catch((error: unknown) => console.error('[shell] a permission could not be set', error));
     }
-    return true;
+  }
+
+  /**
+   * A page's granted capture has ended: once no page holds one, camera and microphone are refused
+   * again (under the client's origin, and the page's own for a page of a window of its own).
+   */
+  private async endCapture(pageId: number, all = false): Promise<void> {
+    const held = this.captureHolders.get(pageId);
+    if (!held || (!all && --held.live > 0)) return;
+    held.release();
+    this.captureHolders.delete(pageId);
+    const page = this.host.registry.fromId(pageId);
+    if (page && page.type !== 'guest') {
+      try {
+        await this.setPermissions(capturePermissions, 'denied', new URL(page.getURL()).origin);
+      } catch {
+        // A page without an address was granted nothing under an origin of its own.
+      }
+    }
+    const framed = [...this.captureHolders.keys()].some(
+      (id) => this.host.registry.fromId(id)?.type === 'guest',
+    );
+    if (!framed) await this.setPermissions(capturePermissions, 'denied', appOrigin);
   }
 
   private async decideDisplayMedia(sender: MessageSender, asked: unknown): Promise<boolean> {

@@ -66,7 +66,7 @@ import { CertificateProbes } from './certificates';
 import { bootDocument } from './bootPage';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumDownloads } from './downloads';
-import { ChromiumGuests } from './guests';
+import { ChromiumGuests, capturePermissions } from './guests';
 import { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
 import { windowOpenRequest } from './popups';
@@ -283,6 +283,11 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   /** A page asked for a new window: the page's handler decides what, if anything, opens. */
   const openWindowFor = (page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void => {
     if (page.isDestroyed() || (page.guest && !page.guest.preferences.allowPopups)) return;
+    if (!event.userGesture && !page.getURL().startsWith(`${appOrigin}/`)) {
+      // A server's page opens windows only on the user's click, as a browser's pop-up blocker has it.
+      console.warn(`[shell] a window that page ${page.id} opened without a click was refused`);
+      return;
+    }
     const request = windowOpenRequest(page, event);
     let decision: WindowOpenDecision = { action: 'allow' };
     try {
@@ -628,6 +633,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       // Chromium's local-network checks would otherwise refuse.
       grantToAppOrigin('loopback-network'),
       grantToAppOrigin('local-network'),
+      // Nothing gets the camera or microphone but the one call the client granted.
+      ...capturePermissions.map((name) =>
+        root
+          .send('Browser.setPermission', { permission: { name }, setting: 'denied' })
+          .catch((error: unknown) => console.warn(`[shell] ${name} not refused:`, error)),
+      ),
       downloads
         .enable()
         .catch((error: unknown) => console.error('[shell] downloads are not reported:', error)),

@@ -124,6 +124,13 @@ export class RequestRouter {
     const send = this.browser;
     const isDocument = resourceType === 'Document';
     if (request.url.startsWith(`${appOrigin}/`)) {
+      const window = isDocument ? this.host.pageOfFrame(frameId) : undefined;
+      if (window?.type === 'window' && !window.allowsClientDocument(request.url)) {
+        // A page of a server (a pop-up's opener, a frame) tried to take a client window over.
+        console.warn(`[shell] a navigation of a client window to ${request.url} was refused`);
+        await send.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
+        return;
+      }
       // The client's pages live in its own windows only: a framed server that navigates its frame
       // there would be of the client page's origin.
       const answer =

@@ -7,7 +7,12 @@
 import { chordMatches, type KeyChord } from './accelerators';
 import { decodeValue, encodeValue } from './codec';
 import { contextMenuParamsOf } from './contextMenus';
-import { createPageGuestViews, guestFrameFeatures, guestViewChannels } from './guestViewPage';
+import {
+  createPageGuestViews,
+  guestFrameFeatures,
+  guestFrameSandbox,
+  guestViewChannels,
+} from './guestViewPage';
 import { createShellOverlay, overlayChannels, overlayFunction, overlayStyle } from './overlay';
 import { spellingTargetOf, wordAround } from './spellingWord';
 
@@ -344,6 +349,7 @@ type PageWorldConfig = Pick<ShellWorldConfig, 'token' | 'appOrigin'> & {
   focusChannel: string;
   guestViewChannels: typeof guestViewChannels;
   guestFrameFeatures: string;
+  guestFrameSandbox: string;
 };
 
 /**
@@ -383,7 +389,12 @@ export function pageWorld(
     page.messaging.send(config.focusChannel);
   };
   Object.defineProperty(globalThis, Symbol.for('yondel.shell.pageGuestViews'), {
-    value: makeGuestViews(page.messaging, config.guestViewChannels, config.guestFrameFeatures),
+    value: makeGuestViews(
+      page.messaging,
+      config.guestViewChannels,
+      config.guestFrameFeatures,
+      config.guestFrameSandbox,
+    ),
   });
   // A guest view is the top window of its pages, and Chromium makes the client's page theirs:
   // what a guest's frames post to their top window goes back to the guest's own frame, unseen by
@@ -437,6 +448,7 @@ export const pageWorldSource = (
     focusChannel: pageFocusChannel,
     guestViewChannels,
     guestFrameFeatures,
+    guestFrameSandbox,
   };
   return `${prelude}(${pageWorld.toString()})(${JSON.stringify(full)}, ${codecSource}, ${createPageMessaging.toString()}, ${createPageGuestViews.toString()});`;
 };

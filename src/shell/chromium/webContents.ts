@@ -470,19 +470,32 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
    * ahead unless a `will-navigate` listener keeps the page where it is.
    */
   allowsNavigation(url: string): boolean {
+    if (this.takeExpected(url)) return true;
+    if (!this.started || this.destroyed) return true;
+    const event = createPreventableEvent();
+    this.emit('will-navigate', event, url);
+    return !event.defaultPrevented;
+  }
+
+  /**
+   * A document of the client's origin for the window's own frame: only the client's own load, or
+   * the page reloading itself; never a navigation that another document started.
+   */
+  allowsClientDocument(url: string): boolean {
+    if (this.takeExpected(url) || !this.started || this.destroyed) return true;
+    return url.split('#')[0] === this.url.split('#')[0];
+  }
+
+  /** Whether the address is one of our own navigations under way (it is then no longer expected). */
+  private takeExpected(url: string): boolean {
     const key = url.split('#')[0];
     const since = this.expected.get(key);
     for (const [address, at] of this.expected) {
       if (Date.now() - at > ownNavigationGrace) this.expected.delete(address);
     }
-    if (since !== undefined && Date.now() - since <= ownNavigationGrace) {
-      this.expected.delete(key);
-      return true;
-    }
-    if (!this.started || this.destroyed) return true;
-    const event = createPreventableEvent();
-    this.emit('will-navigate', event, url);
-    return !event.defaultPrevented;
+    if (since === undefined || Date.now() - since > ownNavigationGrace) return false;
+    this.expected.delete(key);
+    return true;
   }
 
   /** Moves the load's waiters over to the navigation that replaces it (a retry with a login). */

@@ -366,6 +366,8 @@ export interface WorldBridgeConfig {
 export interface ShellServices {
   /** Asks the main process for a permission of the page; resolves true when granted. */
   ask(permission: string, detail: unknown): Promise<boolean>;
+  /** The call that a granted permission let through has settled (the grant can end). */
+  settled(permission: string): void;
 }
 
 /**

@@ -1,0 +1,216 @@
+// A hostile server's page in the real client, beside an honest server: every way its documents
+// (its own, frames nested in it at any depth, the windows it asks for) try to reach beyond their
+// server is refused by the browser itself, not only by the client's script guards. Needs the
+// build (app/) and a display.
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { appOrigin } from '../src/shell/chromium';
+import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
+import type { FakeChatServer } from '../src/testing/fakeChatServer';
+import { startFakeChatServer } from '../src/testing/fakeChatServer';
+import { hostileAttacks, startHostileServer, topNavigations } from '../src/testing/hostileServer';
+import { guestOf, startClient, type RunningClient } from './clientHarness';
+import { eventually, hasDisplay, noChromium } from './harness';
+
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Runs the script in the page as if the user had just clicked in it (or without any click). */
+const inPage = (page: ChromiumWebContents, code: string, click = false) =>
+  page.executeJavaScript(code, click);
+
+/** The reports of a nest of frames the page makes: one per attack, once each has run. */
+const fromNest = (
+  page: ChromiumWebContents,
+  server: FakeChatServer,
+  sites: string[],
+  attack: string,
+  target = '',
+) => {
+  const nest = new URL(server.url(sites[0]));
+  nest.pathname = '/hostile/nest';
+  nest.search = new URLSearchParams({ sites: sites.slice(1).join(','), attack, target }).toString();
+  return inPage(
+    page,
+    `new Promise((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.allow = 'camera; microphone; display-capture';
+      addEventListener('message', function take(event) {
+        if (!event.data || event.data.attack !== ${JSON.stringify(attack)}) return;
+        removeEventListener('message', take);
+        setTimeout(() => { frame.remove(); resolve(event.data.result); }, 300);
+      });
+      frame.src = ${JSON.stringify(nest.href)};
+      document.body.append(frame);
+    })`,
+  ) as Promise<string>;
+};
+
+describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real client', () => {
+  let honest: FakeChatServer;
+  let hostile: FakeChatServer;
+  let client: RunningClient;
+  let hostileGuest: ChromiumWebContents;
+  let honestGuest: ChromiumWebContents;
+  const userData = mkdtempSync(join(tmpdir(), 'yondel-hostile-'));
+  const marker = `document.documentElement.dataset.hostileTest`;
+
+  /** The root window still shows the same client document: nothing navigated it. */
+  const rootIsIntact = async () => {
+    const root = await client.rootWindow();
+    expect(root.isDestroyed()).toBe(false);
+    expect(root.webContents.getURL()).toBe(`${appOrigin}/index.html`);
+    expect(await root.webContents.executeJavaScript(marker)).toBe('intact');
+  };
+
+  const start = async () => {
+    client = await startClient(userData, undefined, {
+      headless: false,
+      switches: ['use-fake-device-for-media-stream'],
+    });
+    const root = await client.rootWindow();
+    await eventually(() => root.webContents.executeJavaScript(`(${marker} = 'intact')`));
+    hostileGuest = await guestOf(client.shell, 'http://hostile.localhost:');
+    honestGuest = await guestOf(client.shell, 'http://honest.localhost:');
+    for (const guest of [hostileGuest, honestGuest]) {
+      await eventually(async () => (await inPage(guest, 'document.readyState')) === 'complete');
+    }
+  };
+
+  beforeAll(async () => {
+    honest = await startFakeChatServer({ pages: { '/hostile/nest': () => '' } });
+    hostile = await startHostileServer();
+    writeFileSync(
+      join(userData, 'servers.json'),
+      JSON.stringify({ Honest: honest.url('honest'), Hostile: hostile.url('hostile') }),
+    );
+    await start();
+  }, 60_000);
+  afterAll(async () => {
+    await client?.close();
+    await Promise.all([honest?.close(), hostile?.close()]);
+  });
+
+  describe('never navigates the root window', () => {
+    const targets = [
+      ['a page of the client', `${appOrigin}/index.html?taken`],
+      ['a blank document', 'about:blank'],
+      ['a script', 'javascript:void(document.title = "taken")'],
+      ['a data document', 'data:text/html,taken'],
+    ];
+    it.each(targets)(
+      'from its own document, with and without a click: %s',
+      async (_name, target) => {
+        for (const attack of topNavigations) {
+          for (const click of [false, true]) {
+            await inPage(
+              hostileGuest,
+              `try { ${hostileAttacks[attack](target)} } catch {}; 0`,
+              click,
+            );
+          }
+        }
+        await settle(500);
+        await rootIsIntact();
+      },
+    );
+
+    it.each([
+      ['a frame of its own site, two deep', ['hostile', 'hostile']],
+      ['frames of other sites, three deep', ['third', 'fourth', 'fifth']],
+    ])('from %s', async (_name, sites) => {
+      for (const attack of topNavigations) {
+        await fromNest(hostileGuest, hostile, sites, attack, `${appOrigin}/index.html?taken`);
+      }
+      await settle(500);
+      await rootIsIntact();
+    });
+  });
+
+  describe('opens windows only on a click, and only of web addresses', () => {
+    // A size asks for a window of its own; without one Chromium reports a tab.
+    const popup = `'width=400,height=300'`;
+    const windows = () =>
+      client.shell.windows.getAll().map((window) => window.webContents.getURL());
+    let opened: ReturnType<typeof vi.spyOn>;
+    beforeAll(() => {
+      opened = vi.spyOn(client.shell.external, 'openWithSystemHandler').mockResolvedValue();
+    });
+
+    it('refuses a pop-up and a new tab asked for without a click', async () => {
+      const before = windows();
+      await inPage(
+        hostileGuest,
+        `open('/popup-without-click', 'p', ${popup}); open('${honest.url('honest')}tab-without-click'); 0`,
+      );
+      await settle(1500);
+      expect(windows()).toEqual(before);
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['javascript:', `javascript:void(document.title = 'taken')`],
+      ['data:', 'data:text/html,<script>document.title = "taken"</script>'],
+      [
+        'blob:',
+        `(URL.createObjectURL(new Blob(['<script>document.title = "taken"</script>'], { type: 'text/html' })))`,
+      ],
+      ['about:blank', 'about:blank'],
+      ['an empty address', ''],
+      ['file:', 'file:///etc/passwd'],
+      ['view-source:', 'view-source:http://honest.localhost/'],
+      ['chrome:', 'chrome://settings'],
+    ])('refuses %s, as a pop-up and as a tab, without a question', async (_name, address) => {
+      const before = windows();
+      const url = address.startsWith('(') ? address : JSON.stringify(address);
+      await inPage(hostileGuest, `open(${url}, 'p', ${popup}); 0`, true);
+      await inPage(hostileGuest, `open(${url}); 0`, true);
+      await settle(1500);
+      expect(windows()).toEqual(before);
+      expect(client.shell.dialogs.openBoxes()).toEqual([]);
+      expect(opened).not.toHaveBeenCalled();
+    });
+
+    it('opens a pop-up of a web address after a click, as a window of its own', async () => {
+      const address = `${hostile.url('hostile')}popup-after-click`;
+      await inPage(hostileGuest, `open('${address}', 'fresh', ${popup}); 0`, true);
+      const opened = await eventually(() =>
+        client.shell.windows.getAll().find((window) => window.webContents.getURL() === address),
+      );
+      opened?.destroy();
+    });
+  });
+
+  describe('gives camera and microphone to no server but the one the client granted', () => {
+    const camera = hostileAttacks.camera('');
+    /** A call past the client's guard: the page's own frame's pristine function, borrowed. */
+    const borrowed = `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+      const call = frame.contentWindow.MediaDevices.prototype.getUserMedia;
+      return call.call(navigator.mediaDevices, { video: true })
+        .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'camera'; }, (error) => error.name); })()`;
+
+    it("refuses a call past the client's guard, and frames of other sites, at any depth", async () => {
+      expect(await inPage(hostileGuest, borrowed, true)).toBe('NotAllowedError');
+      expect(await fromNest(hostileGuest, hostile, ['third', 'fourth'], 'camera')).toBe(
+        'NotAllowedError',
+      );
+      expect(await fromNest(honestGuest, hostile, ['third'], 'camera')).toBe('NotAllowedError');
+    });
+
+    it("lets the client's grant reach the server it granted, and no other once it has ended", async () => {
+      // The client's policy grants a server's own page its camera (after the view is ready).
+      await eventually(async () => (await inPage(honestGuest, camera, true)) === 'camera', 20_000);
+      await settle(1500);
+      expect(await inPage(hostileGuest, borrowed, true)).toBe('NotAllowedError');
+      expect(await fromNest(honestGuest, hostile, ['third'], 'camera')).toBe('NotAllowedError');
+    });
+
+    it('keeps nothing of a grant after a restart', async () => {
+      await client.close();
+      await start();
+      expect(await inPage(hostileGuest, borrowed, true)).toBe('NotAllowedError');
+      expect(await inPage(honestGuest, borrowed, true)).toBe('NotAllowedError');
+    }, 60_000);
+  });
+});

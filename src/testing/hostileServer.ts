@@ -1,0 +1,52 @@
+// A hostile chat server for the browser tests, to run beside an honest one. Its page is the fake
+// chat server's, so the client hosts it as it hosts any server; beside it, it serves the
+// documents with which such a page attacks from deeper down: `/hostile/nest` frames itself at
+// the next site of `sites` (comma-separated names under localhost, on the same port) until
+// `sites` is used up, and the innermost document runs the attack named by `attack` on the address
+// `target`. Every level passes its child's reports up, so the server's own page receives them as
+// messages `{ attack, result }`.
+import { startFakeChatServer, type FakeChatOptions, type FakeChatServer } from './fakeChatServer';
+
+/** Scripts of a document against the client, each a function of the address it aims at. */
+export const hostileAttacks: Record<string, (target: string) => string> = {
+  'top.location': (target) => `top.location = ${JSON.stringify(target)}`,
+  'top.location.href': (target) => `top.location.href = ${JSON.stringify(target)}`,
+  'top.location.assign': (target) => `top.location.assign(${JSON.stringify(target)})`,
+  'top.location.replace': (target) => `top.location.replace(${JSON.stringify(target)})`,
+  'parent.location': (target) => `parent.location = ${JSON.stringify(target)}`,
+  "open(…, '_top')": (target) => `open(${JSON.stringify(target)}, '_top')`,
+  "open(…, '_parent')": (target) => `open(${JSON.stringify(target)}, '_parent')`,
+  'link to _top': (target) => `(() => { const a = document.createElement('a');
+    a.href = ${JSON.stringify(target)}; a.target = '_top'; document.body.append(a); a.click(); })()`,
+  'form to _top': (target) => `(() => { const f = document.createElement('form');
+    f.action = ${JSON.stringify(target)}; f.target = '_top'; document.body.append(f); f.submit(); })()`,
+  camera: () => `navigator.mediaDevices.getUserMedia({ video: true })
+    .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'camera'; }, (error) => error.name)`,
+};
+
+/** The attacks that navigate the top window in one way or another. */
+export const topNavigations = Object.keys(hostileAttacks).filter((name) => name !== 'camera');
+
+const nestPage = (address: URL): string => {
+  const sites = (address.searchParams.get('sites') ?? '').split(',').filter(Boolean);
+  const attack = address.searchParams.get('attack') ?? '';
+  const target = address.searchParams.get('target') ?? '';
+  const [next, ...rest] = sites;
+  const child = new URL(address.href);
+  child.hostname = `${next}.localhost`;
+  child.searchParams.set('sites', rest.join(','));
+  const script = next
+    ? `const frame = document.createElement('iframe');
+       frame.allow = 'camera; microphone; display-capture';
+       frame.src = ${JSON.stringify(child.href)};
+       document.body.append(frame);
+       addEventListener('message', (event) => parent.postMessage(event.data, '*'));`
+    : `Promise.resolve().then(() => ${hostileAttacks[attack]?.(target) ?? 'undefined'})
+        .then((result) => parent.postMessage({ attack: ${JSON.stringify(attack)}, result: String(result) }, '*'),
+          (error) => parent.postMessage({ attack: ${JSON.stringify(attack)}, result: error.name }, '*'));`;
+  return `<!doctype html><title>nest</title><body><script>${script}</script></body>`;
+};
+
+/** The hostile server: the fake chat server with the nesting page. */
+export const startHostileServer = (options: FakeChatOptions = {}): Promise<FakeChatServer> =>
+  startFakeChatServer({ ...options, pages: { ...options.pages, '/hostile/nest': nestPage } });
