@@ -351,14 +351,17 @@ describe('external protocol gate', () => {
     'file:///etc/passwd',
     'view-source:https://a.example/',
     'chrome://settings',
-  ])('refuses the browser scheme of %s without a question, even when remembered', async (address) => {
-    dispatch({
-      type: t.EXTERNAL_PROTOCOL_PERMISSION_UPDATED,
-      payload: { protocol: new URL(address).protocol, allowed: true },
-    });
-    await expect(isProtocolAllowed(address)).resolves.toBe(false);
-    expect(await boxes()).toEqual([]);
-  });
+  ])(
+    'refuses the browser scheme of %s without a question, even when remembered',
+    async (address) => {
+      dispatch({
+        type: t.EXTERNAL_PROTOCOL_PERMISSION_UPDATED,
+        payload: { protocol: new URL(address).protocol, allowed: true },
+      });
+      await expect(isProtocolAllowed(address)).resolves.toBe(false);
+      expect(await boxes()).toEqual([]);
+    },
+  );
 
   it('fails for an address that does not parse', async () => {
     await expect(isProtocolAllowed('not an address')).rejects.toThrow();
