@@ -320,10 +320,12 @@ describe.skipIf(noChromium)('a guest view page', () => {
     running.shell.messaging.on('test/bridge', (sender, _state, href) =>
       bridges.push([sender.webContentsId, href]),
     );
+    // One window per click: opening a window takes the click's activation.
     await guest.executeJavaScript(
-      `window.open('/call', 'Video Call', 'width=300,height=200'); window.open('/tab')`,
+      `window.open('/call', 'Video Call', 'width=300,height=200'); 0`,
       true,
     );
+    await guest.executeJavaScript(`window.open('/tab'); 0`, true);
     const [window] = (await created) as [import('../src/shell/api').ShellWindow];
     expect(requests).toEqual([
       { url: `${url}call`, frameName: 'Video Call', disposition: 'new-window', referrer: url },
