@@ -2,6 +2,7 @@
 // Chromium (with real windows under a display, else headless).
 import { afterAll, beforeAll, describe } from 'vitest';
 import { shellContract, type ContractTarget } from '../src/shell/contract';
+import { appOrigin } from '../src/shell/chromium';
 import { keyEventOf, type ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { eventually, noChromium, startShell, type RunningShell } from './harness';
@@ -23,11 +24,14 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
       settle: (window) => (window as ChromiumWindow).refresh(),
       userKey: async (page, input) => {
         const session = (page as ChromiumWebContents).devtools!;
+        // The page keeps the keyboard's focus while other files' windows come and go.
+        await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
         await session.send('Input.dispatchKeyEvent', keyEventOf(input));
       },
+      // Named apart: other files close the fixture's windows by their title on the same display.
       loadClientPage: async (window) => {
-        await window.loadFile('index.html');
-        await eventually(() => window.webContents.getTitle() === 'fixture with messaging');
+        await window.loadURL(`${appOrigin}/index.html#contract`);
+        await eventually(() => window.webContents.getTitle() === 'contract: with messaging');
       },
       embedGuest: async (window, partition, url) => {
         const name = `guest-${++guests}`;

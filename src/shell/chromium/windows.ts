@@ -365,8 +365,9 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
   pageReported(event: 'focus' | 'blur' | 'resize' | 'visibility'): void {
     if (this.destroyed) return;
     if (event === 'focus') {
-      // A hidden window's page may take focus as it loads; that shows nothing to the user.
-      if (this.visible) this.setFocused(true);
+      // A hidden or minimised window's page may take focus (as it loads, say); that shows
+      // nothing to the user.
+      if (this.visible && this.state !== 'minimized') this.setFocused(true);
     } else if (event === 'blur') {
       this.setFocused(false);
     } else void this.refresh();
