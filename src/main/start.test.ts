@@ -206,64 +206,66 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+// What a start does and asks of the shell, in its order.
+const startCalls = [
+  'app.setAsDefaultProtocolClient',
+  'app.setAppUserModelId',
+  'app.requestSingleInstanceLock',
+  'windows.create',
+  'window.destroy',
+  'window.show',
+  'console.Application initialization completed successfully',
+];
+const startOrder = [
+  'app.setAsDefaultProtocolClient',
+  'app.setAppUserModelId',
+  'app.requestSingleInstanceLock',
+  'createMainStore',
+  'setupDownloadTracking',
+  'exportLocalStorage',
+  'windows.create',
+  'mergePersistableValues',
+  'setupServers',
+  'i18n.setUp',
+  'setupApp',
+  'setupMainErrorHandling',
+  'createRootWindow',
+  'windows.create',
+  'window.destroy',
+  'startOutlookCalendarUrlHandler',
+  'attachGuestWebContentsEvents',
+  'showRootWindow',
+  'window.show',
+  'watchMachineTheme',
+  'setupNotifications',
+  'setupScreenSharing',
+  'startVideoCallWindowHandler',
+  'setupSpellChecking',
+  'setupDeepLinks',
+  'setupNavigation',
+  'setupPowerMonitor',
+  'setupUpdates',
+  'setupDownloads',
+  'handleCertificatesManager',
+  'dock.setUp',
+  'menuBar.setUp',
+  'touchBar.setUp',
+  'trayIcon.setUp',
+  'watchAndPersistChanges',
+  'handleJitsiDesktopCapturerGetSources',
+  'handleDesktopCapturerGetSources',
+  'handleClearCacheDialog',
+  'startDocumentViewerHandler',
+  'checkSupportedVersionServers',
+  'processDeepLinksInArgs',
+  'console.Application initialization completed successfully',
+];
+
 describe('start', () => {
   it('runs the early start-up, then every set-up once, in its order', async () => {
     const { shell } = await launched();
 
-    expect(
-      stepsAndCalls(shell, [
-        'app.setAsDefaultProtocolClient',
-        'app.setAppUserModelId',
-        'app.requestSingleInstanceLock',
-        'windows.create',
-        'window.destroy',
-        'window.show',
-        'console.Application initialization completed successfully',
-      ]),
-    ).toEqual([
-      'app.setAsDefaultProtocolClient',
-      'app.setAppUserModelId',
-      'app.requestSingleInstanceLock',
-      'createMainStore',
-      'setupDownloadTracking',
-      'exportLocalStorage',
-      'windows.create',
-      'mergePersistableValues',
-      'setupServers',
-      'i18n.setUp',
-      'setupApp',
-      'setupMainErrorHandling',
-      'createRootWindow',
-      'windows.create',
-      'window.destroy',
-      'startOutlookCalendarUrlHandler',
-      'attachGuestWebContentsEvents',
-      'showRootWindow',
-      'window.show',
-      'watchMachineTheme',
-      'setupNotifications',
-      'setupScreenSharing',
-      'startVideoCallWindowHandler',
-      'setupSpellChecking',
-      'setupDeepLinks',
-      'setupNavigation',
-      'setupPowerMonitor',
-      'setupUpdates',
-      'setupDownloads',
-      'handleCertificatesManager',
-      'dock.setUp',
-      'menuBar.setUp',
-      'touchBar.setUp',
-      'trayIcon.setUp',
-      'watchAndPersistChanges',
-      'handleJitsiDesktopCapturerGetSources',
-      'handleDesktopCapturerGetSources',
-      'handleClearCacheDialog',
-      'startDocumentViewerHandler',
-      'checkSupportedVersionServers',
-      'processDeepLinksInArgs',
-      'console.Application initialization completed successfully',
-    ]);
+    expect(stepsAndCalls(shell, startCalls)).toEqual(startOrder);
     // The hidden export window is the one destroyed; the root window stays.
     expect(shell.windows.getAll().map((window) => window.id)).toEqual([2]);
     expect(select((state) => [state.appPath, state.appVersion, state.mainWindowTitle])).toEqual([
@@ -275,20 +277,10 @@ describe('start', () => {
 
   it('opens no hidden export window for a profile that never kept local storage', async () => {
     const { shell } = await launched({ freshProfile: true });
-    const steps = stepsAndCalls(shell, ['windows.create', 'window.destroy']);
-    expect(steps.slice(0, steps.indexOf('startOutlookCalendarUrlHandler') + 1)).toEqual([
-      'createMainStore',
-      'setupDownloadTracking',
-      'exportLocalStorage',
-      'mergePersistableValues',
-      'setupServers',
-      'i18n.setUp',
-      'setupApp',
-      'setupMainErrorHandling',
-      'createRootWindow',
-      'windows.create',
-      'startOutlookCalendarUrlHandler',
-    ]);
+    const exportWindow = startOrder.indexOf('windows.create');
+    expect(stepsAndCalls(shell, startCalls)).toEqual(
+      startOrder.filter((name, index) => index !== exportWindow && name !== 'window.destroy'),
+    );
     expect(shell.windows.getAll().map((window) => window.id)).toEqual([1]);
   });
 
