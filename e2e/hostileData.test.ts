@@ -3,6 +3,7 @@
 // floods of notifications and reports neither reach the desktop nor the root window. Needs the
 // build (app/).
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -214,6 +215,52 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       await eventually(async () => !(await sentCookies(guest)).includes('sid='));
       expect(await storedCookie(guest, 'sid')).toBeUndefined();
     });
+  });
+
+  it("asks for Exchange credentials only after the user's own action, naming who asks and where the password goes", async () => {
+    const hostileGuest = await loaded(await guestAt(client, hostile.url('hostile')));
+    const root = await client.rootWindow();
+    await hostileGuest.executeJavaScript(`BrelvoDesktop.setUserToken('token', 'user-1');
+      BrelvoDesktop.setOutlookExchangeUrl('https://mail.example.com', 'user-1')`);
+    const [{ select }] = await Promise.all([import('../src/main/store')]);
+    await eventually(() =>
+      select(({ servers }) =>
+        servers.some(
+          (server) => server.outlookCredentials?.serverUrl === 'https://mail.example.com',
+        ),
+      ),
+    );
+    const dialogText = () =>
+      root.webContents.executeJavaScript(
+        `document.querySelector('dialog[open] [data-testid="outlook-credentials-asking"]')?.textContent ?? null`,
+      );
+    // On its own, the page gets no dialog (once the activation that its load may carry is over).
+    await eventually(
+      async () =>
+        (await hostileGuest.executeJavaScript('navigator.userActivation.isActive')) === false,
+      20_000,
+    );
+    expect(
+      await hostileGuest.executeJavaScript('BrelvoDesktop.getOutlookEvents(new Date())'),
+    ).toEqual({
+      status: 'canceled',
+    });
+    expect(await dialogText()).toBeNull();
+    // After the user's click in the page, the dialog asks, by the addresses.
+    void hostileGuest.executeJavaScript('BrelvoDesktop.getOutlookEvents(new Date())', true);
+    expect(await eventually(dialogText)).toBe(
+      `${new URL(hostile.url('hostile')).host} asks for your Exchange login. The password will be sent to mail.example.com.`,
+    );
+    const shot = await root.webContents.devtools!.send('Page.captureScreenshot', { format: 'png' });
+    await mkdir('artifacts', { recursive: true });
+    await writeFile(
+      join('artifacts', 'hostile-exchange-credentials.png'),
+      Buffer.from(shot.data, 'base64'),
+    );
+    await root.webContents.executeJavaScript(
+      `[...document.querySelectorAll('dialog[open] button')].find((b) => b.textContent.trim() === 'Cancel').click()`,
+    );
+    await eventually(async () => (await dialogText()) === null);
   });
 
   describe('floods', () => {

@@ -152,6 +152,7 @@ export const dialog = {
   },
   outlookCalendar: {
     title: 'Outlook Calendar',
+    asking: '{{server}} asks for your Exchange login. The password will be sent to {{exchange}}.',
     encryptionUnavailableTitle: 'Encryption unavailable',
     encryptionUnavailable:
       "Your operational system don't support encryption.\nYour credentials will be used for this session only and not remembered.",

@@ -282,7 +282,10 @@ export const createBrelvoDesktop = (
       if (!(date instanceof Date) && !isText(date, limits.name) && typeof date !== 'number') {
         throw new TypeError('The calendar date is a date.');
       }
-      return messaging.invoke(OUTLOOK_CALENDAR_GET_EVENTS, date);
+      // Only the user's own action may bring up the credentials dialog: the main process asks
+      // for a missing login only when the page's call follows one.
+      const byUser = bridge.window.navigator.userActivation?.isActive === true;
+      return messaging.invoke(OUTLOOK_CALENDAR_GET_EVENTS, date, byUser);
     },
 
     setOutlookExchangeUrl: (url: unknown, userId: unknown): void => {

@@ -216,11 +216,22 @@ describe('a server’s Exchange address and credentials', { timeout: 20_000 }, (
 });
 
 describe('getting the events', { timeout: 20_000 }, () => {
-  /** The page hands over its token, as it does before any call, then asks for the events. */
-  const getEvents = async (h: Harness, name = 'a') => {
+  /**
+   * The page hands over its token, as it does before any call, then asks for the events after
+   * the user's action (or without one).
+   */
+  const getEvents = async (h: Harness, name = 'a', byUser = true) => {
     await h.call(name, OUTLOOK_CALENDAR_SET_USER_TOKEN, `token-${name}`, 'user-1');
-    return h.call(name, OUTLOOK_CALENDAR_GET_EVENTS, new Date());
+    return h.call(name, OUTLOOK_CALENDAR_GET_EVENTS, new Date(), byUser);
   };
+
+  it("shows no dialog for a call that follows no action of the user's, and says so", async () => {
+    const h = await setup({ a: incomplete() });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await expect(getEvents(h, 'a', false)).resolves.toEqual({ status: 'canceled' });
+    expect(h.requests).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining("without the user's action"));
+  });
 
   it.each([
     ['no credentials', () => undefined],
@@ -458,7 +469,7 @@ describe('the hourly synchronisation', { timeout: 20_000 }, () => {
     const h = await setup({ a: incomplete() });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     await h.call('a', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-a', 'user-1');
-    const events = h.call('a', OUTLOOK_CALENDAR_GET_EVENTS, new Date());
+    const events = h.call('a', OUTLOOK_CALENDAR_GET_EVENTS, new Date(), true);
     await eventually(() => expect(h.requests).toHaveLength(1));
     h.submit('FAKE\\alice', 'correct horse');
     await expect(events).resolves.toEqual({ status: 'success' });

@@ -171,7 +171,8 @@ const rememberCredentials = (server: Server, credentials: OutlookCredentials): v
   storeCredentials(server.url, encryptedCredentials(credentials));
 };
 
-const getEvents = async (webContentsId: number): Promise<GetEventsAnswer> => {
+/** `byUser`: the page's call followed the user's own action, so a missing login may be asked. */
+const getEvents = async (webContentsId: number, byUser: boolean): Promise<GetEventsAnswer> => {
   const server = getServerInformationByWebContentsId(webContentsId);
   const stored = server?.outlookCredentials;
   if (!server || !stored?.userId?.trim() || !stored.serverUrl?.trim()) {
@@ -183,6 +184,13 @@ const getEvents = async (webContentsId: number): Promise<GetEventsAnswer> => {
   if (checkIfCredentialsAreNotEmpty(stored)) {
     credentials = plainCredentials(stored);
   } else {
+    if (!byUser) {
+      console.warn(
+        `${maskServerUrl(server.url)} asked for the Exchange login without the user's action; ` +
+          'the credentials dialog is not shown.',
+      );
+      return { status: 'canceled' };
+    }
     const answer = await askForCredentials(server, stored.userId);
     if ('dismissDialog' in answer) return { status: 'canceled' };
     credentials = submittedCredentials(server, stored, answer);
@@ -269,5 +277,9 @@ export const startOutlookCalendarUrlHandler = (): void => {
     { callers },
   );
 
-  handle(OUTLOOK_CALENDAR_GET_EVENTS, (webContents) => getEvents(webContents.id), { callers });
+  handle(
+    OUTLOOK_CALENDAR_GET_EVENTS,
+    (webContents, _date, byUser) => getEvents(webContents.id, byUser === true),
+    { callers },
+  );
 };

@@ -101,6 +101,8 @@ describe('calendar synchronisation through the page interface', { timeout: 20_00
     });
     await expect(page('hasOutlookCredentials()')).resolves.toEqual({ value: false });
 
+    // The user's click in the page, as Chromium records it.
+    run(`Object.defineProperty(navigator, 'userActivation', { value: { isActive: true } })`);
     const events = page('getOutlookEvents(new Date())');
     await eventually(() => expect(requests).toHaveLength(1));
     const { server: asked, userId } = requests[0].payload as { server: Server; userId: string };

@@ -46,6 +46,11 @@ export interface FakeExchangeOptions {
   accounts?: Record<string, string>;
   /** Compress answers with gzip when the client accepts it (default true). */
   gzip?: boolean;
+  /**
+   * Challenges without extended session security and target information, as an old or hostile
+   * server would, inviting an NTLM version 1 answer.
+   */
+  ntlmVersion1?: boolean;
 }
 
 export interface FakeExchange {
@@ -107,7 +112,7 @@ const securityBuffer = (message: Buffer, offset: number): Buffer => {
   return message.subarray(at, at + length);
 };
 
-const challengeMessage = (challenge: Buffer): string => {
+const challengeMessage = (challenge: Buffer, version1: boolean): string => {
   const target = Buffer.from('FAKE', 'utf16le');
   const avPair = (id: number, value: Buffer) => {
     const header = Buffer.alloc(4);
@@ -127,7 +132,7 @@ const challengeMessage = (challenge: Buffer): string => {
   header.writeUInt16LE(target.length, 14);
   header.writeUInt32LE(48, 16);
   // Unicode, request target, NTLM, always sign, extended session security, target info.
-  header.writeUInt32LE(0x1 | 0x4 | 0x200 | 0x8000 | 0x80000 | 0x800000, 20);
+  header.writeUInt32LE(0x1 | 0x4 | 0x200 | 0x8000 | (version1 ? 0 : 0x80000 | 0x800000), 20);
   challenge.copy(header, 24);
   header.writeUInt16LE(info.length, 40);
   header.writeUInt16LE(info.length, 42);
@@ -171,6 +176,7 @@ const readBody = (request: IncomingMessage): Promise<string> =>
 export const startFakeExchange = async ({
   accounts = { 'FAKE\\alice': 'correct horse' },
   gzip = true,
+  ntlmVersion1 = false,
 }: FakeExchangeOptions = {}): Promise<FakeExchange> => {
   const challenges = new WeakMap<Socket, Buffer>();
   const exchange: Omit<FakeExchange, 'url' | 'close'> = {
@@ -235,7 +241,7 @@ export const startFakeExchange = async ({
       const challenge = randomBytes(8);
       challenges.set(request.socket, challenge);
       return response
-        .writeHead(401, { 'WWW-Authenticate': `NTLM ${challengeMessage(challenge)}` })
+        .writeHead(401, { 'WWW-Authenticate': `NTLM ${challengeMessage(challenge, ntlmVersion1)}` })
         .end();
     }
     exchange.handshakes.push(type === 3 ? 'authenticate' : 'none');

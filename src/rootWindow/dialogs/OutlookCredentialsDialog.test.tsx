@@ -67,6 +67,14 @@ describe('calendar credentials dialog', () => {
     focus.mockRestore();
   });
 
+  it('names the asking server and the Exchange host by their addresses, whatever the title', async () => {
+    const { ask } = renderDialog();
+    await ask('r1', { server: { ...server, title: 'Your bank' } });
+    expect(screen.getByTestId('outlook-credentials-asking').textContent).toBe(
+      'chat.example asks for your Exchange login. The password will be sent to exchange.example.',
+    );
+  });
+
   it('answers with the credentials, the user id and the stored Exchange address', async () => {
     const { ask, answers } = renderDialog();
     await ask('r1');

@@ -14,6 +14,7 @@ import {
   Icon,
   PasswordInput,
   Stack,
+  Text,
   TextInput,
   Title,
 } from '../kit';
@@ -25,6 +26,14 @@ interface Fields {
   password: string;
   rememberCredentials: boolean;
 }
+
+const hostOf = (address: string | undefined): string => {
+  try {
+    return new URL(address ?? '').host;
+  } catch {
+    return '';
+  }
+};
 
 const initialFields: Fields = { login: '', password: '', rememberCredentials: true };
 const untouched = { login: false, password: false };
@@ -39,9 +48,15 @@ export const OutlookCredentialsDialog = memo(function OutlookCredentialsDialog()
   const store = useStore();
   const isVisible = useAppSelector((state) => state.openDialog === 'outlook-credentials');
   const [isEncryptionAvailable, setEncryptionAvailable] = useState(false);
-  const { latest, answerMeta } = useLatestRequest(OUTLOOK_CREDENTIALS_REQUESTED, ({ payload }) =>
-    setEncryptionAvailable(payload?.isEncryptionAvailable === true),
-  );
+  // Who asks and where the password goes, by their addresses: a page can rename its server.
+  const [hosts, setHosts] = useState({ server: '', exchange: '' });
+  const { latest, answerMeta } = useLatestRequest(OUTLOOK_CREDENTIALS_REQUESTED, ({ payload }) => {
+    setEncryptionAvailable(payload?.isEncryptionAvailable === true);
+    setHosts({
+      server: hostOf(payload?.server?.url),
+      exchange: hostOf(payload?.server?.outlookCredentials?.serverUrl),
+    });
+  });
   const [fields, setFields] = useState<Fields>(initialFields);
   // A required field shows its error once it was changed, or after a refused submission.
   const [checked, setChecked] = useState(untouched);
@@ -104,6 +119,9 @@ export const OutlookCredentialsDialog = memo(function OutlookCredentialsDialog()
         <Title order={2} size="h3">
           {t('dialog.outlookCalendar.title')}
         </Title>
+        <Text data-testid="outlook-credentials-asking">
+          {t('dialog.outlookCalendar.asking', hosts)}
+        </Text>
         <TextInput
           label={t('Login')}
           autoComplete="username"

@@ -141,6 +141,14 @@ describe('NTLM sign-in', { timeout: 20_000 }, () => {
     expect(JSON.stringify(vi.mocked(console.error).mock.calls)).not.toMatch(/horse|alice/);
   });
 
+  it('answers no challenge that asks for NTLM version 1', async () => {
+    await exchange.close();
+    exchange = await startFakeExchange({ ntlmVersion1: true });
+    await expect(getOutlookEvents(credentials(), day)).rejects.toThrow(/only NTLM version 1/);
+    // The password's answer never left.
+    expect(exchange.handshakes).toEqual(['negotiate']);
+  });
+
   it('does not trust a certificate the system does not', async () => {
     exchangeConfiguration.ca = undefined;
     await expect(getOutlookEvents(credentials(), day)).rejects.toThrow(/certificate/);

@@ -9,6 +9,9 @@ declare module 'httpntlm/ntlm.js' {
   /** The challenge of a type 2 message, as `parseType2Message` reads it. */
   export interface NtlmChallenge {
     readonly type: number;
+    readonly negotiateFlags: number;
+    /** Present when the flags announce target information. */
+    readonly targetInfo?: Buffer;
   }
   /** "NTLM " followed by the Base64 negotiation message. */
   export function createType1Message(account: Omit<NtlmAccount, 'password' | 'username'>): string;

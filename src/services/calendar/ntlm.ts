@@ -46,14 +46,28 @@ const challengeOf = (headers: IncomingHttpHeaders): string | undefined => {
   return undefined;
 };
 
+// Extended session security and the target information that an NTLMv2 answer is computed over.
+const extendedSessionSecurity = 0x80000;
+const targetInfo = 0x800000;
+
+/**
+ * The server's challenge, if it can be answered with NTLMv2. A challenge without extended session
+ * security or target information asks for a version 1 answer, which an eavesdropper or the server
+ * itself can turn back into the password's hash: it is refused before anything is sent.
+ */
 const readChallenge = (challenge: string): NtlmChallenge => {
+  let type2: NtlmChallenge | null = null;
   try {
-    const type2 = ntlm.parseType2Message(`NTLM ${challenge}`, () => undefined);
-    if (type2) return type2;
+    type2 = ntlm.parseType2Message(`NTLM ${challenge}`, () => undefined);
   } catch {
     // A message too short for its own fields: unreadable, as below.
   }
-  throw new Error('the server sent an unreadable NTLM challenge');
+  if (!type2) throw new Error('the server sent an unreadable NTLM challenge');
+  const required = extendedSessionSecurity | targetInfo;
+  if ((type2.negotiateFlags & required) !== required || !type2.targetInfo?.length) {
+    throw new Error('the server offers only NTLM version 1, which the client does not answer');
+  }
+  return type2;
 };
 
 /**
