@@ -142,6 +142,7 @@ export const dialog = {
   },
   outlookCalendar: {
     title: 'Calendario de Outlook',
+    asking: '{{server}} pide su usuario de Exchange. La contraseña se enviará a {{exchange}}.',
     encryptionUnavailableTitle: 'Cifrado no disponible',
     encryptionUnavailable:
       'Su sistema operativo no admite el cifrado.\nSus credenciales se usarán solo en esta sesión y no se recordarán.',

@@ -142,6 +142,8 @@ export const dialog = {
   },
   outlookCalendar: {
     title: 'Outlook-naptár',
+    asking:
+      '{{server}} kéri az Exchange-bejelentkezését. A jelszó ide lesz elküldve: {{exchange}}.',
     encryptionUnavailableTitle: 'A titkosítás nem érhető el',
     encryptionUnavailable:
       'Az operációs rendszere nem támogatja a titkosítást.\nA hitelesítő adatait csak ebben a munkamenetben használjuk, és nem jegyezzük meg.',

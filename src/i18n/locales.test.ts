@@ -239,12 +239,12 @@ const lacks: Partial<Record<LanguageCode, string[]>> = {
 // Keys carried, then groups carried, of each translation.
 const coverage: [LanguageCode, number, number][] = [
   ['de-DE', 261, 16],
-  ['es', 281, 17],
+  ['es', 282, 17],
   ['fi', 261, 16],
-  ['sv', 302, 17],
-  ['no', 302, 17],
+  ['sv', 303, 17],
+  ['no', 303, 17],
   ['fr', 262, 16],
-  ['hu', 281, 17],
+  ['hu', 282, 17],
   ['it-IT', 0, 0],
   ['pl', 172, 14],
   ['pt-BR', 284, 17],

@@ -154,6 +154,7 @@ export const dialog = {
   },
   outlookCalendar: {
     title: 'Outlook-kalender',
+    asking: '{{server}} ber om Exchange-påloggingen din. Passordet blir sendt til {{exchange}}.',
     encryptionUnavailableTitle: 'Kryptering er ikke tilgjengelig',
     encryptionUnavailable:
       'Operativsystemet ditt støtter ikke kryptering.\nPåloggingsinformasjonen din brukes bare i denne økten og huskes ikke.',

@@ -73,9 +73,9 @@ const labelsWithoutAccessKey: Record<string, string[]> = {
 };
 
 describe('English catalogue', () => {
-  it('holds 302 texts in 17 groups, in catalogue order', () => {
+  it('holds 303 texts in 17 groups, in catalogue order', () => {
     expect(Object.keys(en_i18n)).toEqual(groupOrder);
-    expect(english.size).toBe(302);
+    expect(english.size).toBe(303);
   });
 
   it('marks the access keys of native menu labels only where they have one', () => {

@@ -154,6 +154,7 @@ export const dialog = {
   },
   outlookCalendar: {
     title: 'Outlook-kalender',
+    asking: '{{server}} ber om din Exchange-inloggning. Lösenordet skickas till {{exchange}}.',
     encryptionUnavailableTitle: 'Kryptering är inte tillgänglig',
     encryptionUnavailable:
       'Ditt operativsystem har inte stöd för kryptering.\nDina inloggningsuppgifter används bara under den här sessionen och sparas inte.',
