@@ -98,6 +98,7 @@ export const DocumentViewer = ({
           PDF Viewer
         </Text>
       </Box>
+      {/* Over the header too, which must still take the back arrow's clicks. */}
       <Box
         style={{
           position: 'absolute',
@@ -105,6 +106,7 @@ export const DocumentViewer = ({
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
+          pointerEvents: 'none',
         }}
       >
         <Spinner size={16} color="currentColor" />
