@@ -1,9 +1,11 @@
 // Menus of the real shell in the whole client: a server page's right click opens the client's
 // context menu, drawn by the shell inside the root window at the pointer, and the application
 // menu's shortcuts and menu key work from inside a server's page.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { execFile } from 'node:child_process';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { InputEvent } from '../src/shell/api/webContents';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
@@ -25,6 +27,9 @@ import {
 } from './shellUi';
 
 const link = 'https://docs.example.invalid/guide?page=2';
+const hasClipboardTool = ['/usr/bin/xclip', '/usr/local/bin/xclip'].some((path) =>
+  existsSync(path),
+);
 
 /** A right click at this point of the page, as the user's mouse makes it. */
 const rightClick = (page: ChromiumWebContents, x: number, y: number) =>
@@ -96,6 +101,10 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
       const plain = document.createElement('div');
       plain.style.cssText = 'position:fixed;left:280px;top:240px;width:120px;height:60px;z-index:10;background:#fff';
       document.body.append(plain);
+      const image = document.createElement('img');
+      image.src = '/assets/e2e-image.png';
+      image.style.cssText = 'position:fixed;left:200px;top:100px;width:40px;height:40px;z-index:10';
+      document.body.append(image);
       window.keysSeen = [];
       addEventListener('keydown', (event) => keysSeen.push([event.key, event.defaultPrevented]));
     })()`);
@@ -130,6 +139,45 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
     await eventually(() => client.shell.clipboard.readText() === link);
     await closed();
   });
+
+  it.skipIf(!process.env.DISPLAY || !hasClipboardTool)(
+    'copies the image under the pointer onto the clipboard as an image',
+    async () => {
+      await eventually(() =>
+        guest.executeJavaScript(`document.querySelector('img[src$="e2e-image.png"]').complete`),
+      );
+      await rightClick(guest, 210, 110);
+      const menu = await openedMenu();
+      expect(menu.labels.slice(0, 2)).toEqual(['Save image as...', 'Copy image']);
+      await clickOverlay(page, '.item', 'Copy image');
+      await closed();
+      const clipboardImage = async () => {
+        const run = promisify(execFile);
+        const targets = await run('xclip', ['-selection', 'clipboard', '-t', 'TARGETS', '-o']).then(
+          ({ stdout }) => stdout,
+          () => '',
+        );
+        if (!targets.split('\n').includes('image/png')) return undefined;
+        const { stdout } = await run(
+          'xclip',
+          ['-selection', 'clipboard', '-t', 'image/png', '-o'],
+          { encoding: 'buffer' },
+        );
+        return stdout;
+      };
+      const image = (await eventually(clipboardImage, 15_000))!;
+      // The server's image, as the page loaded it.
+      expect(
+        image.equals(
+          Buffer.from(
+            await (
+              await fetch(`http://127.0.0.1:${alpha.port}/assets/e2e-image.png`)
+            ).arrayBuffer(),
+          ),
+        ),
+      ).toBe(true);
+    },
+  );
 
   it('goes through its items with the arrow keys and chooses one with Enter', async () => {
     await rightClick(guest, 30, 25);

@@ -38,6 +38,7 @@ import { ChromiumScreen } from './screen';
 import { ChromiumSessions } from './sessions';
 import { createChromiumSpellChecker, type ChromiumSpellChecker } from './spellChecker';
 import {
+  asPng,
   ChromiumClipboard,
   ChromiumExternal,
   ChromiumMediaAccess,
@@ -184,7 +185,21 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   let browser: Browser | undefined;
   let router: RequestRouter | undefined;
   const security = new Emitter<SecurityEvents>();
-  const clipboard = new ChromiumClipboard(env);
+  // Without a clipboard tool, the browser writes the clipboard from the focused client window.
+  const clipboard = new ChromiumClipboard(env, async (data) => {
+    const page = windows.getFocused()?.webContents;
+    if (!page || page.isDestroyed()) return false;
+    const png = 'png' in data ? JSON.stringify(data.png.toString('base64')) : '';
+    const write =
+      'text' in data
+        ? `navigator.clipboard.writeText(${JSON.stringify(data.text)})`
+        : `navigator.clipboard.write([new ClipboardItem({ 'image/png': new Blob(
+            [Uint8Array.from(atob(${png}), (c) => c.charCodeAt(0))], { type: 'image/png' }) })])`;
+    const written = await page.shellWorldValue(`${write}.then(() => true, () => false)`, {
+      userGesture: true,
+    });
+    return written === true;
+  });
   const headless = options.headless ?? false;
   const capture = new ChromiumCapture({
     screen,
@@ -215,6 +230,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     onMenuKey: (page, key) => menus.menuKey(page, key),
     defaultUserAgent: () => productUserAgent,
     sentKeys: new SentKeys(),
+    copyImage: (image) =>
+      void asPng(image, env).then(
+        (png) => clipboard.writeImage(png),
+        (error: unknown) =>
+          console.warn('[shell] the image could not be copied:', (error as Error).message),
+      ),
   };
 
   const createWebContents = (partition: string) => {

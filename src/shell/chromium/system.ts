@@ -88,39 +88,104 @@ export class ChromiumExternal implements ExternalShell {
   }
 }
 
-/** The clipboard through the desktop's own tools (Wayland's wl-clipboard, X11's xclip or xsel). */
+type ClipboardTool = {
+  name: string;
+  write: (type: string | undefined) => string[];
+  read: string[];
+  /** Carries other kinds than text (images). */
+  typed: boolean;
+};
+
+/** Wayland's wl-clipboard (in a Wayland session), X11's xclip, then xsel (text only). */
+const clipboardTools = (wayland: boolean): ClipboardTool[] => [
+  ...(wayland
+    ? [
+        {
+          name: 'wl-copy',
+          write: (type: string | undefined) => (type ? ['--type', type] : []),
+          read: [],
+          typed: true,
+        },
+      ]
+    : []),
+  {
+    name: 'xclip',
+    write: (type) => ['-selection', 'clipboard', ...(type ? ['-t', type] : [])],
+    read: ['-selection', 'clipboard', '-o'],
+    typed: true,
+  },
+  {
+    name: 'xsel',
+    write: () => ['--clipboard', '--input'],
+    read: ['--clipboard', '--output'],
+    typed: false,
+  },
+];
+
+/**
+ * The clipboard through the desktop's own tools: wl-clipboard under Wayland, xclip (or, for text,
+ * xsel) under X11. Without a tool, the browser writes it where it can: the host's `write` puts the
+ * content on the clipboard through a focused window of the client's (the browser may refuse
+ * while no window of the client has the focus).
+ */
 export class ChromiumClipboard implements ClipboardShell {
   private lastWritten = '';
+  private toollessNoticed = false;
 
-  constructor(private readonly env: NodeJS.ProcessEnv) {}
+  constructor(
+    private readonly env: NodeJS.ProcessEnv,
+    private readonly browserWrite?: (data: { text: string } | { png: Buffer }) => Promise<boolean>,
+  ) {}
 
-  private tool(direction: 'write' | 'read'): [string, string[]] | undefined {
+  private tool(kind: 'text' | 'image'): { path: string; tool: ClipboardTool } | undefined {
     const wayland = Boolean(this.env.WAYLAND_DISPLAY);
-    const tools: Array<[string, string[], string[]]> = [
-      ...(wayland ? ([['wl-copy', [], []]] as Array<[string, string[], string[]]>) : []),
-      ['xclip', ['-selection', 'clipboard'], ['-selection', 'clipboard', '-o']],
-      ['xsel', ['--clipboard', '--input'], ['--clipboard', '--output']],
-    ];
-    if (wayland && direction === 'read') tools[0] = ['wl-paste', [], ['--no-newline']];
-    for (const [name, writeArgs, readArgs] of tools) {
-      const path = onPath(name, this.env);
-      if (path) return [path, direction === 'write' ? writeArgs : readArgs];
+    for (const tool of clipboardTools(wayland)) {
+      if (kind === 'image' && !tool.typed) continue;
+      const path = onPath(tool.name, this.env);
+      if (path) return { path, tool };
     }
     return undefined;
   }
 
-  writeText(text: string): void {
-    this.lastWritten = text;
-    const tool = this.tool('write');
-    if (!tool) {
-      console.warn('[shell] no clipboard tool (wl-clipboard, xclip or xsel) is installed');
+  private readTool(): [string, string[]] | undefined {
+    if (this.env.WAYLAND_DISPLAY) {
+      const paste = onPath('wl-paste', this.env);
+      if (paste) return [paste, ['--no-newline']];
+    }
+    const found = this.tool('text');
+    return found && found.tool.name !== 'wl-copy' ? [found.path, found.tool.read] : undefined;
+  }
+
+  private writeWith(kind: 'text' | 'image', content: string | Buffer, type?: string): void {
+    const found = this.tool(kind);
+    if (!found) {
+      void this.writeInBrowser(typeof content === 'string' ? { text: content } : { png: content });
       return;
     }
-    const child = spawn(tool[0], tool[1], { stdio: ['pipe', 'ignore', 'ignore'], env: this.env });
+    const child = spawn(found.path, found.tool.write(type), {
+      stdio: ['pipe', 'ignore', 'ignore'],
+      env: this.env,
+    });
     child.on('error', (error) =>
-      console.error('[shell] the clipboard could not be written', error),
+      console.error('[shell] the clipboard could not be written:', error.message),
     );
-    child.stdin.end(text);
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(content);
+  }
+
+  private async writeInBrowser(data: { text: string } | { png: Buffer }): Promise<void> {
+    const written = (await this.browserWrite?.(data).catch(() => false)) ?? false;
+    if (written || this.toollessNoticed) return;
+    this.toollessNoticed = true;
+    console.warn(
+      '[shell] the clipboard is written by wl-clipboard or xclip (or xsel, for text); with none ' +
+        'installed the browser writes it only while a window of the client has the focus',
+    );
+  }
+
+  writeText(text: string): void {
+    this.lastWritten = text;
+    this.writeWith('text', text);
   }
 
   /** Linux clipboards carry no bookmark title; the text is written. */
@@ -128,13 +193,39 @@ export class ChromiumClipboard implements ClipboardShell {
     if (data.text !== undefined) this.writeText(data.text);
   }
 
+  writeImage(png: Buffer): void {
+    this.writeWith('image', png, 'image/png');
+  }
+
   readText(): string {
-    const tool = this.tool('read');
+    const tool = this.readTool();
     if (!tool) return this.lastWritten;
     const result = spawnSync(tool[0], tool[1], { encoding: 'utf8', timeout: 2000, env: this.env });
     return result.status === 0 ? result.stdout : this.lastWritten;
   }
 }
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+/** The image as PNG: as it is when it is one, else converted by ImageMagick. */
+export const asPng = async (image: Buffer, env: NodeJS.ProcessEnv): Promise<Buffer> => {
+  if (image.subarray(0, 8).equals(pngSignature)) return image;
+  const convert = onPath('magick', env) ?? onPath('convert', env);
+  if (!convert) throw new Error('ImageMagick is needed to copy images other than PNG');
+  return new Promise((resolve, reject) => {
+    const child = spawn(convert, ['-', 'png:-'], { stdio: ['pipe', 'pipe', 'ignore'], env });
+    const chunks: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
+    child.on('error', reject);
+    child.on('close', (code) => {
+      const png = Buffer.concat(chunks);
+      if (code === 0 && png.subarray(0, 8).equals(pngSignature)) resolve(png);
+      else reject(new Error('the image could not be converted to PNG'));
+    });
+    child.stdin.on('error', () => undefined);
+    child.stdin.end(image);
+  });
+};
 
 /** The colour preference as the browser reports it. */
 export class ChromiumTheme extends Emitter<SystemThemeEvents> implements SystemThemeShell {

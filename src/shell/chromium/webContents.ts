@@ -44,6 +44,8 @@ export interface PageHost {
   defaultUserAgent(): string;
   /** Keys that the client itself sent to pages (which are no input of the user's). */
   readonly sentKeys: SentKeys;
+  /** Puts an image that a page showed (its bytes, of any format) on the clipboard. */
+  copyImage(image: Buffer): void;
 }
 
 /**
@@ -321,12 +323,21 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
   }
 
-  /** The value of an expression in the shell's world of the current document. */
-  async shellWorldValue(expression: string): Promise<unknown> {
+  /**
+   * The value of an expression in the shell's world of the current document (a promise's once it
+   * settles); `userGesture` runs it as the user's own action.
+   */
+  async shellWorldValue(expression: string, { userGesture = false } = {}): Promise<unknown> {
     const contextId = this.shellContextId;
     if (contextId === undefined || !this.cdp) return undefined;
     const answer = await this.cdp
-      .send('Runtime.evaluate', { expression, contextId, returnByValue: true })
+      .send('Runtime.evaluate', {
+        expression,
+        contextId,
+        returnByValue: true,
+        awaitPromise: true,
+        userGesture,
+      })
       .catch(() => undefined);
     return answer?.result.value;
   }
@@ -658,9 +669,42 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     );
   }
 
-  /** The protocol offers no image copy; the request is refused in the log. */
-  copyImageAt(_x: number, _y: number): void {
-    console.warn('[shell] copying an image is not offered by this shell yet');
+  /**
+   * The image at the point of the page (in its own coordinates), as the page loaded it, onto the
+   * clipboard: the protocol offers no image copy, so the bytes come from the frame's resources.
+   */
+  copyImageAt(x: number, y: number): void {
+    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
+    void this.imageAt(x, y)
+      .then((image) => {
+        if (image) this.host.copyImage(image);
+        else console.warn('[shell] there is no image to copy at that point of the page');
+      })
+      .catch((error: unknown) =>
+        console.warn('[shell] the image could not be copied:', (error as Error).message),
+      );
+  }
+
+  private async imageAt(x: number, y: number): Promise<Buffer | undefined> {
+    const address = await this.shellWorldValue(`(() => {
+      const element = document.elementFromPoint(${x}, ${y});
+      const image = element && element.closest ? element.closest('img') : null;
+      return image ? image.currentSrc || image.src : '';
+    })()`);
+    if (typeof address !== 'string' || address === '' || !this.cdp || !this.targetId) {
+      return undefined;
+    }
+    if (address.startsWith('data:')) {
+      const [header, data = ''] = address.split(',', 2);
+      return header.endsWith(';base64')
+        ? Buffer.from(data, 'base64')
+        : Buffer.from(decodeURIComponent(data));
+    }
+    const { content, base64Encoded } = await this.cdp.send('Page.getResourceContent', {
+      frameId: this.targetId,
+      url: address,
+    });
+    return Buffer.from(content, base64Encoded ? 'base64' : 'utf8');
   }
 
   goBack(): void {

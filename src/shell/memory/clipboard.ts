@@ -18,6 +18,14 @@ export class MemoryClipboard implements ClipboardShell {
     this.bookmark = bookmark ?? '';
   }
 
+  /** The image last written, PNG bytes. */
+  image: Buffer | undefined;
+
+  writeImage(png: Buffer): void {
+    this.log.record('clipboard', 'writeImage', [png.length]);
+    this.image = png;
+  }
+
   readText(): string {
     return this.text;
   }
