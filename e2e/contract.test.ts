@@ -1,5 +1,8 @@
 // The shell contract on the Chromium shell: the same cases as on the memory shell, in the system's
 // Chromium (with real windows under a display, else headless).
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { shellContract, type ContractTarget } from '../src/shell/contract';
 import { appOrigin } from '../src/shell/chromium';
@@ -12,7 +15,9 @@ let target: ContractTarget;
 
 describe.skipIf(noChromium)('the Chromium shell', () => {
   beforeAll(async () => {
-    running = await startShell();
+    // Downloads land in a folder of the test's.
+    const downloads = mkdtempSync(join(tmpdir(), 'yondel-contract-downloads-'));
+    running = await startShell({ env: { ...process.env, XDG_DOWNLOAD_DIR: downloads } });
     const { shell } = running;
     const guestEvents: Array<[string, string, number, unknown[]]> = [];
     shell.messaging.on('test/guest-event', (_sender, name, event, id, payload) =>
@@ -22,6 +27,8 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
     target = {
       shell,
       settle: (window) => (window as ChromiumWindow).refresh(),
+      // The browser transfers the file by itself.
+      runDownload: async () => undefined,
       userKey: async (page, input) => {
         const session = (page as ChromiumWebContents).devtools!;
         // The page keeps the keyboard's focus while other files' windows come and go.

@@ -6,6 +6,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { Shell } from '../api';
+import type { ShellDownloadItem } from '../api/sessions';
 import type { InputEvent, ShellWebContents } from '../api/webContents';
 import type { ShellWindow } from '../api/windows';
 
@@ -26,6 +27,11 @@ export interface ContractTarget {
   embedGuest(window: ShellWindow, partition: string, url: string): Promise<ShellWebContents>;
   /** Loads the window's client page: a page of the client's own that has the page messaging. */
   loadClientPage(window: ShellWindow): Promise<void>;
+  /**
+   * The network delivers a download, whose file holds `body`, to its end (a real shell's
+   * transfer runs by itself; the memory shell's is driven).
+   */
+  runDownload(item: ShellDownloadItem, body: Buffer): Promise<void>;
   /**
    * A guest-view element of the window's client page (loaded first) as that page sees it, put
    * into the page's document to show `url`: the events its listeners heard, each with its

@@ -1,4 +1,5 @@
 // Every facility's contract, for one shell implementation to run.
+import { downloadsContract } from './downloads';
 import { guestsContract } from './guests';
 import type { ContractTarget } from './harness';
 import { messagingContract } from './messaging';
@@ -12,6 +13,7 @@ export const shellContract = (target: () => ContractTarget) => {
   guestsContract(target);
   pageGuestViewsContract(target);
   messagingContract(target);
+  downloadsContract(target);
 };
 
 export type { ContractTarget } from './harness';

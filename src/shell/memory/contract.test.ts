@@ -3,7 +3,9 @@ import { JSDOM } from 'jsdom';
 import { beforeEach } from 'vitest';
 import { shellContract, type ContractTarget } from '../contract';
 import { pageGuestViewEvents } from '../contract/harness';
-import { createMemoryShell, type MemoryShell } from '.';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createMemoryShell, type MemoryDownloadItem, type MemoryShell } from '.';
 import type { MemoryWebContents } from './webContents';
 import type { MemoryWindow } from './windows';
 
@@ -21,6 +23,12 @@ beforeEach(() => {
     shell,
     settle: () => shell.settle(),
     userKey: async (page, input) => void (page as MemoryWebContents).pressKey(input),
+    runDownload: async (item, body) => {
+      const download = item as MemoryDownloadItem;
+      download.answerSaveDialog(join(tmpdir(), item.getFilename()));
+      download.receive(body.length);
+      download.complete();
+    },
     loadClientPage: async (window) => {
       (window as MemoryWindow).webContents.preload = 'contract-bridge';
       await window.loadFile('contract/client.html');
