@@ -39,11 +39,18 @@ export const performEarlyStartup = async (): Promise<boolean> => {
 
   const args = getCommandLineArguments();
   if (args.includes('--reset-app-data')) {
-    // Before anything reads the folder, and before the lock, so that it acts beside a running
-    // instance too. The desktop forgets the client's links with it; the new start registers anew.
+    // A client running on the folder quits first (its lock and settings go with the folder, and
+    // it would write them back); then the folder goes, before anything reads it, and one client
+    // starts on the fresh folder with the rest of this start's arguments (a link among them).
+    // The desktop forgets the client's links with it; the new start registers anew.
+    if (!(await app.endRunningInstance())) {
+      console.error('The running Yondel Chat did not quit; its user data was not reset.');
+      app.exit(1);
+      return false;
+    }
     app.removeAsDefaultProtocolClient(packagingInformation.protocol);
     rmSync(app.getPath('userData'), { recursive: true, force: true });
-    relaunchApp();
+    relaunchApp(...args.filter((arg) => arg !== '--reset-app-data'));
     return false;
   }
 

@@ -15,8 +15,11 @@ import { dispatch, select } from './store';
 // Every set-up that start calls is traced into the shell's own log, so that one list shows the
 // order of the steps among the shell calls they make. A step can be made to fail.
 const trace = vi.hoisted(() => {
-  const state: { shell?: { log: { record(area: string, call: string): void } }; failing?: string } =
-    {};
+  const state: {
+    shell?: { log: { record(area: string, call: string): void } };
+    failing?: string;
+    hanging?: string;
+  } = {};
   const traced =
     (...names: string[]) =>
     (module: Record<string, unknown>) =>
@@ -27,6 +30,7 @@ const trace = vi.hoisted(() => {
             ? (...args: unknown[]) => {
                 state.shell?.log.record('step', name);
                 if (state.failing === name) throw new Error(`${name} broke`);
+                if (state.hanging === name) return new Promise(() => undefined);
                 return value(...args);
               }
             : value,
@@ -122,6 +126,7 @@ const launch = (
     localStorage?: Record<string, string>;
     /** A profile that never kept local storage. */
     freshProfile?: boolean;
+    startupTimeLimit?: number;
   } = {},
 ): Launch => {
   const shell = createMemoryShell({ argv: ['yondel-chat', 'main.js'], ...options });
@@ -140,7 +145,9 @@ const launch = (
       code.includes('localStorage') ? runInNewContext(code, { localStorage }) : undefined;
     return window;
   };
-  return { shell, userData, localStorage, started: start(shell) };
+  // The clock runs fast here: only a test of the time limit meets it.
+  const started = start(shell, { startupTimeLimit: options.startupTimeLimit ?? 86_400_000 });
+  return { shell, userData, localStorage, started };
 };
 
 /**
@@ -178,6 +185,7 @@ beforeEach(() => {
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
   trace.state.failing = undefined;
+  trace.state.hanging = undefined;
   for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((line: unknown) =>
       trace.state.shell?.log.record('console', String(line)),
@@ -312,9 +320,14 @@ describe('start', () => {
 
   it.each([
     ['a development build', false, ['yondel-chat', 'main.js', '--reset-app-data'], ['main.js']],
-    ['a packaged build', true, ['yondel-chat', '--reset-app-data', 'yondelchat://x'], []],
+    [
+      'a packaged build',
+      true,
+      ['yondel-chat', '--reset-app-data', 'yondelchat://x'],
+      ['yondelchat://x'],
+    ],
   ])(
-    'in %s, --reset-app-data removes the user data and relaunches',
+    'in %s, --reset-app-data removes the user data and relaunches with the other arguments',
     async (_name, isPackaged, argv, relaunchArgs) => {
       const client = launch({
         isPackaged,
@@ -330,6 +343,21 @@ describe('start', () => {
       expect(client.shell.log.names('windows')).toEqual([]);
     },
   );
+
+  it('resets beside a running instance only once that one has quit', async () => {
+    const first = createMemoryShell();
+    await first.app.requestSingleInstanceLock();
+    const userData = first.app.getPath('userData');
+    writeFileSync(join(userData, 'config.json'), '{}');
+    const client = launch({
+      userDataPath: userData,
+      argv: ['yondel-chat', 'main.js', '--reset-app-data'],
+    });
+    await finish(client.started);
+    expect(first.app.ended).toBe(true);
+    expect(existsSync(userData)).toBe(false);
+    expect(client.shell.app.relaunchedWith).toEqual([['main.js']]);
+  });
 
   it('as a second instance hands its arguments to the first and ends without a window', async () => {
     const first = createMemoryShell();
@@ -387,6 +415,20 @@ describe('start', () => {
     // Nothing of the legacy sources was consumed by the failed start.
     expect(existsSync(join(client.userData, 'main-window-state.json'))).toBe(true);
     expect(client.localStorage.map.get('hideTray')).toBe('true');
+  });
+
+  it('ends with a message naming what gave no answer when the start-up takes too long', async () => {
+    trace.state.hanging = 'setupServers';
+    const client = launch({ startupTimeLimit: 90_000 });
+    await vi.advanceTimersByTimeAsync(89_000);
+    expect(client.shell.dialogs.shown).toEqual([]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(client.shell.dialogs.shown.map(({ options }) => options.detail)).toEqual([
+      'The server list gave no answer within 90 s.',
+    ]);
+    client.shell.dialogs.answer({ response: 0 });
+    await finish(client.started);
+    expect(client.shell.app.exitCode).toBe(1);
   });
 
   const importedFiles = {

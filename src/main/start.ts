@@ -6,72 +6,117 @@ import { setShell } from './shell';
 
 // Before the root window shows, a failed start would leave an invisible process holding the
 // single-instance lock, and every later start would hand its arguments to it. The texts may not
-// be loaded yet, so the message is plain.
+// be loaded yet, so the message is plain; without a running browser there is nothing to show it
+// in, and the log has it alone.
 const abandonStart = async (shell: Shell, error: unknown): Promise<void> => {
   const { productName } = veskPackagingConfiguration;
-  try {
-    await shell.dialogs.showMessageBox({
-      type: 'error',
-      title: productName,
-      message: `${productName} could not start.`,
-      detail: error instanceof Error ? error.message : String(error),
-      buttons: ['OK'],
-      defaultId: 0,
-      cancelId: 0,
-    });
-  } catch (boxError) {
-    console.error('Failed to show the start-up error:', boxError);
+  const detail = error instanceof Error ? error.message : String(error);
+  console.error(`${productName} could not start: ${detail}`);
+  if (shell.app.isReady()) {
+    try {
+      await withTimeLimit(
+        shell.dialogs.showMessageBox({
+          type: 'error',
+          title: productName,
+          message: `${productName} could not start.`,
+          detail,
+          buttons: ['OK'],
+          defaultId: 0,
+          cancelId: 0,
+        }),
+        messageTimeLimit,
+        'the message box',
+      );
+    } catch (boxError) {
+      console.error('Failed to show the start-up error:', boxError);
+    }
   }
   shell.app.exit(1);
 };
 
+/** Until the root window shows; a browser or a service that has not answered by then will not. */
+export const startupTimeLimit = 90_000;
+// How long the start-up error stays up unanswered before the process ends anyway.
+const messageTimeLimit = 5 * 60_000;
+
+class StartupTimeout extends Error {}
+
+const withTimeLimit = <T>(promise: Promise<T>, ms: number, what: (() => string) | string) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      const name = typeof what === 'function' ? what() : what;
+      reject(new StartupTimeout(`${name} gave no answer within ${ms / 1000} s.`));
+    }, ms);
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });
+
 /** Runs the start-up sequence on the given shell; every other set-up is called from here, once. */
-export const start = async (shell: Shell): Promise<void> => {
+export const start = async (
+  shell: Shell,
+  { startupTimeLimit: timeLimit = startupTimeLimit }: { startupTimeLimit?: number } = {},
+): Promise<void> => {
   setShell(shell);
   let rootWindowShown = false;
+  // What start-up waits for at the moment, named in the message when it never comes.
+  let waitingFor = 'The single-instance lock';
+  const step = <T>(what: string, promise: Promise<T>): Promise<T> => {
+    waitingFor = what;
+    return promise;
+  };
   try {
-    if (!(await performEarlyStartup())) return;
-    // The browser starts while the rest of the client loads.
-    const ready = shell.app.whenReady();
-    const steps = await import('./startSteps');
-    await ready;
+    await withTimeLimit(
+      (async () => {
+        if (!(await performEarlyStartup())) return;
+        // The browser starts while the rest of the client loads.
+        const ready = shell.app.whenReady();
+        const steps = await import('./startSteps');
+        await step('The browser', ready);
 
-    steps.createMainStore();
-    steps.setupDownloadTracking();
-    const localStorage = await steps.exportLocalStorage();
-    await steps.mergePersistableValues(localStorage);
-    await steps.setupServers(localStorage);
-    steps.i18n.setUp();
-    await steps.i18n.wait();
-    steps.setupApp();
-    steps.setupMainErrorHandling();
-    const rootWindow = steps.createRootWindow();
-    steps.startOutlookCalendarUrlHandler();
-    steps.attachGuestWebContentsEvents(rootWindow);
-    await steps.showRootWindow();
-    rootWindowShown = true;
-
-    steps.watchMachineTheme();
-    steps.setupNotifications();
-    steps.setupScreenSharing();
-    steps.startVideoCallWindowHandler();
-    await steps.setupSpellChecking();
-    steps.setupDeepLinks();
-    await steps.setupNavigation();
-    steps.setupPowerMonitor();
-    await steps.setupUpdates();
-    steps.setupDownloads();
-    steps.handleCertificatesManager();
-    for (const service of steps.services) service.setUp();
-    shell.app.on('before-quit', steps.tearDownBeforeQuit);
-    steps.watchAndPersistChanges();
-    steps.handleJitsiDesktopCapturerGetSources();
-    steps.handleDesktopCapturerGetSources();
-    steps.handleClearCacheDialog();
-    steps.startDocumentViewerHandler();
-    steps.checkSupportedVersionServers();
-    await steps.processDeepLinksInArgs();
-    console.log('Application initialization completed successfully');
+        steps.createMainStore();
+        steps.setupDownloadTracking();
+        const localStorage = await step(
+          'The browser (the page of older versions’ storage)',
+          steps.exportLocalStorage(),
+        );
+        await step('The settings', steps.mergePersistableValues(localStorage));
+        await step('The server list', steps.setupServers(localStorage));
+        steps.i18n.setUp();
+        await step('The texts', steps.i18n.wait());
+        steps.setupApp();
+        steps.setupMainErrorHandling();
+        const rootWindow = steps.createRootWindow();
+        steps.startOutlookCalendarUrlHandler();
+        steps.attachGuestWebContentsEvents(rootWindow);
+        await step('The browser (the root window)', steps.showRootWindow());
+        rootWindowShown = true;
+        return steps;
+      })(),
+      timeLimit,
+      () => waitingFor,
+    ).then(async (steps) => {
+      if (!steps) return;
+      steps.watchMachineTheme();
+      steps.setupNotifications();
+      steps.setupScreenSharing();
+      steps.startVideoCallWindowHandler();
+      await steps.setupSpellChecking();
+      steps.setupDeepLinks();
+      await steps.setupNavigation();
+      steps.setupPowerMonitor();
+      await steps.setupUpdates();
+      steps.setupDownloads();
+      steps.handleCertificatesManager();
+      for (const service of steps.services) service.setUp();
+      shell.app.on('before-quit', steps.tearDownBeforeQuit);
+      steps.watchAndPersistChanges();
+      steps.handleJitsiDesktopCapturerGetSources();
+      steps.handleDesktopCapturerGetSources();
+      steps.handleClearCacheDialog();
+      steps.startDocumentViewerHandler();
+      steps.checkSupportedVersionServers();
+      await steps.processDeepLinksInArgs();
+      console.log('Application initialization completed successfully');
+    });
   } catch (error) {
     console.error('Application start-up failed:', error);
     if (!rootWindowShown) await abandonStart(shell, error);

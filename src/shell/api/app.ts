@@ -44,6 +44,16 @@ export interface AppShell extends EventSource<AppEvents> {
    * socket carrying the hand-over.
    */
   requestSingleInstanceLock(): Promise<boolean>;
+  /**
+   * Asks the client that runs on this user-data folder (another process) to quit, as its own
+   * quit would, and waits until it has ended. True once none runs (at once when none did), false
+   * when it has not ended within the shell's time.
+   */
+  endRunningInstance(): Promise<boolean>;
+  /**
+   * Starts the application anew once this process has ended: the executable, then `args`
+   * (by default the current arguments after the executable).
+   */
   relaunch(options?: { args?: string[] }): void;
   /** Asks to quit: raises `before-quit` (which may be vetoed), closes every window, then ends. */
   quit(): void;

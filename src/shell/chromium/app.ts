@@ -6,7 +6,10 @@ import type { AppEvents, AppPathName, AppShell, PlatformName } from '../api/app'
 import { Emitter, createPreventableEvent } from '../emitter';
 import { registerSchemeHandler, unregisterSchemeHandler } from './desktopEntry';
 import { windowClass } from './launcher';
-import { acquireInstanceLock, type InstanceLock } from './singleInstance';
+import { acquireInstanceLock, endRunningInstance, type InstanceLock } from './singleInstance';
+
+// A running client quits within seconds; one that has not by then stays (a reset does not go on).
+const runningInstanceQuitMs = 30_000;
 
 export interface ChromiumAppOptions {
   name: string;
@@ -148,18 +151,25 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
     this.lock ??= acquireInstanceLock(
       this.paths.userData,
       { argv: [...this.argv], workingDirectory: process.cwd() },
-      ({ argv, workingDirectory }) => this.emit('second-instance', argv, workingDirectory),
-    ).catch((error: unknown) => {
-      // Without a lock the client still runs, as the only instance it can know of.
-      console.error('[shell] the single-instance lock failed:', error);
-      return { release: () => undefined };
-    });
+      {
+        onSecond: ({ argv, workingDirectory }) =>
+          this.emit('second-instance', argv, workingDirectory),
+        onQuit: () => {
+          console.info('[shell] A reset of the user data asked this client to quit.');
+          this.quit();
+        },
+      },
+    );
     return this.lock.then(Boolean);
   }
 
-  /** Starts the client anew once this process has ended. */
+  endRunningInstance(): Promise<boolean> {
+    return endRunningInstance(this.paths.userData, runningInstanceQuitMs);
+  }
+
+  /** Starts the client anew once this process has ended: the executable with these arguments. */
   relaunch(options?: { args?: string[] }): void {
-    this.relaunchArgs = options?.args ?? this.argv.slice(this.isPackaged ? 1 : 2);
+    this.relaunchArgs = options?.args ?? this.argv.slice(1);
   }
 
   quit(): void {
@@ -198,13 +208,19 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
 
   /** The command of a relaunch, if one was asked for. */
   relaunchCommand(): { command: string; args: string[] } | undefined {
-    return this.relaunchArgs ? this.launchCommand(this.relaunchArgs) : undefined;
+    if (!this.relaunchArgs) return undefined;
+    return { command: process.execPath, args: this.relaunchArgs };
   }
 
+  /** The new process writes where this one did, and outlives it. */
   startRelaunch(): void {
     const relaunch = this.relaunchCommand();
     if (!relaunch) return;
-    spawn(relaunch.command, relaunch.args, { detached: true, stdio: 'ignore' }).unref();
+    spawn(relaunch.command, relaunch.args, {
+      detached: true,
+      stdio: 'inherit',
+      env: this.options.env,
+    }).unref();
   }
 
   appendSwitch(name: string, value = ''): void {

@@ -13,7 +13,9 @@ import { ChromiumApp } from './app';
 import { endOnSignals } from './children';
 import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
+import { endStrayBrowsers } from './browserProcesses';
 import {
+  checkLaunchNeeds,
   chromiumPathSwitch,
   findChromium,
   launchBrowser,
@@ -36,6 +38,7 @@ import { httpGet } from '../httpGet';
 import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
 import { ChromiumSessions } from './sessions';
+import { noSessionBus, sessionBusAnswers } from './sessionBus';
 import { createChromiumSpellChecker, type ChromiumSpellChecker } from './spellChecker';
 import {
   asPng,
@@ -116,6 +119,9 @@ const shellWorld = 'yondel-shell';
 // An unload question within this time of our own navigation belongs to that navigation.
 const navigationGrace = 10_000;
 const windowPollMs = 1000;
+// A session bus answers its greeting within milliseconds; one that has not by then is silent.
+const busGreetingMs = 3000;
+const keyringStartMs = 10_000;
 
 const readVersion = (appPath: string): string => {
   try {
@@ -574,9 +580,28 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       options.executable ??
       argv.find((arg) => arg.startsWith(`--${chromiumPathSwitch}=`))?.split('=')[1];
     const executable = findChromium({ explicit, env });
-    await spellChecker
-      .prepareProfile()
-      .catch((error: unknown) => console.error('[shell] spell checking was not set up', error));
+    checkLaunchNeeds({ headless, env, profileDir: profileDir() });
+    const [busAnswers] = await Promise.all([
+      env.DBUS_SESSION_BUS_ADDRESS
+        ? sessionBusAnswers(env.DBUS_SESSION_BUS_ADDRESS, busGreetingMs)
+        : true,
+      // The single-instance lock is ours: any browser on the profile is an earlier run's.
+      endStrayBrowsers(profileDir()).then((strays) => {
+        if (strays.length > 0) {
+          console.warn(
+            `[shell] A browser left running on this profile by an earlier run (process ${strays.join(', ')}) was ended.`,
+          );
+        }
+      }),
+      spellChecker
+        .prepareProfile()
+        .catch((error: unknown) => console.error('[shell] spell checking was not set up', error)),
+    ]);
+    if (!busAnswers) {
+      console.error(
+        `[shell] The session bus (${env.DBUS_SESSION_BUS_ADDRESS}) does not answer: Chromium starts without it, so the keyring, notifications and the tray may not work.`,
+      );
+    }
     const b = await launchBrowser({
       executable,
       profileDir: profileDir(),
@@ -584,7 +609,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       // Chromium captures the screen the client granted, without a picker of its own.
       switches: new Map([...switches, [screenCaptureSwitch, '']]),
       locale,
-      env,
+      env: busAnswers ? env : { ...env, DBUS_SESSION_BUS_ADDRESS: noSessionBus },
     });
     browser = b;
     const connection = b.connection;
@@ -681,7 +706,21 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       () => app.quit(),
       (code) => app.exit(code),
     );
-    await keyReady;
+    // The keyring is optional: a slow one (a locked keyring waiting for its unlock prompt) does
+    // not hold the client's window back. Encryption is available once it answers.
+    let keyTimer: NodeJS.Timeout | undefined;
+    await Promise.race([
+      keyReady,
+      new Promise<void>((resolveWait) => {
+        keyTimer = setTimeout(() => {
+          console.warn(
+            `[shell] The keyring has not answered within ${keyringStartMs / 1000} s; the client starts without waiting for it.`,
+          );
+          resolveWait();
+        }, keyringStartMs);
+      }),
+    ]);
+    clearTimeout(keyTimer);
     launchDone(b);
   };
 

@@ -1,10 +1,11 @@
 // Finds and starts the system Chromium with a debugging pipe (never a debugging port: a port on
 // loopback would let any local process drive the browser with the user's chat sessions).
 import { spawn, type ChildProcess } from 'node:child_process';
-import { endsWithClient } from './children';
-import { accessSync, constants, statSync } from 'node:fs';
+import { accessSync, constants, mkdirSync, statSync } from 'node:fs';
 import { delimiter, isAbsolute, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
+import { killGroup } from './browserProcesses';
+import { endsWithClient } from './children';
 import { CdpConnection } from './cdp';
 
 /** The environment variable that names the Chromium executable to use. */
@@ -125,17 +126,39 @@ export interface Browser {
   readonly process: ChildProcess;
   readonly connection: CdpConnection;
   readonly options: LaunchOptions;
-  /** Ends the browser: politely over the pipe, then by signal if it lingers. */
+  /** Hand-over starts under way (each in a process group of its own), ended with the browser. */
+  readonly handOvers: Set<ChildProcess>;
+  /** Ends the browser: politely over the pipe, then its whole process group by signal. */
   close(): Promise<void>;
 }
 
+/** What the browser's last words say about a start that failed, in words a user can act on. */
+export const startFailureReason = (stderr: string): string | undefined => {
+  if (
+    /Missing X server or \$DISPLAY|cannot open display|Failed to connect to Wayland/i.test(stderr)
+  ) {
+    return 'Chromium found no display to open its windows on: start Yondel Chat inside a desktop session (DISPLAY or WAYLAND_DISPLAY must name a running display).';
+  }
+  if (
+    /cannot read and write to its data directory|Failed to create .*SingletonLock/i.test(stderr)
+  ) {
+    return 'Chromium could not use its profile folder: check that the user-data folder belongs to you and is writable.';
+  }
+  return undefined;
+};
+
 /** Starts the browser with no window; windows are opened later, one per shell window. */
 export const launchBrowser = async (options: LaunchOptions): Promise<Browser> => {
+  // A process group of its own: one signal ends the browser with every process it started.
   const child = endsWithClient(
     spawn(
       options.executable,
       ['--remote-debugging-pipe', '--no-startup-window', ...baseArguments(options)],
-      { stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'], env: options.env ?? process.env },
+      {
+        stdio: ['ignore', 'ignore', 'pipe', 'pipe', 'pipe'],
+        env: options.env ?? process.env,
+        detached: true,
+      },
     ),
   );
   const stderr: string[] = [];
@@ -144,32 +167,58 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
     if (stderr.length > 50) stderr.shift();
   });
   const connection = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
+  const handOvers = new Set<ChildProcess>();
+  const endAll = () => {
+    killGroup(child.pid);
+    for (const handOver of handOvers) killGroup(handOver.pid);
+  };
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  child.once('exit', () => connection.close());
+  child.once('exit', () => {
+    connection.close();
+    // What it started goes with it: a hand-over start that finds no browser would become one.
+    endAll();
+  });
+  // However this process ends short of a kill, the browser ends with it.
+  process.once('exit', endAll);
+  void exited.then(() => process.off('exit', endAll));
 
   const started = new Promise<never>((_, reject) => {
     child.once('error', (error) =>
-      reject(new Error(`Chromium could not be started: ${error.message}`)),
+      reject(new Error(`Chromium (${options.executable}) could not be started: ${error.message}`)),
     );
-    void exited.then(() =>
-      reject(new Error(`Chromium ended during start-up:\n${stderr.join('').slice(-2000)}`)),
-    );
+    void exited.then(() => {
+      const output = stderr.join('');
+      const reason = startFailureReason(output) ?? 'Chromium ended during start-up.';
+      reject(new Error(`${reason}\n${output.slice(-2000)}`.trim()));
+    });
   });
-  await Promise.race([connection.browser.send('Browser.getVersion'), started]);
+  started.catch(() => undefined);
+  try {
+    await Promise.race([connection.browser.send('Browser.getVersion'), started]);
+  } catch (error) {
+    endAll();
+    throw error;
+  }
 
   return {
     process: child,
     connection,
     options,
+    handOvers,
     close: async () => {
-      if (child.exitCode !== null || child.signalCode !== null) return;
-      await connection.browser.send('Browser.close').catch(() => undefined);
-      const timer = setTimeout(() => child.kill('SIGKILL'), 5000);
-      await exited;
-      clearTimeout(timer);
+      if (child.exitCode === null && child.signalCode === null) {
+        await connection.browser.send('Browser.close').catch(() => undefined);
+        const timer = setTimeout(endAll, 5000);
+        await exited;
+        clearTimeout(timer);
+      }
+      endAll();
     },
   };
 };
+
+// A hand-over start ends within a second or so; one that lasts found no browser to hand over to.
+const handOverTimeLimit = 20_000;
 
 /**
  * Opens an application window (no tab strip, no address bar) in the running browser by a
@@ -181,16 +230,56 @@ export const openAppWindow = async (browser: Browser, url: string): Promise<void
     await browser.connection.browser.send('Target.createTarget', { url });
     return;
   }
+  if (browser.process.exitCode !== null || browser.process.signalCode !== null) {
+    throw new Error('The browser has ended; no window can be opened.');
+  }
   const child = spawn(
     browser.options.executable,
     [...baseArguments(browser.options), `--app=${url}`],
-    {
-      stdio: 'ignore',
-      env: browser.options.env ?? process.env,
-    },
+    { stdio: 'ignore', env: browser.options.env ?? process.env, detached: true },
   );
-  await new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', () => resolve());
-  });
+  browser.handOvers.add(child);
+  const timer = setTimeout(() => {
+    console.error("[shell] a window's hand-over start did not end; it is ended");
+    killGroup(child.pid);
+  }, handOverTimeLimit);
+  try {
+    await new Promise<void>((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', () => resolve());
+    });
+  } finally {
+    clearTimeout(timer);
+    browser.handOvers.delete(child);
+  }
+};
+
+/**
+ * What the browser needs before it can start, checked so that a missing piece is named rather
+ * than left to the browser's own last words: a display (unless headless) and a profile folder
+ * that this user can write.
+ */
+export const checkLaunchNeeds = (options: {
+  headless: boolean;
+  env: NodeJS.ProcessEnv;
+  profileDir: string;
+}): void => {
+  if (!options.headless && !options.env.DISPLAY && !options.env.WAYLAND_DISPLAY) {
+    throw new Error(
+      'Yondel Chat needs a display to show its windows, and none was found: start it inside a ' +
+        'desktop session (neither DISPLAY nor WAYLAND_DISPLAY is set).',
+    );
+  }
+  try {
+    mkdirSync(options.profileDir, { recursive: true });
+    accessSync(options.profileDir, constants.R_OK | constants.W_OK | constants.X_OK);
+  } catch (error) {
+    throw new Error(
+      `Yondel Chat cannot use its user-data folder: ${options.profileDir} cannot be made or ` +
+        `written (${(error as NodeJS.ErrnoException).code ?? (error as Error).message}). Check ` +
+        'that the folder belongs to you and is writable, or name another one with ' +
+        'YONDEL_USER_DATA_DIR.',
+      { cause: error },
+    );
+  }
 };

@@ -1,12 +1,22 @@
 // One client per user-data folder: a lock file (created exclusively) names the holder's process,
 // and a local socket beside it takes the arguments of later starts. A later start that reaches
-// the socket hands its arguments over and is told to end; a stale lock (its process gone) is
-// taken over.
+// the socket hands its arguments over and is told to end. The lock counts only while its holder
+// is verified: that very process (its start time, so that a reused process number is not taken
+// for it) holding this very folder; any other lock is stale and taken over. A reset asks the
+// holder to quit over the same socket and waits until the lock is gone.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, rmSync, statSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdirSync,
+  readFileSync,
+  readlinkSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 
 export interface SecondInstance {
   argv: string[];
@@ -15,6 +25,16 @@ export interface SecondInstance {
 
 export interface InstanceLock {
   release(): void;
+}
+
+/** What a later start sends: its arguments, or a request that the running client quit. */
+type HandOver = ({ kind: 'arguments' } & SecondInstance) | { kind: 'quit' };
+
+interface LockRecord {
+  pid: number;
+  /** The holder's start time (Linux: clock ticks after boot), which a reused number lacks. */
+  started?: string;
+  userData: string;
 }
 
 const lockFileName = 'instance.lock';
@@ -38,6 +58,17 @@ export const socketPathFor = (userData: string): string => {
   return join(folder, socketFileName);
 };
 
+/** A process's start time, which tells it apart from a later one given the same number. */
+const startTimeOf = (pid: number): string | undefined => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    // The fields after the command's closing parenthesis; the start time is the 22nd field.
+    return stat.slice(stat.lastIndexOf(')') + 2).split(' ')[19];
+  } catch {
+    return undefined;
+  }
+};
+
 const isAlive = (pid: number): boolean => {
   if (!Number.isInteger(pid) || pid <= 0) return false;
   try {
@@ -48,29 +79,66 @@ const isAlive = (pid: number): boolean => {
   }
 };
 
-/** Hands the arguments to the running instance; false when none answers. */
-const handOver = (socketPath: string, message: SecondInstance): Promise<boolean> =>
+/** The running instance's answer, or undefined when none answers. */
+const handOver = (socketPath: string, message: HandOver): Promise<string | undefined> =>
   new Promise((resolve) => {
     const socket = connect(socketPath);
-    let answered = false;
+    let answer = '';
     socket.setTimeout(3000, () => socket.destroy());
     socket.on('connect', () => socket.end(JSON.stringify(message)));
     socket.on('data', (data) => {
-      answered = data.toString().startsWith('ok');
+      answer += data.toString();
     });
-    socket.on('close', () => resolve(answered));
-    socket.on('error', () => resolve(false));
+    socket.on('close', () => resolve(answer || undefined));
+    socket.on('error', () => resolve(undefined));
   });
 
-const parseSecondInstance = (text: string): SecondInstance | undefined => {
+/** The holder that the lock file names, when it is verified as running on this folder. */
+const verifiedHolder = (lockPath: string, userData: string): number | undefined => {
+  let record: Partial<LockRecord>;
   try {
-    const value = JSON.parse(text) as Partial<SecondInstance>;
+    record = JSON.parse(readFileSync(lockPath, 'utf8')) as Partial<LockRecord>;
+  } catch {
+    return undefined;
+  }
+  const { pid } = record;
+  if (typeof pid !== 'number' || !isAlive(pid)) return undefined;
+  if (record.userData !== undefined && resolve(record.userData) !== resolve(userData)) {
+    return undefined;
+  }
+  // The same program as this one (not a process that was given the number later).
+  const executable = (of: string) => {
+    try {
+      return readlinkSync(`/proc/${of}/exe`);
+    } catch {
+      return undefined;
+    }
+  };
+  // Where this process's own can be read, a holder's that cannot be is no client of this user.
+  const mine = executable('self');
+  if (mine !== undefined && executable(String(pid)) !== mine) return undefined;
+  const started = startTimeOf(pid);
+  if (record.started !== undefined && started !== undefined && started !== record.started) {
+    return undefined;
+  }
+  // This very process (an earlier client in it, in tests) only when its start time says so.
+  if (pid === process.pid && (started === undefined || record.started !== started)) {
+    return undefined;
+  }
+  return pid;
+};
+
+const parseHandOver = (text: string): HandOver | undefined => {
+  try {
+    const value = JSON.parse(text) as Partial<HandOver & SecondInstance>;
+    if (value.kind === 'quit') return { kind: 'quit' };
     if (
+      value.kind === 'arguments' &&
       Array.isArray(value.argv) &&
       value.argv.every((arg) => typeof arg === 'string') &&
       typeof value.workingDirectory === 'string'
     ) {
-      return { argv: value.argv, workingDirectory: value.workingDirectory };
+      return { kind: 'arguments', argv: value.argv, workingDirectory: value.workingDirectory };
     }
   } catch {
     // refused below
@@ -78,27 +146,41 @@ const parseSecondInstance = (text: string): SecondInstance | undefined => {
   return undefined;
 };
 
-const listen = (socketPath: string, onSecond: (second: SecondInstance) => void): Promise<Server> =>
+export interface InstanceHandlers {
+  /** A later start handed its arguments over. */
+  onSecond(second: SecondInstance): void;
+  /** A later start (a reset) asks this client to quit. */
+  onQuit(): void;
+}
+
+const listen = (socketPath: string, handlers: InstanceHandlers): Promise<Server> =>
   new Promise((resolve, reject) => {
     const server = createServer({ allowHalfOpen: true }, (socket) => {
       const chunks: Buffer[] = [];
       let size = 0;
+      let refused = false;
       socket.on('data', (chunk: Buffer) => {
+        if (refused) return;
         size += chunk.length;
         if (size > maxMessageBytes) {
-          console.error('[shell] an over-long hand-over from a second start was refused');
-          socket.destroy();
+          refused = true;
+          console.error(
+            `[shell] a hand-over from a second start was refused: longer than ${maxMessageBytes} bytes`,
+          );
+          socket.end('refused: too long');
         } else chunks.push(chunk);
       });
       socket.on('end', () => {
-        const second = parseSecondInstance(Buffer.concat(chunks).toString('utf8'));
-        if (!second) {
+        if (refused) return;
+        const message = parseHandOver(Buffer.concat(chunks).toString('utf8'));
+        if (!message) {
           console.error('[shell] an unreadable hand-over from a second start was refused');
-          socket.end('refused');
+          socket.end('refused: unreadable');
           return;
         }
         socket.end('ok');
-        onSecond(second);
+        if (message.kind === 'quit') handlers.onQuit();
+        else handlers.onSecond({ argv: message.argv, workingDirectory: message.workingDirectory });
       });
       socket.on('error', () => undefined);
     });
@@ -106,43 +188,64 @@ const listen = (socketPath: string, onSecond: (second: SecondInstance) => void):
     server.listen(socketPath, () => resolve(server));
   });
 
+/** Why this start did not run: its arguments cannot reach the running instance. */
+export class HandOverRefused extends Error {}
+
+// A verified holder that has not answered by then is hung, not starting.
+const holderAnswerMs = 10_000;
+
 /**
  * Takes the lock of the user-data folder, or hands this start's arguments to its holder.
- * Resolves with the lock, or with undefined when another instance runs.
+ * Resolves with the lock, or with undefined when another instance runs and took them. Fails with
+ * `HandOverRefused` when the arguments are too long to hand over (said at once, not retried) or
+ * the holder refuses them, and with another error when a verified holder does not answer.
  */
 export const acquireInstanceLock = async (
   userData: string,
   me: SecondInstance,
-  onSecond: (second: SecondInstance) => void,
+  handlers: InstanceHandlers,
 ): Promise<InstanceLock | undefined> => {
   mkdirSync(userData, { recursive: true });
   const lockPath = join(userData, lockFileName);
   const socketPath = socketPathFor(userData);
-  for (let attempt = 0; attempt < 20; attempt++) {
+  const message = JSON.stringify({ kind: 'arguments', ...me } satisfies HandOver);
+  const deadline = Date.now() + holderAnswerMs;
+  for (;;) {
+    const record: LockRecord = { pid: process.pid, started: startTimeOf(process.pid), userData };
     try {
-      writeFileSync(lockPath, JSON.stringify({ pid: process.pid, socket: socketPath }), {
-        flag: 'wx',
-        mode: 0o600,
-      });
+      writeFileSync(lockPath, JSON.stringify(record), { flag: 'wx', mode: 0o600 });
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      if (await handOver(socketPath, me)) return undefined;
-      let holder: number | undefined;
-      try {
-        holder = (JSON.parse(readFileSync(lockPath, 'utf8')) as { pid?: number }).pid;
-      } catch {
-        holder = undefined;
-      }
-      if (holder === undefined || !isAlive(holder) || holder === process.pid) {
+      const holder = verifiedHolder(lockPath, userData);
+      if (holder === undefined) {
         rmSync(lockPath, { force: true });
-      } else {
-        // The holder is starting and not listening yet.
-        await new Promise((resolve) => setTimeout(resolve, 100));
+        continue;
       }
+      if (Buffer.byteLength(message) > maxMessageBytes) {
+        throw new HandOverRefused(
+          `The arguments of this start (${Buffer.byteLength(message)} bytes) are longer than ` +
+            `the ${maxMessageBytes} bytes that can be handed to the running instance (process ` +
+            `${holder}); nothing was handed over.`,
+        );
+      }
+      const answer = await handOver(socketPath, JSON.parse(message) as HandOver);
+      if (answer === 'ok') return undefined;
+      if (answer !== undefined) {
+        throw new HandOverRefused(`The running instance (process ${holder}) refused: ${answer}`);
+      }
+      if (Date.now() > deadline) {
+        throw new Error(
+          `Another Yondel Chat (process ${holder}) holds the user-data folder ${userData} and ` +
+            'does not answer: end it, then start again.',
+          { cause: error },
+        );
+      }
+      // The holder is starting and not listening yet.
+      await new Promise((resolveWait) => setTimeout(resolveWait, 100));
       continue;
     }
     rmSync(socketPath, { force: true });
-    const server = await listen(socketPath, onSecond);
+    const server = await listen(socketPath, handlers);
     let released = false;
     const release = () => {
       if (released) return;
@@ -159,5 +262,25 @@ export const acquireInstanceLock = async (
     process.once('exit', release);
     return { release };
   }
-  throw new Error(`The instance lock ${lockPath} could not be taken.`);
+};
+
+/**
+ * Asks the client that holds the folder's lock to quit, and waits until it has ended. Resolves
+ * true once no verified client holds the folder (at once when none did), false when the holder
+ * did not end within the time.
+ */
+export const endRunningInstance = async (userData: string, waitMs: number): Promise<boolean> => {
+  const lockPath = join(userData, lockFileName);
+  const holder = verifiedHolder(lockPath, userData);
+  if (holder === undefined) return true;
+  const answer = await handOver(socketPathFor(userData), { kind: 'quit' });
+  if (answer !== 'ok') {
+    console.error(`[shell] the running instance (process ${holder}) did not take the quit request`);
+  }
+  const deadline = Date.now() + waitMs;
+  while (isAlive(holder) && verifiedHolder(lockPath, userData) === holder) {
+    if (Date.now() > deadline) return false;
+    await new Promise((resolveWait) => setTimeout(resolveWait, 100));
+  }
+  return true;
 };

@@ -106,6 +106,14 @@ export class MemoryApp extends Emitter<AppEvents> implements AppShell {
     return true;
   }
 
+  async endRunningInstance(): Promise<boolean> {
+    this.log.record('app', 'endRunningInstance');
+    const holder = lockHolders.get(this.paths.userData);
+    if (!holder || holder === this || holder.ended) return true;
+    holder.quit();
+    return holder.ended;
+  }
+
   relaunch(options?: { args?: string[] }): void {
     this.log.record('app', 'relaunch', [options?.args ?? []]);
     this.relaunchedWith.push(options?.args ?? []);

@@ -1,0 +1,88 @@
+// The browser's processes, bound to the client's lifetime. The browser and each hand-over start
+// run in process groups of their own, so that one signal ends a group with everything it started
+// (zygotes, renderers, a hand-over start that found no browser and became one). Whatever an
+// earlier run could not end (the client killed outright) is found at the next start by its
+// profile on its command line, never by its name, and ended before a new browser starts.
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+
+/** Ends the process group that the process leads, or the process alone when it leads none. */
+export const killGroup = (pid: number | undefined): void => {
+  if (!pid) return;
+  try {
+    process.kill(-pid, 'SIGKILL');
+  } catch {
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // already gone
+    }
+  }
+};
+
+const readCommandLine = (pid: string): string[] | undefined => {
+  try {
+    const raw = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
+    return raw ? raw.split('\0').filter(Boolean) : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** Whether the process is a zombie: ended, only not yet reaped by its parent. */
+const isZombie = (pid: number): boolean => {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2).startsWith('Z');
+  } catch {
+    return true;
+  }
+};
+
+/**
+ * This user's processes that run a browser on the profile: the profile is on their command line
+ * as the browser's own switch. Only Linux shows other processes' command lines this way; elsewhere
+ * none are found.
+ */
+export const browsersOnProfile = (profileDir: string): number[] => {
+  const marker = `--user-data-dir=${profileDir}`;
+  const uid = process.getuid?.();
+  let entries: string[];
+  try {
+    entries = readdirSync('/proc');
+  } catch {
+    return [];
+  }
+  const found: number[] = [];
+  for (const entry of entries) {
+    if (!/^\d+$/.test(entry) || Number(entry) === process.pid) continue;
+    try {
+      if (uid !== undefined && statSync(`/proc/${entry}`).uid !== uid) continue;
+    } catch {
+      continue;
+    }
+    const args = readCommandLine(entry);
+    if (args?.includes(marker) && !isZombie(Number(entry))) found.push(Number(entry));
+  }
+  return found;
+};
+
+/**
+ * Ends every browser still running on the profile (an earlier run's, which its client could not
+ * end) and waits until they are gone. Resolves with the processes that were found.
+ */
+export const endStrayBrowsers = async (profileDir: string, waitMs = 5000): Promise<number[]> => {
+  const strays = browsersOnProfile(profileDir);
+  if (strays.length === 0) return strays;
+  for (const pid of strays) killGroup(pid);
+  const deadline = Date.now() + waitMs;
+  while (browsersOnProfile(profileDir).length > 0) {
+    if (Date.now() > deadline) {
+      throw new Error(
+        `A browser left running on the profile ${profileDir} by an earlier run ` +
+          `(process ${strays.join(', ')}) could not be ended.`,
+      );
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return strays;
+};
