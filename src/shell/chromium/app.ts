@@ -140,7 +140,10 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
         this.emit('ready');
       },
       (error: unknown) => {
-        console.error(error instanceof Error ? error.message : error);
+        console.error(
+          `${this.name} could not start:`,
+          error instanceof Error ? error.message : error,
+        );
         void this.end(1);
       },
     );

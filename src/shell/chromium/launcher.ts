@@ -6,7 +6,7 @@ import { delimiter, isAbsolute, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { killGroup } from './browserProcesses';
 import { endsWithClient } from './children';
-import { CdpConnection } from './cdp';
+import { CdpConnection, ConnectionClosedError } from './cdp';
 
 /** The environment variable that names the Chromium executable to use. */
 export const chromiumPathVariable = 'YONDEL_CHROMIUM';
@@ -182,20 +182,26 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
   process.once('exit', endAll);
   void exited.then(() => process.off('exit', endAll));
 
+  const endedEarly = () => {
+    const output = stderr.join('');
+    const reason = startFailureReason(output) ?? 'Chromium ended during start-up.';
+    return new Error(`${reason}\n${output.slice(-2000)}`.trim());
+  };
   const started = new Promise<never>((_, reject) => {
     child.once('error', (error) =>
       reject(new Error(`Chromium (${options.executable}) could not be started: ${error.message}`)),
     );
-    void exited.then(() => {
-      const output = stderr.join('');
-      const reason = startFailureReason(output) ?? 'Chromium ended during start-up.';
-      reject(new Error(`${reason}\n${output.slice(-2000)}`.trim()));
-    });
+    void exited.then(() => reject(endedEarly()));
   });
   started.catch(() => undefined);
   try {
     await Promise.race([connection.browser.send('Browser.getVersion'), started]);
   } catch (error) {
+    // The pipe closes a moment before the end is seen, whose last words say more.
+    if (error instanceof ConnectionClosedError) {
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 2000))]);
+      if (child.exitCode !== null || child.signalCode !== null) error = endedEarly();
+    }
     endAll();
     throw error;
   }
