@@ -200,10 +200,9 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
     // The pipe closes a moment before the end is seen, whose last words say more.
     if (error instanceof ConnectionClosedError) {
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 2000))]);
-      if (child.exitCode !== null || child.signalCode !== null) error = endedEarly();
     }
     endAll();
-    throw error;
+    throw child.exitCode !== null || child.signalCode !== null ? endedEarly() : error;
   }
 
   return {
