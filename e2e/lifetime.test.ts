@@ -149,7 +149,7 @@ describe.skipIf(noChromium)('the client as a process', () => {
 
     const reset = startClientProcess(userData, ['--reset-app-data'], env());
     expect(await endOf(first)).toBe(0);
-    expect(await endOf(reset)).toBe(0);
+    expect(await endOf(reset), reset.output()).toBe(0);
     // The relaunched client writes where the reset did.
     await reset.waitFor(startedLine);
     const relaunched = lockHolder(userData)!;
@@ -157,10 +157,9 @@ describe.skipIf(noChromium)('the client as a process', () => {
     expect(isRunning(relaunched)).toBe(true);
     expect(existsSync(marker)).toBe(false);
     // One browser on the folder, the relaunched client's.
-    const browsers = browsersOnProfile(profileOf(userData)).filter((pid) =>
-      readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--remote-debugging-pipe'),
-    );
-    expect(browsers.map(parentOf).filter((parent) => parent === relaunched)).toHaveLength(1);
+    expect(
+      browsersOnProfile(profileOf(userData)).filter((pid) => parentOf(pid) === relaunched),
+    ).toHaveLength(1);
     // It is a client like any other: a later start hands over to it.
     const later = startClientProcess(userData, [], env());
     expect(await endOf(later)).toBe(0);

@@ -3,7 +3,8 @@
 // (zygotes, renderers, a hand-over start that found no browser and became one). Whatever an
 // earlier run could not end (the client killed outright) is found at the next start by its
 // profile on its command line, never by its name, and ended before a new browser starts.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Ends the process group that the process leads, or the process alone when it leads none. */
 export const killGroup = (pid: number | undefined): void => {
@@ -19,14 +20,15 @@ export const killGroup = (pid: number | undefined): void => {
   }
 };
 
-const readCommandLine = (pid: string): string[] | undefined => {
+const readCommandLine = (pid: string): string | undefined => {
   try {
-    const raw = readFileSync(`/proc/${pid}/cmdline`, 'utf8');
-    return raw ? raw.split('\0').filter(Boolean) : undefined;
+    return readFileSync(`/proc/${pid}/cmdline`, 'utf8');
   } catch {
     return undefined;
   }
 };
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Whether the process is a zombie: ended, only not yet reaped by its parent. */
 const isZombie = (pid: number): boolean => {
@@ -44,7 +46,8 @@ const isZombie = (pid: number): boolean => {
  * none are found.
  */
 export const browsersOnProfile = (profileDir: string): number[] => {
-  const marker = `--user-data-dir=${profileDir}`;
+  // Chromium may rewrite its command line as one text with blanks between the arguments.
+  const marker = new RegExp(`(?:^|[\\0 ])--user-data-dir=${escapeRegExp(profileDir)}(?:$|[\\0 ])`);
   const uid = process.getuid?.();
   let entries: string[];
   try {
@@ -60,8 +63,10 @@ export const browsersOnProfile = (profileDir: string): number[] => {
     } catch {
       continue;
     }
-    const args = readCommandLine(entry);
-    if (args?.includes(marker) && !isZombie(Number(entry))) found.push(Number(entry));
+    const commandLine = readCommandLine(entry);
+    if (commandLine && marker.test(commandLine) && !isZombie(Number(entry))) {
+      found.push(Number(entry));
+    }
   }
   return found;
 };
@@ -83,6 +88,11 @@ export const endStrayBrowsers = async (profileDir: string, waitMs = 5000): Promi
       );
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  // Chromium's own lock names the ended browser, whose number may stay taken for a while (a
+  // zombie that nobody reaps): Chromium would take it for a running browser and hand over to it.
+  for (const name of ['SingletonLock', 'SingletonSocket', 'SingletonCookie']) {
+    rmSync(join(profileDir, name), { force: true });
   }
   return strays;
 };
