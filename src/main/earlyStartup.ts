@@ -49,7 +49,7 @@ export const performEarlyStartup = async (): Promise<boolean> => {
       return false;
     }
     app.removeAsDefaultProtocolClient(packagingInformation.protocol);
-    rmSync(app.getPath('userData'), { recursive: true, force: true });
+    rmSync(app.getPath('userData'), { recursive: true, force: true, maxRetries: 5 });
     relaunchApp(...args.filter((arg) => arg !== '--reset-app-data'));
     return false;
   }

@@ -31,7 +31,7 @@ const readCommandLine = (pid: string): string | undefined => {
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** Whether the process is a zombie: ended, only not yet reaped by its parent. */
-const isZombie = (pid: number): boolean => {
+export const isZombie = (pid: number): boolean => {
   try {
     const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
     return stat.slice(stat.lastIndexOf(')') + 2).startsWith('Z');

@@ -17,6 +17,7 @@ import {
 import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+import { isZombie } from './browserProcesses';
 
 export interface SecondInstance {
   argv: string[];
@@ -277,8 +278,9 @@ export const endRunningInstance = async (userData: string, waitMs: number): Prom
   if (answer !== 'ok') {
     console.error(`[shell] the running instance (process ${holder}) did not take the quit request`);
   }
+  // Its lock goes first; the process ends once its browser has (which still writes the folder).
   const deadline = Date.now() + waitMs;
-  while (isAlive(holder) && verifiedHolder(lockPath, userData) === holder) {
+  while (isAlive(holder) && !isZombie(holder)) {
     if (Date.now() > deadline) return false;
     await new Promise((resolveWait) => setTimeout(resolveWait, 100));
   }
