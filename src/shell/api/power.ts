@@ -15,5 +15,5 @@ export interface PowerEvents {
 /** The operating system's power and presence information. */
 export interface PowerShell extends EventSource<PowerEvents> {
   /** Asks the system afresh; `idleThreshold` is in seconds. */
-  getSystemIdleState(idleThreshold: number): SystemIdleState;
+  getSystemIdleState(idleThreshold: number): Promise<SystemIdleState>;
 }

@@ -37,6 +37,7 @@ import {
 import { httpGet } from '../httpGet';
 import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
+import { ChromiumPower } from './power';
 import { ChromiumSessions } from './sessions';
 import { noSessionBus, sessionBusAnswers } from './sessionBus';
 import { createChromiumSpellChecker, type ChromiumSpellChecker } from './spellChecker';
@@ -45,7 +46,6 @@ import {
   ChromiumClipboard,
   ChromiumExternal,
   ChromiumMediaAccess,
-  ChromiumPower,
   ChromiumTheme,
 } from './system';
 import { ChromiumUpdater } from './updater';

@@ -1,16 +1,14 @@
 // The desktop around the browser: addresses handed to other programs, installed browsers, the
 // clipboard, the colour preference and media access. Programs are started without a shell, with
 // the address as one argument, so its characters cannot change what runs.
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, dirname, isAbsolute, join } from 'node:path';
 import type { ClipboardShell } from '../api/clipboard';
 import type { ExternalShell, InstalledBrowser } from '../api/external';
 import type { MediaAccessKind, MediaAccessShell, MediaAccessStatus } from '../api/media';
-import type { PowerEvents, PowerShell, SystemIdleState } from '../api/power';
 import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
 import { Emitter } from '../emitter';
-import { endsWithClient } from './children';
 
 /** The executable of this name on PATH, if any. */
 export const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined => {
@@ -250,65 +248,5 @@ export class ChromiumMediaAccess implements MediaAccessShell {
 
   getAccessStatus(_kind: MediaAccessKind | 'screen'): MediaAccessStatus {
     return 'granted';
-  }
-}
-
-/**
- * Sleep and screen-lock news from the desktop's session services over D-Bus (logind's
- * PrepareForSleep, the screen saver's ActiveChanged), watched with `gdbus monitor`; the idle time
- * from `xprintidle`. Where a tool is missing the events never come and the state is "unknown".
- */
-export class ChromiumPower extends Emitter<PowerEvents> implements PowerShell {
-  private readonly monitors: ChildProcess[] = [];
-
-  constructor(private readonly env: NodeJS.ProcessEnv) {
-    super();
-  }
-
-  start(): void {
-    const gdbus = onPath('gdbus', this.env);
-    if (!gdbus) return;
-    this.monitor(gdbus, ['monitor', '--system', '--dest', 'org.freedesktop.login1'], (line) => {
-      const sleep = /PrepareForSleep \((true|false),?\)/.exec(line);
-      if (sleep) this.emit(sleep[1] === 'true' ? 'suspend' : 'resume');
-    });
-    if (this.env.DBUS_SESSION_BUS_ADDRESS) {
-      this.monitor(
-        gdbus,
-        ['monitor', '--session', '--dest', 'org.freedesktop.ScreenSaver'],
-        (line) => {
-          const lock = /ActiveChanged \((true|false),?\)/.exec(line);
-          if (lock) this.emit(lock[1] === 'true' ? 'lock-screen' : 'unlock-screen');
-        },
-      );
-    }
-  }
-
-  stop(): void {
-    for (const child of this.monitors.splice(0)) child.kill();
-  }
-
-  getSystemIdleState(idleThreshold: number): SystemIdleState {
-    const tool = onPath('xprintidle', this.env);
-    if (!tool) return 'unknown';
-    const result = spawnSync(tool, [], { encoding: 'utf8', timeout: 1000, env: this.env });
-    const idleMs = Number.parseInt(result.stdout, 10);
-    if (result.status !== 0 || Number.isNaN(idleMs)) return 'unknown';
-    return idleMs >= idleThreshold * 1000 ? 'idle' : 'active';
-  }
-
-  private monitor(command: string, args: string[], onLine: (line: string) => void): void {
-    const child = endsWithClient(
-      spawn(command, args, { stdio: ['ignore', 'pipe', 'ignore'], env: this.env }),
-    );
-    child.on('error', () => undefined);
-    let rest = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      const lines = (rest + chunk.toString()).split('\n');
-      rest = lines.pop() ?? '';
-      for (const line of lines) onLine(line);
-    });
-    child.unref();
-    this.monitors.push(child);
   }
 }

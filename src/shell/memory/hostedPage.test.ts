@@ -239,7 +239,7 @@ describe('hosted pages served over loopback http', () => {
 });
 
 describe('memory power', () => {
-  it('raises the power events and answers scripted idle states, then the standing one', () => {
+  it('raises the power events and answers scripted idle states, then the standing one', async () => {
     const shell = createMemoryShell();
     const events: string[] = [];
     for (const name of ['suspend', 'resume', 'lock-screen', 'unlock-screen'] as const) {
@@ -251,7 +251,7 @@ describe('memory power', () => {
     shell.power.resume();
     shell.power.answerIdleStates('idle', 'locked');
     shell.power.idleState = 'unknown';
-    const answers = [1, 2, 3].map((n) => shell.power.getSystemIdleState(n * 60));
+    const answers = await Promise.all([1, 2, 3].map((n) => shell.power.getSystemIdleState(n * 60)));
     expect(events).toEqual(['suspend', 'lock-screen', 'unlock-screen', 'resume']);
     expect(answers).toEqual(['idle', 'locked', 'unknown']);
     expect(shell.log.of('power', 'getSystemIdleState').map(({ args }) => args)).toEqual([

@@ -12,7 +12,7 @@ export class MemoryPower extends Emitter<PowerEvents> implements PowerShell {
     super();
   }
 
-  getSystemIdleState(idleThreshold: number): SystemIdleState {
+  async getSystemIdleState(idleThreshold: number): Promise<SystemIdleState> {
     this.log.record('power', 'getSystemIdleState', [idleThreshold]);
     return this.scripted.shift() ?? this.idleState;
   }
