@@ -31,6 +31,7 @@ export default defineConfig({
         test: {
           name: 'browser',
           environment: 'node',
+          setupFiles: ['e2e/display.ts'],
           include: ['e2e/**/*.test.ts'],
           testTimeout: 30_000,
           hookTimeout: 30_000,
