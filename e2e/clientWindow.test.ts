@@ -1,7 +1,7 @@
 // The whole client on the real shell, in a window of a display: a server page keeps its timers'
 // pace while the window is closed to the tray, show-on-unread brings the window back as it was
-// (not minimised), and the menu's shortcuts work while a server whose page never comes is
-// selected.
+// (not minimised), the menu's shortcuts work while a server whose page never comes is selected,
+// and the calendar login dialog raises the minimised window.
 import { execFileSync } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { mkdtempSync, writeFileSync } from 'node:fs';
@@ -136,5 +136,42 @@ describe.skipIf(!hasDisplay || noChromium)('the client window on the real shell'
       ),
     );
     await screenshot('client-shortcut-with-silent-server.png');
+  }, 30_000);
+
+  it("raises the minimised window for the calendar login that a server page's call asks for", async () => {
+    const root = await client!.rootWindow();
+    const guest = await guestOf(client!.shell, 'http://chat.localhost:');
+    await guest.executeJavaScript(`BrelvoDesktop.setUserToken('token', 'user-1');
+      BrelvoDesktop.setOutlookExchangeUrl('https://mail.example.com', 'user-1')`);
+    const { select } = await import('../src/main/store');
+    await eventually(() =>
+      select(({ servers }) => servers.some((server) => server.outlookCredentials?.serverUrl)),
+    );
+    root.minimize();
+    await root.refresh();
+    expect(root.isMinimized()).toBe(true);
+    // The user's click in the page asks for today's events, which need the login.
+    void guest.executeJavaScript('BrelvoDesktop.getOutlookEvents(new Date())', true);
+    await eventually(() =>
+      root.webContents.executeJavaScript(
+        `Boolean(document.querySelector('dialog[open] [data-testid="outlook-credentials-asking"]'))`,
+      ),
+    );
+    await eventually(async () => {
+      await root.refresh();
+      return !root.isMinimized() && root.isVisible();
+    });
+    // Drawn again once its page is visible.
+    await eventually(
+      async () =>
+        (await root.webContents.executeJavaScript('document.visibilityState')) === 'visible',
+    );
+    await root.webContents.executeJavaScript(
+      'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+    );
+    await screenshot('client-calendar-login-raised.png');
+    await root.webContents.executeJavaScript(
+      `[...document.querySelectorAll('dialog[open] button')].find((b) => b.textContent.trim() === 'Cancel').click()`,
+    );
   }, 30_000);
 });
