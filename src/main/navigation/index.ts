@@ -36,10 +36,17 @@ export const registerTrustHandlers = (): void => {
     event.preventDefault();
     handleCertificateError(webContents, url, error, certificate, callback);
   });
-  security.on('select-client-certificate', (event, _webContents, _url, certificates, callback) => {
-    event.preventDefault();
-    handleClientCertificateSelection(certificates, callback);
-  });
+  if (security.canSelectClientCertificates()) {
+    security.on(
+      'select-client-certificate',
+      (event, _webContents, _url, certificates, callback) => {
+        event.preventDefault();
+        handleClientCertificateSelection(certificates, callback);
+      },
+    );
+  } else {
+    console.log("Client certificates are chosen in the browser's own dialog, not the client's");
+  }
   security.on('login', (event, _webContents, loginRequest, callback) => {
     event.preventDefault();
     handleLogin(loginRequest, callback);

@@ -246,6 +246,21 @@ describe('client certificates and HTTP authentication', () => {
     await setupNavigation();
   });
 
+  it('leaves the choice to a browser that asks the user itself, and opens no dialog of its own', async () => {
+    const fresh = createMemoryShell();
+    fresh.security.clientCertificateSelection = false;
+    setShell(fresh);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const requests = vi.fn();
+    listen(t.CLIENT_CERTIFICATE_REQUESTED, requests);
+    await setupNavigation();
+    expect(fresh.security.listenerCount('select-client-certificate')).toBe(0);
+    expect(log).toHaveBeenCalledWith(
+      "Client certificates are chosen in the browser's own dialog, not the client's",
+    );
+    expect(requests).not.toHaveBeenCalled();
+  });
+
   it('presents the only certificate offered without asking', async () => {
     const requests = vi.fn();
     listen(t.CLIENT_CERTIFICATE_REQUESTED, requests);

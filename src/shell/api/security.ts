@@ -64,4 +64,11 @@ export interface SecurityEvents {
 }
 
 /** Trust decisions of every web contents of the client, taken application-wide. */
-export type SecurityShell = EventSource<SecurityEvents>;
+export interface SecurityShell extends EventSource<SecurityEvents> {
+  /**
+   * Whether `select-client-certificate` is ever raised. False where the browser puts a server's
+   * request for a client certificate to the user itself, in a dialog of its own, and tells the
+   * client nothing of it.
+   */
+  canSelectClientCertificates(): boolean;
+}

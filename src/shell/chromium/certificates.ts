@@ -3,7 +3,18 @@
 // connection of our own to the same server.
 import { X509Certificate, createHash } from 'node:crypto';
 import { connect } from 'node:tls';
-import type { Certificate } from '../api/security';
+import type { Certificate, SecurityEvents, SecurityShell } from '../api/security';
+import { Emitter } from '../emitter';
+
+/**
+ * The trust events of the Chromium shell. Chromium asks for a client certificate itself, in its
+ * own dialog over the user's certificate store, and the protocol neither asks nor tells.
+ */
+export class ChromiumSecurity extends Emitter<SecurityEvents> implements SecurityShell {
+  canSelectClientCertificates(): boolean {
+    return false;
+  }
+}
 
 /** "CN=a\nO=b" → the common name, else the whole name on one line. */
 const commonName = (name: string): string => {

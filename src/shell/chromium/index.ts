@@ -55,8 +55,8 @@ import {
   SentKeys,
   type PageHost,
 } from './webContents';
-import { Emitter, createPreventableEvent } from '../emitter';
-import type { LoginRequest, SecurityEvents } from '../api/security';
+import { createPreventableEvent } from '../emitter';
+import type { LoginRequest } from '../api/security';
 import type { WindowOpenDecision } from '../api/webContents';
 import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
 import {
@@ -66,7 +66,7 @@ import {
   guardedPreload,
   isolatedWorldSource,
 } from './bridgeRuntime';
-import { CertificateProbes } from './certificates';
+import { CertificateProbes, ChromiumSecurity } from './certificates';
 import { bootDocument } from './bootPage';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumDownloads } from './downloads';
@@ -190,7 +190,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   let productUserAgent = '';
   let browser: Browser | undefined;
   let router: RequestRouter | undefined;
-  const security = new Emitter<SecurityEvents>();
+  const security = new ChromiumSecurity();
   // Without a clipboard tool, the browser writes the clipboard from the focused client window.
   const clipboard = new ChromiumClipboard(env, async (data) => {
     const page = windows.getFocused()?.webContents;

@@ -20,6 +20,13 @@ export const testCertificate = (overrides: Partial<Certificate> = {}): Certifica
  * decision over.
  */
 export class MemorySecurity extends Emitter<SecurityEvents> implements SecurityShell {
+  /** Test control: false plays a browser that chooses client certificates itself. */
+  clientCertificateSelection = true;
+
+  canSelectClientCertificates(): boolean {
+    return this.clientCertificateSelection;
+  }
+
   raiseCertificateError(request: {
     webContents: ShellWebContents;
     url: string;
@@ -44,6 +51,8 @@ export class MemorySecurity extends Emitter<SecurityEvents> implements SecurityS
     url: string;
     certificates: Certificate[];
   }): Promise<Certificate | undefined> {
+    // A browser that chooses itself never asks the client: its answer is none of the client's.
+    if (!this.clientCertificateSelection) return Promise.resolve(undefined);
     return this.decide<Certificate | undefined>(undefined, (event, answer) =>
       this.emit(
         'select-client-certificate',
