@@ -21,7 +21,7 @@ afterAll(() => running?.close());
 
 const captureResult = `.then(
   (stream) => { const [track] = stream.getVideoTracks(); const result = [track.readyState,
-    track.getSettings().displaySurface, stream.getAudioTracks().length]; track.stop(); return result; },
+    stream.getAudioTracks().length]; track.stop(); return result; },
   (error) => error.name)`;
 
 const page = (port: number) => `<title>sharing</title>
@@ -91,7 +91,7 @@ describe.skipIf(noChromium || !hasDisplay)('screen capture', () => {
       await guest.executeJavaScript(
         `navigator.mediaDevices.getDisplayMedia({ video: true, audio: true })${captureResult}`,
       ),
-    ).toEqual(['live', 'monitor', 0]);
+    ).toEqual(['live', 0]);
     expect(asked).toHaveLength(1);
     expect(asked[0].webContents.id).toBe(guest.id);
     expect([asked[0].securityOrigin, asked[0].videoRequested, asked[0].audioRequested]).toEqual([
@@ -99,6 +99,24 @@ describe.skipIf(noChromium || !hasDisplay)('screen capture', () => {
       true,
       true,
     ]);
+    // The screen reaches the page picture by picture, at the screen's size, until it stops.
+    const primary = running.shell.screen.getPrimaryDisplay();
+    await guest.executeJavaScript(`navigator.mediaDevices.getDisplayMedia().then((stream) => {
+      window.shared = stream; window.sharedEnded = false;
+      stream.getVideoTracks()[0].addEventListener('ended', () => (window.sharedEnded = true)); })`);
+    const size = (await eventually(() =>
+      guest.executeJavaScript(`(() => { const { width, height } = shared.getVideoTracks()[0].getSettings();
+        return width > 300 && [width, height]; })()`),
+    )) as number[];
+    expect(size).toEqual([
+      primary.bounds.width * primary.scaleFactor,
+      primary.bounds.height * primary.scaleFactor,
+    ]);
+    // A new capture of the page replaces the running one, which ends.
+    await guest.executeJavaScript(`navigator.mediaDevices.getDisplayMedia().then((stream) => {
+      window.replacing = stream; })`);
+    await eventually(() => guest.executeJavaScript('sharedEnded'));
+    await guest.executeJavaScript(`replacing.getVideoTracks()[0].stop()`);
   });
 
   it.each<[string, () => Promise<DisplayMediaDecision>]>([

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { appOrigin } from '../src/shell/chromium';
+import type { ChromiumCapture } from '../src/shell/chromium/capture';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { FakeChatServer } from '../src/testing/fakeChatServer';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
@@ -179,6 +180,50 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
         client.shell.windows.getAll().find((window) => window.webContents.getURL() === address),
       );
       opened?.destroy();
+    });
+  });
+
+  describe("captures the screen for no document of a server's own accord", () => {
+    /** The call, with what it yields: nothing within a few seconds counts as nothing. */
+    const outcome = (call: string) => `Promise.race([
+      (${call}).then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'screen'; },
+        (error) => error.name),
+      new Promise((resolve) => setTimeout(() => resolve('nothing'), 3000)),
+    ])`;
+    let decided: ReturnType<typeof vi.spyOn>;
+    beforeAll(() => {
+      decided = vi.spyOn(client.shell.capture as ChromiumCapture, 'decide');
+    });
+
+    it.each([
+      ['its own call', `navigator.mediaDevices.getDisplayMedia()`],
+      [
+        "a blank window's untouched function on its own devices",
+        `open('', 'blank', 'width=300,height=200').MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices)`,
+      ],
+      [
+        "a blank window's own devices",
+        `open('', 'blank2', 'width=300,height=200').navigator.mediaDevices.getDisplayMedia()`,
+      ],
+      [
+        "a fresh frame's untouched function",
+        `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+          return frame.contentWindow.MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices); })()`,
+      ],
+    ])('refuses %s after a click', async (_name, call) => {
+      expect(await inPage(hostileGuest, outcome(call), true)).not.toBe('screen');
+      await settle(500);
+    });
+
+    it.each([
+      ['a frame of its own site', ['hostile']],
+      ['frames of other sites, two deep', ['third', 'fourth']],
+    ])('refuses %s', async (_name, sites) => {
+      expect(await fromNest(hostileGuest, hostile, sites, 'screen')).toBe('NotAllowedError');
+    });
+
+    it("asks the client only for the page's own call, which it refuses a server page", () => {
+      expect(decided).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -22,10 +22,14 @@ export const hostileAttacks: Record<string, (target: string) => string> = {
     f.action = ${JSON.stringify(target)}; f.target = '_top'; document.body.append(f); f.submit(); })()`,
   camera: () => `navigator.mediaDevices.getUserMedia({ video: true })
     .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'camera'; }, (error) => error.name)`,
+  screen: () => `navigator.mediaDevices.getDisplayMedia()
+    .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'screen'; }, (error) => error.name)`,
 };
 
 /** The attacks that navigate the top window in one way or another. */
-export const topNavigations = Object.keys(hostileAttacks).filter((name) => name !== 'camera');
+export const topNavigations = Object.keys(hostileAttacks).filter(
+  (name) => name !== 'camera' && name !== 'screen',
+);
 
 const nestPage = (address: URL): string => {
   const sites = (address.searchParams.get('sites') ?? '').split(',').filter(Boolean);

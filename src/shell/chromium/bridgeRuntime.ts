@@ -25,6 +25,8 @@ export const bridgeChannels = {
 
 export interface BridgeRuntimeConfig {
   token: string;
+  /** Marks the pictures of the screen that the client's page relays to a guest (`screenRelay.ts`). */
+  screenMark: string;
   platform: IsolatedWorld['platform'];
   /** A guest view: its own frame is a child of the client page, and it gets the shims. */
   guest: boolean;
@@ -97,7 +99,7 @@ export function isolatedWorldFacility(
 
 /** Runs in the page's own world before its first script. */
 export function bridgedPageWorld(
-  config: Pick<BridgeRuntimeConfig, 'token' | 'guest'>,
+  config: Pick<BridgeRuntimeConfig, 'token' | 'guest' | 'screenMark'>,
   capture: typeof captureIntrinsics,
   link: typeof createWorldLink,
   half: typeof pageWorldHalf,
@@ -136,17 +138,6 @@ export function bridgedPageWorld(
     const original = owner && (owner as Record<string, unknown>)[name];
     if (typeof original !== 'function') return;
     const settled = () => bridge.services()?.settled(permission);
-    // A capture keeps its grant while its tracks live: Chromium ends them when it is withdrawn.
-    const whenEnded = (stream: unknown) => {
-      const timer = every(() => {
-        const tracks = P.apply(getTracks, stream, []) as MediaStreamTrack[];
-        for (let i = 0; i < tracks.length; i++) {
-          if (P.apply(readyState!, tracks[i], []) !== 'ended') return;
-        }
-        stopEvery(timer);
-        settled();
-      }, 1000);
-    };
     P.defineProperty(owner, name, {
       configurable: true,
       writable: true,
@@ -158,7 +149,7 @@ export function bridgedPageWorld(
             if (!granted) return refuse(args);
             if (!forTheCall) return P.apply(original, this, args);
             const call = P.apply(original, this, args) as Promise<unknown>;
-            P.apply(P.then, call, [whenEnded, settled]);
+            P.apply(P.then, call, [(stream: unknown) => whenEnded(stream, permission), settled]);
             return call;
           },
         ]);
@@ -172,6 +163,17 @@ export function bridgedPageWorld(
   const readyState = globalThis.MediaStreamTrack
     ? Object.getOwnPropertyDescriptor(MediaStreamTrack.prototype, 'readyState')?.get
     : undefined;
+  /** A capture keeps its grant while its tracks live (Chromium ends them when it is withdrawn). */
+  const whenEnded = (stream: unknown, permission: string) => {
+    const timer = every(() => {
+      const tracks = P.apply(getTracks, stream, []) as MediaStreamTrack[];
+      for (let i = 0; i < tracks.length; i++) {
+        if (P.apply(readyState!, tracks[i], []) !== 'ended') return;
+      }
+      stopEvery(timer);
+      bridge.services()?.settled(permission);
+    }, 1000);
+  };
   const mediaDevices = globalThis.MediaDevices?.prototype;
   guard(
     mediaDevices,
@@ -184,17 +186,74 @@ export function bridgedPageWorld(
     reject,
     true,
   );
-  // The client grants the screen or nothing, and never its sound.
+  // The client grants the screen or nothing, and never its sound. The screen comes from the
+  // client's page that hosts this one, picture by picture; they are drawn into a canvas, whose
+  // stream is the page's. Only this frame's parent (the client's page) sends them.
   const displayMedia = mediaDevices?.getDisplayMedia;
+  const createElement = Document.prototype.createElement;
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  const captureStream = HTMLCanvasElement.prototype.captureStream;
+  const canvasWidth = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width')!.set!;
+  const canvasHeight = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'height')!.set!;
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  const getVideoTracks = MediaStream.prototype.getVideoTracks;
+  const stopTrack = MediaStreamTrack.prototype.stop;
+  const messageData = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data')!.get!;
+  const messageSource = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'source')!.get!;
+  const parentWindow = window.parent;
+  let screen: { draw(picture: ImageBitmap): void; end(): void } | undefined;
+  P.apply(P.listen, window, [
+    'message',
+    (event: MessageEvent) => {
+      const data = P.apply(messageData, event, []) as Record<string, unknown> | null;
+      const relayed = data && typeof data === 'object' ? data[config.screenMark] : undefined;
+      if (!relayed || P.apply(messageSource, event, []) !== parentWindow) return;
+      P.apply(P.stop, event, []);
+      const message = relayed as { picture?: ImageBitmap; end?: true };
+      if (message.picture) {
+        if (screen) screen.draw(message.picture);
+        else message.picture.close();
+      } else if (message.end) screen?.end();
+    },
+    true,
+  ]);
+  const screenStream = (): MediaStream => {
+    const canvas = P.apply(createElement, document, ['canvas']) as HTMLCanvasElement;
+    const context = P.apply(getContext, canvas, ['2d']) as CanvasRenderingContext2D;
+    const stream = P.apply(captureStream, canvas, [30]) as MediaStream;
+    const [track] = P.apply(getVideoTracks, stream, []) as MediaStreamTrack[];
+    let size = '';
+    screen?.end();
+    const current = {
+      draw(picture: ImageBitmap) {
+        const next = `${picture.width}x${picture.height}`;
+        if (next !== size) {
+          size = next;
+          P.apply(canvasWidth, canvas, [picture.width]);
+          P.apply(canvasHeight, canvas, [picture.height]);
+        }
+        P.apply(drawImage, context, [picture, 0, 0]);
+        picture.close();
+      },
+      end() {
+        if (screen === current) screen = undefined;
+        if (P.apply(readyState!, track, []) === 'ended') return;
+        P.apply(stopTrack, track, []);
+        P.apply(P.dispatch, track, [new Event('ended')]);
+      },
+    };
+    screen = current;
+    whenEnded(stream, 'display-capture');
+    return stream;
+  };
   if (mediaDevices && typeof displayMedia === 'function') {
     P.defineProperty(mediaDevices, 'getDisplayMedia', {
       configurable: true,
       writable: true,
       value: function (this: MediaDevices, options?: DisplayMediaStreamOptions) {
-        const asked = { ...(options ?? {}), audio: false };
         const detail = { audio: Boolean(options?.audio), video: options?.video !== false };
         return P.apply(P.then, ask('display-capture', detail), [
-          (granted: boolean) => (granted ? P.apply(displayMedia, this, [asked]) : reject()),
+          (granted: boolean) => (granted ? screenStream() : reject()),
         ]);
       },
     });
@@ -256,7 +315,9 @@ export const isolatedWorldSource = (config: BridgeRuntimeConfig): string =>
   `${prelude}(${isolatedWorldFacility.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${isolatedWorldHalf.toString()});`;
 
 /** Source of the page world's half, registered before the isolated world's scripts. */
-export const bridgedPageWorldSource = (config: Pick<BridgeRuntimeConfig, 'token' | 'guest'>) =>
+export const bridgedPageWorldSource = (
+  config: Pick<BridgeRuntimeConfig, 'token' | 'guest' | 'screenMark'>,
+) =>
   `${prelude}(${bridgedPageWorld.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${pageWorldHalf.toString()}, ${refuseDisplayCapture.toString()});`;
 
 /**

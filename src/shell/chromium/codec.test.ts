@@ -1,3 +1,4 @@
+import { startScreenRelaySource, stopScreenRelaySource } from './screenRelay';
 import { describe, expect, it } from 'vitest';
 import {
   bridgeChannels,
@@ -97,8 +98,16 @@ describe('page messaging', () => {
     for (const source of [
       shellWorldSource({ ...config, handToPage: true, reportWindow: true, guest: false }),
       pageWorldSource({ ...config, httpChannel: 'h' }),
-      bridgedPageWorldSource({ token: 't', guest: true }),
-      isolatedWorldSource({ token: 't', platform: 'linux', guest: true, channels: bridgeChannels }),
+      bridgedPageWorldSource({ token: 't', guest: true, screenMark: 'm' }),
+      isolatedWorldSource({
+        token: 't',
+        screenMark: 'm',
+        platform: 'linux',
+        guest: true,
+        channels: bridgeChannels,
+      }),
+      startScreenRelaySource({ key: 'k', origin: 'https://a.example', mark: 'm' }),
+      stopScreenRelaySource('k'),
       guardedPreload('console.log(1)'),
     ]) {
       expect(() => new Function(source)).not.toThrow();

@@ -25,11 +25,14 @@ export interface GuestAttachAsk {
   src: string;
 }
 
-/** The features a hosted page may ask the user for; each request still goes to the client. */
+/**
+ * The features a hosted page may ask the user for; each request still goes to the client. Display
+ * capture is not one of them: the client's own page captures the screen for a guest (see
+ * `screenRelay.ts`), so nothing inside a guest reaches Chromium's capture.
+ */
 export const guestFrameFeatures = [
   'camera',
   'microphone',
-  'display-capture',
   'geolocation',
   'clipboard-read',
   'clipboard-write',

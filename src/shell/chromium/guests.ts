@@ -17,6 +17,7 @@ import {
   type BridgeRuntimeConfig,
 } from './bridgeRuntime';
 import type { ChromiumCapture, DisplayMediaAsk } from './capture';
+import { screenRelayMark, startScreenRelaySource, stopScreenRelaySource } from './screenRelay';
 import type { CdpConnection, CdpSession } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
@@ -158,6 +159,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     );
     messaging.on(bridgeChannels.permissionSettled, (sender, permission) => {
       if (permission === 'media') void this.endCapture(sender.webContentsId);
+      if (permission === 'display-capture') this.stopScreen(sender.webContentsId);
     });
     messaging.handle(bridgeChannels.displayMedia, (sender, ask) =>
       this.decideDisplayMedia(sender, ask),
@@ -197,7 +199,12 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     if (!frameId || host.isDestroyed()) return null;
 
     const { registry, sessions, pageHost } = this.host;
-    const link: GuestLink = { host, frameId, preferences: structuredClone(preferences) };
+    const link: GuestLink = {
+      host,
+      frameId,
+      key: ask.key,
+      preferences: structuredClone(preferences),
+    };
     const guest: ChromiumWebContents = new WebContents(
       registry.allocateId(),
       'guest',
@@ -356,13 +363,44 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       return false;
     }
     const ask = { audio: audio === true, video: video !== false };
-    if (!(await this.host.capture.decide(page, origin, ask))) return false;
-    // The user chose in the client, not in the page: Chromium asks for a gesture of the page's
-    // own, which the page's frame is given so that the capture can start.
-    const contextId = page.currentShellContext;
-    if (!page.devtools || contextId === undefined) return false;
-    await page.devtools.send('Runtime.evaluate', { expression: '0', userGesture: true, contextId });
+    const link = page.guest;
+    // Only a guest view has a client page to capture for it.
+    if (!link || !(await this.host.capture.decide(page, origin, ask))) return false;
+    this.stopScreen(page.id);
+    const { host } = link;
+    const contextId = host.currentShellContext;
+    if (!host.devtools || contextId === undefined || page.isDestroyed()) return false;
+    // The user chose in the client: the client's page captures, with a gesture of its own.
+    const answer = await host.devtools
+      .send('Runtime.evaluate', {
+        expression: startScreenRelaySource({
+          key: link.key,
+          origin,
+          mark: screenRelayMark(this.host.token),
+        }),
+        contextId,
+        userGesture: true,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    if (answer?.result.value !== true) return false;
+    const stop = () => this.stopScreen(page.id);
+    const offs = [page.once('destroyed', stop), page.once('did-navigate', stop)];
+    this.screens.set(page.id, () => {
+      offs.forEach((off) => off());
+      void host.evaluateInShellWorld(stopScreenRelaySource(link.key));
+    });
     return true;
+  }
+
+  /** What ends the screen relay of each guest that has one. */
+  private readonly screens = new Map<number, () => void>();
+
+  private stopScreen(pageId: number): void {
+    const stop = this.screens.get(pageId);
+    this.screens.delete(pageId);
+    stop?.();
   }
 
   /**
@@ -418,7 +456,13 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       return undefined;
     });
     const world = { worldName: pageHost.shellWorld };
-    const worldConfig = { token, platform, guest: true, channels: bridgeChannels };
+    const worldConfig = {
+      token,
+      screenMark: screenRelayMark(token),
+      platform,
+      guest: true,
+      channels: bridgeChannels,
+    };
     session.on('Network.responseReceivedExtraInfo', (event) => this.repairCookies(event));
     // The commands go out in this order; Chromium runs the scripts in the order they came.
     const setUp = Promise.all([

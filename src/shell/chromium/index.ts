@@ -71,6 +71,7 @@ import { bootDocument } from './bootPage';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumDownloads } from './downloads';
 import { ChromiumGuests, capturePermissions } from './guests';
+import { screenRelayMark } from './screenRelay';
 import { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
 import { windowOpenRequest } from './popups';
@@ -459,7 +460,13 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     });
     const world = { worldName: shellWorld };
     const config = { binding, receiver, token, appOrigin };
-    const bridgeConfig = { token, platform: app.platform, guest: false, channels: bridgeChannels };
+    const bridgeConfig = {
+      token,
+      screenMark: screenRelayMark(token),
+      platform: app.platform,
+      guest: false,
+      channels: bridgeChannels,
+    };
     const addScript = (source: string, inShellWorld: boolean) =>
       session.send('Page.addScriptToEvaluateOnNewDocument', {
         source,

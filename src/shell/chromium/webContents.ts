@@ -143,6 +143,8 @@ export interface GuestLink {
   readonly host: ChromiumWebContents;
   /** The frame in the host page; also the id of the frame's own target once it has one. */
   readonly frameId: string;
+  /** The one-time key of the frame's element in the host page. */
+  readonly key: string;
   readonly preferences: GuestPreferences;
 }
 
