@@ -362,16 +362,46 @@ describe.skipIf(noChromium)('menus of the real shell', () => {
 describe.skipIf(noChromium || !hasDisplay)('menus and boxes on the desktop', () => {
   let server: FakeChatServer;
   let client: RunningClient;
+  /** Every title each framed window of the client showed, in order, from the start. */
+  const titles = new Map<string, string[]>();
+  let watching = true;
 
   beforeAll(async () => {
     server = await startFakeChatServer();
     const userData = mkdtempSync(join(tmpdir(), 'yondel-desktop-menus-'));
     writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Alpha: server.url('alpha') }));
     client = await startClient(userData, undefined, { headless: false });
+    void (async () => {
+      while (watching) {
+        const pid = client.shell.browser?.process.pid;
+        for (const { id, title } of pid ? await framedWindows(pid) : []) {
+          const seen = titles.get(id) ?? [];
+          if (seen.at(-1) !== title) titles.set(id, [...seen, title]);
+        }
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+    })();
   }, 60_000);
   afterAll(async () => {
+    watching = false;
     await client?.close();
     await server?.close();
+  });
+
+  it("titles the root window with the client's name from its first page, never with an address or the family's name", async () => {
+    await client.rootWindow();
+    const shown = (await eventually(
+      () => [...titles.values()].find((seen) => seen.at(-1) === 'Fake Chat'),
+      20_000,
+    ))!;
+    const first = shown.indexOf('Yondel Chat');
+    expect(first).toBeGreaterThanOrEqual(0);
+    expect(shown.slice(first).filter((title) => /invalid|Brelvo/.test(title))).toEqual([]);
+    // Before its first page, a new application window of Chromium's is named after the address
+    // it opens, for a moment.
+    expect(shown.slice(0, first).every((title) => title.startsWith('yondel-chat.invalid'))).toBe(
+      true,
+    );
   });
 
   it('opens the application menu and the box of its "Reset app data" item in the root window, with no window of their own', async () => {

@@ -135,14 +135,14 @@ export const screenshot = async (page: ChromiumWebContents, name: string): Promi
 
 const run = promisify(execFile);
 
-/** The desktop's framed windows of one process (the browser's): their titles. */
-export const framedWindows = async (pid: number): Promise<string[]> => {
+/** The desktop's framed windows of one process (the browser's): their ids and titles. */
+export const framedWindows = async (pid: number): Promise<Array<{ id: string; title: string }>> => {
   const { stdout } = await run('wmctrl', ['-lp']);
   return stdout
     .split('\n')
     .map((line) => /^(0x[0-9a-f]+)\s+\S+\s+(\d+)\s+\S+\s?(.*)$/.exec(line))
     .filter((match): match is RegExpExecArray => match !== null && Number(match[2]) === pid)
-    .map((match) => match[3]);
+    .map((match) => ({ id: match[1], title: match[3] }));
 };
 
 /** Saves the whole display, window frames included, into artifacts/. */

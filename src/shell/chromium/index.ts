@@ -35,6 +35,7 @@ import {
   shellWorldSource,
 } from './pageRuntime';
 import { httpGet } from '../httpGet';
+import { quietProfile } from './profilePreferences';
 import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
 import { ChromiumPower } from './power';
@@ -277,6 +278,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
 
   const preloads = new Map<ChromiumWindow, string | undefined>();
   const windows: ChromiumWindows = new ChromiumWindows({
+    appName: app.name,
     createWebContents,
     openWindowTarget: (window, bootUrl, preload) => {
       preloads.set(window, preload);
@@ -454,6 +456,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const page = window.webContents;
     page.attach(session, targetId);
     guests.watchHost(session);
+    // The boot page runs at once, so that the new window shows its title rather than its address;
+    // the client's first document comes after the scripts below.
+    void session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
     const preload = await readPreload(preloads.get(window)).catch((error: unknown) => {
       console.error('[shell]', error);
       return undefined;
@@ -490,7 +495,13 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       addScript(displayCaptureGateSource(appOrigin), false),
       ...(preload ? [addScript(bridgedPageWorldSource(bridgeConfig), false)] : []),
       addScript(
-        shellWorldSource({ ...config, handToPage: true, reportWindow: true, guest: false }),
+        shellWorldSource({
+          ...config,
+          handToPage: true,
+          reportWindow: true,
+          guest: false,
+          title: window.options.title ?? app.name,
+        }),
         true,
       ),
       ...(preload
@@ -505,9 +516,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const { windowId } = await b.connection.browser.send('Browser.getWindowForTarget', {
       targetId,
     });
-    // The page may run while its window is placed: the window shows either way, and the first
-    // document of the client's starts loading sooner.
-    await Promise.all([window.placed(windowId), session.send('Runtime.runIfWaitingForDebugger')]);
+    await window.placed(windowId);
     await refreshScreen();
   };
 
@@ -604,6 +613,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
         .prepareProfile()
         .catch((error: unknown) => console.error('[shell] spell checking was not set up', error)),
     ]);
+    // After the spell checker's own writes of the same file.
+    try {
+      quietProfile(profileDir());
+    } catch (error) {
+      console.error("[shell] the browser's own prompts could not be turned off", error);
+    }
     if (!busAnswers) {
       console.error(
         `[shell] The session bus (${env.DBUS_SESSION_BUS_ADDRESS}) does not answer: Chromium starts without it, so the keyring, notifications and the tray may not work.`,

@@ -55,7 +55,7 @@ describe('finding and starting Chromium', () => {
     ]);
     expect(args.some((a) => a.startsWith('--remote-debugging-port'))).toBe(false);
     vi.spyOn(process, 'getuid').mockReturnValue(0);
-    expect(baseArguments(launch)).toContain('--no-sandbox');
+    expect(baseArguments(launch)).toEqual(expect.arrayContaining(['--no-sandbox', '--test-type']));
   });
 });
 

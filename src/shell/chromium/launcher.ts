@@ -109,8 +109,9 @@ export const baseArguments = (options: LaunchOptions): string[] => {
     '--disable-renderer-backgrounding',
     '--disable-backgrounding-occluded-windows',
   ];
-  // The sandbox cannot start as root; everyone else keeps it.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  // The sandbox cannot start as root; everyone else keeps it. Without it Chromium would bar every
+  // window with its warning about the switch, which the test-harness switch keeps away.
+  if (process.getuid?.() === 0) args.push('--no-sandbox', '--test-type');
   if (options.headless) args.push('--headless');
   if (options.locale) args.push(`--lang=${options.locale}`);
   const features = [...disabledFeatures];

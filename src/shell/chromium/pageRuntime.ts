@@ -31,6 +31,8 @@ export interface ShellWorldConfig {
   reportWindow: boolean;
   /** The target is a guest view: its own frame is a child of the top-level client page. */
   guest: boolean;
+  /** A window's title, shown in place of the title written in a client page's file. */
+  title?: string;
 }
 
 // Messages between a page and the main process (JSON text):
@@ -230,6 +232,20 @@ export function shellWorld(
       tellTitle();
     };
     document.addEventListener('DOMContentLoaded', watchTitle);
+    // A window of the client's own pages shows the window's title in place of the title written
+    // in the page's file (a name of the family's, shown before the client titles the window);
+    // titles that the page's script or the client set later show as they are.
+    const windowTitle = config.title;
+    if (isClientPage && windowTitle !== undefined) {
+      const written = new MutationObserver((records) => {
+        const added = records.some((record) =>
+          [...record.addedNodes].some((node) => node.nodeName === 'TITLE'),
+        );
+        if (added) document.title = windowTitle;
+      });
+      written.observe(document, { childList: true, subtree: true });
+      document.addEventListener('DOMContentLoaded', () => written.disconnect());
+    }
   }
 
   // Right clicks: Chromium's menu gives way to the client's, unless the page took the click.

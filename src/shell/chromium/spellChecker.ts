@@ -6,7 +6,7 @@
 // not tell a driving program what it found, so the words for the context menu come from the
 // system's hunspell over the same dictionaries (see hunspell.ts).
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { join } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
@@ -20,6 +20,7 @@ import {
   type SystemDictionary,
 } from './dictionaries';
 import { HunspellPipe, isWord } from './hunspell';
+import { readPreferences, writePreferences, type Preferences } from './profilePreferences';
 import { onPath } from './system';
 
 /** What the context menu learns of a word: misspelled (with the dictionary's words) or not. */
@@ -48,7 +49,7 @@ export interface ChromiumSpellCheckerOptions {
 }
 
 /** The preferences of Chromium's profile that hold the spelling state. */
-interface SpellingPreferences {
+interface SpellingPreferences extends Preferences {
   browser?: { enable_spellchecking?: boolean };
   spellcheck?: { dictionaries?: unknown; use_spelling_service?: boolean };
 }
@@ -150,7 +151,6 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
     const wanted = this.current();
     const ready = await this.prepare(wanted);
     this.languages = ready;
-    const file = join(this.options.profileDir(), 'Default', 'Preferences');
     const preferences = this.readPreferences();
     if (preferences === undefined) return;
     const before = JSON.stringify(preferences);
@@ -160,12 +160,8 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
       dictionaries: ready,
       use_spelling_service: false,
     };
-    const after = JSON.stringify(preferences);
-    if (after === before) return;
-    // Whole or not at all: the file holds all of Chromium's settings of the profile.
-    mkdirSync(join(this.options.profileDir(), 'Default'), { recursive: true });
-    writeFileSync(`${file}.partial`, after);
-    renameSync(`${file}.partial`, file);
+    if (JSON.stringify(preferences) === before) return;
+    writePreferences(this.options.profileDir(), preferences);
   }
 
   /** A page target of Chromium's arrived: true when it is the settings page of ours. */
@@ -200,23 +196,8 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
     return this.languages;
   }
 
-  /** The profile's preferences; {} for a new profile, undefined when the file is unreadable. */
   private readPreferences(): SpellingPreferences | undefined {
-    const file = join(this.options.profileDir(), 'Default', 'Preferences');
-    let text: string;
-    try {
-      text = readFileSync(file, 'utf8');
-    } catch {
-      return {};
-    }
-    try {
-      const parsed = JSON.parse(text) as unknown;
-      if (typeof parsed === 'object' && parsed !== null) return parsed as SpellingPreferences;
-    } catch {
-      // Reported below.
-    }
-    console.error(`[shell] ${file} is not readable JSON; the spelling languages are left alone`);
-    return undefined;
+    return readPreferences(this.options.profileDir()) as SpellingPreferences | undefined;
   }
 
   /** Puts each language's dictionary into the profile; the languages whose dictionary is there. */

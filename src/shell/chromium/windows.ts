@@ -27,6 +27,8 @@ type WindowState = Protocol.Browser.WindowState;
 const stateSettleMs = 2000;
 
 export interface WindowHost {
+  /** The title of a window that the client gave none. */
+  readonly appName: string;
   createWebContents(partition: string): ChromiumWebContents;
   /** Opens the window's target; resolves once it is attached and its scripts are in place. */
   openWindowTarget(window: ChromiumWindow, bootUrl: string, preload: string | undefined): void;
@@ -91,7 +93,12 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     this.webContents.on('page-title-updated', (title) => {
       this.title = title;
     });
-    host.openWindowTarget(this, bootPage(this.marker, options), options.preload);
+    // The boot page shows the window's title, never its address.
+    host.openWindowTarget(
+      this,
+      bootPage(this.marker, { ...options, title: options.title ?? host.appName }),
+      options.preload,
+    );
   }
 
   /** The target is attached and paused: place and size the window before anything shows. */
