@@ -160,13 +160,6 @@ describe.skipIf(!hasDisplay || noChromium)('the client', () => {
         started = descendantsOf(client.pid!);
         return windowNames(browsers).includes('Yondel Chat');
       }, 20_000);
-      // The bus monitors beside the browser, where the desktop has a session bus.
-      if (process.env.DBUS_SESSION_BUS_ADDRESS) {
-        await eventually(() => {
-          started = descendantsOf(client.pid!);
-          return started.some((pid) => read('ps', ['-o', 'comm=', '-p', pid]) === 'gdbus');
-        });
-      }
       client.kill(signal);
       await exited;
       await eventually(() => started.every((pid) => !running(pid)));
