@@ -5,8 +5,9 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { mkdir, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
+import { connect, createServer, type Server } from 'node:net';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
 import {
@@ -16,6 +17,8 @@ import {
 import { hasDbusDaemon, startPrivateBus, type PrivateBus } from '../src/testing/privateBus';
 import { startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium } from './harness';
+import { clickOverlay, overlayBox } from './shellUi';
+import { selfSignedCertificate } from './tls';
 
 /** The guest view showing this address (an origin, or a whole server address). */
 const guestAt = async (client: RunningClient, address: string): Promise<ChromiumWebContents> =>
@@ -81,6 +84,15 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
   let hostile: FakeChatServer;
   let honest: FakeChatServer;
   let team: FakeChatServer;
+  // A server behind an on-path proxy that answers the browser's connections with another server
+  // (another certificate of the same name) than the other clients': the probe of the client sees
+  // the genuine one.
+  let genuine: FakeChatServer;
+  let impostor: FakeChatServer;
+  let proxy: Server;
+  let proxiedUrl: string;
+  /** What the client logged as errors, from its start on. */
+  let errors: MockInstance<typeof console.error>;
   const userData = mkdtempSync(join(tmpdir(), 'yondel-hostile-data-'));
   let client: RunningClient;
   // The desktop's notification service, where the machine can run a bus of the test's own.
@@ -92,11 +104,27 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       bus = await startPrivateBus();
       notificationService = await startFakeNotificationService(bus.address);
     }
-    [hostile, honest, team] = await Promise.all([
+    [hostile, honest, team, genuine, impostor] = await Promise.all([
       startFakeChatServer(),
       startFakeChatServer(),
       startFakeChatServer(),
+      startFakeChatServer({ tls: selfSignedCertificate('proxied.localhost') }),
+      startFakeChatServer({ tls: selfSignedCertificate('proxied.localhost') }),
     ]);
+    // The browser offers HTTP/2 in its greeting; the client's own TLS connections offer nothing.
+    proxy = createServer((socket) => {
+      socket.once('data', (hello: Buffer) => {
+        const browser = hello.includes(Buffer.from('\x02h2', 'latin1'));
+        const upstream = connect((browser ? impostor : genuine).port, '127.0.0.1', () => {
+          upstream.write(hello);
+          socket.pipe(upstream).pipe(socket);
+        });
+        upstream.on('error', () => socket.destroy());
+        socket.on('error', () => upstream.destroy());
+      });
+    });
+    await new Promise<void>((resolve) => proxy.listen(0, '127.0.0.1', resolve));
+    proxiedUrl = `https://proxied.localhost:${(proxy.address() as { port: number }).port}/`;
     writeFileSync(
       join(userData, 'servers.json'),
       JSON.stringify({
@@ -105,19 +133,28 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
         // Two servers on one origin, under two paths.
         'Team A': `${team.url('team')}a/`,
         'Team B': `${team.url('team')}b/`,
+        Proxied: proxiedUrl,
       }),
     );
+    errors = vi.spyOn(console, 'error');
     client = await startClient(
       userData,
       bus ? { ...process.env, DBUS_SESSION_BUS_ADDRESS: bus.address } : undefined,
     );
     await client.rootWindow();
+    // The user trusts the proxied server's certificate, as the client's own connection shows it.
+    const box = (await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000))!;
+    expect(box.box.message).toContain('proxied.localhost');
+    await eventually(() => overlayBox(box.page, 'button'));
+    await clickOverlay(box.page, 'button');
   }, 60_000);
   afterAll(async () => {
+    errors?.mockRestore();
     await client?.close();
     notificationService?.stop();
     bus?.stop();
-    await Promise.all([hostile?.close(), honest?.close(), team?.close()]);
+    proxy?.close();
+    await Promise.all([hostile, honest, team, genuine, impostor].map((server) => server?.close()));
   });
 
   it("clears only its own origin's storage when it forces a reload, whatever origins its view met", async () => {
@@ -262,6 +299,31 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
     );
     await eventually(async () => (await dialogText()) === null);
   });
+
+  it('stops a page whose certificate, as the browser received it, is not the one the user trusted', async () => {
+    const proxied = await guestAt(client, proxiedUrl).catch(() => undefined);
+    // The impostor was asked (the browser's first request cannot be held back)…
+    await eventually(() => impostor.requests.length > 0, 20_000);
+    // …but its page does not stay, and the host is refused from then on, without a question.
+    await eventually(
+      () =>
+        errors.mock.calls.some(([line]) =>
+          String(line).includes('is not the one the user trusted'),
+        ),
+      20_000,
+    );
+    const guest = (proxied ??
+      client.shell.webContents
+        .getAll()
+        .find((page) => page.type === 'guest' && page.session.partition.includes('proxied')))!;
+    await eventually(() => guest.getURL() === 'about:blank', 20_000);
+    const asked = impostor.requests.length;
+    await guest.loadURL(proxiedUrl).catch(() => undefined);
+    // No page of the impostor's: the request never reached it.
+    expect(await guest.executeJavaScript('typeof fakeChat').catch(() => 'gone')).not.toBe('object');
+    expect(client.shell.dialogs.openBoxes()).toEqual([]);
+    expect(impostor.requests.length).toBe(asked);
+  }, 60_000);
 
   describe('floods', () => {
     it.skipIf(!hasDbusDaemon)(

@@ -1,6 +1,7 @@
 // Server certificates that fail Chromium's validation are put to the client, per error: Chromium
 // reports the address and the error only, so the certificate shown to the user comes from a TLS
-// connection of our own to the same server.
+// connection of our own to the same server. What Chromium itself received is read once a document
+// of the host has committed, and compared with what the user trusted (see the shell's index).
 import { X509Certificate, createHash } from 'node:crypto';
 import { connect } from 'node:tls';
 import type { Certificate, SecurityEvents, SecurityShell } from '../api/security';
@@ -77,23 +78,26 @@ export const probeCertificate = async (url: string): Promise<Certificate> => {
   throw lastError;
 };
 
-// Chromium asks for every request to the host until the page has loaded; the answer of one probe
-// serves them all for a while.
-const probeReuse = 30_000;
-
-/** Probes per host, shared by the questions that come close together. */
+/**
+ * Probes per host. Chromium asks for every request to the host until the page has loaded: the
+ * questions that come while a probe is on its way share it, and every later one probes again, so
+ * that a certificate changed meanwhile is seen.
+ */
 export class CertificateProbes {
-  private readonly recent = new Map<string, { at: number; certificate: Promise<Certificate> }>();
+  private readonly inFlight = new Map<string, Promise<Certificate>>();
 
   constructor(private readonly probe: (url: string) => Promise<Certificate> = probeCertificate) {}
 
   certificateOf(url: string): Promise<Certificate> {
     const host = new URL(url).host;
-    const known = this.recent.get(host);
-    if (known && Date.now() - known.at < probeReuse) return known.certificate;
+    const known = this.inFlight.get(host);
+    if (known) return known;
     const certificate = this.probe(url);
-    this.recent.set(host, { at: Date.now(), certificate });
-    certificate.catch(() => this.recent.delete(host));
+    this.inFlight.set(host, certificate);
+    const done = () => {
+      if (this.inFlight.get(host) === certificate) this.inFlight.delete(host);
+    };
+    certificate.then(done, done);
     return certificate;
   }
 }

@@ -67,7 +67,7 @@ import {
   guardedPreload,
   isolatedWorldSource,
 } from './bridgeRuntime';
-import { CertificateProbes, ChromiumSecurity } from './certificates';
+import { CertificateProbes, ChromiumSecurity, describeCertificate } from './certificates';
 import { bootDocument } from './bootPage';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumDownloads } from './downloads';
@@ -234,6 +234,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (event === 'resize') void refreshScreen();
     },
     onWindowOpen: (page, event) => openWindowFor(page, event),
+    onDocumentCommitted: (page, url) => void verifyReceivedCertificate(page, url),
     onContextMenu: (page, raw) => void menus.contextMenu(page, raw),
     onMenuKey: (page, key) => menus.menuKey(page, key),
     defaultUserAgent: () => productUserAgent,
@@ -377,10 +378,47 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   /** Certificates the client trusted, by host (the page HTTP client trusts them too). */
   const trustedCertificates = new Map<string, string>();
   /**
+   * Hosts that gave Chromium another certificate than the one the user trusted (an on-path
+   * proxy, a certificate changed between the question and the load): refused for the run.
+   */
+  const refusedHosts = new Set<string>();
+  /**
+   * The decision was taken on the certificate of the shell's own connection; once a document of
+   * such a host has committed, the certificate Chromium received is compared with it. Another
+   * one stops the page and refuses the host from then on.
+   */
+  const verifyReceivedCertificate = async (page: ChromiumWebContents, url: string) => {
+    let address: URL;
+    try {
+      address = new URL(url);
+    } catch {
+      return;
+    }
+    const trusted = trustedCertificates.get(address.host);
+    if (address.protocol !== 'https:' || trusted === undefined || !page.devtools) return;
+    const received = await page.devtools
+      .send('Network.getCertificate', { origin: address.origin })
+      .then(({ tableNames: [der] }) =>
+        der ? describeCertificate(Buffer.from(der, 'base64')).fingerprint : undefined,
+      )
+      .catch(() => undefined);
+    if (received === trusted || page.isDestroyed()) return;
+    refusedHosts.add(address.host);
+    trustedCertificates.delete(address.host);
+    // The browser may keep its connection to the host: its requests are failed by the shell.
+    await router?.refuse(address.origin).catch(() => undefined);
+    console.error(
+      `[shell] the certificate that Chromium received from ${address.host} is not the one the ` +
+        'user trusted: the page is stopped, and the host refused until the client restarts.',
+    );
+    await page.devtools.send('Page.navigate', { url: 'about:blank' }).catch(() => undefined);
+  };
+  /**
    * The client's decision on a certificate that failed validation, asked as the certificate error
    * of the page the address most likely belongs to; remembered for the page HTTP client.
    */
   const decideCertificate = async (url: string, error: string): Promise<boolean> => {
+    if (refusedHosts.has(new URL(url).host)) return false;
     const certificate = await probes.certificateOf(url);
     const page = pageForAddress(url);
     if (!page) return false;

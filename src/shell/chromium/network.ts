@@ -81,6 +81,8 @@ export class RequestRouter {
   readonly vetoed = new Set<string>();
   /** Authorization values by origin, once a login was given for it. */
   private readonly logins = new Map<string, string>();
+  /** Origins whose every request fails (a certificate that is not the trusted one). */
+  private readonly refused = new Set<string>();
   private readonly attempts = new Map<string, number>();
 
   constructor(
@@ -93,13 +95,20 @@ export class RequestRouter {
     return this.logins.get(origin);
   }
 
-  /** Starts interception; called again whenever the set of origins with logins changes. */
+  /** From now on every request to the origin fails, whichever page makes it. */
+  async refuse(origin: string): Promise<void> {
+    if (this.refused.has(origin)) return;
+    this.refused.add(origin);
+    await this.enable();
+  }
+
+  /** Starts interception; called again whenever the origins with logins or refused change. */
   async enable(): Promise<void> {
     await this.browser.send('Fetch.enable', {
       patterns: [
         { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
         { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-        ...[...this.logins.keys()].map((origin) => ({
+        ...[...this.logins.keys(), ...this.refused].map((origin) => ({
           urlPattern: `${origin}/*`,
           requestStage: 'Request' as const,
         })),
@@ -144,6 +153,10 @@ export class RequestRouter {
         responseHeaders: answer.headers,
         body: answer.body.toString('base64'),
       });
+      return;
+    }
+    if (this.refused.has(originOf(request.url) ?? '')) {
+      await send.send('Fetch.failRequest', { requestId, errorReason: 'AccessDenied' });
       return;
     }
     if (isDocument && this.vetoed.has(frameId)) {

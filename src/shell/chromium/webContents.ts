@@ -40,6 +40,8 @@ export interface PageHost {
   onMenuKey(page: ChromiumWebContents, key: string): void;
   /** The page asked for a new window (window.open, a link with a target). */
   onWindowOpen(page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void;
+  /** A document of the page's own frame committed (its certificate can be read now). */
+  onDocumentCommitted(page: ChromiumWebContents, url: string): void;
   /** The user agent of pages that set none of their own. */
   defaultUserAgent(): string;
   /** Keys that the client itself sent to pages (which are no input of the user's). */
@@ -894,6 +896,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.expectHistoryStep = 0;
     this.url = frame.url + (frame.urlFragment ?? '');
     void this.readHistory();
+    this.host.onDocumentCommitted(this, frame.url);
     this.emit('did-navigate', this.url);
   }
 
