@@ -33,7 +33,13 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
         const session = (page as ChromiumWebContents).devtools!;
         // The page keeps the keyboard's focus while other files' windows come and go.
         await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
+        await eventually(() => page.executeJavaScript('document.hasFocus()'));
         await session.send('Input.dispatchKeyEvent', keyEventOf(input));
+      },
+      // A page's own script may take the focus while the user's activation lasts.
+      focus: async (page) => {
+        await page.executeJavaScript('window.focus()', true);
+        await eventually(() => page.executeJavaScript('document.hasFocus()'));
       },
       // Named apart: other files close the fixture's windows by their title on the same display.
       loadClientPage: async (window) => {

@@ -106,6 +106,32 @@ const keyCodeOf = (key: string): number | undefined => {
   return undefined;
 };
 
+/**
+ * A script of the shell's world: when the focus is in a frame of another page (a guest view's),
+ * raises the key on that frame's element of this page, and answers true.
+ */
+const keyToFocusedFrameOwner = (event: InputEvent): string => {
+  const modifiers = new Set(event.modifiers ?? []);
+  const init = {
+    key: event.key ?? '',
+    code: event.code ?? '',
+    bubbles: true,
+    cancelable: true,
+    composed: true,
+    ctrlKey: modifiers.has('control') || modifiers.has('ctrl'),
+    shiftKey: modifiers.has('shift'),
+    altKey: modifiers.has('alt'),
+    metaKey: modifiers.has('meta') || modifiers.has('command') || modifiers.has('cmd'),
+  };
+  const type = event.type === 'keyDown' ? 'keydown' : 'keyup';
+  return `(() => {
+    const frame = document.activeElement;
+    if (!(frame instanceof HTMLIFrameElement) || frame.contentDocument) return false;
+    frame.dispatchEvent(new KeyboardEvent(${JSON.stringify(type)}, ${JSON.stringify(init)}));
+    return true;
+  })()`;
+};
+
 /** The protocol's key event for a key event of the shell's interface. */
 export const keyEventOf = (event: InputEvent): Protocol.Input.DispatchKeyEventRequest => {
   const key = event.key ?? event.keyCode ?? '';
@@ -208,6 +234,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private onErrorPage = false;
   /** Addresses of our own navigations under way, with when they were asked for. */
   private readonly expected = new Map<string, number>();
+  /** The keys the client sends, in their order. */
+  private keysSent: Promise<void> = Promise.resolve();
   /** The next load is to bypass the cache (a guest reloads through its own page). */
   private cacheBypassed = false;
   /** The address of a guest's own load whose document has not come yet. */
@@ -631,10 +659,18 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       return;
     }
     const command = keyEventOf(event);
-    if (event.type === 'keyDown' || event.type === 'keyUp') {
-      this.host.sentKeys.add(event.type, command.key ?? '');
-    }
-    session.send('Input.dispatchKeyEvent', command).catch(() => undefined);
+    const isKey = event.type === 'keyDown' || event.type === 'keyUp';
+    this.keysSent = this.keysSent.then(async () => {
+      // The browser hands a window's keys to the frame that has the focus: with a guest view's
+      // frame focused, its page would have the key a second time (a forwarded Escape closing
+      // two things). Such a key goes to the page's own document instead.
+      if (isKey && this.type === 'window') {
+        const handed = await this.shellWorldValue(keyToFocusedFrameOwner(event));
+        if (handed === true) return;
+      }
+      if (isKey) this.host.sentKeys.add(event.type, command.key ?? '');
+      await session.send('Input.dispatchKeyEvent', command).catch(() => undefined);
+    });
   }
 
   openDevTools(): void {

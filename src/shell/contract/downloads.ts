@@ -35,17 +35,20 @@ export const downloadsContract = (target: () => ContractTarget) =>
       const window = shell.windows.create({ partition });
       await window.webContents.loadURL(site.url('/page'));
       const reported: Array<[string, ShellDownloadItem, ShellWebContents | undefined]> = [];
+      // A real transfer may end at once: its end is listened to from its first report.
+      const ends = new Map<ShellDownloadItem, Promise<unknown>>();
       const offs = [
-        window.webContents.session.on('will-download', (item, page) =>
-          reported.push(['partition', item, page]),
-        ),
+        window.webContents.session.on('will-download', (item, page) => {
+          ends.set(item, new Promise((resolve) => item.once('done', resolve)));
+          reported.push(['partition', item, page]);
+        }),
         shell.sessions.on('will-download', (item, page) => reported.push(['every', item, page])),
       ];
-      return { window, reported, stop: () => offs.forEach((off) => off()) };
+      return { window, reported, ends, stop: () => offs.forEach((off) => off()) };
     };
 
     it("reports a page's download to its partition, then to every partition, and to its end", async () => {
-      const { window, reported, stop } = await openPage('persist:contract-download');
+      const { window, reported, ends, stop } = await openPage('persist:contract-download');
       const url = site.url('/files/report.txt');
       window.webContents.downloadURL(url);
       await eventually(() => reported.length === 2);
@@ -58,9 +61,8 @@ export const downloadsContract = (target: () => ContractTarget) =>
       expect(reported[1][1]).toBe(item);
       expect(item.getURL()).toBe(url);
       expect(item.getFilename()).toBe('report.txt');
-      const done = new Promise((resolve) => item.once('done', resolve));
       await target().runDownload(item, Buffer.from(report));
-      expect(await done).toBe('completed');
+      expect(await ends.get(item)).toBe('completed');
       expect(item.getState()).toBe('completed');
       expect(item.getReceivedBytes()).toBe(report.length);
       window.destroy();
@@ -68,7 +70,7 @@ export const downloadsContract = (target: () => ContractTarget) =>
 
     // The downloads view offers a pause only for a download whose shell can pause it.
     it('pauses and resumes a download only where the shell can, and cancels it', async () => {
-      const { window, reported, stop } = await openPage('persist:contract-stalled');
+      const { window, reported, ends, stop } = await openPage('persist:contract-stalled');
       window.webContents.downloadURL(site.url('/files/stalled.bin'));
       const item = (await eventually(() => reported[0]?.[1]))!;
       stop();
@@ -77,9 +79,8 @@ export const downloadsContract = (target: () => ContractTarget) =>
       expect(item.isPaused()).toBe(item.canPause());
       item.resume();
       expect(item.isPaused()).toBe(false);
-      const done = new Promise((resolve) => item.once('done', resolve));
       item.cancel();
-      expect(await done).toBe('cancelled');
+      expect(await ends.get(item)).toBe('cancelled');
       expect(item.getState()).toBe('cancelled');
       window.destroy();
     });

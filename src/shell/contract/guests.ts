@@ -18,6 +18,10 @@ export const guestsContract = (target: () => ContractTarget) =>
       site = await serveSite({
         '/': '<!doctype html><title>guest</title>',
         '/ticking': tickingPage,
+        '/keys': `<!doctype html><title>keys</title><script>
+          window.keysHeard = [];
+          addEventListener('keydown', (event) => keysHeard.push(event.key));
+        </script>`,
       });
     });
     afterAll(() => site?.close());
@@ -44,6 +48,33 @@ export const guestsContract = (target: () => ContractTarget) =>
       expect(guest.session.partition).toBe(`persist:${url}`);
       expect(guest.getURL()).toBe(url);
       expect(shell.webContents.fromId(guest.id)).toBe(guest);
+      window.destroy();
+    });
+
+    // The client forwards a server page's Control and Escape to its window's page: the server
+    // page, which had them from the user, must not get them a second time.
+    it("delivers the client's keys for a window's page to that page, not to the guest view that has the focus", async () => {
+      const { shell, embedGuest, settle, focus } = target();
+      const window = shell.windows.create({ width: 600, height: 400 });
+      await target().loadClientPage(window);
+      window.show();
+      await settle(window);
+      const url = site.url('/keys', 'gamma.localhost');
+      const guest = await embedGuest(window, `persist:${url}`, url);
+      await focus(guest);
+      const heard = (page: typeof guest) =>
+        page.executeJavaScript('window.keysHeard.join()') as Promise<string>;
+      await window.webContents.executeJavaScript(
+        "window.keysHeard = []; addEventListener('keydown', (event) => keysHeard.push(event.key)); 1",
+      );
+      const reported: unknown[] = [];
+      const off = guest.on('before-input-event', (_event, input) => reported.push(input));
+      window.webContents.sendInputEvent({ type: 'keyDown', key: 'Escape' });
+      window.webContents.sendInputEvent({ type: 'keyUp', key: 'Escape' });
+      await eventually(async () => (await heard(window.webContents)) === 'Escape');
+      expect(await heard(guest)).toBe('');
+      off();
+      expect(reported).toEqual([]);
       window.destroy();
     });
 

@@ -18,6 +18,8 @@ export interface ContractTarget {
    * the system shows (a real shell reads it back).
    */
   settle(window: ShellWindow): Promise<void>;
+  /** The user puts the keyboard's focus into this page (clicks into it). */
+  focus(page: ShellWebContents): Promise<void>;
   /** The user presses or releases a key while this page has the focus. */
   userKey(page: ShellWebContents, input: InputEvent): Promise<void>;
   /**

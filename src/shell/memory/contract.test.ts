@@ -23,6 +23,8 @@ beforeEach(() => {
     shell,
     settle: () => shell.settle(),
     userKey: async (page, input) => void (page as MemoryWebContents).pressKey(input),
+    // Each page is a document of its own: the focus is where the keys are pressed.
+    focus: async () => undefined,
     runDownload: async (item, body) => {
       const download = item as MemoryDownloadItem;
       download.answerSaveDialog(join(tmpdir(), item.getFilename()));

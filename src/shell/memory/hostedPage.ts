@@ -4,7 +4,7 @@ import { format } from 'node:util';
 import { JSDOM, VirtualConsole, requestInterceptor, type DOMWindow } from 'jsdom';
 import type { PlatformName } from '../api/app';
 import type { ClipboardShell } from '../api/clipboard';
-import type { ConsoleLevel } from '../api/webContents';
+import type { ConsoleLevel, InputEvent } from '../api/webContents';
 import type { IsolatedWorld, PageMessaging } from '../page';
 import { installEngineFeatures } from './engine';
 import type { CallLog } from './log';
@@ -197,6 +197,25 @@ export class HostedPage {
     } catch (error) {
       this.console('error', `The bridge script failed: ${String(error)}`);
     }
+  }
+
+  /** A key event of the client's, raised where the page's focus is. */
+  key(input: InputEvent): void {
+    if (this.closed) return;
+    const modifiers = new Set(input.modifiers ?? []);
+    const { document, KeyboardEvent } = this.window;
+    (document.activeElement ?? document.body ?? document).dispatchEvent(
+      new KeyboardEvent(input.type === 'keyDown' ? 'keydown' : 'keyup', {
+        key: input.key ?? '',
+        code: input.code ?? '',
+        bubbles: true,
+        cancelable: true,
+        ctrlKey: modifiers.has('control') || modifiers.has('ctrl'),
+        shiftKey: modifiers.has('shift'),
+        altKey: modifiers.has('alt'),
+        metaKey: modifiers.has('meta') || modifiers.has('command') || modifiers.has('cmd'),
+      }),
+    );
   }
 
   /** Runs a script in the page's own world; resolves with its result copied out. */

@@ -328,6 +328,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
 
   sendInputEvent(event: InputEvent): void {
     this.record('sendInputEvent', [event]);
+    if (event.type === 'keyDown' || event.type === 'keyUp') this.hostedPage?.key(event);
   }
 
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {
