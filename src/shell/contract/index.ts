@@ -4,6 +4,7 @@ import { guestsContract } from './guests';
 import type { ContractTarget } from './harness';
 import { messagingContract } from './messaging';
 import { pageGuestViewsContract } from './pageGuestViews';
+import { systemContract } from './system';
 import { webContentsContract } from './webContents';
 import { windowsContract } from './windows';
 
@@ -14,6 +15,7 @@ export const shellContract = (target: () => ContractTarget) => {
   pageGuestViewsContract(target);
   messagingContract(target);
   downloadsContract(target);
+  systemContract(target);
 };
 
 export type { ContractTarget } from './harness';

@@ -111,6 +111,24 @@ export const windowsContract = (target: () => ContractTarget) =>
       window.destroy();
     });
 
+    it('shows a hidden window that is maximised', async () => {
+      const { shell, settle } = target();
+      const window = shell.windows.create({ width: 640, height: 480 });
+      await target().loadClientPage(window);
+      await settle(window);
+      const events = recordEvents(window, ['show', 'maximize']);
+      window.maximize();
+      await settle(window);
+      expect(events.names()).toEqual(['show', 'maximize']);
+      expect(states(window)).toEqual({
+        visible: true,
+        minimized: false,
+        maximized: true,
+        normal: false,
+      });
+      window.destroy();
+    });
+
     it('keeps the bounds it is given while normal', async () => {
       const { window, settle } = await shownWindow();
       const events = recordEvents(window, ['resize']);

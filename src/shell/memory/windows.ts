@@ -129,7 +129,10 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
 
   maximize(): void {
     if (!this.alive('maximize')) return;
-    this.visible = true;
+    if (!this.visible) {
+      this.visible = true;
+      this.emit('show');
+    }
     if (!this.maximized) {
       this.maximized = true;
       this.emit('maximize');
