@@ -13,6 +13,8 @@
 // `cookies/set?c=<Set-Cookie value>&c=…` answers with those Set-Cookie headers; `cookies/echo`
 // answers the Cookie header it was sent (kept in `cookiesSent` too, with the page that sent it).
 //
+// `assets/favicon.svg` is a favicon with the site name's initials, for settings that name it.
+//
 // `attachments/<name>?size=N` answers N bytes (1024 by default) as a file to save under that
 // name; with `stall=1` it sends half of them and then holds the connection open.
 //
@@ -285,6 +287,27 @@ const pageScript = (config: Required<FakeChatOptions>) => `
     setUser: (value) => user.set(value),
   };
 })();`;
+
+const faviconColours = ['#1d74f5', '#2de0a5', '#f5455c', '#9b59b6', '#f38c39', '#158d65'];
+
+/** A square of a colour of the name's own, with the name's initials: `assets/favicon.svg`. */
+const faviconOf = (siteName: string) => {
+  const initials = siteName
+    .split(/[^A-Za-z0-9]+/)
+    .filter(Boolean)
+    .slice(0, 2)
+    .map((word) => word[0].toUpperCase())
+    .join('');
+  const colour =
+    faviconColours[
+      [...siteName].reduce((sum, character) => sum + character.charCodeAt(0), 0) %
+        faviconColours.length
+    ];
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 64 64">
+<rect width="64" height="64" rx="12" fill="${colour}"/>
+<text x="32" y="42" font-family="sans-serif" font-size="28" font-weight="700" fill="#fff" text-anchor="middle">${initials}</text>
+</svg>`;
+};
 
 /** Text for the page's markup: a setting may hold anything. */
 const escapeHtml = (text: string) =>
@@ -575,6 +598,10 @@ export const startFakeChatServer = async (
       }
       case '/docs/manual.pdf':
         return response.writeHead(200, { 'content-type': 'application/pdf' }).end(pdf);
+      case '/assets/favicon.svg':
+        return response
+          .writeHead(200, { 'content-type': 'image/svg+xml' })
+          .end(faviconOf(String(config.settings.Site_Name ?? 'Chat')));
       default:
         if (options.pages && Object.hasOwn(options.pages, address.pathname)) {
           const asked = new URL(
