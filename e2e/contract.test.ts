@@ -9,6 +9,7 @@ import { appOrigin } from '../src/shell/chromium';
 import { keyEventOf, type ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { eventually, noChromium, startShell, type RunningShell } from './harness';
+import { clickOverlay, press } from './shellUi';
 
 let running: RunningShell;
 let target: ContractTarget;
@@ -35,6 +36,13 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
         await session.send('Emulation.setFocusEmulationEnabled', { enabled: true });
         await eventually(() => page.executeJavaScript('document.hasFocus()'));
         await session.send('Input.dispatchKeyEvent', keyEventOf(input));
+      },
+      // With the mouse and the keyboard, on the box the shell draws in its window.
+      answerBox: async (answer) => {
+        const { page } = (await eventually(() => shell.dialogs.openBoxes()[0]))!;
+        if (answer === 'closed') return press(page, 'Escape');
+        if (answer.tick) await clickOverlay(page, '.tick');
+        await clickOverlay(page, 'button', answer.button);
       },
       // A page's own script may take the focus while the user's activation lasts.
       focus: async (page) => {

@@ -18,6 +18,11 @@ export interface ContractTarget {
    * the system shows (a real shell reads it back).
    */
   settle(window: ShellWindow): Promise<void>;
+  /**
+   * The user answers the message box on screen (the one box shown): ticks its tick box and
+   * presses the button of that label, or closes the box.
+   */
+  answerBox(answer: { tick?: boolean; button: string } | 'closed'): Promise<void>;
   /** The user puts the keyboard's focus into this page (clicks into it). */
   focus(page: ShellWebContents): Promise<void>;
   /** The user presses or releases a key while this page has the focus. */

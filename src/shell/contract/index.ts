@@ -1,4 +1,5 @@
 // Every facility's contract, for one shell implementation to run.
+import { dialogsContract } from './dialogs';
 import { downloadsContract } from './downloads';
 import { guestsContract } from './guests';
 import type { ContractTarget } from './harness';
@@ -15,6 +16,7 @@ export const shellContract = (target: () => ContractTarget) => {
   pageGuestViewsContract(target);
   messagingContract(target);
   downloadsContract(target);
+  dialogsContract(target);
   systemContract(target);
 };
 

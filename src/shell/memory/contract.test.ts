@@ -23,6 +23,15 @@ beforeEach(() => {
     shell,
     settle: () => shell.settle(),
     userKey: async (page, input) => void (page as MemoryWebContents).pressKey(input),
+    answerBox: async (answer) => {
+      await shell.settle();
+      if (answer === 'closed') return shell.dialogs.answer('closed');
+      const { options } = shell.dialogs.shown.at(-1)!;
+      shell.dialogs.answer({
+        response: options.buttons.indexOf(answer.button),
+        checkboxChecked: answer.tick ? !options.checkboxChecked : options.checkboxChecked,
+      });
+    },
     // Each page is a document of its own: the focus is where the keys are pressed.
     focus: async () => undefined,
     runDownload: async (item, body) => {
