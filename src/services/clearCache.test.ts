@@ -64,6 +64,17 @@ describe('the clear-cache choices', () => {
     expect(shell.sessions.get(partition).cleared).toEqual(['cache', 'all']);
   });
 
+  it('keeps the cookies when another listed server has the same host name on another port', async () => {
+    dispatch({ type: t.SERVER_ADDED, payload: 'https://chat.example:8443/' });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    dispatch({ type: t.CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN, payload: guest.id });
+    await shell.settle();
+    const [, cleared] = shell.sessions.get(partition).cleared;
+    expect(cleared).not.toContain('cookies');
+    expect(cleared).toEqual(expect.arrayContaining(['localstorage', 'indexdb']));
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('has the same host name'));
+  });
+
   it("leaves the storage alone when another listed server shares the view's origin", async () => {
     dispatch({ type: t.SERVER_ADDED, payload: 'https://chat.example/team/' });
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

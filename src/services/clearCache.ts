@@ -5,8 +5,7 @@ import {
   CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN,
   CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN,
 } from '../common/actionTypes';
-import { STORAGES_KEEPING_LOGIN } from '../main/serverViews/actions';
-import { clearServerStorage } from '../main/serverViews/storage';
+import { STORAGES_KEEPING_LOGIN, clearServerStorage } from '../main/serverViews/storage';
 import { getShell } from '../main/shell';
 import { listen } from '../main/store';
 import type { ShellWebContents, StorageKind } from '../shell/api';

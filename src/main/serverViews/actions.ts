@@ -11,22 +11,10 @@ import {
   SIDEBAR_REMOVE_SERVER_CLICKED,
 } from '../../common/actionTypes';
 import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
-import type { StorageKind } from '../../shell/api';
 import { getShell } from '../shell';
 import { dispatch, listen } from '../store';
 import { getWebContentsByServerUrl } from './registry';
-import { clearServerStorage } from './storage';
-
-/** Everything but local storage, which holds the login. */
-export const STORAGES_KEEPING_LOGIN: StorageKind[] = [
-  'cookies',
-  'indexdb',
-  'filesystem',
-  'shadercache',
-  'websql',
-  'serviceworkers',
-  'cachestorage',
-];
+import { STORAGES_KEEPING_LOGIN, clearServerStorage } from './storage';
 
 const warnFailure = (what: string, url: string) => (error: unknown) =>
   console.warn(`${what} of ${maskServerUrl(url)} failed:`, (error as Error).message);
