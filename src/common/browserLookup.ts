@@ -25,6 +25,10 @@ export const browserLookup = (
     });
     return;
   }
-  if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
-  else callback(null, '127.0.0.1', 4);
+  // Never at once: a socket that looks a name up attaches its error listener after the call, so
+  // a connection that fails at once (loopback down) would be an unhandled error of the process.
+  process.nextTick(() => {
+    if (options.all) callback(null, [{ address: '127.0.0.1', family: 4 }]);
+    else callback(null, '127.0.0.1', 4);
+  });
 };
