@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -415,6 +415,17 @@ describe('start', () => {
     // Nothing of the legacy sources was consumed by the failed start.
     expect(existsSync(join(client.userData, 'main-window-state.json'))).toBe(true);
     expect(client.localStorage.map.get('hideTray')).toBe('true');
+  });
+
+  it('starts on a settings file of any content, setting a damaged one aside', async () => {
+    const deep = `{"servers":${'['.repeat(5000)}${']'.repeat(5000)}}`;
+    const { shell, userData } = await launched({ files: { 'config.json': deep } });
+    expect(shell.log.names('console')).toContain(
+      'console.Application initialization completed successfully',
+    );
+    expect(readdirSync(userData).some((name) => name.startsWith('config.json.corrupt-'))).toBe(
+      true,
+    );
   });
 
   it('ends with a message naming what gave no answer when the start-up takes too long', async () => {

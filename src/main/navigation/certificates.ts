@@ -1,6 +1,6 @@
 // Trust in server certificates that failed validation: asked of the user once per host and
 // certificate, remembered per host in the trusted and refused maps of the state.
-import { readFile } from 'node:fs/promises';
+import { readJsonFile } from '../../common/jsonFile';
 import { join } from 'node:path';
 import {
   NOT_TRUSTED_CERTIFICATES_UPDATED,
@@ -122,7 +122,7 @@ export const readUserTrustedCertificatesFile = async (): Promise<{
 }> => {
   let content: unknown;
   try {
-    content = JSON.parse(await readFile(userTrustedCertificatesFilePath(), 'utf8'));
+    content = await readJsonFile(userTrustedCertificatesFilePath());
   } catch {
     return { map: {}, parsed: false };
   }

@@ -1,6 +1,7 @@
 // Which servers the client shows at start, and which one is selected: the persisted list, the
 // legacy keys that older clients kept in the root page's local storage and, only when those give
 // nothing, the shipped servers.json files.
+import { parseJsonText } from '../../common/jsonText';
 import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { CurrentView, Server } from '../../common/state/types';
 import type { ServersFile } from './serversFiles';
@@ -70,7 +71,7 @@ class Candidates {
 /** Parses a legacy key; a failure is written to the console without the key's text. */
 const parseLegacy = (key: string, text: string): unknown => {
   try {
-    return JSON.parse(text);
+    return parseJsonText(text);
   } catch (error) {
     // The text may hold server addresses with credentials, and parse errors quote it.
     console.warn(`Ignoring the unreadable legacy key ${key}:`, (error as Error).name);

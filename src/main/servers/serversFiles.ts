@@ -1,5 +1,6 @@
 // The server lists that an administrator can ship: beside the application and in the user-data
 // folder. Each is a JSON object mapping a server's title to its address.
+import { parseJsonText } from '../../common/jsonText';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -9,7 +10,7 @@ import { getShell } from '../shell';
 export type ServersFile = Record<string, string>;
 
 const parseServersFile = (text: string): ServersFile => {
-  const content: unknown = JSON.parse(text);
+  const content = parseJsonText(text);
   if (typeof content !== 'object' || content === null) return {};
   // An array reads as an object keyed by its positions; members that are no text are no address.
   return Object.fromEntries(

@@ -1,4 +1,5 @@
 // How the persisted values of a start are put together from their sources.
+import { parseJsonText } from '../../common/jsonText';
 import { persistableKeys, type PersistableValues } from '../../common/state/rootReducer';
 import { isRecord } from '../../common/records';
 import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
@@ -26,7 +27,7 @@ const parsedEntries = (legacyLocalStorage: Record<string, string>): JsonRecord =
   Object.fromEntries(
     Object.entries(legacyLocalStorage).flatMap(([key, text]) => {
       try {
-        return [[key, JSON.parse(text) as unknown]];
+        return [[key, parseJsonText(text)]];
       } catch {
         return [];
       }

@@ -83,6 +83,8 @@ describe('settings file', () => {
     ['a list', '[]'],
     ['binary garbage', Buffer.from([0xff, 0x00, 0xfe, 0x9c, 0x01])],
     ['an empty file', ''],
+    // Deeper than anything could copy between processes or write back.
+    ['5000 nesting levels', `{"servers":${'['.repeat(5000)}${']'.repeat(5000)}}`],
   ])('sets %s aside and restores the last good copy', (_name, damaged) => {
     const file = open();
     file.write({ isSideBarEnabled: false });
@@ -94,6 +96,16 @@ describe('settings file', () => {
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(folder, aside[0]))).toEqual(Buffer.from(damaged));
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/restored the last good/));
+  });
+
+  it('reads a file with a byte-order mark as the good file it is, and writes it back without', () => {
+    open().write({ isSideBarEnabled: false });
+    writeFileSync(configPath(), `\uFEFF${readFileSync(configPath(), 'utf8')}`);
+    const file = open();
+    expect(file.read()).toMatchObject({ isSideBarEnabled: false });
+    expect(readdirSync(folder).some((name) => name.includes('corrupt'))).toBe(false);
+    file.write({ isMenuBarEnabled: false });
+    expect(readConfig()).toMatchObject({ isSideBarEnabled: false, isMenuBarEnabled: false });
   });
 
   it('starts from the defaults when a damaged file has no backup', () => {

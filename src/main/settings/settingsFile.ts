@@ -1,9 +1,11 @@
 // config.json: the one file of persisted settings. `conf` keeps the record, writes it atomically
 // (temporary file, flush, rename) and runs the version-keyed migrations; around it this module
 // keeps the last good file as a backup and sets a damaged file aside instead of losing it.
-import { copyFileSync, existsSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
+import { copyFileSync, existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import Conf from 'conf';
+import { readJsonFileSync } from '../../common/jsonFile';
+import { parseJsonText } from '../../common/jsonText';
 import { isRecord } from '../../common/records';
 import type { SettingsMigration, SettingsMigrationContext } from '../../vesk';
 import { settingsFileName } from './fileName';
@@ -23,19 +25,16 @@ export interface SettingsFileOptions {
   context: SettingsMigrationContext;
 }
 
-/** The file's record, 'missing', or 'damaged' when it is not a JSON object. */
+/**
+ * The file's record, 'missing', or 'damaged' when it is not a JSON object within the limits of
+ * the JSON reader (size, nesting).
+ */
 const inspect = (path: string): SettingsRecord | 'missing' | 'damaged' => {
-  let text: string;
   try {
-    text = readFileSync(path, 'utf8');
+    const parsed = readJsonFileSync(path);
+    return isRecord(parsed) ? parsed : 'damaged';
   } catch (error) {
     return (error as NodeJS.ErrnoException).code === 'ENOENT' ? 'missing' : 'damaged';
-  }
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? parsed : 'damaged';
-  } catch {
-    return 'damaged';
   }
 };
 
@@ -78,6 +77,8 @@ export class SettingsFile {
       configFileMode: 0o600,
       accessPropertiesByDotNotation: false,
       clearInvalidConfig: false,
+      // A byte-order mark (an editor's) is no damage.
+      deserialize: (text) => parseJsonText(text) as SettingsRecord,
     });
   }
 

@@ -1,7 +1,7 @@
 // The files that the settings merge reads besides config.json: the administrators' overrides and
 // the window state that older versions left in the user-data folder.
-import { readFileSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
+import { readJsonFileSync } from '../../common/jsonFile';
 import { isRecord } from '../../common/records';
 import { getShell } from '../shell';
 
@@ -13,7 +13,7 @@ export type JsonRecord = Record<string, unknown>;
 /** A file holding one JSON object; undefined when it is missing, unreadable or anything else. */
 export const readJsonRecordFile = (path: string): JsonRecord | undefined => {
   try {
-    const value: unknown = JSON.parse(readFileSync(path, 'utf8'));
+    const value = readJsonFileSync(path);
     return isRecord(value) ? value : undefined;
   } catch {
     return undefined;

@@ -1,8 +1,8 @@
 // A synchronous read of one stored setting, for code that runs before the settings are in the
 // state (the hardware-acceleration switch before the platform is ready, the browser launcher).
 
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { readJsonFileSync } from '../../common/jsonFile';
 import { settingsFileName } from '../settings/fileName';
 import { getShell } from '../shell';
 
@@ -13,7 +13,7 @@ import { getShell } from '../shell';
 export const readSetting = (key: string): unknown => {
   try {
     const path = join(getShell().app.getPath('userData'), settingsFileName);
-    const values: unknown = JSON.parse(readFileSync(path, 'utf8'));
+    const values = readJsonFileSync(path);
     // Only the file's own keys: "constructor" must not find the prototype's function.
     if (typeof values !== 'object' || values === null || !Object.hasOwn(values, key)) {
       return undefined;
