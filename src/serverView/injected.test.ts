@@ -211,7 +211,7 @@ describe('modules and the module loader', () => {
     );
   });
 
-  it('waits 30 000 ms in all for a loader that never comes, then reloads the server once', async () => {
+  it('waits 30 000 ms in all for a loader that never comes, then reloads the server once in a row', async () => {
     const view = await injectedView({ loaderDelay: 'never' });
     await pass(view, 60_000);
     const waits = view.consoleLines
@@ -221,6 +221,21 @@ describe('modules and the module loader', () => {
     expect(waits).toEqual([1000, 1500, 2250, 3375, 5000, 5000, 5000, 5000, 1875]);
     expect(waits.reduce((sum, wait) => sum + wait, 0)).toBe(30_000);
     expect(view.payloadsOf(t.SERVER_VIEW_FORCE_RELOAD_REQUESTED)).toEqual([view.bridge.serverUrl]);
+
+    // The page after that reload (its session storage kept) misses the loader again: it is left.
+    view.run(script);
+    await pass(view, 60_000);
+    expect(view.payloadsOf(t.SERVER_VIEW_FORCE_RELOAD_REQUESTED)).toHaveLength(1);
+    expect(view.consoleLines).toContainEqual(expect.stringContaining('not reloaded again'));
+
+    // Once the loader has come, a later miss may reload again.
+    view.run('fakeChat.installLoader()');
+    view.run(script);
+    await pass(view, 1000);
+    view.run('delete window.require');
+    view.run(script);
+    await pass(view, 60_000);
+    expect(view.payloadsOf(t.SERVER_VIEW_FORCE_RELOAD_REQUESTED)).toHaveLength(2);
   });
 
   it('goes on after two waits for a loader that comes after 2500 ms', async () => {

@@ -580,6 +580,22 @@ describe('root page guard', () => {
     expect(shell.windows.getAll()).toHaveLength(1);
   });
 
+  it('loads its page again, with a log line, when the page process dies', async () => {
+    vi.useFakeTimers();
+    const { shell, window, show } = await start({ settings: { rootWindowState: windowState() } });
+    await show();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { webContents } = window;
+    const page = webContents.getURL();
+    webContents.crash('oom');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/page has gone \(oom\)/));
+    expect(webContents.getURL()).toBe(page);
+    expect(
+      shell.log.names('webContents').filter((name) => name === 'webContents.reload'),
+    ).toHaveLength(1);
+  });
+
   it('puts links of other protocols to the protocol gate, as links of server pages are', async () => {
     vi.useFakeTimers();
     const { shell, window, show } = await start({

@@ -39,6 +39,14 @@ const guardRootPage = (window: ShellWindow): void => {
     openOutside(url);
     return { action: 'deny' };
   });
+  // A crashed page would stay the browser's grey error page: it starts again instead, and its
+  // server views with it (their pages went with it).
+  keepRootWindowListener(
+    webContents.on('render-process-gone', (reason) => {
+      console.error(`The root window's page has gone (${reason}); it is loaded again.`);
+      webContents.reload();
+    }),
+  );
 };
 
 const leaveFullScreen = (window: ShellWindow): Promise<void> =>

@@ -27,6 +27,7 @@ import { injectedScriptRun } from '../../common/injectedScript';
 import { forgetInjectedScript } from './channels';
 import { clearServerWebContentsRegistry } from './registry';
 import { trimmedUserAgent } from './popups';
+import { serverAnswerTimeLimit } from './webContentsSetup';
 import { loadMainProcessTexts } from '../../testing/mainTexts';
 
 const server = 'https://chat.example/';
@@ -234,6 +235,33 @@ describe('view reports and their end', () => {
     expect(changesOf(t.SERVER_VIEW_NAVIGATED).map(({ payload }) => payload)).toEqual([
       { url: server, pageUrl: `${server}channel/x` },
     ]);
+  });
+
+  it('marks the server failed, with a log line, when its page process dies', async () => {
+    const guest = openView();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    guest.crash('killed');
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/has gone \(killed\)/));
+    expect(select(({ servers }) => servers[0].failed)).toBe(true);
+    // The failure view's reload brings the page back.
+    await guest.loadURL(server);
+    expect(select(({ servers }) => servers[0].failed)).toBe(false);
+  });
+
+  it('marks the server failed when its page has not answered within the time limit', async () => {
+    const guest = openView();
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    // A server that takes the connection and says nothing.
+    guest.emit('did-start-loading');
+    await vi.advanceTimersByTimeAsync(serverAnswerTimeLimit - 100);
+    expect(select(({ servers }) => servers[0].failed)).toBeFalsy();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(select(({ servers }) => servers[0].failed)).toBe(true);
+    expect(error).toHaveBeenCalledWith(expect.stringMatching(/has not answered within 30 s/));
+    // A page that answers in time is no failure.
+    await guest.loadURL(server);
+    await vi.advanceTimersByTimeAsync(serverAnswerTimeLimit * 2);
+    expect(select(({ servers }) => servers[0].failed)).toBe(false);
   });
 
   // The pane reports its view attached 300 ms after the attach; a load may end before that.

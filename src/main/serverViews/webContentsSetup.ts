@@ -19,6 +19,11 @@ import { clearServerStorage } from './storage';
 
 /** The engine's code for a load that was aborted (by a new navigation, for instance). */
 const ERR_ABORTED = -3;
+/**
+ * A server that takes a connection and never answers would leave its pane blank for as long as
+ * the browser waits (it has no limit of its own): by then, the load counts as failed.
+ */
+export const serverAnswerTimeLimit = 30_000;
 
 /** Site and link-shortener hosts of the social network whose pages open outside. */
 export const BLOCKED_SOCIAL_NETWORK_HOSTS: readonly string[] = ['twitter.com', 't.co'];
@@ -70,6 +75,8 @@ interface LoadFailure {
  */
 interface EarlyLoad {
   started: boolean;
+  /** The latest load's document has come (or the load has ended). */
+  answered: boolean;
   mainFrameFailure?: LoadFailure;
   stop: Unsubscribe[];
 }
@@ -82,12 +89,14 @@ const earlyLoads = new WeakMap<ShellWebContents, EarlyLoad>();
  * keeps nothing but that.
  */
 export const followEarlyLoads = (guest: ShellWebContents): void => {
-  const early: EarlyLoad = { started: false, stop: [] };
+  const early: EarlyLoad = { started: false, answered: false, stop: [] };
   early.stop.push(
     guest.on('did-start-loading', () => {
       early.started = true;
+      early.answered = false;
       early.mainFrameFailure = undefined;
     }),
+    guest.on('did-navigate', () => (early.answered = true)),
     guest.on('did-fail-load', (errorCode, errorDescription, _validatedURL, isMainFrame) => {
       if (isMainFrame) early.mainFrameFailure = { errorCode, errorDescription, isMainFrame };
     }),
@@ -120,15 +129,41 @@ export const initializeServerWebContentsAfterAttach = (
     }
     dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame } });
   };
+  let unanswered: NodeJS.Timeout | undefined;
+  const answered = () => clearTimeout(unanswered);
+  const awaitAnswer = () => {
+    answered();
+    unanswered = setTimeout(() => {
+      console.error(
+        `${maskServerUrl(serverUrl)} has not answered within ${serverAnswerTimeLimit / 1000} s.`,
+      );
+      dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame: true } });
+    }, serverAnswerTimeLimit);
+  };
   const early = takeEarlyLoad(guest);
   if (early?.started) loadStarted();
   if (early?.mainFrameFailure) loadFailed(early.mainFrameFailure);
+  else if (early?.started && !early.answered) awaitAnswer();
   keep(
     guest,
-    guest.on('did-start-loading', loadStarted),
+    guest.on('did-start-loading', () => {
+      awaitAnswer();
+      loadStarted();
+    }),
+    guest.on('did-navigate', answered),
+    guest.on('did-fail-load', (_code, _description, _url, isMainFrame) => {
+      if (isMainFrame) answered();
+    }),
+    guest.on('dom-ready', answered),
+    () => answered(),
     guest.on('did-fail-load', (errorCode, errorDescription, _validatedURL, isMainFrame) =>
       loadFailed({ errorCode, errorDescription, isMainFrame }),
     ),
+    // A page whose process died shows the loading-failure view, with its reload.
+    guest.on('render-process-gone', (reason) => {
+      console.error(`The page of ${maskServerUrl(serverUrl)} has gone (${reason}).`);
+      dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame: true } });
+    }),
     // Sub-frames navigate within their own documents; only the page's own address is a last path.
     guest.on('did-navigate-in-page', (pageUrl, isMainFrame) => {
       if (isMainFrame)

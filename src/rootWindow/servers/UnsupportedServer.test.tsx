@@ -6,7 +6,7 @@ import type { VeskSupportedVersion } from '../../common/state/types';
 import { pageHttpKey, pageMessagingKey, type PageHttpResponse } from '../../shell/page';
 import { useAppSelector } from '../store';
 import { renderWithStore, setupTestTexts } from '../testing';
-import { UnsupportedServer } from './UnsupportedServer';
+import { recheckDelay, UnsupportedServer } from './UnsupportedServer';
 
 const url = 'https://chat.example/';
 type Reply = (address: string) => Promise<PageHttpResponse>;
@@ -125,6 +125,25 @@ describe('UnsupportedServer', () => {
     act(() => void window.dispatchEvent(new Event('online')));
     await settle();
     expect(http.get).toHaveBeenCalledTimes(2);
+  });
+
+  it('declares a server without a verdict nothing when it does not answer, and checks again later', async () => {
+    queue('desktopApp/info', noNetwork, accepting({}));
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { verdicts } = renderGate(undefined);
+      // Until the answer, the unable-to-connect panel stands in, as for any server without one.
+      expect(gate()).not.toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      expect(verdicts()).toEqual([]);
+      // No answer is no verdict: the pane shows the page (or its failure view), not the panel.
+      expect(gate()).toBeNull();
+      await act(async () => vi.advanceTimersByTimeAsync(recheckDelay));
+      expect(http.get).toHaveBeenCalledTimes(2);
+      expect(verdicts()).toEqual([{ url, veskSupportedVersion: 0 }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('checks again when the server page loads after an unanswered check', async () => {

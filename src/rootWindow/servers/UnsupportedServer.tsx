@@ -45,6 +45,9 @@ const openDownloadPage = async (url: string): Promise<void> => {
   if (address) await invoke(SERVER_VIEW_OPEN_IN_BROWSER, address).catch(console.error);
 };
 
+/** After an unanswered check, the next one. */
+export const recheckDelay = 60_000;
+
 export interface UnsupportedServerProps {
   url: string;
   instanceDomain: string;
@@ -85,7 +88,8 @@ export const UnsupportedServer = ({
     };
   }, [url, appVersion, checks, dispatch]);
 
-  // After an unanswered check, check again once the network may be back.
+  // After an unanswered check, check again once the network may be back, and in any case a
+  // while later (a server that never answered loads no page to say so).
   useEffect(() => {
     if (!unanswered) return;
     const checkAgain = () => {
@@ -94,13 +98,18 @@ export const UnsupportedServer = ({
     };
     window.addEventListener('online', checkAgain);
     const offLoaded = onServerPageLoaded?.(checkAgain);
+    const timer = window.setTimeout(checkAgain, recheckDelay);
     return () => {
       window.removeEventListener('online', checkAgain);
+      window.clearTimeout(timer);
       offLoaded?.();
     };
   }, [unanswered, onServerPageLoaded]);
 
   if (veskServerSupported === veskErrSupport.success) return null;
+  // No answer says nothing against the server: without a verdict of its own it is not declared
+  // unsupported, and the pane shows its page or the page's failure view.
+  if (veskServerSupported === undefined && unanswered) return null;
 
   return (
     <Box

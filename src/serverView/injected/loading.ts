@@ -33,9 +33,26 @@ export const tryRequire = (window: PageWindow, path: string): Promise<Record<str
     return window.require(path);
   });
 
+// Marks, in the page's session storage (which survives a reload and is not cleared by it), that
+// the page was reloaded because its loader never came.
+const forcedReloadKey = 'yondel.forcedReloadForModuleLoader';
+
+const sessionMark = (window: PageWindow, value?: 'set' | 'clear'): boolean => {
+  try {
+    if (value === 'set') window.sessionStorage.setItem(forcedReloadKey, '1');
+    else if (value === 'clear') window.sessionStorage.removeItem(forcedReloadKey);
+    return window.sessionStorage.getItem(forcedReloadKey) === '1';
+  } catch {
+    // No storage for this page: nothing is remembered across the reload.
+    return false;
+  }
+};
+
 /**
  * Calls `ready` once the page's module loader exists. The waits grow by half each time, at most
- * 5000 ms, 30000 ms in all; then the server is reloaded with its cache cleared, once.
+ * 5000 ms, 30000 ms in all; then the server is reloaded with its cache cleared, once: a page that
+ * misses its loader again right after such a reload is left as it is (a reload would clear the
+ * page's data again, and what the user typed, every 30 s).
  */
 export const waitForModuleLoader = (window: PageWindow, ready: () => void, reload: () => void) => {
   let waits = 0;
@@ -44,12 +61,18 @@ export const waitForModuleLoader = (window: PageWindow, ready: () => void, reloa
     if (typeof window.require === 'function') {
       waits = 0;
       waited = 0;
+      sessionMark(window, 'clear');
       ready();
       return;
     }
     if (waited >= MAX_RETRY_TIME) {
       logError('maximum retry time reached and the module loader is still missing');
+      if (sessionMark(window)) {
+        logError('the page was already reloaded for its module loader; it is not reloaded again');
+        return;
+      }
       log('forcing a reload of the server with its cache cleared');
+      sessionMark(window, 'set');
       reload();
       return;
     }

@@ -219,8 +219,12 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     );
     registry.add(guest);
     this.byFrame.set(frameId, guest);
-    const offHost = host.once('destroyed', () => guest.destroy());
-    guest.once('destroyed', offHost);
+    // The guest's element goes with its host's document: a host that ended or crashed.
+    const offHost = [
+      host.once('destroyed', () => guest.destroy()),
+      host.once('render-process-gone', () => guest.destroy()),
+    ];
+    guest.once('destroyed', () => offHost.forEach((off) => off()));
     this.relayEvents(guest, host);
     this.emit('did-attach', guest, host);
     return guest.id;
