@@ -431,4 +431,32 @@ describe.skipIf(noChromium || !hasDisplay)('menus and boxes on the desktop', () 
     await press(page, 'Escape');
     await eventually(() => client.shell.dialogs.openBoxes().length === 0);
   });
+
+  it('leaves no link bubble of a server page over the view that replaced it', async () => {
+    const root = await client.rootWindow();
+    const page = root.webContents;
+    const guest = await guestOf(client.shell, 'http://alpha.localhost:');
+    await eventually(() => guest.executeJavaScript('document.readyState === "complete"'), 20_000);
+    await guest.executeJavaScript(`(() => {
+      const a = document.createElement('a');
+      a.href = 'https://docs.example.invalid/guide';
+      a.textContent = 'the guide';
+      a.style.cssText = 'position:fixed;left:300px;top:300px;font-size:30px;z-index:10';
+      a.addEventListener('mouseout', () => (window.leftLink = true));
+      document.body.append(a);
+    })()`);
+    const frame = (await page.frameOrigin(guest.guest!.frameId))!;
+    await mouse(page, frame.x + 340, frame.y + 318, { move: true });
+    await eventually(() => guest.executeJavaScript('document.querySelector("a:hover") !== null'));
+    // The browser's bubble shows after a moment.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await displayShot('desktop-link-bubble.png');
+    // The downloads view replaces the server's page under the pointer, by the keyboard.
+    await key(guest, { key: 'd', code: 'KeyD', modifiers: ['ctrl'] });
+    await eventually(async () => (await page.frameOrigin(guest.guest!.frameId)) !== undefined);
+    await eventually(() => guest.executeJavaScript('window.leftLink === true'));
+    // The browser's bubble fades out.
+    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await displayShot('desktop-downloads-after-link.png');
+  });
 });

@@ -22,7 +22,7 @@ import type { CdpConnection, CdpSession } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
-import { shellWorldSource } from './pageRuntime';
+import { guestFrameHiddenChannel, shellWorldSource, watchGuestFrameFunction } from './pageRuntime';
 import type { ChromiumSessions } from './sessions';
 import type {
   ChromiumWebContents,
@@ -145,6 +145,10 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     const { messaging } = host;
     messaging.handle(guestViewChannels.attach, (sender, ask) => this.attach(sender, ask));
     messaging.on(guestViewChannels.detach, (sender, id) => this.guestOf(sender, id)?.destroy());
+    messaging.on(guestFrameHiddenChannel, (sender, frameId) => {
+      const guest = typeof frameId === 'string' ? this.byFrameId(frameId) : undefined;
+      if (guest?.guest?.host.id === sender.webContentsId) guest.pointerLeft();
+    });
     messaging.handle(guestViewChannels.load, (sender, id, url) =>
       this.requireGuest(sender, id).loadURL(String(url)),
     );
@@ -226,6 +230,9 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     ];
     guest.once('destroyed', () => offHost.forEach((off) => off()));
     this.relayEvents(guest, host);
+    void host.evaluateInShellWorld(
+      `globalThis[${JSON.stringify(watchGuestFrameFunction)}]?.(${JSON.stringify(ask.key)}, ${JSON.stringify(frameId)})`,
+    );
     this.emit('did-attach', guest, host);
     return guest.id;
   }

@@ -68,6 +68,10 @@ const menuRuntime = {
   wordAround,
   /** The shell world's function that types a word over the last right click's word. */
   replaceMisspelling: '__shellReplaceMisspelling',
+  /** The shell world's function that watches a guest's frame in its host page. */
+  watchGuestFrame: '__shellWatchGuestFrame',
+  /** page → main: a guest's frame stopped showing (its element has no box). */
+  guestFrameHidden: 'shell/guest-view/hidden',
   overlay: createShellOverlay,
   overlayChannels,
   overlayFunction,
@@ -78,6 +82,8 @@ export const {
   keysChannel: menuKeysChannel,
   menuKeyPress,
   replaceMisspelling: replaceMisspellingFunction,
+  watchGuestFrame: watchGuestFrameFunction,
+  guestFrameHidden: guestFrameHiddenChannel,
 } = menuRuntime;
 
 /** What a window's page tells about its window, and the system's colour preference. */
@@ -337,6 +343,23 @@ export function shellWorld(
   }
 
   if (config.reportWindow && isTop) {
+    // A guest's frame that stops showing (its pane hidden) is reported: the browser's link
+    // bubble of a link under the pointer would otherwise stay over what shows instead.
+    const guestFrames = new WeakMap<Element, string>();
+    const sizes = new ResizeObserver((entries) => {
+      for (const { target, contentRect } of entries) {
+        const frameId = guestFrames.get(target);
+        if (frameId && (contentRect.width === 0 || contentRect.height === 0)) {
+          own.messaging.send(menus.guestFrameHidden, frameId);
+        }
+      }
+    });
+    scope[menus.watchGuestFrame] = (key: string, frameId: string) => {
+      const frame = document.querySelector(`iframe[data-yondel-guest="${CSS.escape(key)}"]`);
+      if (!frame) return;
+      guestFrames.set(frame, frameId);
+      sizes.observe(frame);
+    };
     // The window's menus and message boxes are drawn in its page.
     scope[menus.overlayFunction] = menus.overlay(
       (channel, ...args) => own.messaging.send(channel, ...args),
@@ -447,7 +470,7 @@ export function pageWorld(
 // their module; the page scripts carry a stand-in of their own.
 const prelude = 'var __name = (target) => target;';
 
-const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, replaceMisspelling: ${JSON.stringify(replaceMisspellingFunction)}, overlay: ${createShellOverlay.toString()}, overlayChannels: ${JSON.stringify(overlayChannels)}, overlayFunction: ${JSON.stringify(overlayFunction)}, overlayStyle: ${JSON.stringify(overlayStyle)} }`;
+const menuRuntimeSource = `{ keysChannel: ${JSON.stringify(menuKeysChannel)}, menuKeyPress: ${JSON.stringify(menuKeyPress)}, paramsOf: ${contextMenuParamsOf.toString()}, matches: ${chordMatches.toString()}, spellingTargetOf: ${spellingTargetOf.toString()}, wordAround: ${wordAround.toString()}, replaceMisspelling: ${JSON.stringify(replaceMisspellingFunction)}, watchGuestFrame: ${JSON.stringify(watchGuestFrameFunction)}, guestFrameHidden: ${JSON.stringify(guestFrameHiddenChannel)}, overlay: ${createShellOverlay.toString()}, overlayChannels: ${JSON.stringify(overlayChannels)}, overlayFunction: ${JSON.stringify(overlayFunction)}, overlayStyle: ${JSON.stringify(overlayStyle)} }`;
 
 const codecSource = `{ encode: ${encodeValue.toString()}, decode: ${decodeValue.toString()} }`;
 

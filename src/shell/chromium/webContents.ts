@@ -405,6 +405,16 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     }
   }
 
+  /**
+   * The pointer left the page (its frame was hidden under it): the page drops what it showed for
+   * the pointer, the browser's link bubble included.
+   */
+  pointerLeft(): void {
+    void this.cdp
+      ?.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 })
+      .catch(() => undefined);
+  }
+
   /** Where the content of a frame of this page starts, in the page's own coordinates. */
   async frameOrigin(frameId: string): Promise<{ x: number; y: number } | undefined> {
     const session = this.cdp;
