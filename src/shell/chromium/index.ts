@@ -408,8 +408,11 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     // The browser may keep its connection to the host: its requests are failed by the shell.
     await router?.refuse(address.origin).catch(() => undefined);
     console.error(
-      `[shell] the certificate that Chromium received from ${address.host} is not the one the ` +
-        'user trusted: the page is stopped, and the host refused until the client restarts.',
+      `[shell] the certificate that Chromium received from ${address.host} ${
+        received
+          ? 'is not the one the user trusted'
+          : 'cannot be read, so it is not known to be the trusted one'
+      }: the page is stopped, and the host refused until the client restarts.`,
     );
     await page.devtools.send('Page.navigate', { url: 'about:blank' }).catch(() => undefined);
   };
