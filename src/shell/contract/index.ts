@@ -5,6 +5,7 @@ import { guestsContract } from './guests';
 import type { ContractTarget } from './harness';
 import { messagingContract } from './messaging';
 import { pageGuestViewsContract } from './pageGuestViews';
+import { sessionsContract } from './sessions';
 import { systemContract } from './system';
 import { webContentsContract } from './webContents';
 import { windowsContract } from './windows';
@@ -15,6 +16,7 @@ export const shellContract = (target: () => ContractTarget) => {
   guestsContract(target);
   pageGuestViewsContract(target);
   messagingContract(target);
+  sessionsContract(target);
   downloadsContract(target);
   dialogsContract(target);
   systemContract(target);

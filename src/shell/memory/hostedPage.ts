@@ -43,6 +43,8 @@ export interface HostedPageOptions {
   /** The page asked for its window's focus (`window.focus()`); only the client's own pages may. */
   onFocusRequest?: () => void;
   userAgent: string;
+  /** Opens the partition's local storage of the page's origin; the result keeps it on closing. */
+  openLocalStorage?: (origin: string, storage: Storage) => () => void;
   /** The bridge; without isolation it runs with the page's own window. */
   bridge?: { program: BridgeProgram; messaging: PageMessaging; isolated: boolean };
 }
@@ -114,6 +116,7 @@ export class HostedPage {
         window.addEventListener('DOMContentLoaded', () => !this.closed && options.onDomReady());
         this.watchTitle(window);
         this.watchAddress(window);
+        this.openStorage(window);
         const { onFocusRequest } = options;
         if (onFocusRequest) window.focus = () => !this.closed && onFocusRequest();
         window.addEventListener('load', () => resolveLoaded());
@@ -136,6 +139,18 @@ export class HostedPage {
       childList: true,
       characterData: true,
     });
+  }
+
+  private closeStorage: (() => void) | undefined;
+
+  private openStorage(window: DOMWindow): void {
+    const { openLocalStorage } = this.options;
+    if (!openLocalStorage) return;
+    try {
+      this.closeStorage = openLocalStorage(window.location.origin, window.localStorage);
+    } catch {
+      // Opaque origins have no local storage.
+    }
   }
 
   private watchAddress(window: DOMWindow): void {
@@ -232,6 +247,7 @@ export class HostedPage {
   close(): void {
     if (this.closed) return;
     this.closed = true;
+    this.closeStorage?.();
     this.window.close();
   }
 }

@@ -175,6 +175,10 @@ export class MemorySession extends Emitter<SessionEvents> implements ShellSessio
   localStorageKept = true;
   ntlmDomains: string | undefined;
   private permissionHandler: PermissionRequestHandler | null = null;
+  /** Local storage by origin, as the partition keeps it between documents. */
+  private readonly storedLocally = new Map<string, Array<[string, string]>>();
+  /** The local storage of the documents open now. */
+  private readonly openStorages = new Set<Storage>();
 
   constructor(
     readonly partition: string,
@@ -195,6 +199,28 @@ export class MemorySession extends Emitter<SessionEvents> implements ShellSessio
   async clearStorageData(options?: { storages?: StorageKind[] }): Promise<void> {
     this.log.record('session', 'clearStorageData', [this.partition, options?.storages ?? 'all']);
     this.cleared.push(options?.storages ? [...options.storages] : 'all');
+    if (!options?.storages?.length || options.storages.includes('localstorage')) {
+      this.storedLocally.clear();
+      for (const storage of this.openStorages) storage.clear();
+    }
+  }
+
+  /**
+   * A document of the origin opens with the partition's local storage of it; the returned
+   * function keeps what the document left there, when it closes.
+   */
+  openLocalStorage(origin: string, storage: Storage): () => void {
+    for (const [key, value] of this.storedLocally.get(origin) ?? []) storage.setItem(key, value);
+    this.openStorages.add(storage);
+    return () => {
+      this.openStorages.delete(storage);
+      const entries: Array<[string, string]> = [];
+      for (let index = 0; index < storage.length; index++) {
+        const key = storage.key(index)!;
+        entries.push([key, storage.getItem(key) ?? '']);
+      }
+      this.storedLocally.set(origin, entries);
+    };
   }
 
   flushStorageData(): void {

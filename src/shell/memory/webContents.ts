@@ -255,6 +255,7 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
         ? { onFocusRequest: () => this.focusRequested?.() }
         : {}),
       userAgent: this.getUserAgent(),
+      openLocalStorage: (origin, storage) => this.session.openLocalStorage(origin, storage),
       bridge: bridge && {
         program: bridge,
         messaging: this.deps.messaging.connect(endpoint),
