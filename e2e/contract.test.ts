@@ -27,6 +27,7 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
     let guests = 0;
     target = {
       shell,
+      hasNotificationService: Boolean(process.env.DBUS_SESSION_BUS_ADDRESS),
       settle: (window) => (window as ChromiumWindow).refresh(),
       // The browser transfers the file by itself.
       runDownload: async () => undefined,

@@ -13,6 +13,8 @@ import type { ShellWindow } from '../api/windows';
 /** A shell under contract, with the few steps that the interface itself does not offer. */
 export interface ContractTarget {
   readonly shell: Shell;
+  /** The desktop has a notification service to show notices (a real one needs a session bus). */
+  readonly hasNotificationService: boolean;
   /**
    * Waits until the window has carried out the commands given so far, and reports the state that
    * the system shows (a real shell reads it back).

@@ -4,6 +4,7 @@ import { downloadsContract } from './downloads';
 import { guestsContract } from './guests';
 import type { ContractTarget } from './harness';
 import { messagingContract } from './messaging';
+import { notificationsContract } from './notifications';
 import { pageGuestViewsContract } from './pageGuestViews';
 import { sessionsContract } from './sessions';
 import { systemContract } from './system';
@@ -19,6 +20,7 @@ export const shellContract = (target: () => ContractTarget) => {
   sessionsContract(target);
   downloadsContract(target);
   dialogsContract(target);
+  notificationsContract(target);
   systemContract(target);
 };
 

@@ -21,6 +21,7 @@ beforeEach(() => {
   );
   target = {
     shell,
+    hasNotificationService: true,
     settle: () => shell.settle(),
     userKey: async (page, input) => void (page as MemoryWebContents).pressKey(input),
     answerBox: async (answer) => {
