@@ -9,6 +9,7 @@ import { listen } from '../store';
 import { listenToServerViewActions } from './actions';
 import { handleServerViewChannels } from './channels';
 import { applyServerGuestPreferences } from './guestPreferences';
+import { watchFramingRefusals } from './signIn';
 import { setupPopupPolicy } from './popups';
 import {
   followEarlyLoads,
@@ -54,6 +55,7 @@ export const attachGuestWebContentsEvents = (rootWindow: ShellWindow): void => {
     if (!isRootPage(host)) return;
     setupPopupPolicy(guest);
     followEarlyLoads(guest);
+    watchFramingRefusals(guest);
   });
 
   listen(SERVER_VIEW_ATTACHED, ({ payload: { url, webContentsId } }) => {

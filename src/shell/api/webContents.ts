@@ -41,6 +41,14 @@ export type ConsoleLevel = 'debug' | 'info' | 'warning' | 'error';
 export interface WebContentsEvents {
   /** The page is about to leave its document for another address; preventDefault keeps it. */
   'will-navigate': (event: PreventableEvent, url: string) => void;
+  /** A navigation of the page was redirected to this address; preventDefault stops it there. */
+  'will-redirect': (event: PreventableEvent, url: string) => void;
+  /**
+   * A page of another site that the guest view was to show forbids being framed (its headers
+   * say so); the guest view did not show it and stays where it was. The address is where the
+   * navigation entered that site (before the site's own redirects).
+   */
+  'framing-refused': (url: string) => void;
   'did-start-loading': () => void;
   'did-fail-load': (
     errorCode: number,

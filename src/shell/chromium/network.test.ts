@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { basicAuthorization, basicRealm, isAttachment, withoutFrameBlockers } from './network';
+import {
+  basicAuthorization,
+  basicRealm,
+  isAttachment,
+  refusesFraming,
+  withoutFrameBlockers,
+} from './network';
 
 describe('documents of framed servers', () => {
   it.each([
@@ -61,5 +67,25 @@ describe('Basic logins', () => {
     expect(basicAuthorization('ann', 'sésame')).toBe(
       `Basic ${Buffer.from('ann:sésame', 'utf8').toString('base64')}`,
     );
+  });
+});
+
+describe('a page that refuses to be framed', () => {
+  it.each([
+    [[{ name: 'X-Frame-Options', value: 'DENY' }], true],
+    [[{ name: 'x-frame-options', value: 'SAMEORIGIN' }], true],
+    [
+      [{ name: 'Content-Security-Policy', value: "default-src 'self'; frame-ancestors 'none'" }],
+      true,
+    ],
+    [
+      [{ name: 'Content-Security-Policy', value: "frame-ancestors 'self' https://a.example" }],
+      true,
+    ],
+    [[{ name: 'Content-Security-Policy', value: 'frame-ancestors *' }], false],
+    [[{ name: 'Content-Security-Policy', value: "default-src 'self'" }], false],
+    [[{ name: 'Content-Type', value: 'text/html' }], false],
+  ])('%j: %s', (headers, refuses) => {
+    expect(refusesFraming(headers)).toBe(refuses);
   });
 });

@@ -27,6 +27,26 @@ export const withoutFrameBlockers = (headers: Header[]): Header[] =>
     return kept ? [{ name: header.name, value: kept }] : [];
   });
 
+/**
+ * Whether a page forbids being framed by the client's page: any X-Frame-Options (DENY, or
+ * SAMEORIGIN of another origin), or a frame-ancestors directive that does not allow every origin.
+ */
+export const refusesFraming = (headers: Header[]): boolean =>
+  headers.some(({ name, value }) => {
+    const lower = name.toLowerCase();
+    if (lower === 'x-frame-options') return true;
+    if (lower !== 'content-security-policy') return false;
+    return value
+      .split(/[;,]/)
+      .map((directive) => directive.trim().split(/\s+/))
+      .some(
+        ([directive, ...sources]) => /^frame-ancestors$/i.test(directive) && !sources.includes('*'),
+      );
+  });
+
+const isRedirectStatus = (status: number | undefined): boolean =>
+  status !== undefined && status >= 300 && status < 400;
+
 /** Whether the answer is a file to save rather than a page to show. */
 export const isAttachment = (headers: Header[]): boolean =>
   headers.some(
@@ -164,16 +184,15 @@ export class RequestRouter {
       return;
     }
     const page = isDocument ? this.host.pageOfFrame(frameId) : undefined;
-    // A redirect continues a navigation that was already allowed.
-    if (
-      page &&
-      !event.redirectedRequestId &&
-      !this.isExpected(page) &&
-      !page.allowsNavigation(request.url)
-    ) {
+    // A redirect continues a navigation that was already allowed, unless a listener stops it.
+    const allowed = event.redirectedRequestId
+      ? !page || page.allowsRedirect(request.url)
+      : !page || this.isExpected(page) || page.allowsNavigation(request.url);
+    if (!allowed) {
       await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       return;
     }
+    if (page?.type === 'guest' && !event.redirectedRequestId) page.navigationStarted(request.url);
     const origin = originOf(request.url);
     const login = origin ? this.logins.get(origin) : undefined;
     const headers = login
@@ -187,7 +206,9 @@ export class RequestRouter {
     await send.send('Fetch.continueRequest', {
       requestId,
       ...(headers ? { headers } : {}),
-      interceptResponse: page !== undefined && this.isServerDocument(page, request.url),
+      // A guest's documents: the server's own are framed whatever they say; another site's are
+      // watched for a refusal to be framed.
+      interceptResponse: page?.type === 'guest',
     });
   }
 
@@ -213,6 +234,18 @@ export class RequestRouter {
       if (realm !== undefined && (await this.logIn(event, page, origin, realm))) return;
     } else if (origin && responseStatusCode !== undefined && responseStatusCode < 400) {
       this.attempts.delete(origin);
+    }
+    if (page?.type === 'guest') page.documentAnswered(request.url);
+    if (page?.type === 'guest' && !this.isServerDocument(page, request.url)) {
+      // Another site's page that forbids framing keeps its protection: the guest does not show
+      // it, and its page is told (the client may show it in a window of its own).
+      if (!isRedirectStatus(responseStatusCode) && refusesFraming(responseHeaders)) {
+        await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+        page.framingRefused(originOf(request.url) ?? '');
+        return;
+      }
+      await send.send('Fetch.continueResponse', { requestId });
+      return;
     }
     const headers = withoutFrameBlockers(responseHeaders);
     // A download is never framed, and re-delivering it would hold the whole file in memory here.

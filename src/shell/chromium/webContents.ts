@@ -242,6 +242,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private asked: string | undefined;
   /** The page's process ended and no document has come since. */
   private crashed = false;
+  /** Where the guest's current navigation entered the origin it is on. */
+  private navigationEntry: { origin: string; url: string } | undefined;
   /** Document requests of the page's own frame that have not finished. */
   private readonly ownDocuments = new Map<string, string>();
 
@@ -549,6 +551,38 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (since === undefined || Date.now() - since > ownNavigationGrace) return false;
     this.expected.delete(key);
     return true;
+  }
+
+  /** A document request of the page's own frame was redirected here: a listener may stop it. */
+  allowsRedirect(url: string): boolean {
+    if (!this.started || this.destroyed) return true;
+    const event = createPreventableEvent();
+    this.emit('will-redirect', event, url);
+    return !event.defaultPrevented;
+  }
+
+  /** The guest's own frame starts a navigation (not a redirect) to the address. */
+  navigationStarted(url: string): void {
+    this.navigationEntry = { origin: URL.canParse(url) ? new URL(url).origin : '', url };
+  }
+
+  /**
+   * An answer to a document request of the guest's own frame: remembers where the navigation
+   * entered each origin it passes through (its start, or a redirect from another origin).
+   */
+  documentAnswered(url: string): void {
+    const origin = URL.canParse(url) ? new URL(url).origin : '';
+    if (origin !== this.navigationEntry?.origin) this.navigationEntry = { origin, url };
+  }
+
+  /**
+   * A page of the origin refused to be framed in this guest, which stays where it was; reported
+   * with the address where the navigation entered that origin, so that the whole flow there can
+   * run again elsewhere (a sign-in's own redirects set up what its pages need).
+   */
+  framingRefused(origin: string): void {
+    if (this.destroyed || !this.navigationEntry || this.navigationEntry.origin !== origin) return;
+    this.emit('framing-refused', this.navigationEntry.url);
   }
 
   /** Moves the load's waiters over to the navigation that replaces it (a retry with a login). */

@@ -1,0 +1,129 @@
+// Sign-in with a real OpenID Connect provider in front of a chat-server stand-in, on the real
+// client: a provider that forbids framing is shown in a sign-in window of the client, whose result
+// comes back to the server's own frame; the session survives a restart and a logout ends it.
+// Needs the build (app/).
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
+import {
+  startIdentityProvider,
+  startSignedInChat,
+  type SignedInChat,
+} from '../src/testing/fakeIdentity';
+import { startClient, type RunningClient } from './clientHarness';
+import { eventually, noChromium } from './harness';
+
+describe.skipIf(noChromium)('sign-in with a provider that forbids framing', () => {
+  let chat: SignedInChat;
+  let issuer: string;
+  let client: RunningClient;
+  const userData = mkdtempSync(join(tmpdir(), 'yondel-sign-in-'));
+
+  /** The server's view, once it shows an address of the chat server. */
+  const chatView = async (): Promise<ChromiumWebContents> =>
+    (await eventually(
+      () =>
+        client.shell.webContents
+          .getAll()
+          .find((page) => page.type === 'guest' && page.getURL().startsWith(chat.url)),
+      20_000,
+    ))!;
+
+  const signInWindow = () =>
+    client.shell.windows.getAll().find((window) => window.webContents.getURL().startsWith(issuer));
+
+  const shown = async (view: ChromiumWebContents, selector: string) =>
+    (await view
+      .executeJavaScript(`document.querySelector(${JSON.stringify(selector)})?.textContent ?? ''`)
+      .catch(() => '')) as string;
+
+  /** Goes through the provider's pages in the sign-in window: its login, then its consent. */
+  const signInAs = async (user: string) => {
+    const window = (await eventually(signInWindow, 20_000))!;
+    await eventually(async () => {
+      if (window.isDestroyed()) return true;
+      await window.webContents
+        .executeJavaScript(
+          `(() => {
+            const login = document.querySelector('input[name="login"]');
+            if (login) {
+              login.value = ${JSON.stringify(user)};
+              document.querySelector('input[name="password"]').value = 'any';
+            }
+            const form = document.querySelector('form');
+            if (form && !window.submitted) { window.submitted = true; form.submit(); }
+          })()`,
+        )
+        .catch(() => undefined);
+      return false;
+    }, 30_000);
+  };
+
+  beforeAll(async () => {
+    const identity = await startIdentityProvider({
+      forbidFraming: true,
+      chatOrigin: (port) => `http://chat.localhost:${port}`,
+    });
+    issuer = identity.issuer;
+    chat = await startSignedInChat({
+      provider: (port) => {
+        identity.setChatPort(port);
+        return identity;
+      },
+    });
+    writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: chat.url }));
+  });
+  afterAll(async () => {
+    await client?.close();
+    await chat?.close();
+  });
+
+  it('signs in through a window of the client, and the result lands in the server frame', async () => {
+    client = await startClient(userData);
+    await client.rootWindow();
+    await signInAs('ann');
+    const view = await chatView();
+    await eventually(async () => (await shown(view, '#user')) === 'Signed in as ann', 20_000);
+    expect([...chat.sessions.values()]).toEqual(['ann']);
+    expect(signInWindow()).toBeUndefined();
+  }, 90_000);
+
+  it('is still signed in after a restart', async () => {
+    await client.close();
+    client = await startClient(userData);
+    await client.rootWindow();
+    const view = await chatView();
+    await eventually(async () => (await shown(view, '#user')) === 'Signed in as ann', 20_000);
+    expect(signInWindow()).toBeUndefined();
+  }, 60_000);
+
+  it('signs out: the logout confirmation shows in the window, and the next start asks again', async () => {
+    const view = await chatView();
+    await view.executeJavaScript(`document.querySelector('#logout').click()`);
+    // The provider's logout question, in a sign-in window.
+    const window = (await eventually(signInWindow, 20_000))!;
+    await eventually(
+      () =>
+        window.webContents
+          .executeJavaScript(`Boolean(document.querySelector('button[name="logout"]'))`)
+          .catch(() => false),
+      20_000,
+    );
+    await window.webContents.executeJavaScript(
+      `document.querySelector('button[name="logout"]').click()`,
+    );
+    expect(chat.sessions.size).toBe(0);
+    // Back at the chat server, signed out there and at the provider: the login comes again.
+    const again = (await eventually(async () => {
+      const next = signInWindow();
+      if (!next || next === window) return undefined;
+      const login = await next.webContents
+        .executeJavaScript(`Boolean(document.querySelector('input[name="login"]'))`)
+        .catch(() => false);
+      return login ? next : undefined;
+    }, 30_000))!;
+    expect(again.isDestroyed()).toBe(false);
+  }, 90_000);
+});
