@@ -635,4 +635,24 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
     await press(page, 'Escape');
     await eventually(async () => (await menuLists(page)).length === 0);
   }, 60_000);
+
+  it('leads back from the settings to a listed server once the last one chosen is removed', async () => {
+    await choose('Legacy');
+    await click(page, serverButton('Legacy'), 'right');
+    await click(page, byText('[role="menuitem"]', 'Remove'));
+    await eventually(async () => !(await page.executeJavaScript(`!!(${serverButton('Legacy')})`)));
+    // Without the side bar, the settings view's back arrow is the way back.
+    await click(page, byTitle('App option'));
+    await click(page, byText('[role="menuitem"]', 'Settings'));
+    const settings = 'section[aria-label="Settings"]';
+    // The view kept the tab last shown.
+    await click(page, byText('[role="tab"]', 'General'));
+    await click(page, byText(`${settings} label`, 'App bar'));
+    const back = `document.querySelector('${settings} [data-testid="back-button"]')`;
+    await eventually(() => page.executeJavaScript(`!!${back}?.checkVisibility()`));
+    await road('settings-without-sidebar', { scope: settings, texts: ['Settings', 'App bar'] });
+    await click(page, back);
+    await eventually(() => page.executeJavaScript(`!!(${shownPane('team')})`));
+    await road('back-to-first-server');
+  }, 60_000);
 });
