@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localeFromEnvironment } from './app';
 import { userAgentOf } from '.';
-import { baseArguments, findChromium } from './launcher';
+import { baseArguments, checkLaunchNeeds, findChromium, startFailureReason } from './launcher';
 
 const fakeBrowser = (name: string) => {
   const dir = mkdtempSync(join(tmpdir(), 'yondel-bin-'));
@@ -82,5 +82,52 @@ describe('identity', () => {
     ).toBe(
       'Mozilla/5.0 (X11; Linux x86_64) AppleWebKit/537.36 (KHTML, like Gecko) Yondel Chat/1.2.3 Chrome/156.0.0.0 YondelShell/1.0.0 Safari/537.36',
     );
+  });
+});
+
+describe('what the browser needs before it starts', () => {
+  it.each([
+    [
+      'no display',
+      { DISPLAY: '' },
+      false,
+      /needs a display [^]*neither DISPLAY nor WAYLAND_DISPLAY/,
+    ],
+    [
+      'a profile folder that cannot be made',
+      { DISPLAY: ':9' },
+      true,
+      /cannot use its user-data folder: .*ENOTDIR/,
+    ],
+  ])('names %s', (_name, env, underFile, message) => {
+    const base = mkdtempSync(join(tmpdir(), 'yondel-needs-'));
+    const file = join(base, 'a file');
+    writeFileSync(file, '');
+    expect(() =>
+      checkLaunchNeeds({
+        headless: false,
+        env,
+        profileDir: underFile ? join(file, 'Chromium') : base,
+      }),
+    ).toThrow(message);
+  });
+
+  it('passes headless without a display, on a folder it can make', () => {
+    const base = mkdtempSync(join(tmpdir(), 'yondel-needs-'));
+    expect(() =>
+      checkLaunchNeeds({ headless: true, env: {}, profileDir: join(base, 'new', 'Chromium') }),
+    ).not.toThrow();
+  });
+
+  it.each([
+    ['[1:1:ERROR:ozone_platform_x11.cc(257)] Missing X server or $DISPLAY', /no display/],
+    [
+      'Failed To Create Data Directory - Chromium cannot read and write to its data directory',
+      /profile folder/,
+    ],
+    ['something else', undefined],
+  ])('reads the browser’s last words "%s"', (stderr, reason) => {
+    if (reason) expect(startFailureReason(stderr)).toMatch(reason);
+    else expect(startFailureReason(stderr)).toBeUndefined();
   });
 });

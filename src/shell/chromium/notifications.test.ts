@@ -3,7 +3,8 @@
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { createServer, type Socket } from 'node:net';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { NotificationCreateOptions } from '../api/notifications';
 import {
   fullCapabilities,
@@ -197,5 +198,36 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)('desktop notifications over t
     notification.close();
     await closing;
     expect(service.shown.size).toBe(0);
+  });
+});
+
+describe('desktop notifications over a bus that never answers', () => {
+  it('give up within their time limit, saying so, and hold nothing else back', async () => {
+    const socket = join(mkdtempSync(join(tmpdir(), 'yondel-silent-')), 'bus');
+    const held: Socket[] = [];
+    const silent = createServer((connection) => held.push(connection.on('error', () => undefined)));
+    await new Promise<void>((resolve) => silent.listen(socket, resolve));
+    const errors: string[] = [];
+    const error = vi
+      .spyOn(console, 'error')
+      .mockImplementation((...args: unknown[]) => void errors.push(args.map(String).join(' ')));
+    try {
+      const notifications = new ChromiumNotifications(
+        'Yondel Chat',
+        () => tmpdir(),
+        `unix:path=${socket}`,
+      );
+      notifications.create(options()).show();
+      await vi.waitFor(
+        () =>
+          expect(errors.join('\n')).toMatch(/No notifications are shown: .*no answer within 5 s/),
+        { timeout: 10_000 },
+      );
+      notifications.stop();
+    } finally {
+      error.mockRestore();
+      for (const connection of held) connection.destroy();
+      silent.close();
+    }
   });
 });

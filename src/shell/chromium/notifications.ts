@@ -4,6 +4,7 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type DBus from 'dbus-next';
+import { answerWithin } from './sessionBus';
 import type {
   NotificationCreateOptions,
   NotificationEvents,
@@ -211,9 +212,23 @@ export class ChromiumNotifications implements NotificationShell {
       const dbus = await loadBus();
       const bus = dbus.sessionBus(this.busAddress ? { busAddress: this.busAddress } : {});
       bus.on('error', (error: unknown) => console.error('[shell] session bus:', error));
-      const proxy = await bus.getProxyObject(service, objectPath);
-      const notifications = proxy.getInterface(service) as unknown as NotificationsInterface;
-      const capabilities = new Set(await notifications.GetCapabilities());
+      // A silent bus or service would hold every notification back for good.
+      let notifications: NotificationsInterface;
+      let capabilities: Set<string>;
+      try {
+        const proxy = await answerWithin(
+          bus.getProxyObject(service, objectPath),
+          'the notification service',
+        );
+        notifications = proxy.getInterface(service) as unknown as NotificationsInterface;
+        capabilities = new Set(
+          await answerWithin(notifications.GetCapabilities(), 'the notification service'),
+        );
+      } catch (error) {
+        console.error(`[shell] No notifications are shown: ${(error as Error).message}.`);
+        bus.disconnect();
+        throw error;
+      }
       notifications.on('ActionInvoked', ((id: number, key: string) =>
         this.heard(id, (notification) => acted(notification, key))) as never);
       notifications.on('NotificationReplied', ((id: number, text: string) =>

@@ -29,3 +29,16 @@ export const sessionBusAnswers = async (address: string, ms: number): Promise<bo
     }
   }
 };
+
+/** How long a desktop service on the session bus may take to answer before it counts as absent. */
+export const busServiceAnswerMs = 5000;
+
+/** The promise's value, or a failure naming `what` when none comes within the time. */
+export const answerWithin = <T>(promise: Promise<T>, what: string, ms = busServiceAnswerMs) =>
+  new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`${what} gave no answer within ${ms / 1000} s`)),
+      ms,
+    );
+    promise.then(resolve, reject).finally(() => clearTimeout(timer));
+  });

@@ -6,6 +6,7 @@
 import { readFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type DBus from 'dbus-next';
+import { answerWithin } from './sessionBus';
 import type { ClickedMenuItem, MenuItemTemplate, ShellMenu } from '../api/menus';
 import type { BalloonOptions, ShellTray, TrayEvents, TrayShell } from '../api/tray';
 import type { ShellImage } from '../api/windows';
@@ -411,7 +412,7 @@ export class ChromiumTray implements TrayShell {
     failed.catch(() => undefined);
     const name = `org.kde.StatusNotifierItem-${process.pid}-${++iconCount}`;
     try {
-      await Promise.race([bus.requestName(name, 0), failed]);
+      await answerWithin(Promise.race([bus.requestName(name, 0), failed]), 'the session bus');
     } catch (error) {
       bus.disconnect();
       throw error;
@@ -425,14 +426,19 @@ export class ChromiumTray implements TrayShell {
       await watcher.getInterface(watcherName).RegisterStatusNotifierItem(name);
     };
     // A panel that starts (or starts again) later takes the icon too.
-    const daemon = await bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus');
+    const daemon = await answerWithin(
+      bus.getProxyObject('org.freedesktop.DBus', '/org/freedesktop/DBus'),
+      'the session bus',
+    );
     daemon
       .getInterface('org.freedesktop.DBus')
       .on('NameOwnerChanged', (changed: string, _old: string, owner: string) => {
         if (changed !== watcherName || !owner || icon.isDestroyed()) return;
         register().catch((error: unknown) => this.unavailable(error));
       });
-    await register().catch((error: unknown) => this.unavailable(error));
+    await answerWithin(register(), 'the status notifier watcher').catch((error: unknown) =>
+      this.unavailable(error),
+    );
     return {
       item,
       menu,
