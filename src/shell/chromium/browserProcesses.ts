@@ -6,17 +6,13 @@
 import { readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
-/** Ends the process group that the process leads, or the process alone when it leads none. */
+/** Ends the process group that the process leads (started `detached`), with all its members. */
 export const killGroup = (pid: number | undefined): void => {
   if (!pid) return;
   try {
     process.kill(-pid, 'SIGKILL');
   } catch {
-    try {
-      process.kill(pid, 'SIGKILL');
-    } catch {
-      // already gone
-    }
+    // already gone
   }
 };
 
@@ -78,7 +74,15 @@ export const browsersOnProfile = (profileDir: string): number[] => {
 export const endStrayBrowsers = async (profileDir: string, waitMs = 5000): Promise<number[]> => {
   const strays = browsersOnProfile(profileDir);
   if (strays.length === 0) return strays;
-  for (const pid of strays) killGroup(pid);
+  for (const pid of strays) {
+    // Just seen running: the group it leads, or (an older version's, not a leader) itself.
+    killGroup(pid);
+    try {
+      process.kill(pid, 'SIGKILL');
+    } catch {
+      // gone with its group
+    }
+  }
   const deadline = Date.now() + waitMs;
   while (browsersOnProfile(profileDir).length > 0) {
     if (Date.now() > deadline) {

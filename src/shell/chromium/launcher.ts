@@ -202,8 +202,9 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
     if (error instanceof ConnectionClosedError) {
       await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 2000))]);
     }
-    endAll();
-    throw child.exitCode !== null || child.signalCode !== null ? endedEarly() : error;
+    const ended = child.exitCode !== null || child.signalCode !== null;
+    if (!ended) endAll();
+    throw ended ? endedEarly() : error;
   }
 
   return {
@@ -211,14 +212,14 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
     connection,
     options,
     handOvers,
+    // Its end ends the rest of its group (above); never signalled once ended, when its number
+    // may belong to another process.
     close: async () => {
-      if (child.exitCode === null && child.signalCode === null) {
-        await connection.browser.send('Browser.close').catch(() => undefined);
-        const timer = setTimeout(endAll, 5000);
-        await exited;
-        clearTimeout(timer);
-      }
-      endAll();
+      if (child.exitCode !== null || child.signalCode !== null) return;
+      await connection.browser.send('Browser.close').catch(() => undefined);
+      const timer = setTimeout(endAll, 5000);
+      await exited;
+      clearTimeout(timer);
     },
   };
 };
