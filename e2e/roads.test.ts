@@ -272,6 +272,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
    * Photographs a road in both appearances and checks what it shows: `scope` selects the part of
    * the page to check, `texts` what it must say.
    */
+  /** Returns the names of the icon buttons it checked. */
   const road = async (
     name: string,
     {
@@ -279,7 +280,8 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
       texts = [],
       overlay = false,
     }: { scope?: string | null; texts?: string[]; overlay?: boolean } = {},
-  ) => {
+  ): Promise<string[]> => {
+    const checkedButtons = new Set<string>();
     // Nothing the client shows gets a window of its own, framed by the desktop; the blank
     // window opened ahead at start closes once it is left unclaimed.
     const framed = () => framedWindows(client.shell.browser!.process.pid!);
@@ -297,6 +299,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
       expect(seen, `${name}: ${scope} is shown`).not.toBeNull();
       const picture = readPng(shot);
       const { icons, iconButtons, cutOff, overlapping, scale } = seen!;
+      for (const { name: button } of iconButtons) checkedButtons.add(button);
       const problems = [
         ...texts.filter((text) => !seen!.text.includes(text)).map((text) => `no text "${text}"`),
         ...icons
@@ -314,6 +317,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
       expect.soft(problems, `${name} (${theme})`).toEqual([]);
     }
     await setTheme('light');
+    return [...checkedButtons];
   };
 
   const openDialog = `dialog[open]`;
@@ -449,7 +453,10 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
         `[...document.querySelectorAll('[data-testid="mention-badge"]')].some((badge) => badge.textContent === '7')`,
       ),
     );
-    await road('sidebar', { scope: 'nav', texts: ['7'] });
+    const sidebarButtons = await road('sidebar', { scope: 'nav', texts: ['7'] });
+    expect(sidebarButtons).toEqual(
+      expect.arrayContaining([expect.stringMatching(/^Add workspace/), 'App option <button>']),
+    );
     await road('server-page');
   }, 60_000);
 
@@ -507,7 +514,8 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
         `(${shownPane('team')})?.querySelector('[data-testid="document-viewer"]')?.checkVisibility()`,
       ),
     );
-    await road('document-viewer', { texts: ['PDF Viewer'] });
+    // Its back arrow stands out in either appearance.
+    expect(await road('document-viewer', { texts: ['PDF Viewer'] })).toContain('Back <button>');
     await click(page, `(${shownPane('team')}).querySelector('[aria-label="Back"]')`);
     await eventually(
       async () =>
