@@ -271,12 +271,8 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       root.webContents.executeJavaScript(
         `document.querySelector('dialog[open] [data-testid="outlook-credentials-asking"]')?.textContent ?? null`,
       );
-    // On its own, the page gets no dialog (once the activation that its load may carry is over).
-    await eventually(
-      async () =>
-        (await hostileGuest.executeJavaScript('navigator.userActivation.isActive')) === false,
-      20_000,
-    );
+    // On its own, the page gets no dialog: its load leaves it no activation of the user's.
+    expect(await hostileGuest.executeJavaScript('navigator.userActivation.isActive')).toBe(false);
     expect(
       await hostileGuest.executeJavaScript('BrelvoDesktop.getOutlookEvents(new Date())'),
     ).toEqual({

@@ -53,9 +53,11 @@ export const handleServerViewChannels = (): void => {
         platform,
         mas: platform === 'darwin' && veskPackagingConfiguration.macAppStore,
       });
-      // Run as a user gesture so that the page script may play sounds and open windows. The
-      // bridge does not wait for the script to finish.
-      webContents.executeJavaScript(script, true).catch((error: unknown) => {
+      // Not as a user gesture: the script runs in the page's own world, so the activation would
+      // be the page's too, at every load, and with it what only the user's click may start
+      // (windows, the calendar's credentials dialog). Sounds play without one (the engine's
+      // autoplay switch). The bridge does not wait for the script to finish.
+      webContents.executeJavaScript(script).catch((error: unknown) => {
         console.warn('The page script failed:', (error as Error).message);
       });
     },

@@ -504,7 +504,7 @@ describe('bridge start-up calls', () => {
     writeFileSync(join(folder, 'injected.js'), 'window.injected = true;');
   });
 
-  it('answers the address and runs the page script, as a user gesture, on the server origin', async () => {
+  it("answers the address and runs the page script, without a user's gesture, on the server origin", async () => {
     const guest = openView();
     const bridge = await bridgeOf(guest, `${server}home`);
     expect(await bridge.invoke(SERVER_VIEW_GET_URL)).toBe(server);
@@ -513,8 +513,8 @@ describe('bridge start-up calls', () => {
     // The client's platform goes along with the script, not through a global of the page.
     const run = injectedScriptRun('window.injected = true;', { platform: 'linux', mas: false });
     expect(shell.log.of('webContents', 'executeJavaScript').map(({ args }) => args)).toEqual([
-      [run, true],
-      [run, true],
+      [run, false],
+      [run, false],
     ]);
   });
 
