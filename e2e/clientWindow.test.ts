@@ -151,7 +151,7 @@ describe.skipIf(!hasDisplay || noChromium)('the client window on the real shell'
     await root.refresh();
     expect(root.isMinimized()).toBe(true);
     // The user's click in the page asks for today's events, which need the login.
-    void guest.executeJavaScript('BrelvoDesktop.getOutlookEvents(new Date())', true);
+    const asked = guest.executeJavaScript('BrelvoDesktop.getOutlookEvents(new Date())', true);
     await eventually(() =>
       root.webContents.executeJavaScript(
         `Boolean(document.querySelector('dialog[open] [data-testid="outlook-credentials-asking"]'))`,
@@ -173,5 +173,6 @@ describe.skipIf(!hasDisplay || noChromium)('the client window on the real shell'
     await root.webContents.executeJavaScript(
       `[...document.querySelectorAll('dialog[open] button')].find((b) => b.textContent.trim() === 'Cancel').click()`,
     );
+    expect(await asked).toEqual({ status: 'canceled' });
   }, 30_000);
 });
