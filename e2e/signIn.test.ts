@@ -14,12 +14,18 @@ import {
 } from '../src/testing/fakeIdentity';
 import { startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium } from './harness';
+import { clickOverlay } from './shellUi';
+import { selfSignedCertificate } from './tls';
 
-describe.skipIf(noChromium)('sign-in with a provider that forbids framing', () => {
+describe.skipIf(noChromium).each([
+  ['HTTP', false],
+  ['HTTPS', true],
+])('sign-in with a provider that forbids framing, over %s', (_scheme, secure) => {
   let chat: SignedInChat;
+  let stopAnswering = () => {};
   let issuer: string;
   let client: RunningClient;
-  const userData = mkdtempSync(join(tmpdir(), 'yondel-sign-in-'));
+  const userData = mkdtempSync(join(tmpdir(), `yondel-sign-in-${secure ? 'https' : 'http'}-`));
 
   /** The server's view, once it shows an address of the chat server. */
   const chatView = async (): Promise<ChromiumWebContents> =>
@@ -61,13 +67,36 @@ describe.skipIf(noChromium)('sign-in with a provider that forbids framing', () =
     }, 30_000);
   };
 
+  /** Starts the client; over HTTPS the user trusts each test server's certificate once asked. */
+  const start = async () => {
+    client = await startClient(userData);
+    if (secure) {
+      const { shell } = client;
+      const answering = { on: true };
+      stopAnswering();
+      stopAnswering = () => (answering.on = false);
+      void (async () => {
+        while (answering.on) {
+          const [open] = shell.dialogs.openBoxes();
+          if (open && /(chat|id)\.localhost/.test(open.box.message)) {
+            await clickOverlay(open.page, 'button').catch(() => undefined);
+          }
+          await new Promise((resolve) => setTimeout(resolve, 200));
+        }
+      })();
+    }
+    await client.rootWindow();
+  };
+
   beforeAll(async () => {
     const identity = await startIdentityProvider({
       forbidFraming: true,
-      chatOrigin: (port) => `http://chat.localhost:${port}`,
+      chatOrigin: (port) => `${secure ? 'https' : 'http'}://chat.localhost:${port}`,
+      ...(secure ? { tls: selfSignedCertificate('id.localhost') } : {}),
     });
     issuer = identity.issuer;
     chat = await startSignedInChat({
+      ...(secure ? { tls: selfSignedCertificate('chat.localhost') } : {}),
       provider: (port) => {
         identity.setChatPort(port);
         return identity;
@@ -76,13 +105,13 @@ describe.skipIf(noChromium)('sign-in with a provider that forbids framing', () =
     writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: chat.url }));
   });
   afterAll(async () => {
+    stopAnswering();
     await client?.close();
     await chat?.close();
   });
 
   it('signs in through a window of the client, and the result lands in the server frame', async () => {
-    client = await startClient(userData);
-    await client.rootWindow();
+    await start();
     await signInAs('ann');
     const view = await chatView();
     await eventually(async () => (await shown(view, '#user')) === 'Signed in as ann', 20_000);
@@ -92,8 +121,7 @@ describe.skipIf(noChromium)('sign-in with a provider that forbids framing', () =
 
   it('is still signed in after a restart', async () => {
     await client.close();
-    client = await startClient(userData);
-    await client.rootWindow();
+    await start();
     const view = await chatView();
     await eventually(async () => (await shown(view, '#user')) === 'Signed in as ann', 20_000);
     expect(signInWindow()).toBeUndefined();

@@ -221,7 +221,11 @@ export class ChromiumPower extends Emitter<PowerEvents> implements PowerShell {
     let warned = false;
     const failed = new Promise<undefined>((resolve) =>
       bus.on('error', (error: unknown) => {
-        if (!warned) console.warn(`[shell] the ${which} bus: no sleep, lock or idle news`, error);
+        // An expected condition (no such bus here): one line, no stack.
+        if (!warned) {
+          const reason = error instanceof Error ? error.message : String(error);
+          console.warn(`[shell] the ${which} bus: no sleep, lock or idle news (${reason})`);
+        }
         warned = true;
         resolve(undefined);
       }),
