@@ -113,4 +113,20 @@ describe.skipIf(noChromium)('the client when a server page goes wrong', () => {
     });
     await screenshot(root, 'recovery-silent-server.png');
   }, 90_000);
+
+  it('loads the root window page again when its process is killed, with its servers', async () => {
+    const { shell } = client!;
+    const root = await client!.rootWindow();
+    const before = await guestOf(shell, 'http://chat.localhost:');
+    void root.webContents.devtools!.send('Page.crash').catch(() => undefined);
+    // The old server views went with the page; the page, loaded again, makes new ones.
+    await eventually(() => before.isDestroyed(), 20_000);
+    await select(root, 0);
+    const after = await guestOf(shell, 'http://chat.localhost:');
+    expect(after.id).not.toBe(before.id);
+    await eventually(
+      async () => (await after.executeJavaScript(`typeof BrelvoDesktop === 'object'`)) === true,
+      20_000,
+    );
+  }, 60_000);
 });

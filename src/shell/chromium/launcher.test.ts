@@ -2,7 +2,7 @@ import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { localeFromEnvironment } from './app';
+import { ChromiumApp, localeFromEnvironment } from './app';
 import { userAgentOf } from '.';
 import { baseArguments, checkLaunchNeeds, findChromium, startFailureReason } from './launcher';
 
@@ -129,5 +129,25 @@ describe('what the browser needs before it starts', () => {
   ])('reads the browser’s last words "%s"', (stderr, reason) => {
     if (reason) expect(startFailureReason(stderr)).toMatch(reason);
     else expect(startFailureReason(stderr)).toBeUndefined();
+  });
+});
+
+describe('relaunching', () => {
+  it('starts the executable with the given arguments only: the main script once, the link kept', () => {
+    const app = new ChromiumApp({
+      name: 'Yondel Chat',
+      version: '1.0.0',
+      isPackaged: false,
+      argv: ['/usr/bin/node', '/opt/yondel/app/main.js', '--reset-app-data', 'yondelchat://a'],
+      appPath: '/opt/yondel',
+      resourcesPath: '/opt/yondel',
+      env: {},
+    });
+    expect(app.relaunchCommand()).toBeUndefined();
+    app.relaunch({ args: ['/opt/yondel/app/main.js', 'yondelchat://a'] });
+    expect(app.relaunchCommand()).toEqual({
+      command: process.execPath,
+      args: ['/opt/yondel/app/main.js', 'yondelchat://a'],
+    });
   });
 });

@@ -110,3 +110,13 @@ describe('single-instance lock', () => {
     expect(socket).toMatch(/yondel-chat-.*instance\.sock$/);
   });
 });
+
+describe('a user-data folder that cannot be used', () => {
+  it('is named in the failure, with what to do', async () => {
+    const file = join(folder(), 'a file');
+    writeFileSync(file, '');
+    await expect(
+      acquireInstanceLock(join(file, 'Yondel Chat'), { argv: [], workingDirectory: '/' }, quiet),
+    ).rejects.toThrow(/cannot use its user-data folder: .*ENOTDIR.*YONDEL_USER_DATA_DIR/);
+  });
+});

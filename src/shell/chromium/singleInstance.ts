@@ -6,6 +6,8 @@
 // holder to quit over the same socket and waits until the lock is gone.
 import { createHash } from 'node:crypto';
 import {
+  accessSync,
+  constants,
   mkdirSync,
   readFileSync,
   readlinkSync,
@@ -206,7 +208,17 @@ export const acquireInstanceLock = async (
   me: SecondInstance,
   handlers: InstanceHandlers,
 ): Promise<InstanceLock | undefined> => {
-  mkdirSync(userData, { recursive: true });
+  try {
+    mkdirSync(userData, { recursive: true });
+    accessSync(userData, constants.W_OK);
+  } catch (error) {
+    throw new Error(
+      `Yondel Chat cannot use its user-data folder: ${userData} cannot be made or written ` +
+        `(${(error as NodeJS.ErrnoException).code ?? (error as Error).message}). Check that the ` +
+        'folder belongs to you and is writable, or name another one with YONDEL_USER_DATA_DIR.',
+      { cause: error },
+    );
+  }
   const lockPath = join(userData, lockFileName);
   const socketPath = socketPathFor(userData);
   const message = JSON.stringify({ kind: 'arguments', ...me } satisfies HandOver);
