@@ -135,8 +135,9 @@ const parseHandOver = (text: string): HandOver | undefined => {
   try {
     const value = JSON.parse(text) as Partial<HandOver & SecondInstance>;
     if (value.kind === 'quit') return { kind: 'quit' };
+    // Earlier versions sent the arguments without a kind.
     if (
-      value.kind === 'arguments' &&
+      (value.kind === 'arguments' || value.kind === undefined) &&
       Array.isArray(value.argv) &&
       value.argv.every((arg) => typeof arg === 'string') &&
       typeof value.workingDirectory === 'string'
