@@ -116,7 +116,12 @@ export const webContentsContract = (target: () => ContractTarget) =>
       await page.loadURL(site.url('/page'));
       window.show();
       await settle(window);
+      await page.executeJavaScript(
+        "window.heard = []; addEventListener('keydown', (event) => heard.push(event.key)); 1",
+      );
       const events = recordEvents(page, ['before-input-event']);
+      // The page has its keys in any case: a real shell learns of them as the page gets them.
+      const keep = page.on('before-input-event', (event) => event.preventDefault());
       await userKey(page, { type: 'keyDown', key: 'Control', modifiers: ['control'] });
       await userKey(page, { type: 'keyUp', key: 'Control' });
       await eventually(() => events.seen.length >= 2);
@@ -132,6 +137,9 @@ export const webContentsContract = (target: () => ContractTarget) =>
       expect(events.seen.slice(2).map(([, , input]) => input)).toEqual([
         expect.objectContaining({ type: 'keyDown', key: 'a' }),
       ]);
+      keep();
+      const heard = (await page.executeJavaScript('window.heard')) as string[];
+      expect(heard).toEqual(expect.arrayContaining(['Control', 'a']));
       window.destroy();
     });
   });

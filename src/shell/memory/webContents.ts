@@ -462,11 +462,13 @@ export class MemoryWebContents extends Emitter<WebContentsEvents> implements She
     this.emit('did-navigate-in-page', url, isMainFrame);
   }
 
-  /** Presses a key; returns whether a listener kept it from the page. */
-  pressKey(input: InputEvent): boolean {
-    const event = createPreventableEvent();
-    this.emit('before-input-event', event, input);
-    return event.defaultPrevented;
+  /**
+   * The user presses a key: it is reported, then the page has it. As in the real shell, a
+   * listener cannot keep it from the page.
+   */
+  pressKey(input: InputEvent): void {
+    this.emit('before-input-event', createPreventableEvent(), input);
+    if (input.type === 'keyDown' || input.type === 'keyUp') this.hostedPage?.key(input);
   }
 
   openContextMenu(params: Partial<ContextMenuParams>): void {
