@@ -80,7 +80,16 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
   };
 
   beforeAll(async () => {
-    honest = await startFakeChatServer({ pages: { '/hostile/nest': () => '' } });
+    honest = await startFakeChatServer({
+      pages: {
+        // A sign-in pop-up: it starts the session, tells its opener and closes.
+        '/signin-popup': () => ({
+          html: `<script>opener.postMessage('signed-in', '*'); close();</script>`,
+          headers: { 'set-cookie': 'session=signed-in-token; Path=/; HttpOnly' },
+        }),
+        '/whoami': (_address, headers) => headers.cookie ?? '',
+      },
+    });
     hostile = await startHostileServer();
     writeFileSync(
       join(userData, 'servers.json'),
@@ -183,6 +192,29 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     });
   });
 
+  it("keeps a sign-in pop-up with its opener, and its cookie with the server's frame", async () => {
+    await inPage(
+      honestGuest,
+      `window.signedIn = new Promise((resolve) => addEventListener('message', (event) => {
+        if (event.data === 'signed-in') resolve(event.data); })); 0`,
+    );
+    await inPage(
+      honestGuest,
+      `window.popup = open('/signin-popup', 'Login', 'width=400,height=300'); 0`,
+      true,
+    );
+    expect(await inPage(honestGuest, 'signedIn')).toBe('signed-in');
+    await eventually(() => inPage(honestGuest, 'popup.closed'));
+    await eventually(() =>
+      client.shell.windows
+        .getAll()
+        .every((window) => !window.webContents.getURL().includes('signin')),
+    );
+    expect(await inPage(honestGuest, `fetch('/whoami').then((answer) => answer.text())`)).toBe(
+      'session=signed-in-token',
+    );
+  });
+
   describe("captures the screen for no document of a server's own accord", () => {
     /** The call, with what it yields: nothing within a few seconds counts as nothing. */
     const outcome = (call: string) => `Promise.race([
@@ -220,6 +252,26 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
       ['frames of other sites, two deep', ['third', 'fourth']],
     ])('refuses %s', async (_name, sites) => {
       expect(await fromNest(hostileGuest, hostile, sites, 'screen')).toBe('NotAllowedError');
+    });
+
+    it('refuses a pop-up of the page, even after a click in it', async () => {
+      const address = `${hostile.url('hostile')}screen-popup`;
+      await inPage(hostileGuest, `open('${address}', 'screen', 'width=400,height=300'); 0`, true);
+      const popup = (await eventually(() =>
+        client.shell.windows.getAll().find((window) => window.webContents.getURL() === address),
+      ))!;
+      await eventually(
+        async () => (await inPage(popup.webContents, 'document.readyState')) === 'complete',
+      );
+      for (const call of [
+        `navigator.mediaDevices.getDisplayMedia()`,
+        `open('', 'blank', 'width=300,height=200').MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices)`,
+        `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+          return frame.contentWindow.navigator.mediaDevices.getDisplayMedia(); })()`,
+      ]) {
+        expect(await inPage(popup.webContents, outcome(call), true)).not.toBe('screen');
+      }
+      popup.destroy();
     });
 
     it("asks the client only for the page's own call, which it refuses a server page", () => {

@@ -55,8 +55,17 @@ export interface FakeChatOptions {
    * credentials (sent as UTF-8); the HTTP endpoints stay open.
    */
   basicAuth?: { username: string; password: string };
-  /** Further pages of the server: the HTML of each path, made from the address asked for. */
-  pages?: Record<string, (address: URL) => string>;
+  /**
+   * Further pages of the server: the HTML of each path (with headers of its own, if any), made
+   * from the address asked for and the request's headers.
+   */
+  pages?: Record<
+    string,
+    (
+      address: URL,
+      headers: IncomingMessage['headers'],
+    ) => string | { html: string; headers: Record<string, string> }
+  >;
 }
 
 /** One event as the server keeps and lists it. */
@@ -608,9 +617,11 @@ export const startFakeChatServer = async (
             request.url ?? '/',
             `${tls ? 'https' : 'http'}://${request.headers.host}`,
           );
+          const page = options.pages[address.pathname](asked, request.headers);
+          const { html, headers } = typeof page === 'string' ? { html: page, headers: {} } : page;
           return response
-            .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
-            .end(options.pages[address.pathname](asked));
+            .writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...headers })
+            .end(html);
         }
         if (address.pathname.startsWith('/attachments/')) {
           return sendAttachment(response, address);

@@ -84,23 +84,29 @@ export const repairedCookies = (
     if (!cookie || !blockedReasons.every((reason) => repairableCookieReasons.has(reason))) {
       return [];
     }
-    const expired = !cookie.session && cookie.expires * 1000 <= now;
-    return [
-      {
-        name: cookie.name,
-        value: expired ? '' : cookie.value,
-        domain: cookie.domain,
-        path: cookie.path,
-        httpOnly: cookie.httpOnly,
-        secure: true,
-        sameSite: 'None',
-        priority: cookie.priority,
-        // Chromium's way of deleting a cookie is storing it expired.
-        ...(expired ? { expires: 1 } : cookie.session ? {} : { expires: cookie.expires }),
-        partitionKey: { topLevelSite: appOrigin, hasCrossSiteAncestor: true },
-      },
-    ];
+    return [framedCookie(cookie, now)];
   });
+
+/** A cookie as a server's frames in the client's pages keep it: partitioned, and secure. */
+export const framedCookie = (
+  cookie: Protocol.Network.Cookie,
+  now = Date.now(),
+): Protocol.Network.CookieParam => {
+  const expired = !cookie.session && cookie.expires * 1000 <= now;
+  return {
+    name: cookie.name,
+    value: expired ? '' : cookie.value,
+    domain: cookie.domain,
+    path: cookie.path,
+    httpOnly: cookie.httpOnly,
+    secure: true,
+    sameSite: 'None',
+    priority: cookie.priority,
+    // Chromium's way of deleting a cookie is storing it expired.
+    ...(expired ? { expires: 1 } : cookie.session ? {} : { expires: cookie.expires }),
+    partitionKey: { topLevelSite: appOrigin, hasCrossSiteAncestor: true },
+  };
+};
 
 /** Frames of other sites inside the session's page arrive paused, to be set up in turn. */
 export const watchFrames = (session: CdpSession) =>

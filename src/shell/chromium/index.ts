@@ -39,7 +39,7 @@ import { quietProfile } from './profilePreferences';
 import { ChromiumSafeStorage } from './safeStorage';
 import { ChromiumScreen } from './screen';
 import { ChromiumPower } from './power';
-import { ChromiumSessions } from './sessions';
+import { ChromiumSessions, partitionOrigin } from './sessions';
 import { noSessionBus, sessionBusAnswers } from './sessionBus';
 import { createChromiumSpellChecker, type ChromiumSpellChecker } from './spellChecker';
 import {
@@ -71,11 +71,11 @@ import { CertificateProbes, ChromiumSecurity, describeCertificate } from './cert
 import { bootDocument } from './bootPage';
 import { ChromiumDialogs, shellPage } from './dialogs';
 import { ChromiumDownloads } from './downloads';
-import { ChromiumGuests, capturePermissions } from './guests';
+import { ChromiumGuests, capturePermissions, framedCookie } from './guests';
 import { screenRelayMark } from './screenRelay';
 import { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
-import { windowOpenRequest } from './popups';
+import { PopupAnswers, windowOpenRequest } from './popups';
 import { SpareWindows } from './spareWindows';
 
 export interface ChromiumShellOptions {
@@ -278,11 +278,14 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   });
 
   const preloads = new Map<ChromiumWindow, string | undefined>();
+  /** Set while the client's window for a page's pop-up is made: it adopts the browser's own. */
+  let adoptingPopup = false;
   const windows: ChromiumWindows = new ChromiumWindows({
     appName: app.name,
     createWebContents,
     openWindowTarget: (window, bootUrl, preload) => {
       preloads.set(window, preload);
+      if (adoptingPopup) return;
       void launched
         .then(async (b) => {
           const spare = await spares.take();
@@ -320,23 +323,80 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       return;
     }
     const request = windowOpenRequest(page, event);
+    const opener = event.userGesture ? page.target : undefined;
+    if (!page.getURL().startsWith(`${appOrigin}/`) && !/^https?:$/.test(protocolOf(request.url))) {
+      // A script, a blank or local document: never a window of the client's, whatever decides.
+      console.warn(
+        `[shell] a window of page ${page.id} for a ${protocolOf(request.url)} address was refused`,
+      );
+      if (opener !== undefined) popups.answer(opener, undefined);
+      return;
+    }
     let decision: WindowOpenDecision = { action: 'allow' };
     try {
       decision = page.windowOpenHandler?.(request) ?? decision;
     } catch (error) {
       console.error('[shell] a window-open handler failed; the window is refused', error);
+      if (opener !== undefined) popups.answer(opener, undefined);
       return;
     }
+    // The browser opens the pop-up itself after a click; its window is the one to answer with
+    // (keeping its opener), except for a window with a bridge of the client's, which starts
+    // afresh as windows of the client's do.
+    const options = decision.action === 'own-window' ? { ...decision.window } : { show: true };
+    const adopts = opener !== undefined && decision.action !== 'deny' && !options.preload;
+    if (opener !== undefined && !adopts) popups.answer(opener, undefined);
     if (decision.action === 'deny') return;
+    adoptingPopup = adopts;
+    let window: ChromiumWindow;
+    try {
+      window = windows.create(options);
+    } finally {
+      adoptingPopup = false;
+    }
+    if (adopts) {
+      window.webContents.adoptAsPopup();
+      popups.answer(opener, window);
+    }
     if (decision.action === 'own-window') {
-      const window = windows.create({ ...decision.window });
       page.emit('did-create-window', window, request);
       return;
     }
-    const window = windows.create({ show: true });
     void window
       .loadURL(request.url, request.referrer ? { httpReferrer: request.referrer } : {})
       .catch((error: unknown) => console.error('[shell] a new window failed to load', error));
+  };
+
+  // A window whose pop-up never came (the page opened it from a frame inside) does not stay.
+  const popups = new PopupAnswers<ChromiumWindow>((window) => window.destroy());
+  const protocolOf = (url: string) => {
+    try {
+      return new URL(url).protocol;
+    } catch {
+      return 'unreadable';
+    }
+  };
+
+  /**
+   * What a page's pop-up stores for its server's origin is what the server's frame sees: the
+   * pop-up is a page of its own site, whose cookies Chromium keeps apart from the frame's.
+   */
+  const shareCookies = (session: CdpSession, server: string) => {
+    const share = () =>
+      session
+        .send('Network.getCookies', { urls: [`${server}/`] })
+        .then(({ cookies }) => {
+          const framed = cookies
+            .filter((cookie) => !cookie.partitionKey)
+            .map((cookie) => framedCookie(cookie));
+          if (framed.length === 0) return;
+          return browser?.connection.browser.send('Storage.setCookies', { cookies: framed });
+        })
+        .catch(() => undefined);
+    session.on('Network.responseReceivedExtraInfo', ({ headers }) => {
+      if (Object.keys(headers).some((name) => name.toLowerCase() === 'set-cookie')) void share();
+    });
+    session.on('Page.loadEventFired', () => void share());
   };
 
   /** The page that a certificate error of this address most likely belongs to. */
@@ -607,11 +667,20 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       await adoptTarget(window, session, targetInfo.targetId);
       return;
     }
+    const opener = targetInfo.type === 'page' ? targetInfo.openerFrameId : undefined;
+    const openerPage = opener ? registry.byTarget(opener) : undefined;
+    const popup = opener && openerPage ? await popups.next(opener) : undefined;
+    if (popup && !popup.isDestroyed()) {
+      const server = openerPage?.guest && partitionOrigin(openerPage.session.partition);
+      if (server) shareCookies(session, server);
+      await adoptTarget(popup, session, targetInfo.targetId);
+      return;
+    }
     const devtools = targetInfo.url.startsWith('devtools://');
-    // Anything else is a browser window the client did not ask for (a page's pop-up, which its
-    // page's handler has already answered; a browser shortcut's new window): it does not stay,
-    // and its document is never asked for. It is closed only once it runs: a pop-up shares its
-    // opener's process, which a close of the paused target would stall.
+    // Anything else is a browser window the client did not take (a page's pop-up that its page's
+    // handler refused; a browser shortcut's new window): it does not stay, and its document is
+    // never asked for. It is closed only once it runs: a pop-up shares its opener's process,
+    // which a close of the paused target would stall.
     if (!devtools) router?.vetoed.add(targetInfo.targetId);
     await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
     if (devtools) return;

@@ -5,6 +5,7 @@ import {
   isAttachment,
   refusesFraming,
   withoutFrameBlockers,
+  withoutScreenCapture,
 } from './network';
 
 describe('documents of framed servers', () => {
@@ -87,5 +88,28 @@ describe('a page that refuses to be framed', () => {
     [[{ name: 'Content-Type', value: 'text/html' }], false],
   ])('%j: %s', (headers, refuses) => {
     expect(refusesFraming(headers)).toBe(refuses);
+  });
+});
+
+describe('documents of servers in windows of their own', () => {
+  it.each([
+    [[], 'display-capture=()'],
+    [
+      [{ name: 'Permissions-Policy', value: 'camera=(self), display-capture=*' }],
+      'camera=(self), display-capture=()',
+    ],
+    [
+      [
+        { name: 'permissions-policy', value: 'geolocation=()' },
+        { name: 'Permissions-Policy', value: 'display-capture=(self)' },
+      ],
+      'geolocation=(), display-capture=()',
+    ],
+  ])('refuse display capture, keeping the rest of the policy: %j', (policy, expected) => {
+    const headers = [{ name: 'Content-Type', value: 'text/html' }, ...policy];
+    expect(withoutScreenCapture(headers)).toEqual([
+      { name: 'Content-Type', value: 'text/html' },
+      { name: 'Permissions-Policy', value: expected },
+    ]);
   });
 });

@@ -47,6 +47,26 @@ export const refusesFraming = (headers: Header[]): boolean =>
 const isRedirectStatus = (status: number | undefined): boolean =>
   status !== undefined && status >= 300 && status < 400;
 
+/**
+ * The headers with display capture refused to the document and all it frames: a server's page in
+ * a window of its own (a pop-up) never reaches Chromium's capture, which takes the screen unasked.
+ */
+export const withoutScreenCapture = (headers: Header[]): Header[] => [
+  ...headers.filter(({ name }) => name.toLowerCase() !== 'permissions-policy'),
+  {
+    name: 'Permissions-Policy',
+    value: [
+      ...headers
+        .filter(({ name }) => name.toLowerCase() === 'permissions-policy')
+        .map(({ value }) => value)
+        .flatMap((value) => value.split(','))
+        .filter((directive) => directive.trim() && !/^\s*display-capture\s*=/i.test(directive))
+        .map((directive) => directive.trim()),
+      'display-capture=()',
+    ].join(', '),
+  },
+];
+
 /** Whether the answer is a file to save rather than a page to show. */
 export const isAttachment = (headers: Header[]): boolean =>
   headers.some(
@@ -184,6 +204,17 @@ export class RequestRouter {
       return;
     }
     const page = isDocument ? this.host.pageOfFrame(frameId) : undefined;
+    const released = page?.firstDocumentReleased();
+    let userAgent: string | undefined;
+    if (released) {
+      // A pop-up's own first document waits for the client's load of it (or its refusal).
+      try {
+        userAgent = await released;
+      } catch {
+        await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+        return;
+      }
+    }
     // A redirect continues a navigation that was already allowed, unless a listener stops it.
     const allowed = event.redirectedRequestId
       ? !page || page.allowsRedirect(request.url)
@@ -195,20 +226,25 @@ export class RequestRouter {
     if (page?.type === 'guest' && !event.redirectedRequestId) page.navigationStarted(request.url);
     const origin = originOf(request.url);
     const login = origin ? this.logins.get(origin) : undefined;
-    const headers = login
+    const replaced = {
+      ...(login ? { authorization: login } : {}),
+      ...(userAgent ? { 'user-agent': userAgent } : {}),
+    };
+    const headers = Object.keys(replaced).length
       ? [
           ...Object.entries(request.headers)
-            .filter(([name]) => name.toLowerCase() !== 'authorization')
+            .filter(([name]) => !Object.hasOwn(replaced, name.toLowerCase()))
             .map(([name, value]) => ({ name, value })),
-          { name: 'Authorization', value: login },
+          ...Object.entries(replaced).map(([name, value]) => ({ name, value })),
         ]
       : undefined;
     await send.send('Fetch.continueRequest', {
       requestId,
       ...(headers ? { headers } : {}),
       // A guest's documents: the server's own are framed whatever they say; another site's are
-      // watched for a refusal to be framed.
-      interceptResponse: page?.type === 'guest',
+      // watched for a refusal to be framed. A server's documents in a window of its own are
+      // answered without display capture.
+      interceptResponse: page !== undefined,
     });
   }
 
@@ -247,11 +283,15 @@ export class RequestRouter {
       await send.send('Fetch.continueResponse', { requestId });
       return;
     }
-    const headers = withoutFrameBlockers(responseHeaders);
+    const window = page?.type === 'window';
+    const headers = window
+      ? withoutScreenCapture(responseHeaders)
+      : withoutFrameBlockers(responseHeaders);
     // A download is never framed, and re-delivering it would hold the whole file in memory here.
     if (
-      headers.length === responseHeaders.length ||
+      (!window && headers.length === responseHeaders.length) ||
       responseStatusCode === undefined ||
+      isRedirectStatus(responseStatusCode) ||
       isAttachment(responseHeaders)
     ) {
       await send.send('Fetch.continueResponse', { requestId });

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { windowOpenRequest } from './popups';
+import { describe, expect, it, vi } from 'vitest';
+import { PopupAnswers, windowOpenRequest } from './popups';
 
 describe('new-window requests', () => {
   it.each([
@@ -32,5 +32,35 @@ describe('new-window requests', () => {
       },
     );
     expect(request.referrer).toBe('');
+  });
+});
+
+describe("the answers to a page's pop-ups", () => {
+  it('pairs each pop-up with its request, whichever arrives first, and per opening frame', async () => {
+    const answers = new PopupAnswers<string>(() => undefined);
+    answers.answer('frame-a', 'first');
+    answers.answer('frame-a', undefined);
+    const early = answers.next('frame-b');
+    answers.answer('frame-b', 'other');
+    expect(await answers.next('frame-a')).toBe('first');
+    expect(await answers.next('frame-a')).toBeUndefined();
+    expect(await early).toBe('other');
+  });
+
+  it('refuses a pop-up that no request answers in time, and gives up an answer no pop-up took', async () => {
+    vi.useFakeTimers();
+    try {
+      const unclaimed: string[] = [];
+      const answers = new PopupAnswers<string>((window) => unclaimed.push(window));
+      const waiting = answers.next('frame-a');
+      answers.answer('frame-b', 'lonely');
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(await waiting).toBeUndefined();
+      expect(unclaimed).toEqual(['lonely']);
+      answers.answer('frame-a', 'late');
+      expect(await answers.next('frame-a')).toBe('late');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -20,3 +20,65 @@ export const windowOpenRequest = (
     ? ''
     : page.getURL(),
 });
+
+// How long a pop-up of the browser's and its opener's request wait for each other.
+const answerWaitMs = 2000;
+
+/**
+ * The answers to the pop-ups of each opening frame, in order: a page's request for a window
+ * (after a click) and the browser's own pop-up window for it arrive apart, either one first. An
+ * answer is the window that takes the pop-up over, or undefined for a refusal; an answer that no
+ * pop-up comes for in time is given up (`onUnclaimed`), and a pop-up that no answer comes for is
+ * refused.
+ */
+export class PopupAnswers<W> {
+  private readonly answers = new Map<
+    string,
+    Array<{ answer: W | undefined; timer: NodeJS.Timeout }>
+  >();
+  private readonly waiting = new Map<string, Array<(answer: W | undefined) => void>>();
+
+  constructor(private readonly onUnclaimed: (answer: W) => void) {}
+
+  answer(opener: string, answer: W | undefined): void {
+    const take = this.waiting.get(opener)?.shift();
+    if (take) {
+      take(answer);
+      return;
+    }
+    const list = this.answers.get(opener) ?? [];
+    const entry = {
+      answer,
+      timer: setTimeout(() => {
+        list.splice(list.indexOf(entry), 1);
+        if (answer !== undefined) this.onUnclaimed(answer);
+      }, answerWaitMs),
+    };
+    entry.timer.unref();
+    list.push(entry);
+    this.answers.set(opener, list);
+  }
+
+  /** The answer for the opening frame's next pop-up; a refusal when none comes in time. */
+  next(opener: string): Promise<W | undefined> {
+    const queued = this.answers.get(opener)?.shift();
+    if (queued) {
+      clearTimeout(queued.timer);
+      return Promise.resolve(queued.answer);
+    }
+    return new Promise((resolve) => {
+      const take = (answer: W | undefined) => {
+        clearTimeout(timer);
+        resolve(answer);
+      };
+      const list = this.waiting.get(opener) ?? [];
+      list.push(take);
+      this.waiting.set(opener, list);
+      const timer = setTimeout(() => {
+        list.splice(list.indexOf(take), 1);
+        resolve(undefined);
+      }, answerWaitMs);
+      timer.unref();
+    });
+  }
+}

@@ -459,8 +459,59 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.shellContextId;
   }
 
+  /**
+   * Makes this window's page the browser's own pop-up of an opener: its first document (the
+   * browser's navigation, which keeps the opener, the form's body and the referrer) waits for the
+   * client's load of the pop-up's address.
+   */
+  adoptAsPopup(): void {
+    this.popupReleased = new Promise((resolve, reject) => {
+      this.releasePopup = resolve;
+      this.once('destroyed', () => reject(new Error('The pop-up was closed.')));
+    });
+    this.popupReleased.catch(() => undefined);
+  }
+
+  /** For an adopted pop-up's first document: settles (with the load's user agent) once loaded. */
+  firstDocumentReleased(): Promise<string | undefined> | undefined {
+    return this.started ? undefined : this.popupReleased;
+  }
+
+  private popupReleased: Promise<string | undefined> | undefined;
+  private releasePopup: ((userAgent: string | undefined) => void) | undefined;
+
+  /** The client loads an adopted pop-up's address: the browser's own navigation goes on. */
+  private async releaseFirstDocument(options: LoadURLOptions): Promise<void> {
+    const release = this.releasePopup!;
+    this.releasePopup = undefined;
+    this.started = true;
+    if (options.userAgent !== undefined) {
+      this.userAgent = options.userAgent;
+      await this.applyUserAgent();
+    }
+    const loaded = new Promise<void>((resolve, reject) => {
+      const offs = [
+        this.once('did-finish-load', () => {
+          offs.forEach((off) => off());
+          resolve();
+        }),
+        this.once('did-fail-load', (code, description, url) => {
+          offs.forEach((off) => off());
+          reject(loadError(code, description, url));
+        }),
+        this.once('destroyed', () => {
+          offs.forEach((off) => off());
+          reject(new Error('The page was destroyed while it loaded.'));
+        }),
+      ];
+    });
+    release(options.userAgent);
+    await loaded;
+  }
+
   async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
     if (this.destroyed) throw new Error('The page has been destroyed.');
+    if (this.releasePopup && !this.started) return this.releaseFirstDocument(options);
     if (options.postData || options.extraHeaders) {
       throw new Error('Posting or extra headers on a load are not offered by this shell yet.');
     }
