@@ -1,6 +1,7 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+import boundaries from 'eslint-plugin-boundaries';
 
 // Feature code reaches the desktop shell only through its interface (src/shell/api and
 // src/shell/page); the implementations are chosen once, at the process entry points.
@@ -19,6 +20,70 @@ const kitInternals = {
   message: 'Import components from src/rootWindow/kit.',
 };
 
+// The folders of src/ and what each may import: the table "Folders and what may import what" in
+// docs/architecture.md, said again for the linter. Imports inside one folder are free.
+const layers = [
+  ['common', 'src/common'],
+  ['vesk', 'src/vesk'],
+  ['shellApi', 'src/shell/api'],
+  ['shellPage', 'src/shell/page'],
+  ['shell', 'src/shell'],
+  ['main', 'src/main'],
+  ['services', 'src/services'],
+  ['i18n', 'src/i18n'],
+  ['rootWindow', 'src/rootWindow'],
+  ['serverView', 'src/serverView'],
+  // The call window's page and meeting bridge are page code; the rest of its folder is the
+  // main process's manager of the window.
+  ['callPage', 'src/videoCallWindow/{page,bridge}'],
+  ['callManager', 'src/videoCallWindow'],
+  ['testing', 'src/testing'],
+];
+
+// The main process's entry point chooses the shell implementation; the call page's starts the page.
+const entryFiles = [
+  { pattern: 'src/main.ts', category: 'mainEntry' },
+  { pattern: 'src/videoCallWindow/index.tsx', category: 'callPageEntry' },
+];
+
+const mayImport = (from, to, file) => ({
+  from: file ? { element: { type: from }, file: { path: file } } : { element: { type: from } },
+  allow: { to: to.map((type) => (typeof type === 'string' ? { element: { type } } : type)) },
+});
+
+const shellTypes = ['shellApi', 'shellPage', 'shell'];
+const mainProcessTypes = ['common', 'vesk', 'shellApi', 'i18n'];
+const layerPolicies = [
+  { from: { file: { categories: 'mainEntry' } }, allow: { to: { element: { type: '*' } } } },
+  {
+    from: { file: { categories: 'callPageEntry' } },
+    allow: { to: { element: { type: 'callPage' } } },
+  },
+  // The shell's parts import each other; feature code sees only its interface (below).
+  ...shellTypes.map((type) => mayImport(type, ['common', ...shellTypes])),
+  mayImport('common', ['common']),
+  mayImport('common', ['shellPage'], 'src/common/store/renderer.ts'),
+  mayImport('vesk', ['common']),
+  mayImport('main', [...mainProcessTypes, 'services', 'callManager']),
+  mayImport('services', [...mainProcessTypes, 'main']),
+  mayImport('callManager', [...mainProcessTypes, 'main']),
+  mayImport('i18n', ['common', 'vesk', 'shellApi', 'shellPage']),
+  mayImport(
+    'i18n',
+    [{ file: { path: ['src/main/{shell,service}.ts', 'src/main/store/index.ts'] } }],
+    'src/i18n/main.ts',
+  ),
+  mayImport('rootWindow', ['common', 'vesk', 'shellPage', 'i18n']),
+  mayImport('serverView', ['common', 'vesk', 'shellPage']),
+  mayImport('callPage', [
+    'common',
+    'vesk',
+    'shellPage',
+    'i18n',
+    { file: { path: 'src/rootWindow/{kit,dialog,failure}/**' } },
+  ]),
+];
+
 export default tseslint.config(
   { ignores: ['app/**', 'node_modules/**', 'coverage/**', 'artifacts/**', '.tmp/**'] },
   js.configs.recommended,
@@ -30,6 +95,25 @@ export default tseslint.config(
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing.{ts,tsx}'],
+    plugins: { boundaries },
+    settings: {
+      // Resolves the extensionless TypeScript imports as the compiler does.
+      'import/resolver': { typescript: { project: 'tsconfig.json' } },
+      'boundaries/elements': layers.map(([type, pattern]) => ({
+        type,
+        pattern,
+        partialMatch: false,
+      })),
+      'boundaries/files': entryFiles,
+    },
+    rules: {
+      'boundaries/dependencies': ['error', { default: 'disallow', policies: layerPolicies }],
+      'boundaries/no-unknown-files': 'error',
     },
   },
   {
