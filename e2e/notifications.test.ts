@@ -19,6 +19,13 @@ import { eventually, next, noChromium } from './harness';
 
 const hasBus = Boolean(process.env.DBUS_SESSION_BUS_ADDRESS) && Boolean(process.env.DISPLAY);
 const displayed = () => Number(execFileSync('dunstctl', ['count', 'displayed']).toString().trim());
+/** The ids of the notices that dunst shows no more (other files' notices come and go meanwhile). */
+const closedIds = (): number[] => {
+  const history = JSON.parse(execFileSync('dunstctl', ['history']).toString()) as {
+    data: Array<Array<{ id: { data: number } }>>;
+  };
+  return history.data.flat().map((entry) => entry.id.data);
+};
 
 describe.skipIf(!hasBus)('desktop notifications', () => {
   it('shows a notification with its buttons, and hears it closed', async () => {
@@ -32,12 +39,13 @@ describe.skipIf(!hasBus)('desktop notifications', () => {
     const shown = next(notification, 'show');
     notification.show();
     await shown;
-    expect(notification.id).toBeGreaterThan(0);
+    const { id } = notification;
+    expect(id).toBeGreaterThan(0);
     await eventually(() => displayed() >= 1);
     const closed = next(notification, 'close');
     notification.close();
     await closed;
-    await eventually(() => displayed() === 0);
+    await eventually(() => closedIds().includes(id));
     notifications.stop();
   });
 });
