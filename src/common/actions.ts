@@ -78,11 +78,6 @@ export const isSingleScoped = (action: UnknownAction): boolean =>
   !!action.ipcMeta.webContentsId &&
   action.ipcMeta.scope === ActionScope.SINGLE;
 
-export const isErrored = (action: UnknownAction): boolean =>
-  'meta' in action && action.error === true && action.payload instanceof Error;
-
-export const hasPayload = (action: UnknownAction): boolean => 'payload' in action;
-
 export const isResponseTo =
   (id: string, ...types: string[]) =>
   (action: UnknownAction): boolean =>

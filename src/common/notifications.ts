@@ -86,5 +86,3 @@ export const createNotificationClient = ({ getStore, getUrlResolver }: Notificat
 
   return { createNotification, eventHandlers };
 };
-
-export type NotificationClient = ReturnType<typeof createNotificationClient>;

@@ -10,9 +10,6 @@ import { dispatch } from './store';
 /** Lets a closing window (the video call's) settle before deciding that none is left. */
 export const lastWindowRecountDelay = 100;
 
-export const getPlatformName = (platform: string = getShell().app.platform): string =>
-  ({ win32: 'Windows', linux: 'Linux', darwin: 'macOS' })[platform] ?? 'Unknown';
-
 /** The application-wide listeners and the three values that start-up puts in the state. */
 export const setupApp = (): void => {
   const { app, windows } = getShell();

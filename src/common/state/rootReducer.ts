@@ -135,4 +135,4 @@ export const createInitialRootState = (platform: string): RootState => ({
 
 export type { RootState };
 export { persistableKeys, selectPersistableValues } from './persistable';
-export type { PersistableKey, PersistableValues } from './persistable';
+export type { PersistableValues } from './persistable';

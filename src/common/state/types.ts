@@ -182,8 +182,6 @@ export type ServerUrlResolutionStatus = 'invalid-url' | 'timeout' | 'invalid';
 export type ServerUrlResolutionResult =
   [url: string, status: 'ok'] | [url: string, status: ServerUrlResolutionStatus, error: Error];
 
-export type UpdateChannel = 'latest' | 'beta' | 'alpha';
-
 /** The merged update settings published once at start-up. */
 export interface UpdateConfiguration {
   isUpdatingAllowed: boolean;

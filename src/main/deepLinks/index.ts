@@ -23,7 +23,6 @@ import {
 } from './parse';
 
 export { parseDeepLink } from './parse';
-export type { DeepLink } from './parse';
 
 /** How often a link looks again for its server's view. */
 export const SERVER_VIEW_POLL_INTERVAL_MS = 100;

@@ -137,10 +137,6 @@ export const readUserTrustedCertificatesFile = async (): Promise<{
   return { map, parsed: true };
 };
 
-/** The trust map that older clients kept in `certificate.json`, or an empty map. */
-export const loadUserTrustedCertificates = async (): Promise<CertificateTrustMap> =>
-  (await readUserTrustedCertificatesFile()).map;
-
 /** Answers the certificates tab's removal of one host's decisions. */
 export const handleCertificatesManager = (): void => {
   handle(

@@ -14,12 +14,8 @@ import {
 import { handleClientCertificateSelection } from './clientCertificates';
 import { handleLogin } from './login';
 
-export {
-  handleCertificatesManager,
-  loadUserTrustedCertificates,
-  serializeCertificate,
-} from './certificates';
-export { isProtocolAllowed, openInExternalBrowser } from './protocols';
+export { handleCertificatesManager, serializeCertificate } from './certificates';
+export { isProtocolAllowed } from './protocols';
 
 let registeredOn: Shell | undefined;
 

@@ -17,12 +17,7 @@ import {
   initializeServerWebContentsAfterReady,
 } from './webContentsSetup';
 
-export { serverReloadView } from './actions';
 export { getWebContentsByServerUrl } from './registry';
-export {
-  initializeServerWebContentsAfterAttach,
-  initializeServerWebContentsAfterReady,
-} from './webContentsSetup';
 
 /** A guest view embedded by the root window's page, or nothing for any other web contents. */
 const rootGuestOf = (

@@ -19,15 +19,11 @@ import { resolveServerUrl } from './resolveServerUrl';
 import { deleteOnceSettingsWritten } from '../settings';
 import { loadAppServers, readUserServersFile, userServersFilePath } from './serversFiles';
 
-export { convertToURL } from '../../common/serverUrl';
 export {
-  fetchServerInformation,
   isServerUrlResolutionResult,
-  REQUIRED_SERVER_VERSION_RANGE,
   resolveServerUrl,
   ServerUrlResolutionStatus,
 } from './resolveServerUrl';
-export { loadAppServers, loadUserServers } from './serversFiles';
 
 const answerResolutionRequest = async (
   action: ActionOf<typeof SERVER_URL_RESOLUTION_REQUESTED>,

@@ -17,9 +17,7 @@ import {
 export { deleteOnceSettingsWritten } from './legacy';
 export { exportLocalStorage } from './localStorageExport';
 export type { LegacyLocalStorage } from './localStorageExport';
-export { flushPersistedValues, persistValues, watchAndPersistChanges } from './persistence';
-export { getPersistedValues, getSettingsStore } from './settingsStore';
-export { loadAppArchiveOverriddenSettings, loadUserDataOverriddenSettings } from './sources';
+export { watchAndPersistChanges } from './persistence';
 
 /** Builds this start's persisted values and sends them as the settings-loaded change. */
 export const mergePersistableValues = async (localStorage: LegacyLocalStorage): Promise<void> => {

@@ -6,8 +6,6 @@ import type { ShellSession } from '../../shell/api';
 import { getShell } from '../shell';
 import { listen } from '../store';
 
-export { createPopupMenuForServerView } from './contextMenu';
-
 const defaultSession = (): ShellSession => getShell().sessions.defaultSession;
 
 /** The languages checked now, as the default partition has them. */

@@ -20,7 +20,7 @@ import { fetchJson } from './fetchJson';
 import { isRecord } from '../../common/records';
 import { decodeSupportedVersions, getBuiltinSupportedVersions } from './tokens';
 
-export { decodeSupportedVersions, getBuiltinSupportedVersions } from './tokens';
+export { decodeSupportedVersions } from './tokens';
 
 /** `value` of the first entry of the answer's `settings`, when it is a text. */
 const firstSettingValue = (answer: unknown): string | undefined => {

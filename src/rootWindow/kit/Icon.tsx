@@ -3,8 +3,6 @@ import iconNames from './icons.json';
 
 export type IconName = keyof typeof iconNames;
 
-export const isIconName = (name: string): name is IconName => Object.hasOwn(iconNames, name);
-
 /** The build's sprite of every icon's drawing, a file of the pages' own origin. */
 export const iconSprite = '/icons/sprite.svg';
 

@@ -1,12 +1,10 @@
 // The component kit of the page's views.
 export {
   Alert as Callout,
-  Avatar,
   Badge,
   Box,
   Button,
   Checkbox,
-  CloseButton,
   Divider,
   Group,
   Image,
@@ -25,10 +23,9 @@ export {
   Text,
   TextInput,
   Title,
-  Transition,
   UnstyledButton,
 } from '@mantine/core';
 export { IconButton, StatePanel, Tile, TooltipBox } from './components';
-export { Icon, isIconName, type IconName } from './Icon';
+export { Icon, type IconName } from './Icon';
 export { KitProvider } from './KitProvider';
-export { paletteNames, palettes, paletteVar, type PaletteName } from './palettes';
+export { palettes, paletteVar, type PaletteName } from './palettes';

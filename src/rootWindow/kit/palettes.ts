@@ -3,8 +3,6 @@
 
 export type PaletteName = 'light' | 'dark' | 'high-contrast';
 
-export const paletteNames: readonly PaletteName[] = ['light', 'dark', 'high-contrast'];
-
 export interface Palette {
   /** The kit's colour scheme under this palette. */
   scheme: 'light' | 'dark';

@@ -23,7 +23,7 @@ export interface TooltipOperations {
 
 const doNothing = () => undefined;
 
-export const TooltipContext = createContext<TooltipOperations>({
+const TooltipContext = createContext<TooltipOperations>({
   open: doNothing,
   close: doNothing,
   dismiss: doNothing,

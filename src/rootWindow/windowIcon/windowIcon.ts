@@ -4,7 +4,7 @@
 import type { IconRepresentation, RootWindowIcon } from '../../common/state/types';
 import { Badge, type BadgeValue } from './Badge';
 
-export type { IconRepresentation, RootWindowIcon };
+export type { RootWindowIcon };
 
 export interface BadgeAndFavicon {
   badge: BadgeValue;
