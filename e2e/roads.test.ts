@@ -14,7 +14,15 @@ import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeCha
 import { guestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, hasDisplay, noChromium, serve } from './harness';
 import { drawingContrast, readPng, type Box } from './pixels';
-import { clickOverlay, drawnMenu, framedWindows, menuLists, overlayBox, press } from './shellUi';
+import {
+  clickOverlay,
+  drawnMenu,
+  framedWindows,
+  menuLists,
+  mouse,
+  overlayBox,
+  press,
+} from './shellUi';
 import { selfSignedCertificate } from './tls';
 
 const artifacts = join('artifacts', 'roads');
@@ -139,26 +147,6 @@ const capture = async (page: ChromiumWebContents) =>
     'base64',
   );
 
-/** A press of the mouse at a point of the page, as the user's hand makes it. */
-const pressAt = async (
-  page: ChromiumWebContents,
-  x: number,
-  y: number,
-  button: 'left' | 'right' = 'left',
-) => {
-  await page.devtools!.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-  for (const type of ['mousePressed', 'mouseReleased'] as const) {
-    await page.devtools!.send('Input.dispatchMouseEvent', {
-      type,
-      x,
-      y,
-      button,
-      buttons: type === 'mousePressed' ? (button === 'left' ? 1 : 2) : 0,
-      clickCount: 1,
-    });
-  }
-};
-
 /** The centre of the first shown element that the script finds, once there is one. */
 const centreOf = async (page: ChromiumWebContents, find: string) =>
   (await eventually(
@@ -184,7 +172,7 @@ const click = async (
   button: 'left' | 'right' = 'left',
 ) => {
   const { x, y } = await centreOf(page, find);
-  await pressAt(page, x, y, button);
+  await mouse(page, x, y, { button });
 };
 
 /** Clicks until the click has its effect: a page just shown may not take the first one. */
@@ -201,7 +189,7 @@ const clickUntil = async (
 
 const hover = async (page: ChromiumWebContents, find: string) => {
   const { x, y } = await centreOf(page, find);
-  await page.devtools!.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+  await mouse(page, x, y, { move: true });
 };
 
 /** Finds a shown element by its role or tag and its text. */
@@ -216,17 +204,6 @@ const byTitle = (start: string) =>
 
 const typeText = async (page: ChromiumWebContents, text: string) =>
   page.devtools!.send('Input.insertText', { text });
-
-const pressKey = async (page: ChromiumWebContents, key: string, code = key) => {
-  for (const type of ['rawKeyDown', 'keyUp'] as const) {
-    await page.devtools!.send('Input.dispatchKeyEvent', {
-      type,
-      key,
-      code,
-      windowsVirtualKeyCode: { Enter: 13, Escape: 27 }[key] ?? 0,
-    });
-  }
-};
 
 describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
   let team: FakeChatServer;
@@ -288,7 +265,6 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
     await eventually(async () => (await framed()).length === 1, 10_000).catch(() => undefined);
     expect.soft(await framed(), `${name}: framed windows`).toHaveLength(1);
     for (const theme of themes) {
-      console.log(`road ${name} (${theme})`);
       await setTheme(theme);
       await settled(page);
       const shot = await capture(page);
@@ -343,22 +319,14 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
     return guest;
   };
   const choose = async (title: string) => {
-    await click(page, serverButton(title)).catch(async (error: unknown) => {
-      console.log(
-        'sidebar buttons:',
-        await page.executeJavaScript(
-          `[...document.querySelectorAll('[data-testid="server-button"] button')].map((button) => [button.dataset.title, button.getAttribute('title'), button.checkVisibility()])`,
-        ),
-      );
-      throw error;
-    });
+    await click(page, serverButton(title));
     await eventually(() =>
       page.executeJavaScript(`!!(${serverButton(title)})?.getAttribute('aria-current')`),
     );
   };
   /** Closes the open dialog by a click on its backdrop. */
   const closeDialog = async () => {
-    await pressAt(page, 5, 5);
+    await mouse(page, 5, 5);
     await eventually(
       async () => !(await page.executeJavaScript(`!!document.querySelector('${openDialog}')`)),
     );
@@ -614,7 +582,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
     // The keys go where the focus is: in the server page, after the clicks there.
     const guest = await readyGuest('http://team.localhost:');
     await eventually(() => guest.executeJavaScript('document.hasFocus()'));
-    await pressKey(guest, 'Alt', 'AltLeft');
+    await press(guest, 'Alt', { code: 'AltLeft' });
     await drawnMenu(page);
     await road('application-menu', {
       overlay: true,
@@ -637,7 +605,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
     const guest = await readyGuest('http://team.localhost:');
     await eventually(() => guest.listenerCount('context-menu') > 0, 20_000);
     const { x, y } = await centreOf(guest, `document.querySelector('textarea')`);
-    await pressAt(guest, x, y, 'right');
+    await mouse(guest, x, y, { button: 'right' });
     await drawnMenu(page);
     await road('context-menu', { overlay: true, texts: ['Paste', 'Select all'] });
     await press(page, 'Escape');
