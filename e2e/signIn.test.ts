@@ -155,3 +155,75 @@ describe.skipIf(noChromium).each([
     expect(again.isDestroyed()).toBe(false);
   }, 90_000);
 });
+
+describe.skipIf(noChromium)('sign-in with a provider that may be framed', () => {
+  let chat: SignedInChat;
+  let client: RunningClient;
+  const userData = mkdtempSync(join(tmpdir(), 'yondel-sign-in-framed-'));
+
+  const chatView = async (): Promise<ChromiumWebContents> =>
+    (await eventually(
+      () =>
+        client.shell.webContents
+          .getAll()
+          .find((page) => page.type === 'guest' && page.getURL().startsWith(chat.url)),
+      20_000,
+    ))!;
+
+  beforeAll(async () => {
+    const identity = await startIdentityProvider({
+      chatOrigin: (port) => `http://chat.localhost:${port}`,
+    });
+    chat = await startSignedInChat({
+      provider: (port) => {
+        identity.setChatPort(port);
+        return identity;
+      },
+    });
+    writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: chat.url }));
+  });
+  afterAll(async () => {
+    await client?.close();
+    await chat?.close();
+  });
+
+  it("goes through the provider's pages in the server's own frame, and stays signed in after a restart", async () => {
+    client = await startClient(userData);
+    await client.rootWindow();
+    const view = (await eventually(
+      () =>
+        client.shell.webContents
+          .getAll()
+          .find((page) => page.type === 'guest' && page.getURL().includes('id.localhost')),
+      20_000,
+    ))!;
+    // The login, then the consent, in the frame.
+    await eventually(async () => {
+      if (view.getURL().startsWith(chat.url)) return true;
+      await view
+        .executeJavaScript(
+          `(() => {
+            const login = document.querySelector('input[name="login"]');
+            if (login) { login.value = 'bo'; document.querySelector('input[name="password"]').value = 'any'; }
+            const form = document.querySelector('form');
+            if (form && !window.submitted) { window.submitted = true; form.submit(); }
+          })()`,
+        )
+        .catch(() => undefined);
+      return false;
+    }, 30_000);
+    expect(client.shell.windows.getAll()).toHaveLength(1);
+    const shownUser = async () =>
+      (await (
+        await chatView()
+      )
+        .executeJavaScript(`document.querySelector('#user')?.textContent ?? ''`)
+        .catch(() => '')) as string;
+    await eventually(async () => (await shownUser()) === 'Signed in as bo', 20_000);
+
+    await client.close();
+    client = await startClient(userData);
+    await client.rootWindow();
+    await eventually(async () => (await shownUser()) === 'Signed in as bo', 20_000);
+  }, 120_000);
+});
