@@ -70,4 +70,24 @@ describe('images as PNG', () => {
       /ImageMagick/,
     );
   });
+
+  it.each([
+    ['an SVG document', '<svg xmlns="http://www.w3.org/2000/svg"/>'],
+    ['a drawing script', 'push graphic-context\nviewbox 0 0 1 1\npop graphic-context'],
+    ['text', 'hello'],
+  ])('never hands ImageMagick %s', async (_name, content) => {
+    await expect(asPng(Buffer.from(content), process.env)).rejects.toThrow(/only PNG/);
+  });
+
+  it.skipIf(!['/usr/bin/convert', '/usr/bin/magick'].some((path) => existsSync(path)))(
+    'converts a GIF to PNG',
+    async () => {
+      const gif = Buffer.from(
+        'R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==',
+        'base64',
+      );
+      const converted = await asPng(gif, process.env);
+      expect(converted.subarray(0, 8)).toEqual(Buffer.from('89504e470d0a1a0a', 'hex'));
+    },
+  );
 });

@@ -205,13 +205,30 @@ export class ChromiumClipboard implements ClipboardShell {
 
 const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
+/**
+ * The raster format of image bytes, by their signature. ImageMagick is told it explicitly: left
+ * to guess, it would also read a page's bytes as one of its script-like formats.
+ */
+const rasterFormatOf = (image: Buffer): string | undefined => {
+  if (image.subarray(0, 3).equals(Buffer.from([0xff, 0xd8, 0xff]))) return 'jpeg';
+  const head = image.subarray(0, 12).toString('latin1');
+  if (head.startsWith('GIF87a') || head.startsWith('GIF89a')) return 'gif';
+  if (head.startsWith('RIFF') && head.slice(8, 12) === 'WEBP') return 'webp';
+  if (head.startsWith('BM')) return 'bmp';
+  return undefined;
+};
+
 /** The image as PNG: as it is when it is one, else converted by ImageMagick. */
 export const asPng = async (image: Buffer, env: NodeJS.ProcessEnv): Promise<Buffer> => {
   if (image.subarray(0, 8).equals(pngSignature)) return image;
+  const format = rasterFormatOf(image);
+  if (!format) throw new Error('only PNG, JPEG, GIF, WebP and BMP images are copied');
   const convert = onPath('magick', env) ?? onPath('convert', env);
   if (!convert) throw new Error('ImageMagick is needed to copy images other than PNG');
   return new Promise((resolve, reject) => {
-    const child = spawn(convert, ['-', 'png:-'], { stdio: ['pipe', 'pipe', 'ignore'], env });
+    // The first frame only, of the format the bytes carry.
+    const args = [`${format}:-[0]`, 'png:-'];
+    const child = spawn(convert, args, { stdio: ['pipe', 'pipe', 'ignore'], env });
     const chunks: Buffer[] = [];
     child.stdout.on('data', (chunk: Buffer) => chunks.push(chunk));
     child.on('error', reject);
