@@ -84,6 +84,17 @@ const layerPolicies = [
   ]),
 ];
 
+// Messages between processes go through the stores' request helpers (`handle`, `invoke`,
+// `request`), which own the shell's messaging.
+const rawMessaging = {
+  selector: [
+    "MemberExpression[property.name='messaging']",
+    "ObjectPattern > Property[key.name='messaging']",
+    "ImportSpecifier[imported.name='getPageMessaging']",
+  ].join(', '),
+  message: "Use the store's request helpers, not the shell's messaging.",
+};
+
 export default tseslint.config(
   { ignores: ['app/**', 'node_modules/**', 'coverage/**', 'artifacts/**', '.tmp/**'] },
   js.configs.recommended,
@@ -130,5 +141,21 @@ export default tseslint.config(
         { patterns: [...shellImplementations.patterns, kitInternals] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The bridge and the call window still pass the messaging around themselves.
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/**/testing.{ts,tsx}',
+      'src/main.ts',
+      'src/shell/**',
+      'src/main/store/**',
+      'src/common/store/**',
+      'src/serverView/**',
+      'src/videoCallWindow/**',
+    ],
+    rules: { 'no-restricted-syntax': ['error', rawMessaging] },
   },
 );
