@@ -24,6 +24,7 @@ import {
   overlayBox,
   press,
   screenshot,
+  shareCovered,
 } from './shellUi';
 
 const link = 'https://docs.example.invalid/guide?page=2';
@@ -455,8 +456,38 @@ describe.skipIf(noChromium || !hasDisplay)('menus and boxes on the desktop', () 
     await key(guest, { key: 'd', code: 'KeyD', modifiers: ['ctrl'] });
     await eventually(async () => (await page.frameOrigin(guest.guest!.frameId)) !== undefined);
     await eventually(() => guest.executeJavaScript('window.leftLink === true'));
+    const [{ id }] = await framedWindows(client.shell.browser!.process.pid!);
     // The browser's bubble fades out.
-    await new Promise((resolve) => setTimeout(resolve, 1000));
+    await eventually(async () => (await shareCovered(page, id)) === 0, 5000);
     await displayShot('desktop-downloads-after-link.png');
+  });
+
+  it('asks nothing of its own after a sign-in in a server page: no offer to save the password', async () => {
+    const root = await client.rootWindow();
+    const guest = await guestOf(client.shell, 'http://alpha.localhost:');
+    // Back from the downloads view to the server, by its shortcut.
+    await press(root.webContents, '1', { code: 'Digit1', modifiers: 2 });
+    await eventually(() => guest.executeJavaScript('innerWidth > 0 && document.hasFocus()'));
+    await eventually(() => guest.executeJavaScript('document.readyState === "complete"'), 20_000);
+    await guest.executeJavaScript(`(() => {
+      const form = document.createElement('form');
+      form.action = location.pathname;
+      form.style.cssText = 'position:fixed;left:300px;top:200px;z-index:10;background:#fff';
+      form.innerHTML = '<input name="username" autocomplete="username">' +
+        '<input type="password" name="password" autocomplete="current-password"><button>Sign in</button>';
+      document.body.append(form);
+      form.elements.username.focus();
+    })()`);
+    for (const letter of 'ada') await press(guest, letter);
+    await guest.executeJavaScript('document.forms[0].elements.password.focus()');
+    for (const letter of 'secret') await press(guest, letter);
+    await press(guest, 'Enter');
+    await eventually(() => guest.getURL().includes('username=ada'));
+    await eventually(() => guest.executeJavaScript('document.readyState === "complete"'));
+    // Chromium's offer would come within a moment of the new page, over the window's page.
+    const [{ id }] = await framedWindows(client.shell.browser!.process.pid!);
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    await displayShot('desktop-after-sign-in.png');
+    expect(await shareCovered(root.webContents, id)).toBe(0);
   });
 });

@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { overlayFunction } from '../src/shell/chromium/overlay';
 import { eventually } from './harness';
+import { readPng } from './pixels';
 
 /** The value of an expression over the overlay's shadow root (`root`), in the shell's world. */
 export const overlayValue = (page: ChromiumWebContents, expression: string): Promise<unknown> =>
@@ -149,4 +150,34 @@ export const framedWindows = async (pid: number): Promise<Array<{ id: string; ti
 export const displayShot = async (name: string): Promise<void> => {
   await mkdir('artifacts', { recursive: true });
   await run('import', ['-window', 'root', join('artifacts', name)]);
+};
+
+/**
+ * The share of the page's own pixels that its window shows otherwise, read from the display: the
+ * browser's own interface (a bubble, a bar) drawn over the page. The window's picture holds the
+ * page at its bottom, below whatever the browser draws above it.
+ */
+export const shareCovered = async (page: ChromiumWebContents, windowId: string) => {
+  const [shot, { stdout }] = await Promise.all([
+    page.devtools!.send('Page.captureScreenshot', { format: 'png' }),
+    run('import', ['-window', windowId, 'PNG24:-'], {
+      encoding: 'buffer',
+      maxBuffer: 64 * 1024 * 1024,
+    }),
+  ]);
+  const own = readPng(Buffer.from(shot.data, 'base64'));
+  const shown = readPng(stdout);
+  const top = shown.height - own.height;
+  if (top < 0 || shown.width < own.width) throw new Error('The window is smaller than its page.');
+  let differing = 0;
+  let counted = 0;
+  for (let y = 0; y < own.height; y += 2) {
+    for (let x = 0; x < own.width; x += 2) {
+      counted++;
+      const a = own.at(x, y);
+      const b = shown.at(x, y + top);
+      if (a.some((value, channel) => Math.abs(value - b[channel]) > 24)) differing++;
+    }
+  }
+  return differing / counted;
 };
