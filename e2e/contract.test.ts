@@ -9,7 +9,7 @@ import { appOrigin } from '../src/shell/chromium';
 import { keyEventOf, type ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { eventually, noChromium, startShell, type RunningShell } from './harness';
-import { clickOverlay, press } from './shellUi';
+import { clickOverlay, overlayBox, press } from './shellUi';
 
 let running: RunningShell;
 let target: ContractTarget;
@@ -41,6 +41,7 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
       // With the mouse and the keyboard, on the box the shell draws in its window.
       answerBox: async (answer) => {
         const { page } = (await eventually(() => shell.dialogs.openBoxes()[0]))!;
+        await eventually(() => overlayBox(page, 'button'));
         if (answer === 'closed') return press(page, 'Escape');
         if (answer.tick) await clickOverlay(page, '.tick');
         await clickOverlay(page, 'button', answer.button);

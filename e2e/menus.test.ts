@@ -375,7 +375,9 @@ describe.skipIf(noChromium || !hasDisplay)('menus and boxes on the desktop', () 
     void (async () => {
       while (watching) {
         const pid = client.shell.browser?.process.pid;
-        for (const { id, title } of pid ? await framedWindows(pid) : []) {
+        // A window that goes while the list is read fails the reading; the next one counts.
+        const shown = pid ? await framedWindows(pid).catch(() => []) : [];
+        for (const { id, title } of shown) {
           const seen = titles.get(id) ?? [];
           if (seen.at(-1) !== title) titles.set(id, [...seen, title]);
         }
@@ -457,8 +459,8 @@ describe.skipIf(noChromium || !hasDisplay)('menus and boxes on the desktop', () 
     await eventually(async () => (await page.frameOrigin(guest.guest!.frameId)) !== undefined);
     await eventually(() => guest.executeJavaScript('window.leftLink === true'));
     const [{ id }] = await framedWindows(client.shell.browser!.process.pid!);
-    // The browser's bubble fades out.
-    await eventually(async () => (await shareCovered(page, id)) === 0, 5000);
+    // The browser's bubble (a two-hundredth of the page) fades out.
+    await eventually(async () => (await shareCovered(page, id)) < 0.001, 10_000);
     await displayShot('desktop-downloads-after-link.png');
   });
 

@@ -557,9 +557,6 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const page = window.webContents;
     page.attach(session, targetId);
     guests.watchHost(session);
-    // The boot page runs at once, so that the new window shows its title rather than its address;
-    // the client's first document comes after the scripts below.
-    void session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
     const preload = await readPreload(preloads.get(window)).catch((error: unknown) => {
       console.error('[shell]', error);
       return undefined;
@@ -584,6 +581,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
+      // The boot page runs now, its events seen, so that the new window shows its title rather
+      // than its address; the client's first document comes after the scripts below.
+      session.send('Runtime.runIfWaitingForDebugger'),
       // Frames of other sites arrive paused, so that guest views get their bridge first.
       session.send('Target.setAutoAttach', {
         autoAttach: true,
