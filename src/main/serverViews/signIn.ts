@@ -35,9 +35,11 @@ export const openSignInWindow = (guest: ShellWebContents, serverUrl: string, add
   });
   signInWindows.set(guest, window);
 
+  let returned = false;
   const returnToServer = (event: PreventableEvent, target: string) => {
     if (originOf(target) !== serverOrigin) return;
     event.preventDefault();
+    returned = true;
     window.close();
     if (!guest.isDestroyed()) void guest.loadURL(target).catch(() => undefined);
   };
@@ -53,6 +55,8 @@ export const openSignInWindow = (guest: ShellWebContents, serverUrl: string, add
     if (signInWindows.get(guest) === window) signInWindows.delete(guest);
   });
   void window.loadURL(address).catch((error: unknown) => {
+    // A flow that came back to the server at once ends the window's own load.
+    if (returned || window.isDestroyed()) return;
     console.warn('The sign-in window could not load its page:', (error as Error).message);
   });
 };
