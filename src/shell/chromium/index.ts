@@ -750,6 +750,13 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       appDir,
       shellPage: (url) => bootDocument(url) ?? shellPage(url),
       isWindowFrame: (frameId) => registry.byTarget(frameId)?.type === 'window',
+      trustedByUser: (url) => {
+        try {
+          return trustedCertificates.has(new URL(url).host);
+        } catch {
+          return false;
+        }
+      },
       pageOfFrame: (frameId) => {
         const guest = guests.byFrameId(frameId);
         if (guest) return guest;

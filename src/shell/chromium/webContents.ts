@@ -465,6 +465,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
    * client's load of the pop-up's address.
    */
   adoptAsPopup(): void {
+    this.isPopup = true;
     this.popupReleased = new Promise((resolve, reject) => {
       this.releasePopup = resolve;
       this.once('destroyed', () => reject(new Error('The pop-up was closed.')));
@@ -477,6 +478,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.started ? undefined : this.popupReleased;
   }
 
+  /** A page's pop-up that the browser opened and this window took over. */
+  isPopup = false;
   private popupReleased: Promise<string | undefined> | undefined;
   private releasePopup: ((userAgent: string | undefined) => void) | undefined;
 
