@@ -238,3 +238,78 @@ describe.skipIf(noChromium)('sign-in with a provider that may be framed', () => 
     await eventually(async () => (await shownUser()) === 'Signed in as bo', 20_000);
   }, 120_000);
 });
+
+describe.skipIf(noChromium)('sign-in in a pop-up of the server page', () => {
+  let chat: SignedInChat;
+  let issuer: string;
+  let client: RunningClient;
+  const userData = mkdtempSync(join(tmpdir(), 'yondel-sign-in-popup-'));
+
+  beforeAll(async () => {
+    const identity = await startIdentityProvider({
+      forbidFraming: true,
+      chatOrigin: (port) => `http://chat.localhost:${port}`,
+    });
+    issuer = identity.issuer;
+    chat = await startSignedInChat({
+      provider: (port) => {
+        identity.setChatPort(port);
+        return identity;
+      },
+    });
+    writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: `${chat.url}welcome/` }));
+  });
+  afterAll(async () => {
+    await client?.close();
+    await chat?.close();
+  });
+
+  it("keeps its opener, tells it the result, and its session is the server frame's", async () => {
+    client = await startClient(userData);
+    await client.rootWindow();
+    const view = (await eventually(
+      () =>
+        client.shell.webContents
+          .getAll()
+          .find((page) => page.type === 'guest' && page.getURL().endsWith('/welcome/')),
+      20_000,
+    ))!;
+    await eventually(
+      async () => (await view.executeJavaScript('document.readyState')) === 'complete',
+    );
+    await view.executeJavaScript(
+      `window.signedIn = new Promise((resolve) => addEventListener('message', (event) => {
+        if (event.data === 'signed-in' && event.origin === location.origin) resolve(event.data); })); 0`,
+    );
+    // The user's click opens the pop-up.
+    await view.executeJavaScript(
+      `window.popup = open('/login?popup=1', 'Login', 'width=500,height=600'); 0`,
+      true,
+    );
+    const popup = (await eventually(
+      () =>
+        client.shell.webContents
+          .getAll()
+          .find((page) => page.type !== 'guest' && page.getURL().startsWith(issuer)),
+      20_000,
+    ))!;
+    await eventually(async () => {
+      if (popup.isDestroyed()) return true;
+      await popup
+        .executeJavaScript(
+          `(() => {
+            const login = document.querySelector('input[name="login"]');
+            if (login) { login.value = 'cy'; document.querySelector('input[name="password"]').value = 'any'; }
+            const form = document.querySelector('form');
+            if (form && !window.submitted) { window.submitted = true; form.submit(); }
+          })()`,
+        )
+        .catch(() => undefined);
+      return (await view.executeJavaScript('popup.closed').catch(() => false)) === true;
+    }, 30_000);
+    expect(await view.executeJavaScript('signedIn')).toBe('signed-in');
+    expect(await view.executeJavaScript(`fetch('/').then((answer) => answer.text())`)).toContain(
+      'Signed in as cy',
+    );
+  }, 90_000);
+});

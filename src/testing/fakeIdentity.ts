@@ -165,7 +165,9 @@ const redeem = (provider: IdentityProvider, code: string, redirectUri: string) =
 
 /**
  * The chat-server stand-in: `/` shows who is signed in (`#user`) or starts the sign-in; `/logout`
- * clears the session cookie (Max-Age=0) and ends the provider's session too.
+ * clears the session cookie (Max-Age=0) and ends the provider's session too. `/welcome/` is a page
+ * that needs no sign-in; `/login?popup=1` is the sign-in of a pop-up, whose end tells its opener
+ * ("signed-in") and closes.
  */
 export const startSignedInChat = async ({
   name = 'chat',
@@ -199,8 +201,11 @@ export const startSignedInChat = async ({
           );
         return redirect(response, '/login');
       }
+      case '/welcome/':
+        return page(response, '<p id="welcome">Welcome</p>');
       case '/login': {
-        const state = randomBytes(12).toString('hex');
+        const popup = address.searchParams.get('popup') === '1' ? '.popup' : '';
+        const state = `${randomBytes(12).toString('hex')}${popup}`;
         const authorize = new URL('/auth', identity.issuer);
         authorize.search = new URLSearchParams({
           client_id: 'chat',
@@ -229,10 +234,18 @@ export const startSignedInChat = async ({
             const session = randomBytes(12).toString('hex');
             sessions.set(session, sub);
             idTokens.set(session, idToken);
-            redirect(response, '/', [
+            const cookies = [
               cookie('chat_session', session, '; Max-Age=86400'),
               cookie('chat_state', '', '; Max-Age=0'),
-            ]);
+            ];
+            if (!address.searchParams.get('state')?.endsWith('.popup')) {
+              return redirect(response, '/', cookies);
+            }
+            return response
+              .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'set-cookie': cookies })
+              .end(
+                `<!doctype html><script>opener.postMessage('signed-in', location.origin); close();</script>`,
+              );
           },
           () => page(response, '<p id="error">The provider did not answer.</p>'),
         );
