@@ -42,6 +42,8 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
       answerBox: async (answer) => {
         const { page } = (await eventually(() => shell.dialogs.openBoxes()[0]))!;
         await eventually(() => overlayBox(page, 'button'));
+        // The box keeps the keyboard's focus while other files' windows come and go.
+        await page.devtools!.send('Emulation.setFocusEmulationEnabled', { enabled: true });
         if (answer === 'closed') return press(page, 'Escape');
         if (answer.tick) await clickOverlay(page, '.tick');
         await clickOverlay(page, 'button', answer.button);

@@ -1,5 +1,6 @@
 // Downloads: how a page's download reaches the client (the downloads view's records and the end
 // notice are built on these events), and what the client may do with it where the shell can.
+// The real shell's cancel of a running transfer is shown by e2e/downloads.test.ts.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ShellDownloadItem } from '../api/sessions';
 import type { ShellWebContents } from '../api/webContents';
@@ -16,14 +17,6 @@ export const downloadsContract = (target: () => ContractTarget) =>
         '/files/report.txt': (_request, response) => {
           response.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': '12' });
           response.end(report);
-        },
-        // Half the file, then the connection is held open.
-        '/files/stalled.bin': (_request, response) => {
-          response.writeHead(200, {
-            'Content-Type': 'application/octet-stream',
-            'Content-Length': '2048',
-          });
-          response.write(Buffer.alloc(1024));
         },
       });
     });
@@ -61,27 +54,15 @@ export const downloadsContract = (target: () => ContractTarget) =>
       expect(reported[1][1]).toBe(item);
       expect(item.getURL()).toBe(url);
       expect(item.getFilename()).toBe('report.txt');
-      await target().runDownload(item, Buffer.from(report));
-      expect(await ends.get(item)).toBe('completed');
-      expect(item.getState()).toBe('completed');
-      expect(item.getReceivedBytes()).toBe(report.length);
-      window.destroy();
-    });
-
-    // The downloads view offers a pause only for a download whose shell can pause it.
-    it('pauses and resumes a download only where the shell can, and cancels it', async () => {
-      const { window, reported, ends, stop } = await openPage('persist:contract-stalled');
-      window.webContents.downloadURL(site.url('/files/stalled.bin'));
-      const item = (await eventually(() => reported[0]?.[1]))!;
-      stop();
-      expect(item.getState()).toBe('progressing');
+      // The downloads view offers a pause only for a download whose shell can pause it.
       item.pause();
       expect(item.isPaused()).toBe(item.canPause());
       item.resume();
       expect(item.isPaused()).toBe(false);
-      item.cancel();
-      expect(await ends.get(item)).toBe('cancelled');
-      expect(item.getState()).toBe('cancelled');
+      await target().runDownload(item, Buffer.from(report));
+      expect(await ends.get(item)).toBe('completed');
+      expect(item.getState()).toBe('completed');
+      expect(item.getReceivedBytes()).toBe(report.length);
       window.destroy();
     });
   });

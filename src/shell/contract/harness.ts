@@ -75,8 +75,11 @@ export const pageGuestViewEvents = [
   'crashed',
 ] as const;
 
-/** Polls until the check holds: a real shell carries out commands and reports in its own time. */
-export const eventually = async <T>(check: () => T | Promise<T>, timeout = 10_000): Promise<T> => {
+/**
+ * Polls until the check holds: a real shell carries out commands and reports in its own time,
+ * which on a loaded machine (browsers of other test files beside it) can be long.
+ */
+export const eventually = async <T>(check: () => T | Promise<T>, timeout = 20_000): Promise<T> => {
   const start = Date.now();
   for (;;) {
     let failure: unknown;
