@@ -552,6 +552,8 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     window: ChromiumWindow,
     session: CdpSession,
     targetId: string,
+    /** The target is on a boot page of ours (a pop-up's first document is the server's). */
+    onBootPage: boolean,
   ) => {
     const b = browser!;
     const page = window.webContents;
@@ -581,9 +583,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
-      // The boot page runs now, its events seen, so that the new window shows its title rather
+      // A boot page runs now, its events seen, so that the new window shows its title rather
       // than its address; the client's first document comes after the scripts below.
-      session.send('Runtime.runIfWaitingForDebugger'),
+      ...(onBootPage ? [session.send('Runtime.runIfWaitingForDebugger')] : []),
       // Frames of other sites arrive paused, so that guest views get their bridge first.
       session.send('Target.setAutoAttach', {
         autoAttach: true,
@@ -617,7 +619,10 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const { windowId } = await b.connection.browser.send('Browser.getWindowForTarget', {
       targetId,
     });
-    await window.placed(windowId);
+    await Promise.all([
+      window.placed(windowId),
+      ...(onBootPage ? [] : [session.send('Runtime.runIfWaitingForDebugger')]),
+    ]);
     await refreshScreen();
   };
 
@@ -634,7 +639,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   };
 
   /** Makes the target (its own, or a spare one) the window's. */
-  const adoptTarget = async (window: ChromiumWindow, session: CdpSession, targetId: string) => {
+  const adoptTarget = async (
+    window: ChromiumWindow,
+    session: CdpSession,
+    targetId: string,
+    onBootPage = true,
+  ) => {
     session.on('Page.javascriptDialogOpening', (dialog) =>
       onUnloadQuestion(window.webContents, session, dialog),
     );
@@ -651,7 +661,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       }
     });
     spares.windowOpened();
-    await setUpWindowTarget(window, session, targetId).catch((error: unknown) => {
+    await setUpWindowTarget(window, session, targetId, onBootPage).catch((error: unknown) => {
       console.error('[shell] a window could not be set up', error);
     });
   };
@@ -673,7 +683,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     if (popup && !popup.isDestroyed()) {
       const server = openerPage?.guest && partitionOrigin(openerPage.session.partition);
       if (server) shareCookies(session, server);
-      await adoptTarget(popup, session, targetInfo.targetId);
+      await adoptTarget(popup, session, targetInfo.targetId, false);
       return;
     }
     const devtools = targetInfo.url.startsWith('devtools://');
