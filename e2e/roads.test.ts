@@ -482,7 +482,15 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
         `(${shownPane('team')})?.querySelector('[data-testid="document-viewer"]')?.checkVisibility()`,
       ),
     );
-    // Its back arrow stands out in either appearance.
+    // The document is drawn by the browser's own viewer (its dark toolbar runs across the top
+    // of the document, where a document the browser cannot show leaves a plain grey page), and
+    // its back arrow stands out in either appearance.
+    await eventually(async () => {
+      const { data } = await page.devtools!.send('Page.captureScreenshot', { format: 'png' });
+      const picture = readPng(Buffer.from(data, 'base64'));
+      const row = Array.from({ length: 100 }, (_, step) => picture.at(60 + step * 10, 78));
+      return row.filter(([red, green, blue]) => red + green + blue < 240).length > 80;
+    });
     expect(await road('document-viewer', { texts: ['PDF Viewer'] })).toContain('Back <button>');
     await click(page, `(${shownPane('team')}).querySelector('[aria-label="Back"]')`);
     await eventually(

@@ -44,7 +44,7 @@ export const DocumentViewer = ({
   themeAppearance?: string;
 }) => {
   const dispatch = useAppDispatch();
-  const [view, host] = useGuestView({ partition });
+  const [view, host] = useGuestView({ partition, documentViewers: true });
   const prefersDark = usePrefersDark();
   const dark = themeAppearance === 'dark' || (themeAppearance === 'auto' && prefersDark);
   const colours = palettes[dark ? 'dark' : 'light'].variables;

@@ -122,7 +122,9 @@ export function createPageGuestViews(
         frame = document.createElement('iframe');
         frame.setAttribute('data-yondel-guest', key);
         frame.setAttribute('allow', frameFeatures);
-        frame.setAttribute('sandbox', frameSandbox);
+        // Chromium shows no PDF in a sandboxed frame: a viewer's frame goes without, and the
+        // client window's own guards keep its top from being navigated.
+        if (!options.documentViewers) frame.setAttribute('sandbox', frameSandbox);
         frame.setAttribute('allowfullscreen', '');
         Object.assign(frame.style, {
           flex: '1 1 auto',

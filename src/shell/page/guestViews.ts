@@ -9,6 +9,11 @@ export interface GuestViewOptions {
   partition: string;
   /** The embedded page may ask for new windows (the main process still decides each one). */
   allowPopups?: boolean;
+  /**
+   * The embedded documents are shown with the browser's own viewers (PDF). A shell may have to
+   * loosen a frame's confinement for them; the host page's own guards stay.
+   */
+  documentViewers?: boolean;
 }
 
 export interface GuestViewEventMap {
