@@ -76,7 +76,6 @@ import { screenRelayMark } from './screenRelay';
 import { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
 import { PopupAnswers, windowOpenRequest } from './popups';
-import { SpareWindows } from './spareWindows';
 
 export interface ChromiumShellOptions {
   /** The built client (app/), served under the app origin. */
@@ -287,11 +286,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       preloads.set(window, preload);
       if (adoptingPopup) return;
       void launched
-        .then(async (b) => {
-          const spare = await spares.take();
-          if (spare) await adoptTarget(window, spare.session, spare.targetId);
-          else await openAppWindow(b, bootUrl);
-        })
+        .then((b) => openAppWindow(b, bootUrl))
         .catch((error: unknown) => console.error('[shell] a window could not be opened', error));
     },
     browserSession: () => launched.then((b) => b.connection.browser),
@@ -638,7 +633,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     void session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
   };
 
-  /** Makes the target (its own, or a spare one) the window's. */
+  /** Makes the target the window's. */
   const adoptTarget = async (
     window: ChromiumWindow,
     session: CdpSession,
@@ -660,7 +655,6 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
           .catch(() => undefined);
       }
     });
-    spares.windowOpened();
     await setUpWindowTarget(window, session, targetId, onBootPage).catch((error: unknown) => {
       console.error('[shell] a window could not be set up', error);
     });
@@ -670,7 +664,6 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     const b = browser!;
     const { sessionId, targetInfo } = event;
     const session = b.connection.session(sessionId);
-    if (targetInfo.type === 'page' && spares.arrived(session, targetInfo)) return;
     if (targetInfo.type === 'page' && spellChecker.settingsPageArrived(session, targetInfo)) return;
     const window = targetInfo.type === 'page' ? windows.byMarker(targetInfo.url) : undefined;
     if (window) {
@@ -893,8 +886,6 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       exitProcess(code);
     },
   };
-
-  const spares = new SpareWindows(() => browser);
 
   const downloads = new ChromiumDownloads({
     browser: () => browser?.connection.browser,
