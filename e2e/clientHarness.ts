@@ -11,6 +11,8 @@ const chromium = process.env.CHROMIUM_PATH;
 
 export interface RunningClient {
   shell: ChromiumShell;
+  /** Settles once the client's start-up has run its last step. */
+  started: Promise<void>;
   rootWindow(): Promise<ChromiumWindow>;
   close(): Promise<void>;
 }
@@ -54,9 +56,10 @@ export const startClient = async (
     },
   });
   for (const name of switches) shell.app.appendSwitch(name);
-  void start(shell);
+  const started = start(shell);
   return {
     shell,
+    started,
     rootWindow: async () => {
       const window = (await eventually(() => getRootWindow().catch(() => undefined), 20_000))!;
       await eventually(() => window.webContents.getURL().endsWith('/index.html'));

@@ -51,6 +51,8 @@ describe.skipIf(!hasDisplay || noChromium)('the client window on the real shell'
     );
     client = await startClient(userData);
     await client.rootWindow();
+    // Closing to the tray is in place once the start has set the tray up.
+    await client.started;
     // The user keeps the tray icon and has the window shown on unread messages.
     const { dispatch } = await import('../src/main/store');
     dispatch({ type: MENU_TRAY_ICON_TOGGLED, payload: true });

@@ -30,6 +30,8 @@ fi
 # Without a command, or with test files or options, run the browser tests.
 if [ "$#" -eq 0 ] || [[ "$1" == e2e/* || "$1" == -* ]]; then
   node scripts/build.mjs
-  set -- npx vitest run --project browser "$@"
+  # Six files at a time: each runs browsers of its own, and more at once only slows them all (the
+  # longest file sets the pace) and makes their waits run out.
+  set -- npx vitest run --project browser --maxWorkers=6 "$@"
 fi
 "$@"
