@@ -81,3 +81,19 @@ export const guestOf = async (shell: ChromiumShell, origin: string): Promise<Chr
         .find((page) => page.type === 'guest' && page.getURL().startsWith(origin)),
     20_000,
   ))!;
+
+/** The guest view of the server at this origin, once its page has the bridge and the page script. */
+export const bridgedGuestOf = async (
+  shell: ChromiumShell,
+  origin: string,
+): Promise<ChromiumWebContents> => {
+  const guest = await guestOf(shell, origin);
+  await eventually(
+    async () =>
+      (await guest.executeJavaScript(
+        `typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
+      )) === true,
+    20_000,
+  );
+  return guest;
+};

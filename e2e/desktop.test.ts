@@ -16,7 +16,7 @@ import { promisify } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
-import { guestOf, startClient, type RunningClient } from './clientHarness';
+import { bridgedGuestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium } from './harness';
 
 const root = mkdtempSync(join(tmpdir(), 'yondel-desktop-e2e-'));
@@ -84,14 +84,7 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
     );
     client = await startClient(userData, env);
     await client.rootWindow();
-    teamGuest = await guestOf(client.shell, 'http://team.localhost:');
-    await eventually(
-      async () =>
-        (await teamGuest.executeJavaScript(
-          `typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
-        )) === true,
-      20_000,
-    );
+    teamGuest = await bridgedGuestOf(client.shell, 'http://team.localhost:');
   }, 60_000);
   afterAll(async () => {
     await client?.close();

@@ -14,7 +14,7 @@ import {
 } from '../src/testing/fakeDesktopSession';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
 import { hasDbusDaemon, startPrivateBus, type PrivateBus } from '../src/testing/privateBus';
-import { guestOf, startClient, type RunningClient } from './clientHarness';
+import { bridgedGuestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium } from './harness';
 
 describe.skipIf(noChromium || !hasDbusDaemon)('auto-away on the real shell', () => {
@@ -47,14 +47,7 @@ describe.skipIf(noChromium || !hasDbusDaemon)('auto-away on the real shell', () 
       DBUS_SYSTEM_BUS_ADDRESS: systemBus.address,
     });
     await client.rootWindow();
-    page = await guestOf(client.shell, 'http://chat.localhost:');
-    await eventually(
-      async () =>
-        (await page.executeJavaScript(
-          `typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
-        )) === true,
-      20_000,
-    );
+    page = await bridgedGuestOf(client.shell, 'http://chat.localhost:');
   }, 60_000);
   afterAll(async () => {
     await client?.close();

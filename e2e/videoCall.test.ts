@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
-import { guestOf, startClient, type RunningClient } from './clientHarness';
+import { bridgedGuestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium, serve } from './harness';
 
 const screenshot = async (page: ChromiumWebContents, name: string) => {
@@ -45,14 +45,7 @@ describe.skipIf(noChromium)('the video-call window on the real shell', () => {
     writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: chat.url('chat') }));
     client = await startClient(userData);
     await client.rootWindow();
-    server = await guestOf(client.shell, 'http://chat.localhost:');
-    await eventually(
-      async () =>
-        (await server.executeJavaScript(
-          `typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
-        )) === true,
-      20_000,
-    );
+    server = await bridgedGuestOf(client.shell, 'http://chat.localhost:');
   }, 60_000);
   afterAll(async () => {
     await client?.close();
