@@ -50,14 +50,15 @@ describe.skipIf(!executablePath)('shared page pieces in Chromium', () => {
     await showDialog(page);
     await page.keyboard.press('Escape');
     await closed(page);
-    await expect(record(page)).resolves.toMatchObject({ closes: 1 });
+    // The owner hears of the closing as the dialog's close event comes, a moment after.
+    await expect.poll(() => record(page)).toMatchObject({ closes: 1 });
 
     await showDialog(page);
     await page.click('#inside');
     await expect(isOpen(page)).resolves.toBe(true);
     await page.mouse.click(4, 4);
     await closed(page);
-    await expect(record(page)).resolves.toMatchObject({ closes: 2 });
+    await expect.poll(() => record(page)).toMatchObject({ closes: 2 });
     await page.close();
   });
 
@@ -79,7 +80,8 @@ describe.skipIf(!executablePath)('shared page pieces in Chromium', () => {
     await showDialog(page);
     await page.click('#hide');
     await closed(page);
-    await expect(record(page)).resolves.toMatchObject({ closes: 1 });
+    // The owner hears of the closing as the dialog's close event comes, a moment after.
+    await expect.poll(() => record(page)).toMatchObject({ closes: 1 });
     await page.close();
   });
 
