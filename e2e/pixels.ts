@@ -1,7 +1,7 @@
 // What a screenshot shows, read in pixels: whether something is drawn in a box, and how well its
 // drawing stands out from its background. Reads the PNGs that Chromium's screenshots are made of
 // (8 bits per channel, RGB or RGBA, not interlaced).
-import { inflateSync } from 'node:zlib';
+import { decodePng } from '../src/shell/chromium/pixmap';
 
 export interface Box {
   x: number;
@@ -17,54 +17,15 @@ export interface Picture {
   at(x: number, y: number): [number, number, number];
 }
 
-const paeth = (left: number, up: number, upLeft: number) => {
-  const estimate = left + up - upLeft;
-  const [toLeft, toUp, toUpLeft] = [left, up, upLeft].map((value) => Math.abs(estimate - value));
-  if (toLeft <= toUp && toLeft <= toUpLeft) return left;
-  return toUp <= toUpLeft ? up : upLeft;
-};
-
+/** A screenshot's pixels, read by the shell's own PNG reader. */
 export const readPng = (png: Buffer): Picture => {
-  let offset = 8;
-  let width = 0;
-  let height = 0;
-  let channels = 0;
-  const data: Buffer[] = [];
-  while (offset < png.length) {
-    const length = png.readUInt32BE(offset);
-    const type = png.toString('latin1', offset + 4, offset + 8);
-    const body = png.subarray(offset + 8, offset + 8 + length);
-    if (type === 'IHDR') {
-      width = body.readUInt32BE(0);
-      height = body.readUInt32BE(4);
-      const [depth, colourType, , , interlace] = body.subarray(8);
-      if (depth !== 8 || interlace !== 0 || (colourType !== 2 && colourType !== 6)) {
-        throw new Error(`unread PNG form: depth ${depth}, colour type ${colourType}`);
-      }
-      channels = colourType === 6 ? 4 : 3;
-    } else if (type === 'IDAT') data.push(body);
-    offset += 12 + length;
-  }
-  const raw = inflateSync(Buffer.concat(data));
-  const stride = width * channels;
-  const pixels = Buffer.alloc(stride * height);
-  for (let row = 0; row < height; row++) {
-    const filter = raw[row * (stride + 1)];
-    const line = raw.subarray(row * (stride + 1) + 1, (row + 1) * (stride + 1));
-    for (let i = 0; i < stride; i++) {
-      const left = i >= channels ? pixels[row * stride + i - channels] : 0;
-      const up = row > 0 ? pixels[(row - 1) * stride + i] : 0;
-      const upLeft = row > 0 && i >= channels ? pixels[(row - 1) * stride + i - channels] : 0;
-      const predicted = [0, left, up, (left + up) >> 1, paeth(left, up, upLeft)][filter];
-      pixels[row * stride + i] = (line[i] + predicted) & 0xff;
-    }
-  }
+  const { width, height, argb } = decodePng(png);
   return {
     width,
     height,
     at: (x, y) => {
-      const start = y * stride + x * channels;
-      return [pixels[start], pixels[start + 1], pixels[start + 2]];
+      const start = (y * width + x) * 4;
+      return [argb[start + 1], argb[start + 2], argb[start + 3]];
     },
   };
 };
