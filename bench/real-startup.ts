@@ -14,7 +14,7 @@ import { build } from 'esbuild';
 import { mainBundleOptions } from '../scripts/mainBundle.mjs';
 import { findChromium, launchBrowser, openAppWindow } from '../src/shell/chromium/launcher';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
-import { treePss } from './real-startup/pss';
+import { treeMemory } from './real-startup/pss';
 
 const runs = Number(process.env.BENCH_RUNS ?? 10);
 const headless = !process.env.DISPLAY;
@@ -54,8 +54,12 @@ const folderWith = (servers: number) => {
 };
 
 /** One start of the client (on a fresh folder unless given one): resolves with what it printed. */
-const runClient = (servers: number, measure: 'paint' | 'memory', existing?: string) =>
-  new Promise<Record<string, number>>((resolve, reject) => {
+const runClient = <Measures = Record<string, number>>(
+  servers: number,
+  measure: 'paint' | 'memory',
+  existing?: string,
+) =>
+  new Promise<Measures>((resolve, reject) => {
     const userData = existing ?? folderWith(servers);
     const child = spawn(process.execPath, [bundle], {
       env: {
@@ -79,7 +83,7 @@ const runClient = (servers: number, measure: 'paint' | 'memory', existing?: stri
       clearTimeout(timer);
       if (!existing) removeFolder(userData);
       const line = output.trim().split('\n').pop();
-      if (line) resolve(JSON.parse(line) as Record<string, number>);
+      if (line) resolve(JSON.parse(line) as Measures);
       else reject(new Error('The client ended without a measure.'));
     });
   });
@@ -140,7 +144,9 @@ const runBare = async (
       .send('SystemInfo.getProcessInfo')
       .catch(() => ({ processInfo: [] }));
     const renderers = processInfo.filter((info) => info.type === 'renderer');
-    rendererPss = renderers.length ? Math.min(...renderers.map((info) => treePss(info.id))) : 0;
+    rendererPss = renderers.length
+      ? Math.min(...renderers.map((info) => treeMemory(info.id).pss))
+      : 0;
   }
   await browser.close();
   if (!existing) removeFolder(profileDir);
@@ -198,14 +204,18 @@ if (process.env.BENCH_NO_MEMORY) {
   await server.close();
   process.exit(0);
 }
-const pss: Record<number, number> = {};
+const memory: Record<number, ReturnType<typeof treeMemory>> = {};
+for (const servers of [1, 3, 10]) memory[servers] = await runClient(servers, 'memory');
+const perServer = (memory[10].pss - memory[1].pss) / 9;
+console.log('memory of the whole process tree, every server page loaded (PSS; private):');
 for (const servers of [1, 3, 10]) {
-  pss[servers] = (await runClient(servers, 'memory')).pss;
+  const { pss, private: own, byKind } = memory[servers];
+  const kinds = Object.entries(byKind)
+    .sort(([, a], [, b]) => b.pss - a.pss)
+    .map(([kind, sum]) => `${kind} ×${sum.processes} ${mb(sum.pss)}; ${mb(sum.private)}`)
+    .join(', ');
+  console.log(`  ${String(servers).padStart(2)} servers  ${mb(pss)}; ${mb(own)}  (${kinds})`);
 }
-const perServer = (pss[10] - pss[1]) / 9;
-console.log('memory (PSS of the whole process tree, every server page loaded):');
-for (const servers of [1, 3, 10])
-  console.log(`  ${String(servers).padStart(2)} servers  ${mb(pss[servers])}`);
 console.log(
   `  each further server  ${mb(perServer)} (one bare page's renderer: ${mb(rendererPss)})`,
 );

@@ -5,7 +5,7 @@
 import { getRootWindow } from '../../src/main/rootWindow/access';
 import { start } from '../../src/main/start';
 import { createChromiumShell } from '../../src/shell/chromium';
-import { treePss } from './pss';
+import { treeMemory } from './pss';
 
 const measure = process.env.BENCH_MEASURE ?? 'paint';
 const servers = Number(process.env.BENCH_SERVERS ?? '0');
@@ -19,7 +19,7 @@ const shell = createChromiumShell({
 for (const level of ['log', 'info', 'debug', 'warn', 'error'] as const) console[level] = () => {};
 void start(shell);
 
-const done = (result: Record<string, number>) => {
+const done = (result: object) => {
   process.stdout.write(`${JSON.stringify(result)}\n`);
   shell.app.exit(0);
 };
@@ -71,5 +71,5 @@ const poll = setInterval(() => {
   if (loaded.length < servers) return;
   clearInterval(poll);
   // Let the pages settle before the memory is read.
-  setTimeout(() => done({ pss: treePss(process.pid) }), 1500);
+  setTimeout(() => done(treeMemory(process.pid)), 1500);
 }, 20);
