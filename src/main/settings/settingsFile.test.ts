@@ -3,6 +3,7 @@ import { mkdtempSync, readFileSync, readdirSync, statSync, writeFileSync } from 
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { parseJsonText } from '../../common/jsonText';
 import { veskPersistableValuesCommon } from '../../vesk';
 import { SettingsFile, settingsFileName } from './settingsFile';
 
@@ -65,6 +66,109 @@ describe('edition migration', () => {
       isMinimizeOnCloseEnabled: false,
       servers: [{ url: 'https://a.example/' }],
     });
+  });
+});
+
+// Files as the client has written them, from before the edition step on: each opens to what the
+// client writes (tab-indented, keys in the order they came), and a file with nothing due is not
+// rewritten at all.
+describe('files of earlier builds', () => {
+  const migrated = (version: string) => ({ migrations: { version } });
+  const edition = (platform: string) =>
+    veskPersistableValuesCommon.migrations['>=1.0.0']({}, { platform, macAppStore: false });
+  const servers = [{ url: 'https://a.example/' }];
+  const compact = (record: unknown) => JSON.stringify(record);
+
+  it.each<[string, string | undefined, string, string, Record<string, unknown> | 'unchanged']>([
+    [
+      'none yet',
+      undefined,
+      '1.0.0',
+      'linux',
+      { ...edition('linux'), __internal__: migrated('1.0.0') },
+    ],
+    [
+      'one from before the edition step',
+      compact({ isReportEnabled: true, servers }),
+      '1.0.0',
+      'linux',
+      { isReportEnabled: true, servers, ...edition('linux'), __internal__: migrated('1.0.0') },
+    ],
+    [
+      'one migrated by this version',
+      compact({ isReportEnabled: true, __internal__: migrated('1.0.0'), servers: [] }),
+      '1.0.0',
+      'linux',
+      'unchanged',
+    ],
+    [
+      'one migrated by an earlier version of the range',
+      compact({ isReportEnabled: true, __internal__: migrated('1.0.0'), servers: [] }),
+      '1.4.2',
+      'linux',
+      { isReportEnabled: true, __internal__: migrated('1.4.2'), servers: [] },
+    ],
+    [
+      'one written by a later version',
+      compact({ isReportEnabled: true, __internal__: migrated('2.0.0') }),
+      '1.0.0',
+      'linux',
+      { isReportEnabled: true, __internal__: migrated('1.0.0') },
+    ],
+    [
+      'one migrated before the range, with more in the migration record',
+      compact({ isReportEnabled: true, __internal__: { ...migrated('0.5.0'), other: 1 } }),
+      '1.0.0',
+      'win32',
+      {
+        isReportEnabled: true,
+        __internal__: { ...migrated('1.0.0'), other: 1 },
+        ...edition('win32'),
+      },
+    ],
+    [
+      'one left by a start killed between two migration steps',
+      compact({ isReportEnabled: true, __internal__: migrated('>=1.0.0') }),
+      '1.0.0',
+      'linux',
+      { isReportEnabled: true, __internal__: migrated('1.0.0'), ...edition('linux') },
+    ],
+    [
+      'one with a byte-order mark, nothing due',
+      `\uFEFF${compact({ a: 1, __internal__: migrated('1.0.0') })}`,
+      '1.0.0',
+      'linux',
+      'unchanged',
+    ],
+    [
+      'one with a byte-order mark, a version to record',
+      `\uFEFF${compact({ a: 1, __internal__: migrated('1.0.0') })}`,
+      '1.1.0',
+      'linux',
+      { a: 1, __internal__: migrated('1.1.0') },
+    ],
+  ])('%s', (_name, stored, version, platform, expected) => {
+    if (stored !== undefined) writeFileSync(configPath(), stored);
+    const file = open(version, platform);
+    const opened = readFileSync(configPath(), 'utf8');
+    expect(opened).toBe(
+      expected === 'unchanged' ? stored : JSON.stringify(expected, undefined, '\t'),
+    );
+
+    file.write({
+      servers: [{ url: 'https://b.example/' }],
+      isMenuBarEnabled: false,
+      gone: undefined,
+    });
+    const record = parseJsonText(opened) as Record<string, unknown>;
+    expect(readFileSync(configPath(), 'utf8')).toBe(
+      JSON.stringify(
+        { ...record, servers: [{ url: 'https://b.example/' }], isMenuBarEnabled: false },
+        undefined,
+        '\t',
+      ),
+    );
+    expect(readFileSync(`${configPath()}.bak`, 'utf8')).toBe(opened);
   });
 });
 

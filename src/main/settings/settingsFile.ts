@@ -1,19 +1,18 @@
-// config.json: the one file of persisted settings. `conf` keeps the record, writes it atomically
-// (temporary file, flush, rename) and runs the version-keyed migrations; around it this module
-// keeps the last good file as a backup and sets a damaged file aside instead of losing it.
-import { copyFileSync, existsSync, readdirSync, renameSync, rmSync } from 'node:fs';
+// config.json: the one file of persisted settings, tab-indented JSON written whole or not at all,
+// readable and writable by its owner only. The last good file is kept as a backup, and a damaged
+// file is set aside instead of lost; the migrations due for the file run when it is opened.
+import { existsSync, mkdirSync, readFileSync, readdirSync, renameSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import Conf from 'conf';
+import { writeFileAtomicallySync } from '../../common/atomicFile';
 import { readJsonFileSync } from '../../common/jsonFile';
-import { parseJsonText } from '../../common/jsonText';
 import { isRecord } from '../../common/records';
 import type { SettingsMigration, SettingsMigrationContext } from '../../vesk';
 import { settingsFileName } from './fileName';
+import { migrateSettings, withSettings } from './migrations';
 
 export { settingsFileName };
 const backupSuffix = '.bak';
-// conf keeps its record of the migrations that have run under this key.
-const internalKey = '__internal__';
+const fileMode = 0o600;
 
 type SettingsRecord = Record<string, unknown>;
 
@@ -40,51 +39,26 @@ const inspect = (path: string): SettingsRecord | 'missing' | 'damaged' => {
 
 const fileTimestamp = (): string => new Date().toISOString().replace(/[:.]/g, '-');
 
-/** Writes a copy of `from` under `to` without ever leaving `to` half written. */
-const copyAtomically = (from: string, to: string): void => {
-  const temporary = `${to}.tmp-${process.pid}`;
-  copyFileSync(from, temporary);
-  renameSync(temporary, to);
-};
-
-const withoutInternalRecord = ({ [internalKey]: _internal, ...rest }: SettingsRecord) => rest;
-
-const withoutUndefined = (values: SettingsRecord): SettingsRecord =>
-  Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined));
-
 export class SettingsFile {
   readonly path: string;
   readonly backupPath: string;
-  private readonly conf: Conf<SettingsRecord>;
 
   constructor(readonly options: SettingsFileOptions) {
     this.path = join(options.folder, settingsFileName);
     this.backupPath = this.path + backupSuffix;
     this.removeStaleTemporaryFiles();
-    this.recover();
-    this.conf = new Conf<SettingsRecord>({
-      cwd: options.folder,
-      configName: 'config',
-      projectVersion: options.projectVersion,
-      migrations: Object.fromEntries(
-        Object.entries(options.migrations).map(([range, step]) => [
-          range,
-          (store: Conf<SettingsRecord>) => {
-            store.set(withoutUndefined(step(withoutInternalRecord(store.store), options.context)));
-          },
-        ]),
-      ),
-      configFileMode: 0o600,
-      accessPropertiesByDotNotation: false,
-      clearInvalidConfig: false,
-      // A byte-order mark (an editor's) is no damage.
-      deserialize: (text) => parseJsonText(text) as SettingsRecord,
-    });
+    const migrated = migrateSettings(
+      this.load() ?? {},
+      options.projectVersion,
+      options.migrations,
+      options.context,
+    );
+    if (migrated) this.save(migrated);
   }
 
   /** The whole record, the migration record included. */
   read(): SettingsRecord {
-    return this.conf.store;
+    return this.load() ?? {};
   }
 
   /**
@@ -92,22 +66,33 @@ export class SettingsFile {
    * so that a file damaged later (by hand, by a full disk) can still be recovered at the next start.
    */
   write(values: SettingsRecord): void {
-    if (isRecord(inspect(this.path))) copyAtomically(this.path, this.backupPath);
-    this.conf.set(withoutUndefined(values));
+    const stored = this.load();
+    if (stored) writeFileAtomicallySync(this.backupPath, readFileSync(this.path), fileMode);
+    this.save(withSettings(stored ?? {}, values));
   }
 
-  private recover(): void {
-    if (inspect(this.path) !== 'damaged') return;
+  private save(record: SettingsRecord): void {
+    mkdirSync(this.options.folder, { recursive: true });
+    writeFileAtomicallySync(this.path, JSON.stringify(record, undefined, '\t'), fileMode);
+  }
+
+  /** The file's record; a damaged file is set aside and the last good copy restored. */
+  private load(): SettingsRecord | undefined {
+    const stored = inspect(this.path);
+    if (stored === 'missing') return undefined;
+    if (stored !== 'damaged') return stored;
     const asideName = `${this.path}.corrupt-${fileTimestamp()}`;
     renameSync(this.path, asideName);
-    if (isRecord(inspect(this.backupPath))) {
-      copyAtomically(this.backupPath, this.path);
+    const backup = inspect(this.backupPath);
+    if (isRecord(backup)) {
+      writeFileAtomicallySync(this.path, readFileSync(this.backupPath), fileMode);
       console.error(
         `Settings file was damaged: kept it as ${asideName}, restored the last good copy`,
       );
-    } else {
-      console.error(`Settings file was damaged: kept it as ${asideName}, starting from defaults`);
+      return backup;
     }
+    console.error(`Settings file was damaged: kept it as ${asideName}, starting from defaults`);
+    return undefined;
   }
 
   // A crash between writing a temporary file and renaming it leaves the temporary file behind.

@@ -3,9 +3,10 @@
 // scheme's default in the user's default-application list (mimeapps.list). Nothing outside the
 // user's own folders is touched, and a scheme that the user's desktop already gives to another
 // program stays with it.
-import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
+import { writeFileAtomicallySync } from '../../common/atomicFile';
 
 /** The file name (the desktop's id) of the client's entry. */
 export const desktopEntryId = 'yondel-chat.desktop';
@@ -140,9 +141,7 @@ const readOr = (path: string): string => {
 /** Written whole or not at all. */
 const writeAtomically = (path: string, content: string): void => {
   mkdirSync(dirname(path), { recursive: true });
-  const temporary = `${path}.${process.pid}.tmp`;
-  writeFileSync(temporary, content, { mode: 0o644 });
-  renameSync(temporary, path);
+  writeFileAtomicallySync(path, content, 0o644);
 };
 
 /** Whether a desktop entry of this id is installed in one of the desktop's data folders. */

@@ -1,7 +1,8 @@
 // Chromium's profile preferences (`Default/Preferences`), written before the browser starts: the
 // protocol has no command for them, and the browser reads the file only at its start.
-import { mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { writeFileAtomicallySync } from '../../common/atomicFile';
 
 export type Preferences = Record<string, unknown>;
 
@@ -30,8 +31,7 @@ export const readPreferences = (profileDir: string): Preferences | undefined => 
 export const writePreferences = (profileDir: string, preferences: Preferences): void => {
   const file = fileOf(profileDir);
   mkdirSync(join(profileDir, 'Default'), { recursive: true });
-  writeFileSync(`${file}.partial`, JSON.stringify(preferences));
-  renameSync(`${file}.partial`, file);
+  writeFileAtomicallySync(file, JSON.stringify(preferences));
 };
 
 const section = (preferences: Preferences, name: string): Preferences => {
