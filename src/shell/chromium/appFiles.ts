@@ -2,7 +2,7 @@
 // browser's request interception: no port to probe, and the same origin on every run so the
 // client's storage (and the storage partitions of the servers it hosts) stays put.
 import { readFile, realpath } from 'node:fs/promises';
-import { extname, resolve, sep } from 'node:path';
+import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 
 /** `.invalid` never resolves, so nothing on the network can answer for this origin. */
 export const appOrigin = 'https://yondel-chat.invalid';
@@ -133,4 +133,18 @@ export const serveAppFile = async (
   } catch {
     return textResponse(404, 'Not found');
   }
+};
+
+/** A window's or guest's preload script: a file of app/ (a path relative to it, or inside it). */
+export const readPreload = async (
+  appDir: string,
+  preload: string | undefined,
+): Promise<string | undefined> => {
+  if (!preload) return undefined;
+  const file = isAbsolute(preload) ? preload : join(appDir, preload);
+  const inside = relative(appDir, resolve(file));
+  if (inside.startsWith('..') || isAbsolute(inside)) {
+    throw new Error(`The preload script ${preload} is not part of the client (app/).`);
+  }
+  return readFile(file, 'utf8');
 };

@@ -3,8 +3,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChromiumApp, localeFromEnvironment } from './app';
-import { userAgentOf } from '.';
-import { baseArguments, checkLaunchNeeds, findChromium, startFailureReason } from './launcher';
+import {
+  baseArguments,
+  checkLaunchNeeds,
+  findChromium,
+  startFailureReason,
+  userAgentOf,
+} from './launcher';
 
 const fakeBrowser = (name: string) => {
   const dir = mkdtempSync(join(tmpdir(), 'yondel-bin-'));

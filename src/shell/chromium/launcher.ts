@@ -123,6 +123,18 @@ export const baseArguments = (options: LaunchOptions): string[] => {
   return args;
 };
 
+/** Chromium's own user agent with the client's name and the shell's token added. */
+export const userAgentOf = (
+  chromium: string,
+  app: { name: string; version: string; shellProductToken: string },
+): string => {
+  const clean = chromium.replace('HeadlessChrome/', 'Chrome/');
+  const product = `${app.name}/${app.version}`;
+  return clean
+    .replace(/ Chrome\//, ` ${product} Chrome/`)
+    .replace(/ Safari\/([\d.]+)$/, ` ${app.shellProductToken} Safari/$1`);
+};
+
 export interface Browser {
   readonly process: ChildProcess;
   readonly connection: CdpConnection;

@@ -1,0 +1,160 @@
+// A browser page target that becomes a shell window's: its scripts and worlds are set before its
+// first document of ours runs, and its unload questions are the window's close question.
+import type { Protocol } from 'devtools-protocol';
+import type { PlatformName } from '../api/app';
+import { appOrigin, readPreload } from './appFiles';
+import {
+  bridgeChannels,
+  bridgedPageWorldSource,
+  displayCaptureGateSource,
+  guardedPreload,
+  isolatedWorldSource,
+} from './bridgeRuntime';
+import type { CdpSession } from './cdp';
+import type { ChromiumGuests } from './guests';
+import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
+import { screenRelayMark } from './screenRelay';
+import type { ChromiumWebContents, PageHost } from './webContents';
+import type { ChromiumWindow, ChromiumWindows } from './windows';
+
+// An unload question within this time of our own navigation belongs to that navigation.
+const navigationGrace = 10_000;
+
+export interface WindowTargetsContext {
+  appDir: string;
+  appName: string;
+  platform: PlatformName;
+  token: string;
+  pageHost: PageHost;
+  windows: ChromiumWindows;
+  guests: ChromiumGuests;
+  /** The preload script each window was created with. */
+  preloads: ReadonlyMap<ChromiumWindow, string | undefined>;
+  /** Reads the browser's screens again (a new window may be on another). */
+  refreshScreen(): Promise<void>;
+}
+
+export class WindowTargets {
+  constructor(private readonly context: WindowTargetsContext) {}
+
+  /** Makes the target the window's. */
+  async adoptTarget(
+    browser: CdpSession,
+    window: ChromiumWindow,
+    session: CdpSession,
+    targetId: string,
+    onBootPage = true,
+  ): Promise<void> {
+    session.on('Page.javascriptDialogOpening', (dialog) =>
+      this.onUnloadQuestion(window.webContents, session, dialog),
+    );
+    session.on('Page.frameRequestedNavigation', ({ frameId }) => {
+      if (frameId === targetId) window.webContents.navigatingSince = Date.now();
+    });
+    session.on('Page.loadEventFired', () => {
+      // The shell's close question needs the page to count as used.
+      const contextId = window.webContents.currentShellContext;
+      if (contextId !== undefined) {
+        void session
+          .send('Runtime.evaluate', { expression: '0', userGesture: true, contextId })
+          .catch(() => undefined);
+      }
+    });
+    await this.setUpWindowTarget(browser, window, session, targetId, onBootPage).catch(
+      (error: unknown) => {
+        console.error('[shell] a window could not be set up', error);
+      },
+    );
+  }
+
+  private onUnloadQuestion(
+    page: ChromiumWebContents,
+    session: CdpSession,
+    event: Protocol.Page.JavascriptDialogOpeningEvent,
+  ): void {
+    if (event.type !== 'beforeunload') return;
+    const window = this.context.windows.byPage(page);
+    const ours = page.navigatingSince && Date.now() - page.navigatingSince < navigationGrace;
+    const accept = !window || Boolean(ours) || window.askToClose();
+    void session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
+  }
+
+  /** A new window target of ours, paused before its boot page runs. */
+  private async setUpWindowTarget(
+    browser: CdpSession,
+    window: ChromiumWindow,
+    session: CdpSession,
+    targetId: string,
+    /** The target is on a boot page of ours (a pop-up's first document is the server's). */
+    onBootPage: boolean,
+  ): Promise<void> {
+    const { appDir, appName, platform, token, pageHost, guests, preloads } = this.context;
+    const { shellWorld, binding, receiver } = pageHost;
+    const page = window.webContents;
+    page.attach(session, targetId);
+    guests.watchHost(session);
+    const preload = await readPreload(appDir, preloads.get(window)).catch((error: unknown) => {
+      console.error('[shell]', error);
+      return undefined;
+    });
+    const world = { worldName: shellWorld };
+    const config = { binding, receiver, token, appOrigin };
+    const bridgeConfig = {
+      token,
+      screenMark: screenRelayMark(token),
+      platform,
+      guest: false,
+      channels: bridgeChannels,
+    };
+    const addScript = (source: string, inShellWorld: boolean) =>
+      session.send('Page.addScriptToEvaluateOnNewDocument', {
+        source,
+        ...(inShellWorld ? world : {}),
+      });
+    // The commands go out in this order; Chromium runs the scripts in the order they came.
+    const setUp = Promise.all([
+      page.applyUserAgent(),
+      session.send('Runtime.enable'),
+      session.send('Page.enable'),
+      session.send('Network.enable'),
+      // A boot page runs now, its events seen, so that the new window shows its title rather
+      // than its address; the client's first document comes after the scripts below.
+      ...(onBootPage ? [session.send('Runtime.runIfWaitingForDebugger')] : []),
+      // Frames of other sites arrive paused, so that guest views get their bridge first.
+      session.send('Target.setAutoAttach', {
+        autoAttach: true,
+        waitForDebuggerOnStart: true,
+        flatten: true,
+        filter: [{ type: 'iframe' }, { exclude: true }],
+      }),
+      session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
+      addScript(pageWorldSource({ ...config, httpChannel: pageHttpChannel }), false),
+      addScript(displayCaptureGateSource(appOrigin), false),
+      ...(preload ? [addScript(bridgedPageWorldSource(bridgeConfig), false)] : []),
+      addScript(
+        shellWorldSource({
+          ...config,
+          handToPage: true,
+          reportWindow: true,
+          guest: false,
+          title: window.options.title ?? appName,
+        }),
+        true,
+      ),
+      ...(preload
+        ? [
+            addScript(isolatedWorldSource(bridgeConfig), true),
+            addScript(guardedPreload(preload), true),
+          ]
+        : []),
+    ]);
+    // The client's loads wait for the scripts, whether or not they could all be set.
+    await setUp.finally(() => page.settled());
+    const { windowId } = await browser.send('Browser.getWindowForTarget', { targetId });
+    await Promise.all([
+      window.placed(windowId),
+      ...(onBootPage ? [] : [session.send('Runtime.runIfWaitingForDebugger')]),
+    ]);
+    await this.context.refreshScreen();
+  }
+}
