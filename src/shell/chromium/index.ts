@@ -342,4 +342,3 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
 };
 
 export { appOrigin } from './appFiles';
-export { ChromiumNotFoundError } from './launcher';
