@@ -26,7 +26,7 @@ for (const key of Object.getOwnPropertyNames(dom.window)) {
 Object.assign(globals, { window: dom.window, document: dom.window.document });
 Object.defineProperty(globalThis, 'navigator', { value: dom.window.navigator, configurable: true });
 // What jsdom lacks and the component kit expects of a browser.
-dom.window.matchMedia = ((media: string) => ({
+dom.window.matchMedia = (media: string) => ({
   matches: false,
   media,
   onchange: null,
@@ -35,12 +35,12 @@ dom.window.matchMedia = ((media: string) => ({
   addListener: () => undefined,
   removeListener: () => undefined,
   dispatchEvent: () => false,
-})) as unknown as typeof dom.window.matchMedia;
+});
 dom.window.ResizeObserver = class {
   observe() {}
   unobserve() {}
   disconnect() {}
-} as unknown as typeof ResizeObserver;
+};
 dom.window.Element.prototype.scrollIntoView = () => undefined;
 
 const print = console.log.bind(console);

@@ -10,7 +10,6 @@ import { join } from 'node:path';
 import { getRootWindow } from '../src/main/rootWindow/access';
 import { start } from '../src/main/start';
 import { createChromiumShell } from '../src/shell/chromium';
-import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
 
 const rounds = Number(process.env.BENCH_RUNS ?? 5);
@@ -61,7 +60,7 @@ const guestAt = (address: string) =>
       (await guest.executeJavaScript(
         `typeof BrelvoDesktop === 'object' && fakeChat.required.length > 0`,
       ));
-    return ready === true ? (guest as ChromiumWebContents) : undefined;
+    return ready === true ? guest : undefined;
   });
 const floodingGuest = await guestAt(flooding.url('flooding'));
 await guestAt(quiet.url('quiet'));

@@ -67,7 +67,7 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
     const { shell } = client;
     const root = await client.rootWindow();
     // The self-signed server's certificate is put to the user once, in a box of the shell's own.
-    const box = (await eventually(() => shell.dialogs.openBoxes()[0], 20_000))!;
+    const box = await eventually(() => shell.dialogs.openBoxes()[0], 20_000);
     expect(box.box.message).toContain('secure.localhost');
     // It is drawn in the root window's page, which takes no other input meanwhile.
     expect(box.page).toBe(root.webContents);

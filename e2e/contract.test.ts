@@ -40,7 +40,7 @@ describe.skipIf(noChromium)('the Chromium shell', () => {
       },
       // With the mouse and the keyboard, on the box the shell draws in its window.
       answerBox: async (answer) => {
-        const { page } = (await eventually(() => shell.dialogs.openBoxes()[0]))!;
+        const { page } = await eventually(() => shell.dialogs.openBoxes()[0]);
         await eventually(() => overlayBox(page, 'button'));
         // The box keeps the keyboard's focus while other files' windows come and go.
         await page.devtools!.send('Emulation.setFocusEmulationEnabled', { enabled: true });

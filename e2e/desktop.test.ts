@@ -191,12 +191,12 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
     await page.executeJavaScript(
       `${infoItem}.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }))`,
     );
-    const shown = (await eventually(
+    const shown = await eventually(
       () =>
         page.executeJavaScript(
           `document.querySelector('[data-testid="server-info"]')?.innerText ?? ''`,
         ) as Promise<string>,
-    ))!;
+    );
     expect(shown).toContain('Supported Versions');
     expect(shown).toContain('(builtin)');
     // Once the menu and the panel have faded in.

@@ -143,7 +143,7 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
     );
     await client.rootWindow();
     // The user trusts the proxied server's certificate, as the client's own connection shows it.
-    const box = (await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000))!;
+    const box = await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000);
     expect(box.box.message).toContain('proxied.localhost');
     await eventually(() => overlayBox(box.page, 'button'));
     await clickOverlay(box.page, 'button');

@@ -31,8 +31,8 @@ export const startClientProcess = (
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let text = '';
-  child.stdout!.on('data', (chunk: Buffer) => (text += chunk.toString()));
-  child.stderr!.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  child.stdout.on('data', (chunk: Buffer) => (text += chunk.toString()));
+  child.stderr.on('data', (chunk: Buffer) => (text += chunk.toString()));
   const exited = new Promise<number | null>((resolve) =>
     child.once('exit', (code, signal) => resolve(signal ? null : code)),
   );
@@ -63,7 +63,7 @@ export const startOwnDisplay = async (): Promise<
     },
   );
   const display = await new Promise<string | undefined>((resolve) => {
-    server.stdout!.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
+    server.stdout.once('data', (chunk: Buffer) => resolve(`:${chunk.toString().trim()}`));
     server.once('exit', () => resolve(undefined));
   });
   if (!display) return undefined;

@@ -401,7 +401,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
   });
 
   it('asks about a self-signed certificate in a message box', async () => {
-    const box = (await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000))!;
+    const box = await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000);
     expect(box.page).toBe(page);
     await eventually(() => overlayBox(page, 'button'));
     await road('certificate-question', { overlay: true, texts: ['design.localhost', 'Yes', 'No'] });
@@ -602,7 +602,7 @@ describe.skipIf(noChromium || !hasDisplay)('every road of the client', () => {
     await clickOverlay(
       page,
       '.item',
-      help.find((label) => label.startsWith('About'))!,
+      help.find((label) => label.startsWith('About')),
     );
     await eventually(() => page.executeJavaScript(`!!document.querySelector('${openDialog}')`));
     await road('about', { scope: openDialog, texts: ['Yondel Chat', 'Version'] });

@@ -70,7 +70,7 @@ describe.skipIf(noChromium)('the video-call window on the real shell', () => {
           ),
       20_000,
     ))!;
-    const page = window.webContents as ChromiumWebContents;
+    const page = window.webContents;
     const guest = () =>
       client.shell.webContents
         .getAll()

@@ -17,10 +17,7 @@ describe('the lookup of names under localhost', () => {
 
   it('lets a request to a local name that nobody serves fail as a request', async () => {
     const failure = await new Promise<NodeJS.ErrnoException>((resolve) =>
-      get({ host: 'nobody.localhost', port: 9, lookup: browserLookup as never }).on(
-        'error',
-        resolve,
-      ),
+      get({ host: 'nobody.localhost', port: 9, lookup: browserLookup }).on('error', resolve),
     );
     expect(failure.code).toBe('ECONNREFUSED');
   });

@@ -13,7 +13,7 @@ type Partially<T> = { readonly [K in keyof T]?: T[K] extends string ? string : P
 export type LocaleResource = Partially<typeof en_i18n>;
 
 const loadDefault = async (module: Promise<{ default: LocaleResource }>): Promise<Texts> =>
-  (await module).default as Texts;
+  (await module).default;
 
 export const resources = {
   'de-DE': () => loadDefault(import('./de-DE')),

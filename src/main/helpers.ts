@@ -5,7 +5,7 @@ import { getShell } from './shell';
 export interface Debounced<A extends unknown[]> {
   (...args: A): void;
   /** Drops the pending run, if any. */
-  cancel(): void;
+  cancel(this: void): void;
 }
 
 /** Runs the callback once calls have stopped for `wait` ms, with the latest arguments. */

@@ -201,7 +201,7 @@ export const createBrelvoDesktop = (
       }
       setPresenceWatch({
         isAutoAwayEnabled,
-        idleThreshold: threshold as number | undefined,
+        idleThreshold: threshold,
         setUserOnline: setUserOnline as PresenceOptions['setUserOnline'],
       });
     },

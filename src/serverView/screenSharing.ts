@@ -41,6 +41,7 @@ export const createJitsiMeetElectron = ({ window, messaging, log }: Bridge) => {
   const pageOrigin = window.location.origin;
   return {
     obtainDesktopStreams: (success: unknown, failure: unknown, options: unknown): void => {
+      type Callback = (value: unknown) => void;
       if (typeof success !== 'function') {
         log.warn('JitsiMeetElectron.obtainDesktopStreams: refused a call without a callback');
         return;
@@ -48,11 +49,11 @@ export const createJitsiMeetElectron = ({ window, messaging, log }: Bridge) => {
       messaging.invoke(DESKTOP_CAPTURER_GET_SOURCES, options ?? {}, pageOrigin).then(
         (sources) => {
           const list = Array.isArray(sources) ? (sources as SourceFromMain[]) : [];
-          success(list.map(toMeetingSource));
+          (success as Callback)(list.map(toMeetingSource));
         },
         (error: unknown) => {
           log.error('the capture sources could not be had', error);
-          if (error instanceof Error && typeof failure === 'function') failure(error);
+          if (error instanceof Error && typeof failure === 'function') (failure as Callback)(error);
         },
       );
     },

@@ -19,7 +19,9 @@ export const createVideoCallOpener =
     const internal =
       !isMacAppStoreBuild &&
       store.select(({ isInternalVideoChatWindowEnabled }) => isInternalVideoChatWindowEnabled) &&
-      !externalOnlyProviders.has(String(options?.providerName ?? ''));
+      !externalOnlyProviders.has(
+        typeof options?.providerName === 'string' ? options.providerName : '',
+      );
     const opened = internal
       ? messaging.invoke(VIDEO_CALL_WINDOW_OPEN_URL, address.href, options ?? {})
       : messaging.invoke(VIDEO_CALL_WINDOW_OPEN_EXTERNALLY, address.href);

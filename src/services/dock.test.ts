@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as t from '../common/actionTypes';
-import type { RootAction } from '../common/actions';
 import type { ServerBadge } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
 import { createMemoryShell, type MemoryShell } from '../shell/memory';
@@ -20,7 +19,7 @@ const start = (
   shell = createMemoryShell({ platform });
   setShell(shell);
   createMainStore(shell);
-  dispatch({ type: t.APP_SETTINGS_LOADED, payload: { isFlashFrameEnabled } } as RootAction);
+  dispatch({ type: t.APP_SETTINGS_LOADED, payload: { isFlashFrameEnabled } });
   dispatch({ type: t.SERVERS_LOADED, payload: { servers: [{ url: chat, badge }] } });
   dock.setUp();
 };

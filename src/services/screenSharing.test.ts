@@ -100,7 +100,7 @@ const start = async (remembered: Record<string, boolean> = {}) => {
   const list = async (
     view: Page,
     answer?: MessageBoxAnswer,
-    { options = { types: ['screen', 'window'] } as unknown, origin = '' } = {},
+    { options = { types: ['screen', 'window'] }, origin = '' } = {},
   ) => {
     const listing = view.messaging.invoke(
       DESKTOP_CAPTURER_GET_SOURCES,

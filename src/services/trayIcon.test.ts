@@ -1,7 +1,6 @@
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
-import type { RootAction } from '../common/actions';
 import type { WindowState } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
 import { createMemoryShell, type MemoryWindow } from '../shell/memory';
@@ -42,7 +41,7 @@ const start = async ({ platform = 'win32', settings = {}, visible = true }: Star
   store.dispatch({
     type: t.APP_SETTINGS_LOADED,
     payload: settings,
-  } as RootAction);
+  });
   store.dispatch({
     type: t.SERVERS_LOADED,
     payload: { servers: [{ url: chat }, { url: team }] },

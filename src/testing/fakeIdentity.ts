@@ -98,7 +98,7 @@ export const startIdentityProvider = async ({
           context.set('Content-Security-Policy', "frame-ancestors 'none'");
         });
       }
-      handler.current = provider.callback() as RequestListener;
+      handler.current = provider.callback();
     },
   };
 };
@@ -154,7 +154,7 @@ const redeem = (provider: IdentityProvider, code: string, redirectUri: string) =
           try {
             resolve(JSON.parse(text) as { id_token?: string });
           } catch (error) {
-            reject(error as Error);
+            reject(error);
           }
         });
       },

@@ -43,7 +43,7 @@ export const startFakeMain = (state: RootState, language = 'en') => {
           type: I18N_LANGUAGE_RESPONDED,
           payload: language,
           meta: { response: true, id: action.meta?.id },
-        } as RootAction);
+        });
       }
     },
     on: (channel, listener) => {

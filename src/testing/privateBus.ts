@@ -44,7 +44,7 @@ export const startPrivateBus = async (): Promise<PrivateBus> => {
     let output = '';
     daemon.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      if (output.includes('\n')) resolve(output.split('\n')[0]!.trim());
+      if (output.includes('\n')) resolve(output.split('\n')[0].trim());
     });
     daemon.once('error', reject);
     daemon.once('exit', (code) => reject(new Error(`dbus-daemon ended (${code})`)));

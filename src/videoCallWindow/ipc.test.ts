@@ -205,7 +205,7 @@ describe('placing the call window', { timeout: 30_000 }, () => {
           minimized: false,
           fullscreen: false,
           normal: true,
-          bounds: bounds as never,
+          bounds: bounds,
         },
       },
     });

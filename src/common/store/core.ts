@@ -25,13 +25,18 @@ export type StoreStep = Middleware<object, RootState>;
 
 export interface StoreAccess {
   /** Runs the change through the store's steps. */
-  dispatch(action: RootAction): void;
-  select<T>(selector: Selector<T>): T;
+  dispatch(this: void, action: RootAction): void;
+  select<T>(this: void, selector: Selector<T>): T;
   /** Calls the watcher at once, then whenever the selected value is no longer the same value. */
-  watch<T>(selector: Selector<T>, watcher: Watcher<T>): Unsubscribe;
+  watch<T>(this: void, selector: Selector<T>, watcher: Watcher<T>): Unsubscribe;
   /** Calls the listener after every applied change of that type, or that passes the predicate. */
-  listen<K extends ActionType>(type: K, listener: (action: ActionOf<K>) => void): Unsubscribe;
+  listen<K extends ActionType>(
+    this: void,
+    type: K,
+    listener: (action: ActionOf<K>) => void,
+  ): Unsubscribe;
   listen(
+    this: void,
     predicate: (action: RootAction) => boolean,
     listener: (action: RootAction) => void,
   ): Unsubscribe;
@@ -40,6 +45,7 @@ export interface StoreAccess {
    * answer of one of the types that carries that id; an errored answer rejects. No time limit.
    */
   request<R extends ResponseActionType>(
+    this: void,
     action: RootAction,
     ...responseTypes: R[]
   ): Promise<ActionPayloads[R] | undefined>;
@@ -155,7 +161,7 @@ export const createStoreCore = ({
         else resolve(answer.payload as ActionPayloads[R] | undefined);
       });
       try {
-        dispatch({ ...action, meta: { request: true, id } } as RootAction);
+        dispatch({ ...action, meta: { request: true, id } });
       } catch (error) {
         stop();
         reject(error);
@@ -166,7 +172,7 @@ export const createStoreCore = ({
     dispatch,
     select,
     watch,
-    listen: listen as StoreAccess['listen'],
+    listen: listen,
     request,
     getState: () => store.getState(),
   };

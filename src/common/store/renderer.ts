@@ -51,14 +51,16 @@ const answerCalls = (
   channel: string,
   handler: (...args: unknown[]) => unknown,
 ): Unsubscribe =>
-  messaging.on(channel, async (callId, ...args) => {
+  messaging.on(channel, (callId, ...args) => {
     const replyChannel = replyChannelOf(channel, String(callId));
-    try {
-      messaging.send(replyChannel, { resolved: await handler(...args) });
-    } catch (error) {
-      // Every call is answered, so that the main process never waits for ever.
-      messaging.send(replyChannel, { rejected: serializeError(error) });
-    }
+    void (async () => {
+      try {
+        messaging.send(replyChannel, { resolved: await handler(...args) });
+      } catch (error) {
+        // Every call is answered, so that the main process never waits for ever.
+        messaging.send(replyChannel, { rejected: serializeError(error) });
+      }
+    })();
   });
 
 export const createRendererStore = async (

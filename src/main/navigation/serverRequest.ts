@@ -57,7 +57,7 @@ const send = (
         method,
         agent,
         signal,
-        lookup: browserLookup as never,
+        lookup: browserLookup,
         timeout: timeoutMs,
         headers:
           method === 'POST'

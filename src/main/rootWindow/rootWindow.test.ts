@@ -55,7 +55,7 @@ const start = async ({ settings = {}, texts = false, ...options }: StartOptions 
   store.dispatch({
     type: APP_SETTINGS_LOADED,
     payload: { isTrayIconEnabled: true, isMinimizeOnCloseEnabled: true, ...settings },
-  } as RootAction);
+  });
   const window = rootWindow.createRootWindow() as MemoryWindow;
   const show = async () => {
     const shown = rootWindow.showRootWindow();
@@ -477,7 +477,7 @@ describe('title, icon and taskbar', () => {
     store.dispatch({
       type: APP_SETTINGS_LOADED,
       payload: { isMenuBarEnabled: true },
-    } as RootAction);
+    });
     await vi.advanceTimersByTimeAsync(300);
     expect([window.isMenuBarVisible(), window.autoHideMenuBar]).toEqual([true, false]);
   });
@@ -521,7 +521,7 @@ describe('unread response', () => {
     store.dispatch({
       type: APP_SETTINGS_LOADED,
       payload: { isFlashFrameEnabled: false },
-    } as RootAction);
+    });
     window.blur();
     store.dispatch(badge(4) as RootAction);
     await vi.advanceTimersByTimeAsync(300);

@@ -17,7 +17,7 @@ const writeUnwritten = (): void => {
   unwritten = undefined;
   if (!values) return;
   try {
-    getSettingsStore().write(values as unknown as Record<string, unknown>);
+    getSettingsStore().write(values);
     consumeLegacySources();
   } catch (error) {
     console.error('Failed to write the settings:', error);

@@ -150,9 +150,9 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
         messaging.on(replyChannel, (sender, reply) => {
           if (sender.webContentsId !== webContents.id) return;
           stop();
-          const answer = (reply ?? {}) as Reply;
-          if ('rejected' in answer) reject(deserializeError(answer.rejected));
-          else resolve(answer.resolved);
+          const answer = reply as Reply | undefined;
+          if (answer && 'rejected' in answer) reject(deserializeError(answer.rejected));
+          else resolve(answer?.resolved);
         }),
         webContents.once('destroyed', abandon('was destroyed')),
         webContents.once('did-navigate', abandon('loaded another document')),

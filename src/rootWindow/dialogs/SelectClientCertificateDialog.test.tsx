@@ -71,7 +71,7 @@ describe('client-certificate picker', () => {
   it('writes 1 700 000 000 seconds as a date, not as a number', async () => {
     const { ask } = renderPicker();
     await ask('r1', [certificate('aa:11')]);
-    const line = within(tiles()[0]).getByText(/^Valid from/).textContent!;
+    const line = within(tiles()[0]).getByText(/^Valid from/).textContent;
     expect(line).not.toContain('1700000000');
     expect(line).toMatch(/11\/1[45]\/2023/);
   });

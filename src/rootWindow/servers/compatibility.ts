@@ -41,9 +41,16 @@ export const compareVersions = (a: number[], b: number[]): number => {
 class NoAnswer extends Error {}
 
 /** One console line for a failure, with its cause when it has one. */
+const describeCause = (cause: unknown): string =>
+  cause instanceof Error
+    ? cause.message
+    : typeof cause === 'string'
+      ? cause
+      : (JSON.stringify(cause) ?? typeof cause);
+
 const logFailure = (error: unknown) => {
   const cause =
-    error instanceof Error && error.cause !== undefined ? `: ${String(error.cause)}` : '';
+    error instanceof Error && error.cause !== undefined ? `: ${describeCause(error.cause)}` : '';
   console.error(`${error instanceof Error ? error.message : String(error)}${cause}`);
 };
 

@@ -48,7 +48,7 @@ describe('window icon input', () => {
     [[{ badge: 0 }, { badge: '' }], undefined],
   ])('gives the global badge of %j as %s', (badges, expected) => {
     const { store } = createTestStore({
-      servers: badges.map((b, i) => ({ url: `https://${i}.example/`, ...b }) as Server),
+      servers: badges.map((b, i) => ({ url: `https://${i}.example/`, ...b })),
     });
     expect(store.select(selectBadgeAndFavicon).badge).toBe(expected);
   });

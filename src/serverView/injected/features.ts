@@ -57,7 +57,8 @@ const replaceWindowOpener = (context: FeatureContext, open: PageWindow['open']) 
   const { Tracker, settings } = modules as Required<LoadedModules>;
   Tracker.autorun(() => {
     if (majorVersionOf(context.version) >= 5) return;
-    const jitsiDomain = String(settings.get('Jitsi_Domain') ?? '');
+    const domain = settings.get('Jitsi_Domain');
+    const jitsiDomain = typeof domain === 'string' ? domain : '';
     log(`the Jitsi domain is "${jitsiDomain}"`);
     // Always around the page's own opener, never around an earlier replacement.
     window.open = (url?: string | URL, name?: string, features?: string) => {
@@ -97,7 +98,7 @@ export const features: Feature[] = [
   {
     name: 'jitsiWindowOpener',
     needs: ({ Tracker, settings }) => !!Tracker && !!settings,
-    setUp: (context) => replaceWindowOpener(context, context.window.open),
+    setUp: (context) => replaceWindowOpener(context, context.window.open.bind(context.window)),
   },
   {
     name: 'background',
@@ -116,9 +117,10 @@ export const features: Feature[] = [
       context.modules.Tracker!.autorun(() => {
         // The token goes to the bridge and on to the main process; it is never logged here.
         const { token, userId, enabled, exchangeUrl } = getOutlookSettings(context);
-        if (!token || !userId || !enabled || !exchangeUrl) return;
+        if (!token || !userId || !enabled || typeof exchangeUrl !== 'string' || !exchangeUrl)
+          return;
         context.desktop.setUserToken(token, userId);
-        context.desktop.setOutlookExchangeUrl(String(exchangeUrl), userId);
+        context.desktop.setOutlookExchangeUrl(exchangeUrl, userId);
       }),
   },
   {

@@ -29,8 +29,9 @@ export const resolveWithExponentialBackoff = async <T>(
 
 export const tryRequire = (window: PageWindow, path: string): Promise<Record<string, unknown>> =>
   resolveWithExponentialBackoff(window, () => {
-    if (typeof window.require !== 'function') throw new Error('The module loader is gone.');
-    return window.require(path);
+    const load = window.require;
+    if (!load) throw new Error('The module loader is gone.');
+    return load(path) as Record<string, unknown>;
   });
 
 // Marks, in the page's session storage (which survives a reload and is not cleared by it), that

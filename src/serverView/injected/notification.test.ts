@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNotificationClass } from './notification';
-import type { PageInterface, PageWindow } from './types';
+import type { PageInterface } from './types';
 
 // The page's notification class against a page interface whose id answers the test controls.
 
@@ -20,7 +20,7 @@ const setUp = (platform = 'linux') => {
     destroyNotification: vi.fn(),
   };
   const Class = createNotificationClass(
-    window as PageWindow,
+    window,
     desktop as unknown as PageInterface,
     platform === 'darwin',
   );

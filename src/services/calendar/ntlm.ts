@@ -38,7 +38,7 @@ export const ntlmAccountOf = ({ login, password }: NtlmLogin): NtlmAccount => {
 /** The Base64 challenge of an "NTLM <challenge>" entry among the authentication headers. */
 const challengeOf = (headers: IncomingHttpHeaders): string | undefined => {
   const offered = headers['www-authenticate'];
-  const values = Array.isArray(offered) ? offered : offered ? [offered] : [];
+  const values = ([] as string[]).concat(offered ?? []);
   for (const value of values) {
     const match = /(?:^|,)\s*NTLM\s+([A-Za-z0-9+/]+=*)/i.exec(value);
     if (match) return match[1];

@@ -66,7 +66,7 @@ export class CdpSession {
 
   on<E extends EventName>(event: E, listener: (params: EventParams<E>) => void): () => void {
     return this.connection.on(event, (params, sessionId) => {
-      if (sessionId === this.sessionId) listener(params as EventParams<E>);
+      if (sessionId === this.sessionId) listener(params);
     });
   }
 }

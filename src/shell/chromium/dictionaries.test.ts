@@ -18,8 +18,8 @@ const systemFolders = (hunspellFiles: string[], bdicFiles: string[] = []) => {
   const root = mkdtempSync(join(tmpdir(), 'yondel-dicts-'));
   const folders = { hunspell: [join(root, 'hunspell')], bdic: [join(root, 'hunspell-bdic')] };
   for (const [folder, names] of [
-    [folders.hunspell[0]!, hunspellFiles],
-    [folders.bdic[0]!, bdicFiles],
+    [folders.hunspell[0], hunspellFiles],
+    [folders.bdic[0], bdicFiles],
   ] as const) {
     mkdirSync(folder, { recursive: true });
     for (const name of names) writeFileSync(join(folder, name), name);

@@ -53,7 +53,7 @@ const setUp = () => {
   const session = sessions.fromPartition('persist:http://chat.localhost:4000');
   const page = { id: 7, session } as unknown as ChromiumWebContents;
   const downloads = new ChromiumDownloads({
-    browser: () => browser as never,
+    browser: () => browser,
     folder,
     stagingFolder,
     pageOfFrame: (id) => (id === frameId ? page : undefined),

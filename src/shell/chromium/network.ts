@@ -352,7 +352,7 @@ export class RequestRouter {
     page.expectNavigation(event.request.url);
     const again = await hostSession.send('Page.navigate', {
       url: event.request.url,
-      frameId: page.guest!.frameId,
+      frameId: page.guest.frameId,
     });
     if (event.networkId && again.loaderId) page.retargetLoad(event.networkId, again.loaderId);
     return true;

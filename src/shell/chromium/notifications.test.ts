@@ -28,7 +28,7 @@ const heard = (
   event: 'show' | 'close' | 'click' | 'reply' | 'action',
 ) =>
   new Promise<unknown[]>((resolve) =>
-    notification.once(event, ((...args: unknown[]) => resolve(args)) as never),
+    notification.once(event, (...args: unknown[]) => resolve(args)),
   );
 
 const shown = async (notification: DesktopNotification) => {
@@ -94,7 +94,7 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)('desktop notifications over t
       hints: { 'suppress-sound': true },
       expireTimeout: -1,
     });
-    const iconFile = call!.hints['image-path'] as string;
+    const iconFile = call.hints['image-path'] as string;
     expect(new Uint8Array(readFileSync(iconFile))).toEqual(png);
 
     // Gone from the desktop: the client hears it, and the icon's file goes too.
@@ -150,7 +150,7 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)('desktop notifications over t
   it('sends the body as text to a service that reads markup', async () => {
     await startWith(['body', 'body-markup']);
     await shown(notifications.create(options({ body: `<a href="x">it's</a> <img src=y> & co` })));
-    expect(service.calls[0]!.body).toBe(
+    expect(service.calls[0].body).toBe(
       '&lt;a href=&quot;x&quot;&gt;it&apos;s&lt;/a&gt; &lt;img src=y&gt; &amp; co',
     );
   });
@@ -164,7 +164,7 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)('desktop notifications over t
     notification.show();
     notification.close();
     await closing;
-    expect(service.calls.map((call) => call.replacesId)).toEqual([0, service.calls[0]!.id]);
+    expect(service.calls.map((call) => call.replacesId)).toEqual([0, service.calls[0].id]);
     expect(service.shown.size).toBe(0);
   });
 

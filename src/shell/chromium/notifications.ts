@@ -64,7 +64,7 @@ const markupEntities: Record<string, string> = {
  * is shown as written, never followed or loaded by the service.
  */
 export const asMarkupText = (text: string): string =>
-  text.replace(/[&<>"']/g, (character) => markupEntities[character]!);
+  text.replace(/[&<>"']/g, (character) => markupEntities[character]);
 
 /** The actions list of the Notify call: the click, then one per button, then the reply. */
 export const actionsFor = (options: NotificationCreateOptions, canReply: boolean): string[] => [
@@ -229,15 +229,18 @@ export class ChromiumNotifications implements NotificationShell {
         bus.disconnect();
         throw error;
       }
-      notifications.on('ActionInvoked', ((id: number, key: string) =>
-        this.heard(id, (notification) => acted(notification, key))) as never);
-      notifications.on('NotificationReplied', ((id: number, text: string) =>
-        this.heard(id, (notification) => notification.emit('reply', text))) as never);
-      notifications.on('NotificationClosed', ((id: number) =>
+      notifications.on('ActionInvoked', (id: number, key: string) =>
+        this.heard(id, (notification) => acted(notification, key)),
+      );
+      notifications.on('NotificationReplied', (id: number, text: string) =>
+        this.heard(id, (notification) => notification.emit('reply', text)),
+      );
+      notifications.on('NotificationClosed', (id: number) =>
         this.heard(id, (notification) => {
           if (this.shown.get(id) === notification) this.shown.delete(id);
           notification.closed();
-        })) as never);
+        }),
+      );
       return { bus, notifications, capabilities, dbus };
     })();
     this.connection.catch(() => (this.connection = undefined));

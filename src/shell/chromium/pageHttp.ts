@@ -79,7 +79,7 @@ const createSingleFetcher =
       const request = (secure ? secureRequest : plainRequest)(url, {
         method: 'GET',
         headers: login && !hasAuthorization ? { ...headers, Authorization: login } : headers,
-        lookup: browserLookup as never,
+        lookup: browserLookup,
         timeout: timeLimit,
         // A certificate trusted by the client is checked by its fingerprint below.
         ...(trusted ? { rejectUnauthorized: false } : {}),

@@ -2,7 +2,6 @@
 // a "system" bus and the screen saver and idle monitor on a session bus, both of the test's own.
 import DBus from 'dbus-next';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { PowerEvents } from '../api/power';
 import {
   fakeSessionPath,
   startFakeLogind,
@@ -43,7 +42,7 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)('power news from the desktop 
   const started = async (env: NodeJS.ProcessEnv) => {
     power = new ChromiumPower(env);
     for (const name of ['suspend', 'resume', 'lock-screen', 'unlock-screen'] as const) {
-      power.on(name, (() => heard.push(name)) as PowerEvents[typeof name]);
+      power.on(name, () => heard.push(name));
     }
     power.start();
     // Listening once the idle question is answered and the session's signals are matched.

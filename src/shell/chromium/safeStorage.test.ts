@@ -105,9 +105,9 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)(
       expect(first.backend).toBe('secret-service');
       expect(keyring).toHaveLength(1);
       const [item] = keyring;
-      expect(item!.attributes).toMatchObject({ application: 'Yondel Chat' });
-      expect(item!.label).toBe('Yondel Chat Safe Storage');
-      expect(Buffer.from(item!.secret.toString(), 'base64')).toHaveLength(32);
+      expect(item.attributes).toMatchObject({ application: 'Yondel Chat' });
+      expect(item.label).toBe('Yondel Chat Safe Storage');
+      expect(Buffer.from(item.secret.toString(), 'base64')).toHaveLength(32);
       const bytes = first.encryptString('secret');
 
       const next = await started(bus.address);
@@ -116,7 +116,7 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)(
       // Nothing of the key in the user-data folder or in the log.
       expect(existsSync(keyPath())).toBe(false);
       expect(logged.join('\n')).toContain('system keyring');
-      expect(logged.join('\n')).not.toContain(item!.secret.toString());
+      expect(logged.join('\n')).not.toContain(item.secret.toString());
     });
 
     it('still reads what the key file encrypted, and keeps both readable where they can be', async () => {
@@ -174,12 +174,12 @@ describe.skipIf(!hasDbusDaemon && !process.env.CI)(
 
     it('never replaces a damaged key in the keyring', async () => {
       await started(bus.address);
-      keyring[0]!.secret = Buffer.from('not a key');
+      keyring[0].secret = Buffer.from('not a key');
       const storage = await started(bus.address);
       expect(storage.backend).toBe('key-file');
       expect(logged.join('\n')).toMatch(/damaged/);
       expect(keyring).toHaveLength(1);
-      expect(keyring[0]!.secret.toString()).toBe('not a key');
+      expect(keyring[0].secret.toString()).toBe('not a key');
     });
 
     it('uses the key file on a bus where no Secret Service answers', async () => {

@@ -156,7 +156,7 @@ describe('the spelling state of the profile', () => {
     spelling.setLanguages(session, ['en-US']);
     expect(spelling.getLanguages(session)).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(warn.mock.calls[0]![0]).toMatch(/no spelling dictionaries/);
+    expect(warn.mock.calls[0][0]).toMatch(/no spelling dictionaries/);
   });
 
   it('sets only offered languages, each once, and refuses words that are no single word', async () => {

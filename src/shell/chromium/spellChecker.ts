@@ -62,8 +62,8 @@ const settingsIdleClose = 2000;
 export const languageForLocale = (locale: string, available: readonly string[]): string[] => {
   const exact = available.find((code) => code.toLowerCase() === locale.toLowerCase());
   if (exact) return [exact];
-  const language = locale.split('-')[0]!.toLowerCase();
-  const same = available.filter((code) => code.split('-')[0]!.toLowerCase() === language);
+  const language = locale.split('-')[0].toLowerCase();
+  const same = available.filter((code) => code.split('-')[0].toLowerCase() === language);
   const preferred = same.find((code) => code === language) ?? same.sort()[0];
   return preferred ? [preferred] : [];
 };
@@ -197,7 +197,7 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
   }
 
   private readPreferences(): SpellingPreferences | undefined {
-    return readPreferences(this.options.profileDir()) as SpellingPreferences | undefined;
+    return readPreferences(this.options.profileDir());
   }
 
   /** Puts each language's dictionary into the profile; the languages whose dictionary is there. */

@@ -15,10 +15,10 @@ export function wordAround(text: string, offset: number): WordRange | undefined 
   const apostrophe = /['’]/;
   let start = Math.max(0, Math.min(offset, text.length));
   let end = start;
-  while (start > 0 && inWord.test(text[start - 1]!)) start--;
-  while (end < text.length && inWord.test(text[end]!)) end++;
-  while (start < end && apostrophe.test(text[start]!)) start++;
-  while (end > start && apostrophe.test(text[end - 1]!)) end--;
+  while (start > 0 && inWord.test(text[start - 1])) start--;
+  while (end < text.length && inWord.test(text[end])) end++;
+  while (start < end && apostrophe.test(text[start])) start++;
+  while (end > start && apostrophe.test(text[end - 1])) end--;
   return start === end ? undefined : { word: text.slice(start, end), start, end };
 }
 

@@ -423,7 +423,10 @@ export class ChromiumTray implements TrayShell {
     bus.export(menuPath, menu);
     const register = async () => {
       const watcher = await bus.getProxyObject(watcherName, watcherPath);
-      await watcher.getInterface(watcherName).RegisterStatusNotifierItem(name);
+      const registry = watcher.getInterface(watcherName) as unknown as {
+        RegisterStatusNotifierItem(name: string): Promise<void>;
+      };
+      await registry.RegisterStatusNotifierItem(name);
     };
     // A panel that starts (or starts again) later takes the icon too.
     const daemon = await answerWithin(

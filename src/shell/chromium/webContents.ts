@@ -161,7 +161,9 @@ const keyInputOf = (raw: unknown): InputEvent | undefined => {
     key,
     code: typeof code === 'string' ? code.slice(0, 64) : '',
     modifiers: Array.isArray(modifiers)
-      ? (modifiers.filter((name) => modifierNames.has(name)) as InputEvent['modifiers'])
+      ? ((modifiers as unknown[]).filter((name) =>
+          modifierNames.has(name as string),
+        ) as InputEvent['modifiers'])
       : [],
   };
 };

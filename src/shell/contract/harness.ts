@@ -101,7 +101,7 @@ export const recordEvents = <Name extends string>(
 ) => {
   const seen: Array<[Name, ...unknown[]]> = [];
   const offs = names.map((name) =>
-    source.on(name, ((...args: unknown[]) => seen.push([name, ...args])) as never),
+    source.on(name, (...args: unknown[]) => seen.push([name, ...args])),
   );
   return {
     seen,

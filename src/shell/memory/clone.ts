@@ -36,10 +36,10 @@ const check = (value: unknown, seen: Set<object>, path: Path): void => {
   }
   if (typeof value !== 'object' || value === null || seen.has(value)) return;
   seen.add(value);
-  const proto = Object.getPrototypeOf(value);
+  const proto = Object.getPrototypeOf(value) as { constructor?: { name?: string } } | null;
   if (isErrorPrototype(proto)) return;
   if (!crossable.has(proto)) {
-    const name = (proto?.constructor?.name as string | undefined) ?? 'object';
+    const name = proto?.constructor?.name ?? 'object';
     throw new DOMException(
       `${path()} could not be cloned (instance of ${name}).`,
       'DataCloneError',

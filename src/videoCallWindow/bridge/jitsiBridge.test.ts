@@ -42,8 +42,7 @@ beforeEach(() => {
   main = new FakeMain();
   main.answer(channels.VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER, () => undefined);
   exposed = {};
-  window = new JSDOM('<!doctype html><body></body>', { url: 'https://chat.example/call' })
-    .window as unknown as Window & typeof globalThis;
+  window = new JSDOM('<!doctype html><body></body>', { url: 'https://chat.example/call' }).window;
   document = window.document;
   // The service's script counts as loaded unless a test says otherwise.
   (window as unknown as Record<string, unknown>).JitsiMeetExternalAPI = {};

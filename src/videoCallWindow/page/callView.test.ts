@@ -24,7 +24,7 @@ beforeEach(() => {
   setCallPageMessaging(main);
   views = installFakeGuestViews();
   reloads = 0;
-  view = new CallView(t as never, () => reloads++);
+  view = new CallView(t, () => reloads++);
 });
 
 afterEach(() => {

@@ -25,7 +25,7 @@ export const initializeI18n = async (): Promise<void> => {
     // A code without texts of its own shows English.
     if (language !== fallbackLng && hasLng(language)) texts[language] = await resources[language]();
     engine = await startEngine({
-      lng: (hasLng(language) ? language : fallbackLng) as never,
+      lng: hasLng(language) ? language : fallbackLng,
       texts,
       numberLocale: toNumberLocale(navigator.language),
       engine: i18next.createInstance().use(initReactI18next),

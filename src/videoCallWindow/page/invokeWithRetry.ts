@@ -13,10 +13,7 @@ export interface RetryOptions {
 }
 
 const isFailureAnswer = (answer: unknown): boolean =>
-  typeof answer === 'object' &&
-  answer !== null &&
-  'success' in answer &&
-  (answer as { success: unknown }).success === false;
+  typeof answer === 'object' && answer !== null && 'success' in answer && answer.success === false;
 
 const asError = (error: unknown): Error =>
   error instanceof Error ? error : new Error(String(error));
