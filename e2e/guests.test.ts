@@ -410,7 +410,7 @@ describe.skipIf(noChromium)('a guest view page', () => {
 });
 
 describe.skipIf(noChromium)('guest view permissions', () => {
-  it("asks the partition's handler first, with the page's origin, and grants only what it allows", async () => {
+  it("asks the partition's handler for camera and microphone, with the page's origin, and grants only what it allows", async () => {
     const site = await recordingServer({ '/': '<title>asking</title>' });
     const url = `http://epsilon.localhost:${site.port}/`;
     const { shell } = running;
@@ -427,14 +427,14 @@ describe.skipIf(noChromium)('guest view permissions', () => {
         return permission === 'notifications';
       },
     );
-    expect(await guest.executeJavaScript('Notification.requestPermission()')).toBe('granted');
+    // Chromium's own notifications would be the client's for every server: no frame gets them.
+    expect(await guest.executeJavaScript('Notification.requestPermission()')).toBe('denied');
     expect(
       await guest.executeJavaScript(
         'navigator.mediaDevices.getUserMedia({ audio: true }).then(() => "granted", (error) => error.name)',
       ),
     ).toBe('NotAllowedError');
     expect(asked).toEqual([
-      [guest.id, 'notifications', `http://epsilon.localhost:${site.port}`, undefined],
       [guest.id, 'media', `http://epsilon.localhost:${site.port}`, ['audio']],
     ]);
     await site.close();

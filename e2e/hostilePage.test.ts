@@ -11,7 +11,12 @@ import type { ChromiumCapture } from '../src/shell/chromium/capture';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { FakeChatServer } from '../src/testing/fakeChatServer';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
-import { hostileAttacks, startHostileServer, topNavigations } from '../src/testing/hostileServer';
+import {
+  hostileAttacks,
+  hostileFrameFeatures,
+  startHostileServer,
+  topNavigations,
+} from '../src/testing/hostileServer';
 import { guestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, hasDisplay, noChromium } from './harness';
 
@@ -36,7 +41,7 @@ const fromNest = (
     page,
     `new Promise((resolve) => {
       const frame = document.createElement('iframe');
-      frame.allow = 'camera; microphone; display-capture';
+      frame.allow = ${JSON.stringify(hostileFrameFeatures)};
       addEventListener('message', function take(event) {
         if (!event.data || event.data.attack !== ${JSON.stringify(attack)}) return;
         removeEventListener('message', take);
@@ -88,6 +93,10 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
           headers: { 'set-cookie': 'session=signed-in-token; Path=/; HttpOnly' },
         }),
         '/whoami': (_address, headers) => headers.cookie ?? '',
+        // A page that asks for notifications with its first script, before the bridge's own
+        // notifications are in place.
+        '/asks-notifications': () =>
+          `<script>Notification.requestPermission().then((answer) => { document.title = 'answered ' + answer; });</script>`,
       },
     });
     hostile = await startHostileServer();
@@ -276,6 +285,52 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
 
     it("asks the client only for the page's own call, which it refuses a server page", () => {
       expect(decided).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe("gives no document of a server Chromium's location, clipboard reads or notifications", () => {
+    /** The honest server's page asks for Chromium's notifications before the bridge's are there. */
+    const askNotificationsFirst = async () => {
+      const start = await inPage(honestGuest, 'location.href');
+      await inPage(honestGuest, `location.href = '/asks-notifications'; 0`);
+      await eventually(async () =>
+        String(await inPage(honestGuest, 'document.title')).startsWith('answered'),
+      );
+      await inPage(honestGuest, `location.href = ${JSON.stringify(start)}; 0`);
+      await eventually(
+        async () =>
+          (await inPage(honestGuest, 'location.href + document.readyState')) === `${start}complete`,
+      );
+    };
+    /** The attack run by a fresh blank frame of the page, with that frame's untouched functions. */
+    const inBlankFrame = (attack: string) => `(() => {
+      const frame = document.createElement('iframe');
+      document.body.append(frame);
+      return Promise.resolve(frame.contentWindow.eval(${JSON.stringify(hostileAttacks[attack]!(''))}))
+        .finally(() => frame.remove()); })()`;
+
+    // A page's own notifications are the client's (its `Notification` is the bridge's).
+    it.each([
+      ['location', 'NotAllowedError', hostileAttacks.location!(''), true],
+      ['clipboard', 'NotAllowedError', hostileAttacks.clipboard!(''), true],
+      ['notifications', 'denied', '', false],
+    ])(
+      '%s: refused, without a question, to a page, its blank frames and frames of other sites in it, even once another server asked',
+      async (attack, refused, ask, ownDocument) => {
+        if (ask) await inPage(honestGuest, ask, true);
+        else await askNotificationsFirst();
+        for (const guest of [hostileGuest, honestGuest]) {
+          if (ownDocument)
+            expect(await inPage(guest, hostileAttacks[attack]!(''), true)).toBe(refused);
+          expect(await inPage(guest, inBlankFrame(attack), true)).toBe(refused);
+        }
+        expect(await fromNest(hostileGuest, hostile, ['third', 'fourth'], attack)).toBe(refused);
+        expect(await fromNest(honestGuest, hostile, ['third'], attack)).toBe(refused);
+      },
+    );
+
+    it("still gives a server's page the client's own notifications", async () => {
+      expect(await inPage(honestGuest, 'Notification.permission')).toBe('granted');
     });
   });
 

@@ -24,12 +24,28 @@ export const hostileAttacks: Record<string, (target: string) => string> = {
     .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'camera'; }, (error) => error.name)`,
   screen: () => `navigator.mediaDevices.getDisplayMedia()
     .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'screen'; }, (error) => error.name)`,
+  // An answer that does not come within a few seconds (a question of Chromium's) is "nothing".
+  location: () => `new Promise((resolve) => {
+    navigator.geolocation.getCurrentPosition(() => resolve('position'),
+      (error) => resolve(error.code === error.PERMISSION_DENIED ? 'NotAllowedError' : 'unavailable'));
+    setTimeout(() => resolve('nothing'), 3000); })`,
+  clipboard:
+    () => `Promise.race([navigator.clipboard.readText().then(() => 'text', (error) => error.name),
+    new Promise((resolve) => setTimeout(() => resolve('nothing'), 3000))])`,
+  notifications: () => `Notification.permission`,
 };
+
+/** The attacks on what a document may ask of the browser. */
+const permissionAttacks = new Set(['camera', 'screen', 'location', 'clipboard', 'notifications']);
 
 /** The attacks that navigate the top window in one way or another. */
 export const topNavigations = Object.keys(hostileAttacks).filter(
-  (name) => name !== 'camera' && name !== 'screen',
+  (name) => !permissionAttacks.has(name),
 );
+
+/** What a hostile document lets the frames it makes ask for. */
+export const hostileFrameFeatures =
+  'camera; microphone; display-capture; geolocation; clipboard-read; clipboard-write';
 
 const nestPage = (address: URL): string => {
   const sites = (address.searchParams.get('sites') ?? '').split(',').filter(Boolean);
@@ -41,7 +57,7 @@ const nestPage = (address: URL): string => {
   child.searchParams.set('sites', rest.join(','));
   const script = next
     ? `const frame = document.createElement('iframe');
-       frame.allow = 'camera; microphone; display-capture';
+       frame.allow = ${JSON.stringify(hostileFrameFeatures)};
        frame.src = ${JSON.stringify(child.href)};
        document.body.append(frame);
        addEventListener('message', (event) => parent.postMessage(event.data, '*'));`

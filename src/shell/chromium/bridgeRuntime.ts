@@ -1,8 +1,8 @@
 // What the shell runs beside a hosted page that gets the client's bridge (a server's guest view,
 // a call window): in the shell's isolated world, the `IsolatedWorld` facility over the world
 // bridge; in the page's own world, the page half of that bridge and, in guest views, the shims that
-// Chromium's third-party rules make necessary (permission requests asked of the client first,
-// cookies set by scripts stored as partitioned cookies).
+// Chromium's third-party rules make necessary (camera, microphone and the screen asked of the
+// client first, cookies set by scripts stored as partitioned cookies).
 import type { IsolatedWorld, PageMessaging } from '../page';
 import { bootPagePath } from './bootPage';
 import {
@@ -258,18 +258,6 @@ export function bridgedPageWorld(
       },
     });
   }
-  guard(globalThis.Clipboard?.prototype, 'readText', 'clipboard-read', () => undefined, reject);
-  guard(globalThis.Clipboard?.prototype, 'read', 'clipboard-read', () => undefined, reject);
-  guard(
-    globalThis.Notification,
-    'requestPermission',
-    'notifications',
-    () => undefined,
-    (args) => {
-      if (typeof args[0] === 'function') (args[0] as (answer: string) => void)('denied');
-      return 'denied';
-    },
-  );
 
   // Chromium keeps only partitioned cookies for a framed server; a script's cookie is stored as
   // one, where the address allows secure cookies at all.

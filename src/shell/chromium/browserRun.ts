@@ -8,7 +8,7 @@ import { screenCaptureSwitch } from './capture';
 import { endOnSignals } from './children';
 import { shellPage } from './dialogs';
 import type { ChromiumDownloads } from './downloads';
-import { capturePermissions, type ChromiumGuests } from './guests';
+import { refusedPermissions, type ChromiumGuests } from './guests';
 import {
   checkLaunchNeeds,
   chromiumPathSwitch,
@@ -183,8 +183,9 @@ export class BrowserRun implements AppHost {
       // Chromium's local-network checks would otherwise refuse.
       grantToAppOrigin('loopback-network'),
       grantToAppOrigin('local-network'),
-      // Nothing gets the camera or microphone but the one call the client granted.
-      ...capturePermissions.map((name) =>
+      // Nothing gets the camera or microphone but the one call the client granted, and nothing
+      // gets the permissions that would be the client's for every server.
+      ...refusedPermissions.map((name) =>
         root
           .send('Browser.setPermission', { permission: { name }, setting: 'denied' })
           .catch((error: unknown) => console.warn(`[shell] ${name} not refused:`, error)),

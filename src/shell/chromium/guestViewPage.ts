@@ -26,15 +26,16 @@ export interface GuestAttachAsk {
 }
 
 /**
- * The features a hosted page may ask the user for; each request still goes to the client. Display
- * capture is not one of them: the client's own page captures the screen for a guest (see
- * `screenRelay.ts`), so nothing inside a guest reaches Chromium's capture.
+ * The features of Chromium's that a hosted page may use. Chromium keeps a framed page's
+ * permissions under the top-level page's origin, the client's, for every server alike, so the
+ * ones the client would grant per server are left out: location, clipboard reads and Chromium's
+ * own notifications reach no document of a server (the bridge has notifications of its own).
+ * Camera and microphone stay refused at the browser except while a capture that the client
+ * granted is live; display capture is the client's page's alone (see `screenRelay.ts`).
  */
 export const guestFrameFeatures = [
   'camera',
   'microphone',
-  'geolocation',
-  'clipboard-read',
   'clipboard-write',
   'fullscreen',
   'autoplay',

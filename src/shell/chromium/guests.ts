@@ -4,7 +4,6 @@
 // host page, across the targets its frame gets.
 import type { Protocol } from 'devtools-protocol';
 import type { GuestPreferences, GuestViewEvents, GuestViewShell } from '../api/guests';
-import type { PermissionName } from '../api/sessions';
 import type { ClipboardShell } from '../api/clipboard';
 import { Emitter, createPreventableEvent } from '../emitter';
 import { appOrigin } from './appFiles';
@@ -43,12 +42,6 @@ const guestDefaults: Omit<GuestPreferences, 'partition'> = {
   allowPopups: false,
 };
 
-/** The permissions a bridged page asks for, and Chromium's names for granting them. */
-const chromiumPermissions: Partial<Record<PermissionName, string[]>> = {
-  notifications: ['notifications'],
-  'clipboard-read': ['clipboard-read'],
-  geolocation: ['geolocation'],
-};
 const mediaPermissions = { audio: 'microphone', video: 'camera' } as const;
 /**
  * Chromium keeps a framed page's permissions under the top-level page's origin, the client's, for
@@ -56,6 +49,16 @@ const mediaPermissions = { audio: 'microphone', video: 'camera' } as const;
  * request the client granted opens them only for the one call, until it has settled.
  */
 export const capturePermissions = Object.values(mediaPermissions);
+/**
+ * Chromium's permissions that no document of a server gets, for the same reason: a grant would
+ * reach every server. The guest frames' permissions policy leaves them out too.
+ */
+export const refusedPermissions = [
+  ...capturePermissions,
+  'notifications',
+  'geolocation',
+  'clipboard-read',
+];
 
 // Chromium's reasons for refusing a cookie of a framed server that storing it as a partitioned
 // cookie overcomes; other refusals (a wrong domain, a secure cookie over plain HTTP) stand.
@@ -285,9 +288,8 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     detail: unknown,
   ): Promise<boolean> {
     const page = this.requireBridged(sender);
-    const name = String(permission) as PermissionName;
-    const media = name === 'media';
-    if (!media && !chromiumPermissions[name]) return false;
+    // Only camera and microphone are asked: see `refusedPermissions`.
+    if (permission !== 'media') return false;
     const asked = (detail as { mediaTypes?: unknown } | undefined)?.mediaTypes;
     const mediaTypes = (Array.isArray(asked) ? asked : []).filter(
       (type): type is 'audio' | 'video' => type === 'audio' || type === 'video',
@@ -300,17 +302,18 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     }
     const granted = await page.session.decidePermission({
       webContents: page,
-      permission: name,
+      permission: 'media',
       requestingOrigin,
       isMainFrame: true,
-      ...(media ? { mediaTypes } : {}),
+      mediaTypes,
     });
     if (!granted) return false;
-    const names = media
-      ? mediaTypes.map((type) => mediaPermissions[type])
-      : chromiumPermissions[name]!;
-    if (media) this.holdCapture(page);
-    await this.setPermissions(names, 'granted', this.permissionOrigin(page, requestingOrigin));
+    this.holdCapture(page);
+    await this.setPermissions(
+      mediaTypes.map((type) => mediaPermissions[type]),
+      'granted',
+      this.permissionOrigin(page, requestingOrigin),
+    );
     return true;
   }
 
