@@ -44,7 +44,7 @@ export interface BrowserRunContext {
   headless: boolean;
   /** The Chromium executable the options named. */
   executable: string | undefined;
-  profileDir(): string;
+  profileDir: () => string;
   /** How the process ends once the client has quit. */
   exitProcess(code: number): void;
   registry: ChromiumWebContentsRegistry;
