@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { MENU_SHOW_ON_UNREAD_TOGGLED, MENU_TRAY_ICON_TOGGLED } from '../src/common/actionTypes';
-import { keyEventOf } from '../src/shell/chromium/webContents';
+import { keyEventOf } from '../src/shell/chromium/keyEvents';
 import type { ChromiumWindow } from '../src/shell/chromium/windows';
 import { startFakeChatServer, type FakeChatServer } from '../src/testing/fakeChatServer';
 import { guestOf, startClient, type RunningClient } from './clientHarness';

@@ -30,12 +30,8 @@ import {
   ChromiumTheme,
 } from './system';
 import { ChromiumUpdater } from './updater';
-import {
-  ChromiumWebContents,
-  ChromiumWebContentsRegistry,
-  SentKeys,
-  type PageHost,
-} from './webContents';
+import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
+import { SentKeys } from './keyEvents';
 import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
 import { ChromiumSecurity } from './certificates';
 import { ChromiumDialogs } from './dialogs';

@@ -14,7 +14,6 @@ import type {
 } from '../api/webContents';
 import type { GuestPreferences } from '../api/guests';
 import { Emitter, createPreventableEvent } from '../emitter';
-import { isBootPage } from './bootPage';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
 import {
@@ -25,6 +24,15 @@ import {
 } from './pageRuntime';
 import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
+import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
+import { OwnNavigations } from './ownNavigations';
+import {
+  keyEventOf,
+  keyInputOf,
+  keyToFocusedFrameOwner,
+  modifierBits,
+  type SentKeys,
+} from './keyEvents';
 
 /** What a page needs of the shell around it. */
 export interface PageHost {
@@ -50,124 +58,6 @@ export interface PageHost {
   copyImage(image: Buffer): void;
 }
 
-/**
- * Keys the client sends with `sendInputEvent` come back through the page's world like the user's,
- * and to the frame that has the focus, which may be another page's (a guest view's): they are
- * taken out of the user's input wherever they arrive, once each.
- */
-export class SentKeys {
-  private readonly sent: Array<{ type: string; key: string; at: number }> = [];
-
-  add(type: string, key: string): void {
-    this.sent.push({ type, key, at: Date.now() });
-  }
-
-  /** Whether the key is one the client sent (then it is taken off the list). */
-  take(type: string, key: string): boolean {
-    const now = Date.now();
-    while (this.sent.length > 0 && now - this.sent[0].at > 2000) this.sent.shift();
-    const index = this.sent.findIndex((entry) => entry.type === type && entry.key === key);
-    if (index < 0) return false;
-    this.sent.splice(index, 1);
-    return true;
-  }
-}
-
-const modifierNames = new Set(['shift', 'control', 'alt', 'meta']);
-
-const modifierBits = (event: InputEvent): number =>
-  (event.modifiers ?? []).reduce((bits, m) => {
-    const bit = { alt: 1, control: 2, ctrl: 2, meta: 4, command: 4, cmd: 4, shift: 8 }[m];
-    return bits | (bit ?? 0);
-  }, 0);
-
-const namedKeyCodes: Record<string, number> = {
-  Backspace: 8,
-  Tab: 9,
-  Enter: 13,
-  Shift: 16,
-  Control: 17,
-  Alt: 18,
-  Escape: 27,
-  ' ': 32,
-  ArrowLeft: 37,
-  ArrowUp: 38,
-  ArrowRight: 39,
-  ArrowDown: 40,
-  Delete: 46,
-  Meta: 91,
-};
-
-/** The key's Windows key code, by which Chromium makes key events that type nothing. */
-const keyCodeOf = (key: string): number | undefined => {
-  if (key in namedKeyCodes) return namedKeyCodes[key];
-  if (/^F([1-9]|1[0-2])$/.test(key)) return 111 + Number(key.slice(1));
-  if (/^[a-z0-9]$/i.test(key)) return key.toUpperCase().charCodeAt(0);
-  return undefined;
-};
-
-/**
- * A script of the shell's world: when the focus is in a frame of another page (a guest view's),
- * raises the key on that frame's element of this page, and answers true.
- */
-const keyToFocusedFrameOwner = (event: InputEvent): string => {
-  const modifiers = new Set(event.modifiers ?? []);
-  const init = {
-    key: event.key ?? '',
-    code: event.code ?? '',
-    bubbles: true,
-    cancelable: true,
-    composed: true,
-    ctrlKey: modifiers.has('control') || modifiers.has('ctrl'),
-    shiftKey: modifiers.has('shift'),
-    altKey: modifiers.has('alt'),
-    metaKey: modifiers.has('meta') || modifiers.has('command') || modifiers.has('cmd'),
-  };
-  const type = event.type === 'keyDown' ? 'keydown' : 'keyup';
-  return `(() => {
-    const frame = document.activeElement;
-    if (!(frame instanceof HTMLIFrameElement) || frame.contentDocument) return false;
-    frame.dispatchEvent(new KeyboardEvent(${JSON.stringify(type)}, ${JSON.stringify(init)}));
-    return true;
-  })()`;
-};
-
-/** The protocol's key event for a key event of the shell's interface. */
-export const keyEventOf = (event: InputEvent): Protocol.Input.DispatchKeyEventRequest => {
-  const key = event.key ?? event.keyCode ?? '';
-  const text = event.type === 'char' || (event.type === 'keyDown' && key.length === 1);
-  return {
-    // A key down that types nothing (a modifier, Escape) reaches the page only as a raw one.
-    type:
-      event.type === 'keyDown' && !text
-        ? 'rawKeyDown'
-        : (event.type as 'keyDown' | 'keyUp' | 'char'),
-    key,
-    code: event.code,
-    windowsVirtualKeyCode: keyCodeOf(key),
-    text: text ? key : undefined,
-    modifiers: modifierBits(event),
-  };
-};
-
-/** A key event as the page's world reported it, checked; nothing when it is not one. */
-const keyInputOf = (raw: unknown): InputEvent | undefined => {
-  const { type, key, code, modifiers } = (raw ?? {}) as Record<string, unknown>;
-  if ((type !== 'keyDown' && type !== 'keyUp') || typeof key !== 'string' || key.length > 64) {
-    return undefined;
-  }
-  return {
-    type,
-    key,
-    code: typeof code === 'string' ? code.slice(0, 64) : '',
-    modifiers: Array.isArray(modifiers)
-      ? ((modifiers as unknown[]).filter((name) =>
-          modifierNames.has(name as string),
-        ) as InputEvent['modifiers'])
-      : [],
-  };
-};
-
 /** What makes a web contents a guest view: the page that hosts its frame, and how it was made. */
 export interface GuestLink {
   readonly host: ChromiumWebContents;
@@ -177,10 +67,6 @@ export interface GuestLink {
   readonly key: string;
   readonly preferences: GuestPreferences;
 }
-
-// A navigation of our own (a load, a reload, a step in the history) is expected for this long;
-// the page's own navigations are the others.
-const ownNavigationGrace = 10_000;
 
 const consoleLevels: Record<string, ConsoleLevel> = {
   debug: 'debug',
@@ -223,25 +109,19 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private resolveAttached!: (session: CdpSession) => void;
   private userAgent: string | undefined;
   private zoomLevel = 0;
-  private history: { ids: number[]; index: number } = { ids: [], index: -1 };
   /** Decides the page's new-window requests; without one they are allowed. */
   windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   /** A window's boot page is no document of the client's: events count from the first load. */
   private started: boolean;
-  /** Our own navigation is under way: its unload questions are answered yes. */
-  navigatingSince = 0;
+  /** The client's own navigations of this page. */
+  readonly navigations = new OwnNavigations();
+  private readonly navigator: Navigator;
   /** The current document is a window's boot page. */
   private onBootPage = false;
   /** The current document is Chromium's page for a load that failed. */
   private onErrorPage = false;
-  /** Addresses of our own navigations under way, with when they were asked for. */
-  private readonly expected = new Map<string, number>();
   /** The keys the client sends, in their order. */
   private keysSent: Promise<void> = Promise.resolve();
-  /** The next load is to bypass the cache (a guest reloads through its own page). */
-  private cacheBypassed = false;
-  /** The address of a guest's own load whose document has not come yet. */
-  private asked: string | undefined;
   /** The page's process ended and no document has come since. */
   private crashed = false;
   /** Where the guest's current navigation entered the origin it is on. */
@@ -262,6 +142,23 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     super();
     this.started = type !== 'window';
     this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
+    const steps: LoadSteps = {
+      prepare: (url, options) => this.prepareLoad(url, options),
+      navigate: (session, url, referrer, frameId) => this.navigate(session, url, referrer, frameId),
+      loaded: (loaderId, url) =>
+        new Promise<void>((resolve, reject) =>
+          this.waiters.push({ loaderId, url, resolve, reject }),
+        ),
+      startLoadingRun: () => {
+        this.loading = true;
+        this.emit('did-start-loading');
+      },
+      loadingStopped: () => {
+        this.loading = false;
+      },
+      hasDocument: () => !this.crashed && !this.onErrorPage,
+    };
+    this.navigator = guest ? new FrameNavigator(this, guest, steps) : new TopNavigator(this, steps);
   }
 
   /** The DevTools session, once the target exists. */
@@ -323,11 +220,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         const isMainFrame = frameId === this.targetId;
         if (isMainFrame) {
           this.url = url;
-          void this.readHistory();
+          void this.navigator.readHistory();
         }
         this.emit('did-navigate-in-page', url, isMainFrame);
       }),
-      session.on('Runtime.executionContextsCleared', () => this.flushCacheBypass()),
+      session.on('Runtime.executionContextsCleared', () => this.navigator.contextsCleared()),
       session.on('Page.domContentEventFired', () => this.counts() && this.emit('dom-ready')),
       session.on('Page.loadEventFired', () => this.counts() && this.loadFinished()),
       session.on('Network.requestWillBeSent', ({ requestId, request, type, frameId }) => {
@@ -520,60 +417,51 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (options.postData || options.extraHeaders) {
       throw new Error('Posting or extra headers on a load are not offered by this shell yet.');
     }
-    // A guest's frame is navigated by its host page: before its first page it has no target.
-    const guest = this.guest;
-    const session = guest ? guest.host.devtools : await this.whenAttached();
-    if (!session) throw new Error('The page that hosts this guest view has gone.');
-    // Chromium refuses framed addresses with credentials in them; a server that asks for a login
-    // gets them through the login question instead.
-    if (guest) url = withoutCredentials(url);
+    return this.navigator.load(url, options);
+  }
+
+  private async prepareLoad(url: string, options: LoadURLOptions): Promise<void> {
     if (options.userAgent !== undefined) {
       this.userAgent = options.userAgent;
       await this.applyUserAgent();
     }
-    this.navigatingSince = Date.now();
-    this.expectNavigation(url);
+    this.navigations.begin(url);
     this.started = true;
-    if (guest && url !== 'about:blank') {
-      // Each load of the client's is a loading run of its own, even over one under way.
-      this.asked = url;
-      this.loading = true;
-      this.emit('did-start-loading');
-    }
+  }
+
+  private async navigate(
+    session: CdpSession,
+    url: string,
+    referrer: string | undefined,
+    frameId: string | undefined,
+  ): Promise<Protocol.Page.NavigateResponse> {
     let result: Protocol.Page.NavigateResponse;
     try {
       result = await session.send('Page.navigate', {
         url,
-        referrer: options.httpReferrer,
-        ...(guest ? { frameId: guest.frameId } : {}),
+        referrer,
+        ...(frameId ? { frameId } : {}),
       });
     } catch (error) {
-      this.navigatingSince = 0;
+      this.navigations.failed();
       const { code, description } = netError('ERR_INVALID_URL');
       this.emit('did-fail-load', code, description, url, true);
       throw Object.assign(loadError(code, description, url), { cause: error });
     }
     if (result.errorText) {
-      this.navigatingSince = 0;
+      this.navigations.failed();
       this.loading = false;
       const { code, description } = netError(result.errorText);
       this.url = url;
       this.emit('did-fail-load', code, description, url, true);
       throw loadError(code, description, url);
     }
-    // A blank frame stays with its host: there is no load to wait for.
-    if (!result.loaderId || (guest && url === 'about:blank')) {
-      if (guest) this.loading = false;
-      return;
-    }
-    await new Promise<void>((resolve, reject) =>
-      this.waiters.push({ loaderId: result.loaderId!, url, resolve, reject }),
-    );
+    return result;
   }
 
   /** Our own navigation to the address is about to start: the page's will-navigate is not asked. */
   expectNavigation(url: string): void {
-    this.expected.set(withoutCredentials(url).split('#')[0], Date.now());
+    this.navigations.expect(url);
   }
 
   /**
@@ -581,7 +469,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
    * ahead unless a `will-navigate` listener keeps the page where it is.
    */
   allowsNavigation(url: string): boolean {
-    if (this.takeExpected(url)) return true;
+    if (this.navigations.take(url)) return true;
     if (!this.started || this.destroyed) return true;
     const event = createPreventableEvent();
     this.emit('will-navigate', event, url);
@@ -593,20 +481,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
    * the page reloading itself; never a navigation that another document started.
    */
   allowsClientDocument(url: string): boolean {
-    if (this.takeExpected(url) || !this.started || this.destroyed) return true;
+    if (this.navigations.take(url) || !this.started || this.destroyed) return true;
     return url.split('#')[0] === this.url.split('#')[0];
-  }
-
-  /** Whether the address is one of our own navigations under way (it is then no longer expected). */
-  private takeExpected(url: string): boolean {
-    const key = url.split('#')[0];
-    const since = this.expected.get(key);
-    for (const [address, at] of this.expected) {
-      if (Date.now() - at > ownNavigationGrace) this.expected.delete(address);
-    }
-    if (since === undefined || Date.now() - since > ownNavigationGrace) return false;
-    this.expected.delete(key);
-    return true;
   }
 
   /** A document request of the page's own frame was redirected here: a listener may stop it. */
@@ -649,47 +525,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   reload(): void {
-    if (this.guest && (this.crashed || this.onErrorPage || this.asked !== undefined)) {
-      // A crashed or failed frame, or one whose load has not come yet, has no document of its own
-      // to reload: its host loads the address again.
-      void this.loadURL(this.asked ?? this.url).catch(() => undefined);
-      return;
-    }
-    this.navigatingSince = Date.now();
-    if (this.url) this.expectNavigation(this.url);
-    if (this.guest) {
-      void this.evaluateInShellWorld('location.reload()');
-      return;
-    }
-    this.cdp?.send('Page.reload', {}).catch(() => undefined);
+    this.navigator.reload(false);
   }
 
   reloadIgnoringCache(): void {
-    this.navigatingSince = Date.now();
-    if (this.url) this.expectNavigation(this.url);
-    if (this.guest) {
-      // Only top-level targets reload by command; a guest reloads through its page, with the
-      // cache off until the new document is there.
-      const session = this.cdp;
-      if (!session) return;
-      this.cacheBypassed = true;
-      void session
-        .send('Network.setCacheDisabled', { cacheDisabled: true })
-        .then(() => this.evaluateInShellWorld('location.reload()'))
-        .catch(() => undefined);
-      return;
-    }
-    this.cdp?.send('Page.reload', { ignoreCache: true }).catch(() => undefined);
-  }
-
-  private flushCacheBypass(): void {
-    if (!this.cacheBypassed) return;
-    // The new document's own requests are made; later ones may use the cache again.
-    const session = this.cdp;
-    this.cacheBypassed = false;
-    setTimeout(() => {
-      session?.send('Network.setCacheDisabled', { cacheDisabled: false }).catch(() => undefined);
-    }, 1000).unref();
+    this.navigator.reload(true);
   }
 
   getURL(): string {
@@ -848,21 +688,19 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   goBack(): void {
-    this.goInHistory(-1);
+    this.navigator.goInHistory(-1);
   }
 
   goForward(): void {
-    this.goInHistory(1);
+    this.navigator.goInHistory(1);
   }
 
   canGoBack(): boolean {
-    return this.guest ? this.guestHistory.back : this.history.index > 0;
+    return this.navigator.canGoBack();
   }
 
   canGoForward(): boolean {
-    return this.guest
-      ? this.guestHistory.forward
-      : this.history.index < this.history.ids.length - 1;
+    return this.navigator.canGoForward();
   }
 
   getZoomLevel(): number {
@@ -880,59 +718,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     await this.evaluateInShellWorld(`document.documentElement.style.zoom = '${factor}'`);
   }
 
-  private goInHistory(step: number): void {
-    if (this.guest) {
-      // A frame's history is the page's own to walk: the command works on top-level targets only.
-      if (step < 0 ? !this.canGoBack() : !this.canGoForward()) return;
-      this.navigatingSince = Date.now();
-      this.expectHistoryStep = Date.now();
-      void this.evaluateInShellWorld(`history.go(${step < 0 ? -1 : 1})`);
-      return;
-    }
-    const id = this.history.ids[this.history.index + step];
-    if (id === undefined || !this.cdp) return;
-    this.navigatingSince = Date.now();
-    const entry = this.historyUrls[this.history.index + step];
-    if (entry) this.expectNavigation(entry);
-    this.cdp.send('Page.navigateToHistoryEntry', { entryId: id }).catch(() => undefined);
-  }
-
-  /** When a guest last stepped in its history (its next document is ours to expect). */
-  private expectHistoryStep = 0;
-  /** What a guest's page says of its history (the frame's own entries). */
-  private guestHistory = { back: false, forward: false };
-  private historyUrls: string[] = [];
-
-  /** Reads the page's history back (after each navigation), for the synchronous questions. */
-  private async readHistory(): Promise<void> {
-    if (this.guest) {
-      const contextId = this.shellContextId;
-      const answer = await this.cdp
-        ?.send('Runtime.evaluate', {
-          expression: '[navigation.canGoBack, navigation.canGoForward]',
-          returnByValue: true,
-          ...(contextId !== undefined ? { contextId } : {}),
-        })
-        .catch(() => undefined);
-      const [back, forward] = (answer?.result.value as [boolean, boolean] | undefined) ?? [];
-      this.guestHistory = { back: back === true, forward: forward === true };
-      return;
-    }
-    const answer = await this.cdp?.send('Page.getNavigationHistory').catch(() => undefined);
-    if (!answer) return;
-    // A window's boot page is no entry of the client's.
-    const entries = answer.entries.filter((entry) => !isBootPage(entry.url));
-    const current = answer.entries[answer.currentIndex];
-    this.history = {
-      ids: entries.map((entry) => entry.id),
-      index: entries.findIndex((entry) => entry.id === current?.id),
-    };
-    this.historyUrls = entries.map((entry) => entry.url);
-  }
-
   /** A document request of a guest right after its own history step is that step. */
   isHistoryStep(): boolean {
-    return Date.now() - this.expectHistoryStep < ownNavigationGrace;
+    return this.navigations.historyStep;
   }
 
   /** The page's process ended unexpectedly (Chromium's termination status); a load revives it. */
@@ -1014,13 +802,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   private frameNavigated(frame: Protocol.Page.Frame): void {
     // A guest's own frame has its host's frame as parent; frames inside either page do not count.
-    if (frame.id !== this.targetId || (frame.parentId && !this.guest)) return;
+    if (frame.id !== this.targetId || !this.navigator.isOwnFrame(frame)) return;
     // A window's blank boot page may commit after the client's first load was asked for.
-    this.onBootPage = !this.guest && isBootPage(frame.url);
+    this.onBootPage = this.navigator.isBootPage(frame.url);
     if (!this.started || this.onBootPage) return;
     this.currentLoaderId = frame.loaderId;
     this.crashed = false;
-    this.asked = undefined;
+    this.navigator.committed();
     for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
       waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));
     }
@@ -1028,10 +816,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     // Chromium's own error page is no navigation of the page's; its failure is reported already.
     this.onErrorPage = Boolean(frame.unreachableUrl) || frame.url.startsWith('chrome-error:');
     if (this.onErrorPage) return;
-    this.navigatingSince = 0;
-    this.expectHistoryStep = 0;
+    this.navigations.committed();
     this.url = frame.url + (frame.urlFragment ?? '');
-    void this.readHistory();
+    void this.navigator.readHistory();
     this.host.onDocumentCommitted(this, frame.url);
     this.emit('did-navigate', this.url);
   }
@@ -1051,7 +838,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     const url = this.ownDocuments.get(event.requestId);
     if (url === undefined) return;
     this.ownDocuments.delete(event.requestId);
-    if (event.type !== 'Document' || event.canceled || this.navigatingSince) return;
+    if (event.type !== 'Document' || event.canceled || this.navigations.underWay) return;
     const { code, description } = netError(event.errorText);
     this.loading = false;
     this.url = url;
@@ -1062,19 +849,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 /** Chromium's termination status ("crashed", "killed", "oom", "abnormal termination"…) as a reason. */
 const terminationReason = (status: string): string =>
   ['killed', 'oom'].find((reason) => status.includes(reason)) ?? 'crashed';
-
-/** The address without a user name or password in it. */
-export const withoutCredentials = (url: string): string => {
-  try {
-    const parsed = new URL(url);
-    if (!parsed.username && !parsed.password) return url;
-    parsed.username = '';
-    parsed.password = '';
-    return parsed.toString();
-  } catch {
-    return url;
-  }
-};
 
 export class ChromiumWebContentsRegistry
   extends PageRegistry<ChromiumWebContents>

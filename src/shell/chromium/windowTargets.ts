@@ -17,9 +17,6 @@ import { screenRelayMark } from './screenRelay';
 import type { ChromiumWebContents, PageHost } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
 
-// An unload question within this time of our own navigation belongs to that navigation.
-const navigationGrace = 10_000;
-
 export interface WindowTargetsContext {
   appDir: string;
   appName: string;
@@ -49,7 +46,8 @@ export class WindowTargets {
       this.onUnloadQuestion(window.webContents, session, dialog),
     );
     session.on('Page.frameRequestedNavigation', ({ frameId }) => {
-      if (frameId === targetId) window.webContents.navigatingSince = Date.now();
+      // The page's own navigation of its window: its unload question is no closing either.
+      if (frameId === targetId) window.webContents.navigations.begin();
     });
     session.on('Page.loadEventFired', () => {
       // The shell's close question needs the page to count as used.
@@ -74,8 +72,8 @@ export class WindowTargets {
   ): void {
     if (event.type !== 'beforeunload') return;
     const window = this.context.windows.byPage(page);
-    const ours = page.navigatingSince && Date.now() - page.navigatingSince < navigationGrace;
-    const accept = !window || Boolean(ours) || window.askToClose();
+    // An unload question a moment after a navigation began belongs to that navigation.
+    const accept = !window || page.navigations.recent || window.askToClose();
     void session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
   }
 
