@@ -24,12 +24,10 @@ import type { RootState } from '../state/rootReducer';
 import { getPageMessaging, type PageMessaging } from '../../shell/page';
 import {
   createStoreCore,
-  type Selector,
   type StoreAccess,
   type StoreCore,
   type StoreStep,
   type Unsubscribe,
-  type Watcher,
 } from './core';
 
 export interface RendererStore extends StoreAccess {
@@ -116,13 +114,6 @@ export const createRendererStore = async (
 };
 
 export const dispatch = (action: RootAction): void => rendererStore().dispatch(action);
-export const select = <T>(selector: Selector<T>): T => rendererStore().select(selector);
-export const watch = <T>(selector: Selector<T>, watcher: Watcher<T>): Unsubscribe =>
-  rendererStore().watch(selector, watcher);
-export const listen: StoreAccess['listen'] = (
-  typeOrPredicate: never,
-  listener: never,
-): Unsubscribe => rendererStore().listen(typeOrPredicate, listener);
 export const request = <R extends ResponseActionType>(
   action: RootAction,
   ...responseTypes: R[]

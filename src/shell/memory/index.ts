@@ -202,19 +202,16 @@ const defaultUserAgent = (app: MemoryApp): string => {
   );
 };
 
-export type { MemoryPageContext, PageProgram } from './webContents';
-export type { GuestAttachOptions } from './guests';
-export { MemoryPageGuestView, MemoryPageGuestViews } from './pageGuestViews';
-export { MemoryDownloadItem, MemorySession, type MemoryDownloadOptions } from './sessions';
+export { MemoryPageGuestViews } from './pageGuestViews';
+export { MemoryDownloadItem, type MemoryDownloadOptions } from './sessions';
 export { testCertificate } from './security';
-export type { MessageBoxAnswer, ShownMessageBox } from './dialogs';
-export type { BridgeProgram, HostedPage, MemoryBridgeContext } from './hostedPage';
+export type { MessageBoxAnswer } from './dialogs';
+export type { HostedPage, MemoryBridgeContext } from './hostedPage';
 export { MemoryNotification, MemoryNotifications } from './notifications';
 export { MemoryPower } from './power';
 export { MemoryMenu } from './menus';
 export { MemorySpellChecker } from './spellChecker';
-export { MemoryTray } from './tray';
-export { MemoryNativeUpdater, MemoryUpdater } from './updater';
+export { MemoryUpdater } from './updater';
 export { MemoryCapture } from './capture';
 export { memoryAppOrigin, MemoryWebContents } from './webContents';
 export { MemoryWindow } from './windows';

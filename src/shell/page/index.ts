@@ -64,5 +64,4 @@ export {
   type GuestViewEventMap,
   type GuestViewOptions,
   type PageGuestView,
-  type PageGuestViews,
 } from './guestViews';
