@@ -3,6 +3,9 @@
 // port, so no other local process can reach the browser through it.
 import type { Readable, Writable } from 'node:stream';
 import type { ProtocolMapping } from 'devtools-protocol/types/protocol-mapping';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export type Commands = ProtocolMapping.Commands;
 export type Events = ProtocolMapping.Events;
@@ -34,6 +37,27 @@ export class ConnectionClosedError extends Error {
 export class TargetGoneError extends Error {
   override readonly name = 'TargetGoneError';
 }
+
+// What the browser answers a command whose target, frame or document went away before it was
+// carried out: a page closed or navigated while the command was on its way.
+const targetGoneAnswers =
+  /^(Session with given id not found|No target with given id found|Inspected target navigated or closed|Cannot find context with specified id|Frame with the given id was not found)/;
+
+/** Whether the command failed only because its target (or the whole browser) has gone. */
+export const isTargetGone = (error: unknown): boolean =>
+  error instanceof TargetGoneError ||
+  error instanceof ConnectionClosedError ||
+  (error instanceof ProtocolError && targetGoneAnswers.test(error.protocolMessage));
+
+/**
+ * For commands that matter only while their target lives: a failure because the target has gone
+ * is dropped, any other is logged.
+ */
+export const ignoreTargetGone = (error: unknown): void => {
+  if (isTargetGone(error)) return;
+  if (error instanceof ProtocolError) log.warn('a DevTools command was refused', error);
+  else log.error('a DevTools command failed', error);
+};
 
 interface Pending {
   method: string;
@@ -186,7 +210,7 @@ export class CdpConnection {
     try {
       message = JSON.parse(text) as Incoming;
     } catch {
-      console.error('[shell] unreadable DevTools message dropped');
+      log.error('unreadable DevTools message dropped');
       return;
     }
     if (message.id !== undefined) {
@@ -211,7 +235,7 @@ export class CdpConnection {
       try {
         listener(message.params, message.sessionId);
       } catch (error) {
-        console.error(`[shell] a listener of ${message.method} failed`, error);
+        log.error(`a listener of ${message.method} failed`, error);
       }
     }
   }

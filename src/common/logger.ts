@@ -1,0 +1,29 @@
+// The client's output: one line per condition, prefixed by the part of the client it comes from
+// (`[shell] …`). Lines carry no secrets: server addresses go through `maskServerUrl`, and
+// credentials, tokens and message contents are never given.
+
+export interface Logger {
+  /** A step or a choice worth knowing about when reading the output. */
+  info(message: string): void;
+  /** An expected condition that the client copes with: one line, with the cause's message. */
+  warn(message: string, cause?: unknown): void;
+  /** A fault: the cause is written whole, stack included, to find where it came from. */
+  error(message: string, cause?: unknown): void;
+}
+
+const messageOf = (cause: unknown): string =>
+  cause instanceof Error ? cause.message : String(cause);
+
+export const createLogger = (scope: string): Logger => {
+  const prefix = `[${scope}]`;
+  return {
+    info: (message) => console.info(`${prefix} ${message}`),
+    warn: (message, ...cause) =>
+      console.warn(
+        cause.length === 0
+          ? `${prefix} ${message}`
+          : `${prefix} ${message}: ${messageOf(cause[0])}`,
+      ),
+    error: (message, ...cause) => console.error(`${prefix} ${message}`, ...cause),
+  };
+};
