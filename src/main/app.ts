@@ -6,6 +6,9 @@ import { scheduleBrowserDetection } from './browserLauncher';
 import { bringRootWindowForward } from './rootWindow';
 import { getShell } from './shell';
 import { dispatch } from './store';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('app');
 
 /** Lets a closing window (the video call's) settle before deciding that none is left. */
 export const lastWindowRecountDelay = 100;
@@ -16,7 +19,7 @@ export const setupApp = (): void => {
 
   app.on('activate', () => {
     bringRootWindowForward().catch((error: unknown) =>
-      console.error('Failed to bring the root window forward:', error),
+      log.error('bringing the root window forward failed', error),
     );
   });
 
@@ -24,10 +27,10 @@ export const setupApp = (): void => {
     setTimeout(() => {
       const remaining = windows.getAll().length;
       if (remaining === 0) {
-        console.log('No windows remaining after delay, quitting application');
+        log.info('no windows left; the client quits');
         app.quit();
       } else {
-        console.log(`${remaining} window(s) still exist, not quitting`);
+        log.info(`${remaining} window(s) still open; the client goes on`);
       }
     }, lastWindowRecountDelay);
   });

@@ -76,7 +76,7 @@ describe('openExternal', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await opening;
     expect(console.warn).toHaveBeenCalledWith(
-      'Selected browser "Opera" not found, using system default.',
+      '[links] the chosen browser "Opera" is not there; the system\'s default opens the link',
     );
     expect(shell.external.opened).toEqual(['https://docs.example/']);
   });
@@ -88,7 +88,10 @@ describe('openExternal', () => {
     const opening = openExternal('https://docs.example/');
     await vi.advanceTimersByTimeAsync(2000);
     await opening;
-    expect(console.error).toHaveBeenCalledWith('Error launching browser:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[links] starting the browser failed',
+      expect.any(Error),
+    );
     expect(shell.external.opened).toEqual(['https://docs.example/']);
   });
 
@@ -149,7 +152,10 @@ describe('browser detection', () => {
     const found = loadBrowsersLazy();
     await vi.advanceTimersByTimeAsync(2000);
     expect(await found).toEqual([]);
-    expect(console.error).toHaveBeenCalledWith('Error detecting browsers:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[links] detecting the browsers failed',
+      expect.any(Error),
+    );
     shell.external.failDetection(undefined);
     expect(await loadBrowsersLazy()).toEqual([]);
     expect(shell.external.detections).toBe(1);

@@ -6,6 +6,9 @@ import { veskBrowserLauncherCommon } from '../vesk';
 import { getShell } from './shell';
 import { dispatch, readSetting } from './store';
 import { maskServerUrl } from '../common/serverUrl';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('links');
 
 let detected: InstalledBrowser[] | undefined;
 let detection: Promise<InstalledBrowser[]> | undefined;
@@ -24,7 +27,7 @@ const detectBrowsers = async (): Promise<InstalledBrowser[]> => {
     if (names.length > 0) dispatch({ type: AVAILABLE_BROWSERS_UPDATED, payload: names });
     return browsers;
   } catch (error) {
-    console.error('Error detecting browsers:', error);
+    log.error('detecting the browsers failed', error);
     return [];
   }
 };
@@ -58,7 +61,8 @@ const chosenBrowser = async (): Promise<InstalledBrowser | undefined> => {
   const choice = readSetting('selectedBrowser');
   if (typeof choice !== 'string' || choice === '') return undefined;
   const browser = (await loadBrowsersLazy()).find(({ name }) => name === choice);
-  if (!browser) console.warn(`Selected browser "${choice}" not found, using system default.`);
+  if (!browser)
+    log.warn(`the chosen browser "${choice}" is not there; the system's default opens the link`);
   return browser;
 };
 
@@ -69,7 +73,7 @@ const chosenBrowser = async (): Promise<InstalledBrowser | undefined> => {
 export const openExternal = async (address: string): Promise<void> => {
   const url = externalAddressOf(address);
   if (!url) {
-    console.warn('Refused to open an address outside the client:', maskServerUrl(address));
+    log.warn(`refused to open an address outside the client: ${maskServerUrl(address)}`);
     return;
   }
   const { external } = getShell();
@@ -80,11 +84,11 @@ export const openExternal = async (address: string): Promise<void> => {
       return;
     }
   } catch (error) {
-    console.error('Error launching browser:', error);
+    log.error('starting the browser failed', error);
   }
   try {
     await external.openWithSystemHandler(url);
   } catch (error) {
-    console.error('Error opening with the system handler:', error);
+    log.error("opening with the system's handler failed", error);
   }
 };

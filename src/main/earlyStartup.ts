@@ -5,6 +5,9 @@ import { rmSync } from 'node:fs';
 import { packagingInformation, veskPackagingConfiguration } from '../vesk/packaging';
 import { getShell } from './shell';
 import { readSetting } from './store/readSetting';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('start');
 
 /** The arguments after the executable, and after the main script in a development build. */
 export const getCommandLineArguments = (argv: readonly string[] = getShell().app.argv): string[] =>
@@ -44,7 +47,7 @@ export const performEarlyStartup = async (): Promise<boolean> => {
     // starts on the fresh folder with the rest of this start's arguments (a link among them).
     // The desktop forgets the client's links with it; the new start registers anew.
     if (!(await app.endRunningInstance())) {
-      console.error('The running Yondel Chat did not quit; its user data was not reset.');
+      log.error('The running Yondel Chat did not quit; its user data was not reset.');
       app.exit(1);
       return false;
     }
@@ -61,7 +64,7 @@ export const performEarlyStartup = async (): Promise<boolean> => {
   }
 
   if (args.includes('--disable-gpu') || readSetting('isHardwareAccelerationEnabled') === false) {
-    console.log('Disabling Hardware acceleration');
+    log.info('hardware acceleration is off');
     app.disableHardwareAcceleration();
     app.appendSwitch('disable-2d-canvas-image-chromium');
     app.appendSwitch('disable-accelerated-2d-canvas');
@@ -76,6 +79,6 @@ const allowNTLMCredentials = (): void => {
   const domains = readSetting('allowedNTLMCredentialsDomains');
   if (readSetting('isNTLMCredentialsEnabled') !== true) return;
   if (typeof domains !== 'string' || domains.trim() === '') return;
-  console.log('Setting NTLM credentials', domains);
+  log.info(`NTLM credentials are allowed for ${domains}`);
   getShell().sessions.defaultSession.allowNTLMCredentialsForDomains(domains);
 };

@@ -222,7 +222,7 @@ const startCalls = [
   'windows.create',
   'window.destroy',
   'window.show',
-  'console.Application initialization completed successfully',
+  'console.[start] started',
 ];
 const startOrder = [
   'app.setAsDefaultProtocolClient',
@@ -266,7 +266,7 @@ const startOrder = [
   'startDocumentViewerHandler',
   'checkSupportedVersionServers',
   'processDeepLinksInArgs',
-  'console.Application initialization completed successfully',
+  'console.[start] started',
 ];
 
 describe('start', () => {
@@ -420,9 +420,7 @@ describe('start', () => {
   it('starts on a settings file of any content, setting a damaged one aside', async () => {
     const deep = `{"servers":${'['.repeat(5000)}${']'.repeat(5000)}}`;
     const { shell, userData } = await launched({ files: { 'config.json': deep } });
-    expect(shell.log.names('console')).toContain(
-      'console.Application initialization completed successfully',
-    );
+    expect(shell.log.names('console')).toContain('console.[start] started');
     expect(readdirSync(userData).some((name) => name.startsWith('config.json.corrupt-'))).toBe(
       true,
     );
@@ -484,9 +482,7 @@ describe('start', () => {
       __internal__: { migrations: { version: '1.0.0' } },
     });
     const client = await launched({ files: { 'config.json': damaged, 'config.json.bak': good } });
-    expect(client.shell.log.names('console')).toContain(
-      'console.Application initialization completed successfully',
-    );
+    expect(client.shell.log.names('console')).toContain('console.[start] started');
     expect(select((state) => state.isMenuBarEnabled)).toBe(false);
     expect(readConfig(client.userData)).toMatchObject({ isMenuBarEnabled: false });
   });
@@ -534,8 +530,8 @@ describe('lifecycle', () => {
     expect(shell.log.names('app')).toEqual(quits ? ['app.quit'] : []);
     expect(shell.log.names('console')).toContain(
       quits
-        ? 'console.No windows remaining after delay, quitting application'
-        : 'console.1 window(s) still exist, not quitting',
+        ? 'console.[app] no windows left; the client quits'
+        : 'console.[app] 1 window(s) still open; the client goes on',
     );
   });
 

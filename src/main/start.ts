@@ -3,6 +3,9 @@ import type { Shell } from '../shell/api';
 import { veskPackagingConfiguration } from '../vesk/packaging';
 import { performEarlyStartup } from './earlyStartup';
 import { setShell } from './shell';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('start');
 
 // Before the root window shows, a failed start would leave an invisible process holding the
 // single-instance lock, and every later start would hand its arguments to it. The texts may not
@@ -11,7 +14,7 @@ import { setShell } from './shell';
 const abandonStart = async (shell: Shell, error: unknown): Promise<void> => {
   const { productName } = veskPackagingConfiguration;
   const detail = error instanceof Error ? error.message : String(error);
-  console.error(`${productName} could not start: ${detail}`);
+  log.error(`${productName} could not start: ${detail}`);
   if (shell.app.isReady()) {
     try {
       await withTimeLimit(
@@ -28,7 +31,7 @@ const abandonStart = async (shell: Shell, error: unknown): Promise<void> => {
         'the message box',
       );
     } catch (boxError) {
-      console.error('Failed to show the start-up error:', boxError);
+      log.error('showing the start-up error failed', boxError);
     }
   }
   shell.app.exit(1);
@@ -115,10 +118,10 @@ export const start = async (
       steps.startDocumentViewerHandler();
       steps.checkSupportedVersionServers();
       await steps.processDeepLinksInArgs();
-      console.log('Application initialization completed successfully');
+      log.info('started');
     });
   } catch (error) {
-    console.error('Application start-up failed:', error);
+    log.error('the start failed', error);
     if (!rootWindowShown) await abandonStart(shell, error);
   }
 };

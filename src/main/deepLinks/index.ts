@@ -21,6 +21,9 @@ import {
   serverPageUrl,
   type DeepLink,
 } from './parse';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('deep links');
 
 export { parseDeepLink } from './parse';
 
@@ -44,13 +47,13 @@ const waitForServerView = async (serverUrl: string): Promise<ShellWebContents | 
     await new Promise((resolve) => setTimeout(resolve, SERVER_VIEW_POLL_INTERVAL_MS));
     waited += SERVER_VIEW_POLL_INTERVAL_MS;
   }
-  console.warn(`Deep link: the view of ${maskServerUrl(serverUrl)} did not appear; link dropped`);
+  log.warn(`the view of ${maskServerUrl(serverUrl)} did not appear; link dropped`);
   return undefined;
 };
 
 const loadInServerView = async (serverUrl: string, pageUrl: string | undefined): Promise<void> => {
   if (!pageUrl) {
-    console.warn(`Deep link: the page is not on ${maskServerUrl(serverUrl)}; link dropped`);
+    log.warn(`the page is not on ${maskServerUrl(serverUrl)}; link dropped`);
     return;
   }
   const view = await waitForServerView(serverUrl);
@@ -59,7 +62,7 @@ const loadInServerView = async (serverUrl: string, pageUrl: string | undefined):
     await view.loadURL(pageUrl);
   } catch (error) {
     // The address carries the link's login token: only the server is named.
-    console.error(`Deep link: loading a page of ${maskServerUrl(serverUrl)} failed:`, error);
+    log.error(`loading a page of ${maskServerUrl(serverUrl)} failed`, error);
   }
 };
 
@@ -74,7 +77,7 @@ export const performOnServer = async (
 ): Promise<void> => {
   const [serverUrl, status, error] = await resolveServerUrl(serverText);
   if (status !== ServerUrlResolutionStatus.OK) {
-    console.warn(`Deep link: ${maskServerUrl(serverUrl)} could not be validated:`, error?.message);
+    log.warn(`${maskServerUrl(serverUrl)} could not be validated`, error?.message);
     return;
   }
   if (isListed(serverUrl)) {
@@ -155,7 +158,7 @@ export const processDeepLink = async (input: string): Promise<void> => {
   try {
     await runAction(link);
   } catch (error) {
-    console.error(`Deep link "${link.action}" failed:`, error);
+    log.error(`the link "${link.action}" failed`, error);
   }
 };
 
@@ -165,7 +168,7 @@ const processInTurn = async (inputs: readonly string[]): Promise<void> => {
 
 const bringForwardOrLog = (): Promise<unknown> =>
   bringRootWindowForward().catch((error: unknown) =>
-    console.error('Deep link: the root window could not be shown:', error),
+    log.error('the root window could not be shown', error),
   );
 
 let isSetUp = false;

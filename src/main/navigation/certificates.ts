@@ -14,6 +14,9 @@ import type { Certificate, ShellWebContents } from '../../shell/api';
 import { askForCertificateTrust, AskForCertificateTrustResponse } from '../dialogs';
 import { getShell } from '../shell';
 import { dispatch, handle, select } from '../store';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('navigation');
 
 /** How a certificate is remembered: its issuer's name, a line break and its data. */
 export const serializeCertificate = (certificate: Certificate): string =>
@@ -44,7 +47,7 @@ const askAndRecord = async (
       AskForCertificateTrustResponse.YES;
   } catch (error) {
     // Nobody could be asked: refuse this time and remember nothing.
-    console.error('Could not ask whether to trust a certificate:', error);
+    log.error('asking whether to trust a certificate failed', error);
     answerQueue(key, false);
     return;
   }

@@ -8,6 +8,9 @@ import {
 import type { ClientCertificate } from '../../common/state/types';
 import type { Certificate } from '../../shell/api';
 import { request } from '../store';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('navigation');
 
 const plainCopy = ({
   fingerprint,
@@ -50,7 +53,7 @@ export const handleClientCertificateSelection = (
   askUser(certificates).then(
     (certificate) => callback(certificate),
     (error: unknown) => {
-      console.error('The client certificate selection failed:', error);
+      log.error('choosing a client certificate failed', error);
       callback();
     },
   );

@@ -13,6 +13,9 @@ import {
 } from './certificates';
 import { handleClientCertificateSelection } from './clientCertificates';
 import { handleLogin } from './login';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('navigation');
 
 export { handleCertificatesManager, serializeCertificate } from './certificates';
 export { isProtocolAllowed } from './protocols';
@@ -41,7 +44,7 @@ export const registerTrustHandlers = (): void => {
       },
     );
   } else {
-    console.log("Client certificates are chosen in the browser's own dialog, not the client's");
+    log.info("client certificates are chosen in the browser's own dialog, not the client's");
   }
   security.on('login', (event, _webContents, loginRequest, callback) => {
     event.preventDefault();

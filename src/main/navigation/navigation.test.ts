@@ -250,13 +250,13 @@ describe('client certificates and HTTP authentication', () => {
     const fresh = createMemoryShell();
     fresh.security.clientCertificateSelection = false;
     setShell(fresh);
-    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
     const requests = vi.fn();
     listen(t.CLIENT_CERTIFICATE_REQUESTED, requests);
     await setupNavigation();
     expect(fresh.security.listenerCount('select-client-certificate')).toBe(0);
-    expect(log).toHaveBeenCalledWith(
-      "Client certificates are chosen in the browser's own dialog, not the client's",
+    expect(info).toHaveBeenCalledWith(
+      "[navigation] client certificates are chosen in the browser's own dialog, not the client's",
     );
     expect(requests).not.toHaveBeenCalled();
   });

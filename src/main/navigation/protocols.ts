@@ -5,6 +5,9 @@ import { EXTERNAL_PROTOCOL_PERMISSION_UPDATED } from '../../common/actionTypes';
 import { openExternal } from '../browserLauncher';
 import { askForOpeningExternalProtocol } from '../dialogs';
 import { dispatch, select } from '../store';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('navigation');
 
 const allowedWithoutQuestion = new Set(['http:', 'https:', 'mailto:']);
 
@@ -38,7 +41,7 @@ export const isProtocolAllowed = async (address: string): Promise<boolean> => {
   const { protocol } = url;
   if (allowedWithoutQuestion.has(protocol)) return true;
   if (browserSchemes.has(protocol)) {
-    console.warn(`Refused to open a ${protocol} address: the browser's own schemes never open`);
+    log.warn(`refused to open a ${protocol} address: the browser's own schemes never open`);
     return false;
   }
   const remembered = select(({ externalProtocols }) => externalProtocols);
@@ -59,6 +62,6 @@ export const openInExternalBrowser = async (url: string): Promise<void> => {
   try {
     if (await isProtocolAllowed(url)) await openExternal(url);
   } catch (error) {
-    console.warn('Not opening a link outside:', (error as Error).message);
+    log.warn('not opening a link outside', error);
   }
 };

@@ -584,12 +584,14 @@ describe('root page guard', () => {
     vi.useFakeTimers();
     const { shell, window, show } = await start({ settings: { rootWindowState: windowState() } });
     await show();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { webContents } = window;
     const page = webContents.getURL();
     webContents.crash('oom');
     await vi.advanceTimersByTimeAsync(0);
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/page has gone \(oom\)/));
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(/^\[root window\] .*page has gone \(oom\)/),
+    );
     expect(webContents.getURL()).toBe(page);
     expect(
       shell.log.names('webContents').filter((name) => name === 'webContents.reload'),
@@ -657,7 +659,10 @@ describe('Windows media registration', () => {
     };
     const { ensureWindowsMediaRegistration } = await import('.');
     await ensureWindowsMediaRegistration(window);
-    expect(error).toHaveBeenCalledWith('Media registration failed:', expect.any(Error));
+    expect(error).toHaveBeenCalledWith(
+      '[root window] the media registration failed',
+      expect.any(Error),
+    );
 
     const linux = await start({ platform: 'linux', settings: { rootWindowState: windowState() } });
     await linux.show();

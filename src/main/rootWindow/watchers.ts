@@ -24,6 +24,9 @@ import { getShell } from '../shell';
 import { dispatch, dispatchLocal, handle, listen, select, watch } from '../store';
 import { closeRootWindow, getRootWindow, keepRootWindowListener } from './access';
 import { fetchRootWindowState } from './state';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('root window');
 
 const reportedEvents: Array<keyof WindowEvents & string> = [
   'show',
@@ -149,7 +152,7 @@ const showMenuBar = async (enabled: boolean) => {
 const logged =
   <A extends unknown[]>(what: string, run: (...args: A) => Promise<void>) =>
   (...args: A): void => {
-    run(...args).catch((error: unknown) => console.error(`Root window ${what} failed:`, error));
+    run(...args).catch((error: unknown) => log.error(`${what} failed`, error));
   };
 
 /** Sets up every watcher of the shown root window and its tear-down before quit. */
@@ -217,6 +220,6 @@ export const ensureWindowsMediaRegistration = async (window: ShellWindow): Promi
   try {
     await window.webContents.executeJavaScript(mediaRegistrationScript, true);
   } catch (error) {
-    console.error('Media registration failed:', error);
+    log.error('the media registration failed', error);
   }
 };

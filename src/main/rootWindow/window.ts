@@ -7,6 +7,9 @@ import { select } from '../store';
 import { holdRootWindow, keepRootWindowListener, ownRootWindow } from './access';
 import { applyRootWindowState } from './state';
 import { ensureWindowsMediaRegistration, setupRootWindow } from './watchers';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('root window');
 
 let legacyExportWindow: ShellWindow | undefined;
 
@@ -43,7 +46,7 @@ const guardRootPage = (window: ShellWindow): void => {
   // server views with it (their pages went with it).
   keepRootWindowListener(
     webContents.on('render-process-gone', (reason) => {
-      console.error(`The root window's page has gone (${reason}); it is loaded again.`);
+      log.warn(`the page has gone (${reason}); it is loaded again.`);
       webContents.reload();
     }),
   );
@@ -69,7 +72,7 @@ const onCloseRequested = async (window: ShellWindow): Promise<void> => {
       trayIconEnabled = selectIsTrayIconEnabled(state);
       minimizeOnCloseEnabled = state.isMinimizeOnCloseEnabled ?? true;
     } catch (error) {
-      console.error('Failed to access application state during close:', error);
+      log.error('reading the state at the close failed', error);
     }
 
     if (app.platform === 'darwin' || trayIconEnabled) {
@@ -80,7 +83,7 @@ const onCloseRequested = async (window: ShellWindow): Promise<void> => {
       app.quit();
     }
   } catch (error) {
-    console.error('Error in close event handler:', error);
+    log.error('the close failed; the client quits', error);
     app.quit();
   }
 };
@@ -123,7 +126,7 @@ export const showRootWindow = async (): Promise<void> => {
 
   applyRootWindowState(window);
   if (app.hasSwitch('start-hidden') && select(selectIsTrayIconEnabled)) {
-    console.debug('Start application in background');
+    log.info('started in the background');
     window.hide();
   }
   setupRootWindow(window);

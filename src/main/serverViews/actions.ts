@@ -15,9 +15,12 @@ import { getShell } from '../shell';
 import { dispatch, listen } from '../store';
 import { getWebContentsByServerUrl } from './registry';
 import { STORAGES_KEEPING_LOGIN, clearServerStorage } from './storage';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 const warnFailure = (what: string, url: string) => (error: unknown) =>
-  console.warn(`${what} of ${maskServerUrl(url)} failed:`, (error as Error).message);
+  log.warn(`${what} of ${maskServerUrl(url)} failed`, error);
 
 /** Loads the server's home address in its view, then reports the server reloaded. */
 export const serverReloadView = async (serverUrl: string): Promise<void> => {

@@ -16,6 +16,9 @@ import { handle } from '../store';
 import { injectedScriptPath } from './guestPreferences';
 import { openInExternalBrowser } from '../navigation/protocols';
 import { getServerUrlByWebContents, hasServerOrigin } from './registry';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 let injectedScript: string | undefined;
 
@@ -33,8 +36,8 @@ const serverOfPage = (webContents: ShellWebContents, channel: string): string | 
   const serverUrl = getServerUrlByWebContents(webContents);
   if (serverUrl === undefined) return undefined;
   if (hasServerOrigin(webContents, serverUrl)) return serverUrl;
-  console.warn(
-    `Not answering ${channel} of web contents ${webContents.id}: its page is not on ${maskServerUrl(serverUrl)}`,
+  log.warn(
+    `not answering ${channel} of web contents ${webContents.id}: its page is not on ${maskServerUrl(serverUrl)}`,
   );
   return undefined;
 };
@@ -58,7 +61,7 @@ export const handleServerViewChannels = (): void => {
       // (windows, the calendar's credentials dialog). Sounds play without one (the engine's
       // autoplay switch). The bridge does not wait for the script to finish.
       webContents.executeJavaScript(script).catch((error: unknown) => {
-        console.warn('The page script failed:', (error as Error).message);
+        log.warn('the page script failed', error);
       });
     },
     { callers: 'server-view' },

@@ -16,6 +16,9 @@ import {
   initializeServerWebContentsAfterAttach,
   initializeServerWebContentsAfterReady,
 } from './webContentsSetup';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 export { getWebContentsByServerUrl } from './registry';
 
@@ -27,7 +30,7 @@ const rootGuestOf = (
   const webContents = getShell().webContents.fromId(webContentsId);
   if (!webContents || webContents.isDestroyed()) return undefined;
   if (webContents.type !== 'guest' || webContents.hostWebContentsId !== rootWindow.webContents.id) {
-    console.warn(`Ignoring a view report about web contents ${webContentsId}: not a server view`);
+    log.warn(`ignoring a view report about web contents ${webContentsId}: not a server view`);
     return undefined;
   }
   return webContents;

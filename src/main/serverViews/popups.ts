@@ -11,6 +11,9 @@ import type {
 import { isProtocolAllowed, openInExternalBrowser } from '../navigation/protocols';
 import { getShell } from '../shell';
 import { bridgeScriptPath } from './guestPreferences';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 /** The frame name under which a server page opens its video calls; they get the bridge. */
 export const VIDEO_CALL_FRAME_NAME = 'Video Call';
@@ -73,7 +76,7 @@ const openPopup = async (popup: ShellWindow, request: WindowOpenRequest): Promis
   try {
     allowed = await isProtocolAllowed(request.url);
   } catch (error) {
-    console.warn('Refusing a pop-up:', (error as Error).message);
+    log.warn('refusing a pop-up', error);
   }
   if (popup.isDestroyed()) return;
   if (!allowed) {
@@ -81,7 +84,7 @@ const openPopup = async (popup: ShellWindow, request: WindowOpenRequest): Promis
     return;
   }
   await popup.loadURL(request.url, loadOptionsFor(request, popup)).catch((error: unknown) => {
-    console.warn('A pop-up failed to load:', (error as Error).message);
+    log.warn('a pop-up failed to load', error);
   });
 };
 

@@ -239,9 +239,9 @@ describe('view reports and their end', () => {
 
   it('marks the server failed, with a log line, when its page process dies', async () => {
     const guest = openView();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     guest.crash('killed');
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/has gone \(killed\)/));
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/has gone \(killed\)/));
     expect(select(({ servers }) => servers[0].failed)).toBe(true);
     // The failure view's reload brings the page back.
     await guest.loadURL(server);
@@ -250,14 +250,14 @@ describe('view reports and their end', () => {
 
   it('marks the server failed when its page has not answered within the time limit', async () => {
     const guest = openView();
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     // A server that takes the connection and says nothing.
     guest.emit('did-start-loading');
     await vi.advanceTimersByTimeAsync(serverAnswerTimeLimit - 100);
     expect(select(({ servers }) => servers[0].failed)).toBeFalsy();
     await vi.advanceTimersByTimeAsync(200);
     expect(select(({ servers }) => servers[0].failed)).toBe(true);
-    expect(error).toHaveBeenCalledWith(expect.stringMatching(/has not answered within 30 s/));
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/has not answered within 30 s/));
     // A page that answers in time is no failure.
     await guest.loadURL(server);
     await vi.advanceTimersByTimeAsync(serverAnswerTimeLimit * 2);

@@ -8,6 +8,9 @@ import { originOf, maskServerUrl } from '../../common/serverUrl';
 import type { PreventableEvent, ShellWebContents, ShellWindow } from '../../shell/api';
 import { getShell } from '../shell';
 import { select } from '../store';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 const signInWindows = new WeakMap<ShellWebContents, ShellWindow>();
 
@@ -23,8 +26,8 @@ export const openSignInWindow = (guest: ShellWebContents, serverUrl: string, add
     void open.loadURL(address).catch(() => undefined);
     return;
   }
-  console.log(
-    `Sign-in of ${maskServerUrl(serverUrl)}: ${originOf(address) ?? 'a page'} refuses to be framed; shown in a window of its own`,
+  log.info(
+    `sign-in of ${maskServerUrl(serverUrl)}: ${originOf(address) ?? 'a page'} refuses to be framed; shown in a window of its own`,
   );
   const window = getShell().windows.create({
     width: 520,
@@ -57,7 +60,7 @@ export const openSignInWindow = (guest: ShellWebContents, serverUrl: string, add
   void window.loadURL(address).catch((error: unknown) => {
     // A flow that came back to the server at once ends the window's own load.
     if (returned || window.isDestroyed()) return;
-    console.warn('The sign-in window could not load its page:', (error as Error).message);
+    log.warn('the sign-in window could not load its page', error);
   });
 };
 

@@ -5,6 +5,9 @@
 import { isSameServerUrl, maskServerUrl, originOf } from '../../common/serverUrl';
 import type { ShellSession, StorageKind } from '../../shell/api';
 import { select } from '../store';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 /** Everything but local storage, which holds the login. */
 export const STORAGES_KEEPING_LOGIN: StorageKind[] = [
@@ -42,8 +45,8 @@ export const clearServerStorage = async (
   );
   const sharesOrigin = others.find((server) => originOf(server.url) === origin);
   if (!origin || sharesOrigin) {
-    console.warn(
-      `The storage of ${maskServerUrl(serverUrl)} is not cleared: ${
+    log.warn(
+      `the storage of ${maskServerUrl(serverUrl)} is not cleared: ${
         sharesOrigin ? `${maskServerUrl(sharesOrigin.url)} shares its origin` : 'it has no origin'
       }.`,
     );
@@ -52,8 +55,8 @@ export const clearServerStorage = async (
   const sharesCookies = others.find((server) => hostnameOf(server.url) === hostnameOf(serverUrl));
   const kinds = storages ?? (sharesCookies ? everyKind : undefined);
   if (sharesCookies && kinds?.includes('cookies')) {
-    console.warn(
-      `The cookies of ${maskServerUrl(serverUrl)} are not cleared: ${maskServerUrl(
+    log.warn(
+      `the cookies of ${maskServerUrl(serverUrl)} are not cleared: ${maskServerUrl(
         sharesCookies.url,
       )} has the same host name.`,
     );

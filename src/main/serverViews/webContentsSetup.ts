@@ -16,6 +16,9 @@ import { createPermissionHandler } from './permissions';
 import { openInExternalBrowser } from '../navigation/protocols';
 import { registerServerWebContents, unregisterServerWebContents } from './registry';
 import { clearServerStorage } from './storage';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 /** The engine's code for a load that was aborted (by a new navigation, for instance). */
 const ERR_ABORTED = -3;
@@ -59,7 +62,7 @@ const onDestroyed = (serverUrl: string, guest: ShellWebContents): void => {
   }
   // The server was removed: what it stored on this machine goes with it.
   clearServerStorage(guest.session).catch((error: unknown) => {
-    console.error(`Clearing the data of the removed ${maskServerUrl(serverUrl)} failed:`, error);
+    log.error(`clearing the data of the removed ${maskServerUrl(serverUrl)} failed`, error);
   });
 };
 
@@ -124,7 +127,7 @@ export const initializeServerWebContentsAfterAttach = (
     dispatch({ type: SERVER_VIEW_LOAD_STARTED, payload: { url: serverUrl } });
   const loadFailed = ({ errorCode, errorDescription, isMainFrame }: LoadFailure) => {
     if (errorCode === ERR_ABORTED) {
-      console.warn(`Ignoring an aborted load of ${maskServerUrl(serverUrl)}:`, errorDescription);
+      log.warn(`ignoring an aborted load of ${maskServerUrl(serverUrl)}`, errorDescription);
       return;
     }
     dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame } });
@@ -134,7 +137,7 @@ export const initializeServerWebContentsAfterAttach = (
   const awaitAnswer = () => {
     answered();
     unanswered = setTimeout(() => {
-      console.error(
+      log.warn(
         `${maskServerUrl(serverUrl)} has not answered within ${serverAnswerTimeLimit / 1000} s.`,
       );
       dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame: true } });
@@ -161,7 +164,7 @@ export const initializeServerWebContentsAfterAttach = (
     ),
     // A page whose process died shows the loading-failure view, with its reload.
     guest.on('render-process-gone', (reason) => {
-      console.error(`The page of ${maskServerUrl(serverUrl)} has gone (${reason}).`);
+      log.warn(`the page of ${maskServerUrl(serverUrl)} has gone (${reason}).`);
       dispatch({ type: SERVER_VIEW_LOAD_FAILED, payload: { url: serverUrl, isMainFrame: true } });
     }),
     // Sub-frames navigate within their own documents; only the page's own address is a last path.

@@ -18,6 +18,9 @@ import { buildServerList } from './serverList';
 import { resolveServerUrl } from './resolveServerUrl';
 import { deleteOnceSettingsWritten } from '../settings';
 import { loadAppServers, readUserServersFile, userServersFilePath } from './serversFiles';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('servers');
 
 export {
   isServerUrlResolutionResult,
@@ -39,7 +42,7 @@ const answerResolutionRequest = async (
     dispatch({ type: SERVER_URL_RESOLVED, payload: result, meta });
   } catch (error) {
     // Resolution reports its failures in its result; this is a fault of ours, still answered.
-    console.error('Server address resolution failed:', error);
+    log.warn('resolving a server address failed', error);
     dispatch({ type: SERVER_URL_RESOLVED, payload: error as Error, error: true, meta });
   }
 };
@@ -66,10 +69,7 @@ const checkBuildHash = async ({
     await webContents.session.clearCache();
     webContents.reload();
   } catch (error) {
-    console.error(
-      `Clearing the data of ${maskServerUrl(server.url)} after a new build failed:`,
-      error,
-    );
+    log.error(`clearing the data of ${maskServerUrl(server.url)} after a new build failed`, error);
   }
 };
 

@@ -5,6 +5,9 @@ import { parseJsonText } from '../../common/jsonText';
 import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { CurrentView, Server } from '../../common/state/types';
 import type { ServersFile } from './serversFiles';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('servers');
 
 export interface ServerListSources {
   /** The servers slice as the persisted settings filled it. */
@@ -38,9 +41,8 @@ class Candidates {
   add(record: Server, source: string): void {
     const url = tryCanonicalServerUrl(record.url);
     if (url === undefined) {
-      console.warn(
-        `Skipping a server of ${source} whose address is invalid:`,
-        maskServerUrl(record.url),
+      log.warn(
+        `skipping a server of ${source} whose address is invalid: ${maskServerUrl(record.url)}`,
       );
       return;
     }
@@ -74,7 +76,7 @@ const parseLegacy = (key: string, text: string): unknown => {
     return parseJsonText(text);
   } catch (error) {
     // The text may hold server addresses with credentials, and parse errors quote it.
-    console.warn(`Ignoring the unreadable legacy key ${key}:`, (error as Error).name);
+    log.warn(`ignoring the unreadable legacy key ${key} (${(error as Error).name})`);
     return undefined;
   }
 };

@@ -4,6 +4,9 @@ import { rmSync } from 'node:fs';
 import { basename } from 'node:path';
 import { clearExportedLocalStorage, type LegacyLocalStorage } from './localStorageExport';
 import { getLegacyWindowStatePath } from './sources';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('settings');
 
 interface LegacySources {
   localStorage: LegacyLocalStorage;
@@ -34,7 +37,7 @@ export const consumeLegacySources = (): void => {
     try {
       rmSync(path, { force: true });
     } catch (error) {
-      console.error(`Failed to delete the imported ${basename(path)}:`, error);
+      log.error(`deleting the imported ${basename(path)} failed`, error);
     }
   }
   filesToDelete.clear();

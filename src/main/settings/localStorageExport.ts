@@ -5,6 +5,9 @@
 import { getRootWindow, registerLegacyExportWindow } from '../rootWindow';
 import { isRecord } from '../../common/records';
 import { getShell } from '../shell';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('settings');
 
 export type LegacyLocalStorage = Record<string, string>;
 
@@ -54,7 +57,7 @@ export const exportLocalStorage = async (): Promise<LegacyLocalStorage> => {
     await shown;
     return textEntriesOf(await window.webContents.executeJavaScript(copyLocalStorage));
   } catch (error) {
-    console.error('Failed to export the legacy local storage:', error);
+    log.error('exporting the legacy local storage failed', error);
     return {};
   }
 };
@@ -66,6 +69,6 @@ export const clearExportedLocalStorage = async (entries: LegacyLocalStorage): Pr
     const window = await getRootWindow();
     await window.webContents.executeJavaScript(removeExportedEntries(entries));
   } catch (error) {
-    console.error('Failed to clear the legacy local storage:', error);
+    log.error('clearing the legacy local storage failed', error);
   }
 };

@@ -160,7 +160,7 @@ const rows: Array<[string, Row]> = [
 ];
 
 beforeEach(() => {
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -178,10 +178,10 @@ describe('mergePersistableValues', () => {
     expect(select(({ servers }) => servers)).toEqual([]);
     // As the console writes them: records in full.
     const logged = vi
-      .mocked(console.error)
+      .mocked(console.warn)
       .mock.calls.flat()
       .map((value) => inspect(value));
-    expect(logged.join('\n')).toContain('Ignoring');
+    expect(logged.join('\n')).toContain('[settings] ignoring');
     expect(logged.join('\n')).not.toContain('s3cret');
   });
 

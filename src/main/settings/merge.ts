@@ -4,6 +4,9 @@ import { persistableKeys, type PersistableValues } from '../../common/state/root
 import { isRecord } from '../../common/records';
 import { maskServerUrl, tryCanonicalServerUrl } from '../../common/serverUrl';
 import type { JsonRecord } from './sources';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('settings');
 
 export interface SettingsSources {
   /** The state's own values of the persisted slices. */
@@ -82,7 +85,7 @@ const restoredWindowState = (merged: unknown, legacy: JsonRecord = {}): JsonReco
 const withUsableServers = (values: JsonRecord, current: PersistableValues): void => {
   if (!Array.isArray(values.servers)) {
     // Addresses may carry passwords: the records themselves are never logged.
-    console.error(`Ignoring stored servers that are not a list (${typeof values.servers})`);
+    log.warn(`ignoring stored servers that are not a list (${typeof values.servers})`);
     values.servers = current.servers;
     return;
   }
@@ -90,9 +93,8 @@ const withUsableServers = (values: JsonRecord, current: PersistableValues): void
     const stored = isRecord(server) && typeof server.url === 'string' ? server.url : undefined;
     const url = stored === undefined ? undefined : tryCanonicalServerUrl(stored);
     if (isRecord(server) && url !== undefined) return [{ ...server, url }];
-    console.error(
-      'Ignoring a stored server without a usable address:',
-      maskServerUrl(stored ?? '(none)'),
+    log.warn(
+      `ignoring a stored server without a usable address: ${maskServerUrl(stored ?? '(none)')}`,
     );
     return [];
   });

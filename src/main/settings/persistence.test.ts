@@ -78,7 +78,10 @@ describe('settings write-back', () => {
       throw new Error('disk full');
     });
     watchAndPersistChanges();
-    expect(console.error).toHaveBeenCalledWith('Failed to write the settings:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[settings] writing the settings failed',
+      expect.any(Error),
+    );
     await vi.advanceTimersByTimeAsync(5000);
     expect(writes).toHaveBeenCalledTimes(1);
     setFlashFrame(true);

@@ -4,6 +4,9 @@ import { getShell } from '../shell';
 import { watch } from '../store';
 import { consumeLegacySources } from './legacy';
 import { getSettingsStore } from './settingsStore';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('settings');
 
 /** At most one write per this many milliseconds. */
 export const settingsWriteInterval = 1000;
@@ -20,7 +23,7 @@ const writeUnwritten = (): void => {
     getSettingsStore().write(values);
     consumeLegacySources();
   } catch (error) {
-    console.error('Failed to write the settings:', error);
+    log.error('writing the settings failed', error);
   }
   lastWriteAt = Date.now();
 };

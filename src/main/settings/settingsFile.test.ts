@@ -20,7 +20,7 @@ const open = (projectVersion = '1.0.0', platform = 'win32') =>
 
 beforeEach(() => {
   folder = mkdtempSync(join(tmpdir(), 'yondel-settings-'));
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
 afterEach(() => {
@@ -199,7 +199,7 @@ describe('settings file', () => {
     const aside = readdirSync(folder).filter((name) => name.startsWith('config.json.corrupt-'));
     expect(aside).toHaveLength(1);
     expect(readFileSync(join(folder, aside[0]))).toEqual(Buffer.from(damaged));
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/restored the last good/));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/restored the last good/));
   });
 
   it('reads a file with a byte-order mark as the good file it is, and writes it back without', () => {
@@ -216,7 +216,7 @@ describe('settings file', () => {
     writeFileSync(configPath(), '{{{');
     expect(open().read()).toMatchObject({ mainWindowTitle: 'Yondel Chat' });
     expect(readdirSync(folder).some((name) => name.startsWith('config.json.corrupt-'))).toBe(true);
-    expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/starting from defaults/));
+    expect(console.warn).toHaveBeenCalledWith(expect.stringMatching(/starting from defaults/));
   });
 
   it('never leaves an unparsable file when the writing process is killed mid-write', async () => {

@@ -9,6 +9,9 @@ import { isRecord } from '../../common/records';
 import type { SettingsMigration, SettingsMigrationContext } from '../../vesk';
 import { settingsFileName } from './fileName';
 import { migrateSettings, withSettings } from './migrations';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('settings');
 
 export { settingsFileName };
 const backupSuffix = '.bak';
@@ -86,12 +89,12 @@ export class SettingsFile {
     const backup = inspect(this.backupPath);
     if (isRecord(backup)) {
       writeFileAtomicallySync(this.path, readFileSync(this.backupPath), fileMode);
-      console.error(
-        `Settings file was damaged: kept it as ${asideName}, restored the last good copy`,
+      log.warn(
+        `the settings file was damaged: kept it as ${asideName}, restored the last good copy`,
       );
       return backup;
     }
-    console.error(`Settings file was damaged: kept it as ${asideName}, starting from defaults`);
+    log.warn(`the settings file was damaged: kept it as ${asideName}, starting from defaults`);
     return undefined;
   }
 

@@ -5,6 +5,9 @@ import { SPELL_CHECKING_LANGUAGE_TOGGLED, SPELL_CHECKING_TOGGLED } from '../../c
 import type { ShellSession } from '../../shell/api';
 import { getShell } from '../shell';
 import { listen } from '../store';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('spelling');
 
 const defaultSession = (): ShellSession => getShell().sessions.defaultSession;
 
@@ -43,8 +46,7 @@ const toggleLanguage = (name: string, enabled: boolean): Promise<void> => {
   return setSpellCheckerLanguages(enabled ? [...current, name] : current);
 };
 
-const logFailure = (error: unknown) =>
-  console.error('Changing the spelling languages failed:', error);
+const logFailure = (error: unknown) => log.error('changing the spelling languages failed', error);
 
 /**
  * Applies the default partition's languages to every partition, follows the two toggles of the

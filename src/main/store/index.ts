@@ -46,6 +46,9 @@ import type { MessageSender, Shell, ShellWebContents } from '../../shell/api';
 import { getShell } from '../shell';
 import { admitPageAction, type SenderKind } from './admission';
 import { withoutSecrets } from './secrets';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('store');
 
 export { readSetting } from './readSetting';
 export type { SenderKind } from './admission';
@@ -125,7 +128,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     messaging.handle(channel, (sender, ...args) => {
       const webContents = callerOf(sender);
       if (options.callers && senderKindOf(webContents) !== options.callers) {
-        console.warn(`store: refused call of ${channel} from web contents ${webContents.id}`);
+        log.warn(`refused call of ${channel} from web contents ${webContents.id}`);
         throw new Error(`${channel} may not be called from this page.`);
       }
       return handler(webContents, ...args);
@@ -182,9 +185,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
         : undefined;
     const admitted = admitPageAction({ kind, serverUrl }, value);
     if (!admitted.ok) {
-      console.warn(
-        `store: refused ${type} from web contents ${webContents.id}: ${admitted.reason}`,
-      );
+      log.warn(`refused ${type} from web contents ${webContents.id}: ${admitted.reason}`);
       return;
     }
     // Who sent the change is what the shell says, never what the change says.
@@ -195,7 +196,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     try {
       core.dispatch({ ...admitted.action, ipcMeta });
     } catch (error) {
-      console.error(`store: ${type} from web contents ${webContents.id} failed`, error);
+      log.error(`${type} from web contents ${webContents.id} failed`, error);
     }
   });
 

@@ -4,6 +4,9 @@
 import { credentialsOf } from '../../common/serverUrl';
 import { sendRequest } from '../navigation/serverRequest';
 import { supportedVersionsConfiguration } from './configuration';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('supported versions');
 
 export type FetchResult = { ok: true; data: unknown } | { ok: false; error: unknown };
 
@@ -103,11 +106,11 @@ export const fetchJson = async (address: string, description: string): Promise<F
     return { ok: true, data: await getJson(address) };
   } catch (error) {
     if (error instanceof HttpStatusError) {
-      console.error(`Couldn't load ${description}: ${error.status} ${describeBody(error.body)}`);
+      log.warn(`${description} could not be loaded: ${error.status} ${describeBody(error.body)}`);
     } else if (isUnanswered(error)) {
-      console.error(`Couldn't load ${description}: ${error.message}`);
+      log.warn(`${description} could not be loaded`, error);
     } else {
-      console.error(`Fetching ${description} error:`, (error as Error).message ?? error);
+      log.warn(`fetching ${description} failed`, error);
     }
     return { ok: false, error };
   }

@@ -19,6 +19,9 @@ import { supportedVersionsConfiguration } from './configuration';
 import { fetchJson } from './fetchJson';
 import { isRecord } from '../../common/records';
 import { decodeSupportedVersions, getBuiltinSupportedVersions } from './tokens';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('supported versions');
 
 export { decodeSupportedVersions } from './tokens';
 
@@ -41,11 +44,11 @@ export const getUniqueId = async (
     : `query=${encodeURIComponent('{"_id": "uniqueID"}')}`;
   const result = await fetchJson(`${serverUrl}api/v1/settings.public?${query}`, 'unique ID');
   if (!result.ok) {
-    console.warn(`Error fetching unique ID for server ${maskServerUrl(serverUrl)}:`, result.error);
+    log.warn(`fetching the unique id of ${maskServerUrl(serverUrl)} failed`, result.error);
     return undefined;
   }
   const uniqueID = firstSettingValue(result.data);
-  if (!uniqueID) console.warn(`No unique ID found for server ${maskServerUrl(serverUrl)}`);
+  if (!uniqueID) log.warn(`${maskServerUrl(serverUrl)} has no unique id`);
   return uniqueID;
 };
 
@@ -67,10 +70,7 @@ const verified = async (token: string, from: string): Promise<SupportedVersions 
   try {
     return await decodeSupportedVersions(token);
   } catch (error) {
-    console.error(
-      `Ignoring the supported versions of ${from}: the token does not verify:`,
-      (error as Error).message,
-    );
+    log.warn(`ignoring the supported versions of ${from}: the token does not verify`, error);
     return undefined;
   }
 };
@@ -121,7 +121,7 @@ export const updateSupportedVersionsData = async (serverUrl: string): Promise<vo
     const info = await fetchJson(`${serverUrl}api/info`, 'server info');
     if (!info.ok) return;
     if (!isRecord(info.data)) {
-      console.error('Fetching server info error:', new TypeError('the answer is no JSON object'));
+      log.warn('the server information is no JSON object');
       return;
     }
     const { version } = info.data;
@@ -141,10 +141,7 @@ export const updateSupportedVersionsData = async (serverUrl: string): Promise<vo
       payload: { url: serverUrl, supportedVersions, source },
     });
   } catch (error) {
-    console.error(
-      `Refreshing the supported versions of ${maskServerUrl(serverUrl)} failed:`,
-      error,
-    );
+    log.error(`refreshing the supported versions of ${maskServerUrl(serverUrl)} failed`, error);
   }
 };
 

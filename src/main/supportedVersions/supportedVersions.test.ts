@@ -129,8 +129,8 @@ afterAll(() => new Promise<void>((resolve) => http.close(() => resolve())));
 let shell: MemoryShell;
 let appPath: string;
 let changes: RootAction[];
-const errors: unknown[][] = [];
-const warnings: unknown[][] = [];
+// What the refreshes said (warnings and errors), a line each.
+const lines: string[] = [];
 
 const builtinAt = async (timestamp: string | undefined) => {
   mkdirSync(join(appPath, 'app'), { recursive: true });
@@ -157,7 +157,8 @@ const stored = () =>
       return [source, supportedVersions.timestamp];
     });
 
-const logged = (lines: unknown[][]) => lines.map((line) => String(line[0]));
+const expectSaid = (fragment: string) =>
+  expect(lines).toContainEqual(expect.stringContaining(fragment));
 
 beforeEach(() => {
   appPath = mkdtempSync(join(tmpdir(), 'yondel-app-'));
@@ -168,10 +169,12 @@ beforeEach(() => {
   chatServers.clear();
   cloud.clear();
   requests.length = 0;
-  errors.length = 0;
-  warnings.length = 0;
-  vi.spyOn(console, 'error').mockImplementation((...line) => void errors.push(line));
-  vi.spyOn(console, 'warn').mockImplementation((...line) => void warnings.push(line));
+  lines.length = 0;
+  for (const level of ['error', 'warn'] as const) {
+    vi.spyOn(console, level).mockImplementation(
+      (...line) => void lines.push(line.map(String).join(' ')),
+    );
+  }
   changes = [];
   listen(
     ({ type }) => type !== t.SERVERS_LOADED,
@@ -218,7 +221,7 @@ describe("choosing a server's record", () => {
     list({ url: serverUrl('a') });
     await updateSupportedVersionsData(serverUrl('a'));
     expect(stored()).toEqual([['server', '2020-01-01T00:00:00Z']]);
-    expect(logged(errors)).toContain('Error loading supportedVersions.jwt');
+    expectSaid('[supported versions] supportedVersions.jwt could not be read');
   });
 
   it('gives a server without token and without unique id the built-in record', async () => {
@@ -227,7 +230,7 @@ describe("choosing a server's record", () => {
     list({ url: serverUrl('a') });
     await updateSupportedVersionsData(serverUrl('a'));
     expect(stored()).toEqual([['builtin', '2024-06-01T00:00:00Z']]);
-    expect(logged(warnings)).toContain(`No unique ID found for server ${serverUrl('a')}`);
+    expectSaid(`[supported versions] ${serverUrl('a')} has no unique id`);
   });
 
   it('asks the release service for a server with a unique id and no token', async () => {
@@ -259,7 +262,7 @@ describe("choosing a server's record", () => {
     }
     expect(stored()).toEqual([['builtin', '2024-06-01T00:00:00Z']]);
     expect(requests.some(({ path }) => path.startsWith('/v2/'))).toBe(false);
-    expect(errors).toEqual([]);
+    expect(lines).toEqual([]);
   });
 
   it.each([
@@ -317,8 +320,8 @@ describe('tokens that must not be trusted', () => {
       list({ url: serverUrl('a') });
       await updateSupportedVersionsData(serverUrl('a'));
       expect(stored()).toEqual([]);
-      expect(logged(errors)).toContain(
-        `Ignoring the supported versions of ${serverUrl('a')}: the token does not verify:`,
+      expectSaid(
+        `[supported versions] ignoring the supported versions of ${serverUrl('a')}: the token does not verify`,
       );
     },
   );
@@ -341,7 +344,7 @@ describe('tokens that must not be trusted', () => {
       list({ url: serverUrl('a') });
       await updateSupportedVersionsData(serverUrl('a'));
       expect(stored()).toEqual([]);
-      expect(logged(errors)).toContain('Error loading supportedVersions.jwt');
+      expectSaid('[supported versions] supportedVersions.jwt could not be read');
     },
   );
 
@@ -380,10 +383,8 @@ describe("the server's version and unique id", () => {
 
   it('logs a failed unique-id request and gives nothing', async () => {
     expect(await getUniqueId(serverUrl('missing'), '7.0.0')).toBeUndefined();
-    expect(logged(errors)).toContain("Couldn't load unique ID: 404 no such server");
-    expect(logged(warnings)).toContain(
-      `Error fetching unique ID for server ${serverUrl('missing')}:`,
-    );
+    expectSaid('unique ID could not be loaded: 404 no such server');
+    expectSaid(`fetching the unique id of ${serverUrl('missing')} failed`);
   });
 
   it.each([
@@ -408,21 +409,25 @@ describe("the server's version and unique id", () => {
 
 describe('a refresh that stops early', () => {
   it.each([
-    ['answers an error', { infoStatus: 500, info: 'down' }, "Couldn't load server info: 500 down"],
+    [
+      'answers an error',
+      { infoStatus: 500, info: 'down' },
+      'server info could not be loaded: 500 down',
+    ],
     [
       'answers an error page',
       { infoStatus: 500, info: `<!doctype html><html><body>${'x'.repeat(50)}</body></html>` },
-      "Couldn't load server info: 500 (an answer of 91 bytes)",
+      'server info could not be loaded: 500 (an answer of 91 bytes)',
     ],
-    ['answers no JSON object', { info: 'plain' }, 'Fetching server info error:'],
-    ['is not there', undefined, "Couldn't load server info: 404 no such server"],
+    ['answers no JSON object', { info: 'plain' }, 'fetching server info failed'],
+    ['is not there', undefined, 'server info could not be loaded: 404 no such server'],
   ])('leaves everything as it was when the server %s', async (_how, server, line) => {
     await builtinAt('2024-06-01T00:00:00Z');
     if (server) chatServers.set('a', server);
     list({ url: serverUrl('a'), version: '6.0.0' });
     await updateSupportedVersionsData(serverUrl('a'));
     expect(changes).toEqual([]);
-    expect(logged(errors)).toContain(line);
+    expectSaid(line);
   });
 
   it('gives up a server that does not answer within 30 s', async () => {
@@ -435,7 +440,7 @@ describe('a refresh that stops early', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await refresh;
     expect(changes).toEqual([]);
-    expect(logged(errors)).toContain("Couldn't load server info: no answer within 30000 ms");
+    expectSaid('server info could not be loaded: no answer within 30000 ms');
   });
 
   it('does nothing for an address that is not listed exactly', async () => {
@@ -512,11 +517,11 @@ describe('a build without its public key', () => {
       '7.1.0',
       'uid-1',
     ]);
-    const reasons = errors.map((line) => line.map(String).join(' '));
-    expect(reasons).toEqual([
-      expect.stringMatching(/^Error loading supportedVersions.jwt .*ENOENT/),
+    expect(lines).toEqual([
+      expect.stringMatching(/supportedVersions.jwt could not be read: ENOENT/),
+      expect.stringMatching(/a\/ has no unique id/),
       expect.stringMatching(/a\/: the token does not verify: No supported-versions public key/),
-      expect.stringMatching(/^Error loading supportedVersions.jwt .*ENOENT/),
+      expect.stringMatching(/supportedVersions.jwt could not be read: ENOENT/),
       expect.stringMatching(
         /release service for .*b\/: the token does not verify: No supported-versions public key/,
       ),
@@ -590,6 +595,6 @@ describe('a server whose certificate the user trusted', () => {
     await updateSupportedVersionsData(url);
     expect(changes.filter(({ type }) => type !== t.TRUSTED_CERTIFICATES_UPDATED)).toEqual([]);
     expect(requests).toEqual([]);
-    expect(String(errors[0])).toMatch(/^(Couldn't load|Fetching) server info.*certificate/);
+    expect(lines[0]).toMatch(/server info (could not be loaded|failed).*certificate/);
   });
 });

@@ -8,6 +8,9 @@ import * as z from 'zod';
 import type { SupportedVersions } from '../../common/state/types';
 import { getShell } from '../shell';
 import { supportedVersionsConfiguration } from './configuration';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('supported versions');
 
 const expirationMessage = z.object({
   remainingDays: z.number(),
@@ -79,7 +82,7 @@ export const getBuiltinSupportedVersions = async (): Promise<SupportedVersions |
     builtin = await decodeSupportedVersions(token.trim());
     return builtin;
   } catch (error) {
-    console.error('Error loading supportedVersions.jwt', (error as Error).message);
+    log.warn('supportedVersions.jwt could not be read', error);
     return undefined;
   }
 };
