@@ -48,7 +48,7 @@ export const startClientProcess = (
   };
 };
 
-export const startedLine = /Application initialization completed successfully/;
+export const startedLine = /\[start\] start-up complete/;
 
 /** A virtual display of its own (its number), or undefined when none can be started. */
 export const startOwnDisplay = async (): Promise<

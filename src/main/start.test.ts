@@ -222,7 +222,7 @@ const startCalls = [
   'windows.create',
   'window.destroy',
   'window.show',
-  'console.[start] started',
+  'console.[start] start-up complete',
 ];
 const startOrder = [
   'app.setAsDefaultProtocolClient',
@@ -266,7 +266,7 @@ const startOrder = [
   'startDocumentViewerHandler',
   'checkSupportedVersionServers',
   'processDeepLinksInArgs',
-  'console.[start] started',
+  'console.[start] start-up complete',
 ];
 
 describe('start', () => {
@@ -420,7 +420,7 @@ describe('start', () => {
   it('starts on a settings file of any content, setting a damaged one aside', async () => {
     const deep = `{"servers":${'['.repeat(5000)}${']'.repeat(5000)}}`;
     const { shell, userData } = await launched({ files: { 'config.json': deep } });
-    expect(shell.log.names('console')).toContain('console.[start] started');
+    expect(shell.log.names('console')).toContain('console.[start] start-up complete');
     expect(readdirSync(userData).some((name) => name.startsWith('config.json.corrupt-'))).toBe(
       true,
     );
@@ -482,7 +482,7 @@ describe('start', () => {
       __internal__: { migrations: { version: '1.0.0' } },
     });
     const client = await launched({ files: { 'config.json': damaged, 'config.json.bak': good } });
-    expect(client.shell.log.names('console')).toContain('console.[start] started');
+    expect(client.shell.log.names('console')).toContain('console.[start] start-up complete');
     expect(select((state) => state.isMenuBarEnabled)).toBe(false);
     expect(readConfig(client.userData)).toMatchObject({ isMenuBarEnabled: false });
   });

@@ -118,7 +118,7 @@ export const start = async (
       steps.startDocumentViewerHandler();
       steps.checkSupportedVersionServers();
       await steps.processDeepLinksInArgs();
-      log.info('started');
+      log.info('start-up complete');
     });
   } catch (error) {
     log.error('the start failed', error);
