@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { MenuItemTemplate } from '../api/menus';
 import { contextMenuParams } from './contextMenus';
-import { accessKeyOf, drawnItems, itemAt, shortcutItems } from './menus';
+import { drawnItems } from './menuDrawing';
+import { accessKeyOf, itemAt, shortcutItems } from './menuModel';
 
 const template: MenuItemTemplate[] = [
   { id: 'reload', label: '&Reload', accelerator: 'CommandOrControl+R' },

@@ -4,150 +4,17 @@
 // application menu is reached by its shortcuts, which the shell's world of each page of the
 // window matches, and by Alt or F10, which pop it up at the window's top-left.
 import { randomUUID } from 'node:crypto';
-import type {
-  MenuItemRole,
-  MenuItemTemplate,
-  MenuPopupOptions,
-  MenuShell,
-  ShellMenu,
-} from '../api/menus';
+import type { MenuItemTemplate, MenuPopupOptions, MenuShell, ShellMenu } from '../api/menus';
 import type { ContextMenuParams } from '../api/webContents';
 import type { ShellWindow } from '../api/windows';
-import { acceleratorLabel, chordId, parseAccelerator, type KeyChord } from './accelerators';
 import { contextMenuParams } from './contextMenus';
+import { closeMenuScript, drawnItems, showMenuScript, type DrawnItem } from './menuDrawing';
+import { ChromiumMenu, chooseItem, editRoles, itemAt, ownMenu, shortcutItems } from './menuModel';
 import type { ChromiumMessaging } from './messaging';
-import { overlayChannels, overlayFunction, type MenuSpec } from './overlay';
+import { overlayChannels, type MenuSpec } from './overlay';
 import { menuKeyPress, menuKeysChannel, type MenuKeys } from './pageRuntime';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
-
-/** An item as the menu's page draws it; `path` leads to it through the built menu's items. */
-export interface DrawnItem {
-  type: 'normal' | 'checkbox' | 'separator' | 'submenu';
-  /** The label without its access-key marks. */
-  text: string;
-  /** Where in `text` the access key is, or -1. */
-  accessKey: number;
-  enabled: boolean;
-  checked: boolean;
-  accelerator: string;
-  path: number[];
-  submenu?: DrawnItem[];
-}
-
-const isOn = (flag: boolean | undefined) => flag !== false;
-
-// Labels of the standard actions that an item may leave to the platform.
-const roleLabels: Partial<Record<MenuItemRole, string>> = {
-  undo: '&Undo',
-  redo: '&Redo',
-  cut: 'Cu&t',
-  copy: '&Copy',
-  paste: '&Paste',
-  selectAll: 'Select &All',
-  minimize: 'Minimize',
-  close: 'Close',
-  quit: 'Quit',
-};
-const roleAccelerators: Partial<Record<MenuItemRole, string>> = {
-  undo: 'CommandOrControl+Z',
-  redo: 'CommandOrControl+Shift+Z',
-  cut: 'CommandOrControl+X',
-  copy: 'CommandOrControl+C',
-  paste: 'CommandOrControl+V',
-  selectAll: 'CommandOrControl+A',
-};
-const editRoles = new Set<MenuItemRole>(['undo', 'redo', 'cut', 'copy', 'paste', 'selectAll']);
-
-/** A label's text and access key: "&Undo" is "Undo" with U, "&&" an ampersand. */
-export const accessKeyOf = (label: string): { text: string; accessKey: number } => {
-  let text = '';
-  let accessKey = -1;
-  for (let i = 0; i < label.length; i++) {
-    if (label[i] === '&' && i + 1 < label.length) {
-      i++;
-      if (label[i] !== '&' && accessKey === -1) accessKey = text.length;
-    }
-    text += label[i];
-  }
-  return { text, accessKey };
-};
-
-/** The visible items of a menu as its page draws them. */
-export const drawnItems = (
-  items: readonly MenuItemTemplate[],
-  platform: string,
-  path: number[] = [],
-): DrawnItem[] => {
-  const drawn: DrawnItem[] = [];
-  items.forEach((item, index) => {
-    if (!isOn(item.visible)) return;
-    const at = [...path, index];
-    if (item.type === 'separator') {
-      // A separator at the top, at the bottom or after another says nothing.
-      if (drawn.length > 0 && drawn.at(-1)!.type !== 'separator') {
-        drawn.push({
-          ...accessKeyOf(''),
-          type: 'separator',
-          enabled: false,
-          checked: false,
-          accelerator: '',
-          path: at,
-        });
-      }
-      return;
-    }
-    const submenu = item.submenu ? drawnItems(item.submenu, platform, at) : undefined;
-    drawn.push({
-      ...accessKeyOf(item.label ?? (item.role ? (roleLabels[item.role] ?? '') : '')),
-      type: submenu ? 'submenu' : item.type === 'checkbox' ? 'checkbox' : 'normal',
-      enabled: isOn(item.enabled) && (!submenu || submenu.length > 0),
-      checked: item.type === 'checkbox' && item.checked === true,
-      accelerator: submenu
-        ? ''
-        : acceleratorLabel(
-            item.accelerator ?? (item.role && roleAccelerators[item.role]),
-            platform,
-          ),
-      path: at,
-      ...(submenu ? { submenu } : {}),
-    });
-  });
-  if (drawn.at(-1)?.type === 'separator') drawn.pop();
-  return drawn;
-};
-
-/** The item a path leads to, when every item on the way is shown and enabled. */
-export const itemAt = (
-  items: readonly MenuItemTemplate[],
-  path: unknown,
-): MenuItemTemplate | undefined => {
-  if (!Array.isArray(path) || path.length === 0) return undefined;
-  let level: readonly MenuItemTemplate[] | undefined = items;
-  let item: MenuItemTemplate | undefined;
-  for (const index of path) {
-    item = Number.isInteger(index) ? level?.[index as number] : undefined;
-    if (!item || !isOn(item.visible) || !isOn(item.enabled)) return undefined;
-    level = item.submenu;
-  }
-  return item && item.type !== 'separator' && !item.submenu ? item : undefined;
-};
-
-/** A built menu: its own copy of the template, whose check items keep their toggled state. */
-class ChromiumMenu implements ShellMenu {
-  readonly items: MenuItemTemplate[];
-
-  constructor(template: readonly MenuItemTemplate[]) {
-    const copy = (items: readonly MenuItemTemplate[]): MenuItemTemplate[] =>
-      items.map((item) => ({ ...item, ...(item.submenu ? { submenu: copy(item.submenu) } : {}) }));
-    this.items = copy(template);
-  }
-}
-
-const ownMenu = (menu: ShellMenu): ChromiumMenu => {
-  if (!(menu instanceof ChromiumMenu)) throw new Error('The menu was not built by this shell.');
-  return menu;
-};
 
 export interface MenusHost {
   readonly messaging: ChromiumMessaging;
@@ -370,16 +237,12 @@ export class ChromiumMenus implements MenuShell {
         closed = true;
         for (const off of offs) off();
         if (this.open === open) this.open = undefined;
-        void host.evaluateInShellWorld(
-          `globalThis[${JSON.stringify(overlayFunction)}]?.closeMenu(${JSON.stringify(id)})`,
-        );
+        void host.evaluateInShellWorld(closeMenuScript(id));
       },
     };
     this.open = open;
     const spec: MenuSpec = { id, items: drawn, x: Math.round(point.x), y: Math.round(point.y) };
-    void host.evaluateInShellWorld(
-      `globalThis[${JSON.stringify(overlayFunction)}]?.showMenu(${JSON.stringify(spec)})`,
-    );
+    void host.evaluateInShellWorld(showMenuScript(spec));
   }
 
   /** An item was chosen: a check item toggles, then its click runs or its role acts. */
@@ -388,15 +251,7 @@ export class ChromiumMenus implements MenuShell {
     page: ChromiumWebContents | undefined,
     window: ChromiumWindow | undefined,
   ): void {
-    if (item.type === 'checkbox') item.checked = !item.checked;
-    if (item.click) {
-      try {
-        item.click({ id: item.id, checked: item.checked === true });
-      } catch (error) {
-        console.error(`[shell] the menu item ${item.id ?? item.label ?? ''} failed`, error);
-      }
-      return;
-    }
+    if (chooseItem(item)) return;
     const role = item.role;
     if (!role) return;
     if (editRoles.has(role))
@@ -406,29 +261,3 @@ export class ChromiumMenus implements MenuShell {
     else if (role === 'quit') this.host.quit();
   }
 }
-
-/**
- * The items that a shortcut works, with their chords: enabled (as is every menu above them), shown
- * or hidden, the first item of each chord. The editing roles are left to the browser's own keys.
- */
-export const shortcutItems = (
-  items: readonly MenuItemTemplate[],
-  platform: string,
-): Array<{ id: string; chord: KeyChord; item: MenuItemTemplate }> => {
-  const found = new Map<string, { id: string; chord: KeyChord; item: MenuItemTemplate }>();
-  const collect = (level: readonly MenuItemTemplate[]) => {
-    for (const item of level) {
-      if (!isOn(item.enabled)) continue;
-      if (item.submenu) {
-        collect(item.submenu);
-        continue;
-      }
-      if (!item.accelerator || (item.role && editRoles.has(item.role))) continue;
-      const chord = parseAccelerator(item.accelerator, platform);
-      const id = chord && chordId(chord);
-      if (chord && id && !found.has(id)) found.set(id, { id, chord, item });
-    }
-  };
-  collect(items);
-  return [...found.values()];
-};

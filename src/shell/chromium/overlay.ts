@@ -4,7 +4,7 @@
 // page reaches its elements, and the input it takes stops at its element: the page sees none of
 // it. Server pages run in frames of the window's page, so their menus are drawn here too.
 import type { DrawnBox } from './dialogs';
-import type { DrawnItem } from './menus';
+import type { DrawnItem } from './menuDrawing';
 
 export const overlayChannels = {
   /** page → main: the path of the menu item chosen. */

@@ -7,11 +7,12 @@ import { readFile } from 'node:fs/promises';
 import { isAbsolute, join } from 'node:path';
 import type DBus from 'dbus-next';
 import { answerWithin } from './sessionBus';
-import type { ClickedMenuItem, MenuItemTemplate, ShellMenu } from '../api/menus';
+import type { MenuItemTemplate, ShellMenu } from '../api/menus';
 import type { BalloonOptions, ShellTray, TrayEvents, TrayShell } from '../api/tray';
 import type { ShellImage } from '../api/windows';
 import { Emitter } from '../emitter';
 import type { ChromiumMenus } from './menus';
+import { chooseItem, isOn, labelOf } from './menuModel';
 import { decodePng, type Pixmap } from './pixmap';
 
 type DBusModule = typeof DBus;
@@ -62,9 +63,9 @@ export class NumberedMenu {
     const { Variant } = this.dbus;
     if (item.type === 'separator') return { type: new Variant('s', 'separator') };
     const properties: Record<string, DBus.Variant> = {
-      label: new Variant('s', dbusMenuLabel(item.label ?? '')),
-      enabled: new Variant('b', item.enabled !== false),
-      visible: new Variant('b', item.visible !== false),
+      label: new Variant('s', dbusMenuLabel(labelOf(item))),
+      enabled: new Variant('b', isOn(item.enabled)),
+      visible: new Variant('b', isOn(item.visible)),
     };
     if (item.type === 'checkbox') {
       properties['toggle-type'] = new Variant('s', 'checkmark');
@@ -84,14 +85,8 @@ export class NumberedMenu {
   /** The panel reports a click: an enabled item's handler runs (a check item toggled first). */
   clicked(id: number): void {
     const item = this.byId.get(id);
-    if (!item || item.enabled === false || item.type === 'separator' || item.submenu) return;
-    if (item.type === 'checkbox') item.checked = !item.checked;
-    const clicked: ClickedMenuItem = { id: item.id, checked: item.checked === true };
-    try {
-      item.click?.(clicked);
-    } catch (error) {
-      console.error('[shell] a tray menu item failed', error);
-    }
+    if (!item || !isOn(item.enabled) || item.type === 'separator' || item.submenu) return;
+    chooseItem(item);
   }
 }
 
