@@ -1,6 +1,7 @@
-// The GET requests that the shell runs for its pages (PageHttp), on Node's own HTTP client. Shared
-// by the shell implementations; redirects are followed here, hop by hop, so that credentials
-// never travel to an origin they were not meant for.
+// The GET requests that the shell runs for its pages (PageHttp), on the client's one HTTP client.
+// Shared by the shell implementations; redirects are followed here, hop by hop, so that
+// credentials never travel to an origin they were not meant for.
+import { createHttpAgent, loadHttpClient } from '../common/http';
 import type { PageHttpResponse } from './page/http';
 
 const maxRedirects = 20;
@@ -20,10 +21,21 @@ const parseHttpUrl = (text: string, base?: string): URL => {
   return url;
 };
 
-/** One request without following redirects; by default Node's own fetch. */
+/** One request without following redirects; by default with no certificate trusted beyond those that validate. */
 export type Fetcher = (url: URL, init: { headers: Record<string, string> }) => Promise<Response>;
 
-const nodeFetch: Fetcher = (url, { headers }) => fetch(url, { headers, redirect: 'manual' });
+let validatingAgent: ReturnType<typeof createHttpAgent> | undefined;
+const nodeFetch: Fetcher = async (url, { headers }) => {
+  const { fetch } = await loadHttpClient();
+  validatingAgent ??= createHttpAgent(() => undefined);
+  const response = await fetch(url, {
+    headers,
+    redirect: 'manual',
+    dispatcher: await validatingAgent,
+  });
+  // The shell's pages take the platform's own kind of answer.
+  return response as unknown as Response;
+};
 
 export const httpGet = async (
   address: string,

@@ -1,14 +1,13 @@
 // One HTTP request that the main process makes itself (calendar synchronisation, supported
-// versions) over Node's own client, with the trust that the client's pages have: an https server may also present the certificate the user trusted for its
-// host, and names under localhost lead to this machine. Redirects are never followed, so what a request carries (a login, a token) goes to the one
-// address asked for; a redirect is an answer like any other.
-import { request as plainRequest, type Agent as PlainAgent } from 'node:http';
+// versions), on the client's one HTTP client with the trust of the client's pages. Redirects are
+// never followed, so what a request carries (a login, a token) goes to the one address asked
+// for; a redirect is an answer like any other.
 import type { IncomingHttpHeaders } from 'node:http';
-import { request as secureRequest, type Agent } from 'node:https';
 import { promisify } from 'node:util';
 import { brotliDecompress, gunzip, inflate } from 'node:zlib';
-import { browserLookup } from '../../common/browserLookup';
-import { createTrustingAgent } from './serverTrust';
+import type { Agent } from 'undici';
+import { createHttpAgent, loadHttpClient } from '../../common/http';
+import { trustedFingerprintFor } from './serverTrust';
 
 export interface HttpAnswer {
   status: number;
@@ -25,7 +24,7 @@ export interface HttpRequestOptions {
   /** Largest answer accepted, in bytes, once decompressed. */
   maxAnswerBytes: number;
   /** The connections to use; by default an agent of this request's own. */
-  agent?: Agent | PlainAgent;
+  agent?: Agent;
   /** Gives the request up when aborted. */
   signal?: AbortSignal;
 }
@@ -38,82 +37,76 @@ const decoders: Record<string, (data: Buffer, options: object) => Promise<Buffer
 };
 
 /**
- * An agent for the requests to the url: an https one that also trusts the certificate the user
- * trusted for the url's host. Its owner destroys it when done.
+ * Connections for requests to the url's origin, with the trust of the client's pages: one at a
+ * time, so that a connection-bound login stays on its connection. Its owner closes it when done.
  */
-export const agentFor = (url: URL, options: { ca?: string | Buffer; keepAlive?: boolean } = {}) =>
-  createTrustingAgent(url, { maxSockets: 1, ...options });
+export const agentFor = (options: { ca?: string | Buffer } = {}): Promise<Agent> =>
+  createHttpAgent(trustedFingerprintFor, { connections: 1, ...options });
 
-const send = (
+const isTimeout = (error: unknown) =>
+  error instanceof Error &&
+  ['UND_ERR_HEADERS_TIMEOUT', 'UND_ERR_BODY_TIMEOUT', 'UND_ERR_CONNECT_TIMEOUT'].includes(
+    (error as { code?: string }).code ?? '',
+  );
+
+const send = async (
   url: URL,
-  agent: Agent | PlainAgent | undefined,
-  { method, headers, body = '', timeoutMs, maxAnswerBytes, signal }: HttpRequestOptions,
-): Promise<HttpAnswer> =>
-  new Promise((resolve, reject) => {
-    const request = url.protocol === 'https:' ? secureRequest : plainRequest;
-    const outgoing = request(
-      url,
-      {
-        method,
-        agent,
-        signal,
-        lookup: browserLookup,
-        timeout: timeoutMs,
-        headers:
-          method === 'POST'
-            ? { ...headers, 'Content-Length': String(Buffer.byteLength(body)) }
-            : headers,
-      },
-      (incoming) => {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        incoming.on('data', (chunk: Buffer) => {
-          size += chunk.length;
-          if (size > maxAnswerBytes) {
-            outgoing.destroy(new Error(`the answer is larger than ${maxAnswerBytes} bytes`));
-            return;
-          }
-          chunks.push(chunk);
-        });
-        incoming.on('error', reject);
-        incoming.on('end', () => {
-          const encoding = String(incoming.headers['content-encoding'] ?? '').toLowerCase();
-          const raw = Buffer.concat(chunks);
-          const decode = decoders[encoding];
-          const decoded = decode
-            ? decode(raw, { maxOutputLength: maxAnswerBytes })
-            : encoding === '' || encoding === 'identity'
-              ? Promise.resolve(raw)
-              : Promise.reject(new Error(`an answer in the unknown encoding "${encoding}"`));
-          decoded.then(
-            (data) =>
-              resolve({
-                status: incoming.statusCode ?? 0,
-                headers: incoming.headers,
-                body: data.toString('utf8'),
-              }),
-            (error: unknown) =>
-              reject(error instanceof RangeError ? new Error('the answer is too large') : error),
-          );
-        });
-      },
-    );
-    outgoing.on('timeout', () => outgoing.destroy(new Error(`no answer within ${timeoutMs} ms`)));
-    outgoing.on('error', reject);
-    outgoing.end(body);
-  });
+  agent: Agent,
+  { method, headers, body, timeoutMs, maxAnswerBytes, signal }: HttpRequestOptions,
+): Promise<HttpAnswer> => {
+  const { request } = await loadHttpClient();
+  let answer;
+  try {
+    answer = await request(url, {
+      method,
+      headers,
+      body: method === 'POST' ? (body ?? '') : undefined,
+      dispatcher: agent,
+      headersTimeout: timeoutMs,
+      bodyTimeout: timeoutMs,
+      signal,
+    });
+  } catch (error) {
+    throw isTimeout(error) ? new Error(`no answer within ${timeoutMs} ms`) : error;
+  }
+  const chunks: Buffer[] = [];
+  let size = 0;
+  try {
+    for await (const chunk of answer.body as AsyncIterable<Buffer>) {
+      size += chunk.length;
+      if (size > maxAnswerBytes) {
+        answer.body.destroy();
+        throw new Error(`the answer is larger than ${maxAnswerBytes} bytes`);
+      }
+      chunks.push(chunk);
+    }
+  } catch (error) {
+    throw isTimeout(error) ? new Error(`no answer within ${timeoutMs} ms`) : error;
+  }
+  const encoding = String(answer.headers['content-encoding'] ?? '').toLowerCase();
+  const raw = Buffer.concat(chunks);
+  const decode = decoders[encoding];
+  if (!decode && encoding !== '' && encoding !== 'identity') {
+    throw new Error(`an answer in the unknown encoding "${encoding}"`);
+  }
+  try {
+    const data = decode ? await decode(raw, { maxOutputLength: maxAnswerBytes }) : raw;
+    return { status: answer.statusCode, headers: answer.headers, body: data.toString('utf8') };
+  } catch (error) {
+    throw error instanceof RangeError ? new Error('the answer is too large') : error;
+  }
+};
 
 /** Sends one request to an http or https address and gives the answer, whatever its status. */
 export const sendRequest = async (url: URL, options: HttpRequestOptions): Promise<HttpAnswer> => {
   if (url.protocol !== 'https:' && url.protocol !== 'http:') {
     throw new Error(`Only http and https addresses can be asked, not ${url.protocol}`);
   }
-  // An http address needs no trust: the default connections serve it.
-  if (options.agent || url.protocol === 'http:') return send(url, options.agent, options);
-  const agent = agentFor(url);
+  if (options.agent) return send(url, options.agent, options);
+  const agent = await agentFor();
   try {
     return await send(url, agent, options);
   } finally {
-    agent.destroy();
+    void agent.destroy();
   }
 };

@@ -82,7 +82,7 @@ export const postWithNtlm = async (
   options: NtlmRequestOptions,
 ): Promise<HttpAnswer> => {
   if (url.protocol !== 'https:') throw new Error('NTLM requests go to https addresses only.');
-  const agent = agentFor(url, { keepAlive: true, ca: options.ca });
+  const agent = await agentFor({ ca: options.ca });
   const post = (authorization: string, content: string) =>
     sendRequest(url, {
       method: 'POST',
@@ -108,6 +108,6 @@ export const postWithNtlm = async (
     if (answer.status === 401) throw new Error('the server refused the login');
     return answer;
   } finally {
-    agent.destroy();
+    void agent.destroy();
   }
 };

@@ -3,11 +3,7 @@
 // client trusted for a host is trusted here too (a certificate that fails validation is put to
 // the client's own certificate decision, as a frame's would be), and an origin that the client
 // gave a login for gets it.
-import { request as plainRequest, type IncomingMessage } from 'node:http';
-import { request as secureRequest } from 'node:https';
-import type { TLSSocket } from 'node:tls';
-import { createHash } from 'node:crypto';
-import { browserLookup } from '../../common/browserLookup';
+import { createHttpAgent, loadHttpClient } from '../../common/http';
 import type { Fetcher } from '../httpGet';
 
 export interface BrowserTrust {
@@ -33,16 +29,16 @@ const certificateErrors: Record<string, string> = {
   ERR_TLS_CERT_ALTNAME_INVALID: 'net::ERR_CERT_COMMON_NAME_INVALID',
 };
 
+/** The browser's words for a certificate that failed validation, from a failed request. */
 const certificateErrorOf = (error: unknown): string | undefined => {
-  const code = (error as { code?: unknown } | undefined)?.code;
-  return typeof code === 'string' && Object.hasOwn(certificateErrors, code)
-    ? certificateErrors[code]
-    : undefined;
-};
-
-const fingerprintOf = (socket: TLSSocket): string | undefined => {
-  const raw = socket.getPeerCertificate()?.raw;
-  return raw ? `sha256/${createHash('sha256').update(raw).digest('base64')}` : undefined;
+  // A failed fetch names what failed as its cause.
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    const code = (cause as { code?: unknown }).code;
+    if (typeof code === 'string' && Object.hasOwn(certificateErrors, code)) {
+      return certificateErrors[code];
+    }
+  }
+  return undefined;
 };
 
 const timeLimit = 30_000;
@@ -60,63 +56,31 @@ export const createBrowserFetcher = (trust: BrowserTrust): Fetcher => {
     } catch (error) {
       const certificateError = url.protocol === 'https:' ? certificateErrorOf(error) : undefined;
       if (!certificateError || trust.trustedFingerprint(url.host) !== undefined) throw error;
-      if (!(await trust.decideTrust(url.href, certificateError))) throw error;
+      if (!(await trust.decideTrust(url.href, certificateError))) {
+        throw new Error(`The certificate of ${url.host} is not trusted (${certificateError}).`, {
+          cause: error,
+        });
+      }
       return fetchOnce(url, options);
     }
   };
 };
 
-const createSingleFetcher =
-  (trust: BrowserTrust): Fetcher =>
-  (url, { headers }) =>
-    new Promise((resolve, reject) => {
-      const secure = url.protocol === 'https:';
-      const trusted = secure ? trust.trustedFingerprint(url.host) : undefined;
-      const login = trust.loginFor(url.origin);
-      const hasAuthorization = Object.keys(headers).some(
-        (name) => name.toLowerCase() === 'authorization',
-      );
-      const request = (secure ? secureRequest : plainRequest)(url, {
-        method: 'GET',
-        headers: login && !hasAuthorization ? { ...headers, Authorization: login } : headers,
-        lookup: browserLookup,
-        timeout: timeLimit,
-        // A certificate trusted by the client is checked by its fingerprint below.
-        ...(trusted ? { rejectUnauthorized: false } : {}),
-      });
-      if (trusted) {
-        request.once('socket', (socket) => {
-          socket.once('secureConnect', () => {
-            const tls = socket as TLSSocket;
-            if (!tls.authorized && fingerprintOf(tls) !== trusted) {
-              request.destroy(new Error(`The certificate of ${url.host} is not the one trusted.`));
-            }
-          });
-        });
-      }
-      request.once('timeout', () => request.destroy(new Error(`No answer from ${url.origin}`)));
-      request.once('error', reject);
-      request.once('response', (response: IncomingMessage) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.once('error', reject);
-        response.once('end', () => {
-          const answer = new Headers();
-          for (const [name, value] of Object.entries(response.headers)) {
-            for (const item of Array.isArray(value) ? value : value === undefined ? [] : [value]) {
-              answer.append(name, item);
-            }
-          }
-          const status = response.statusCode ?? 500;
-          const empty = status === 204 || status === 304 || (status >= 100 && status < 200);
-          resolve(
-            new Response(empty ? null : Buffer.concat(chunks), {
-              status,
-              statusText: response.statusMessage ?? '',
-              headers: answer,
-            }),
-          );
-        });
-      });
-      request.end();
+const createSingleFetcher = (trust: BrowserTrust): Fetcher => {
+  let agent: ReturnType<typeof createHttpAgent> | undefined;
+  return async (url, { headers }) => {
+    const { fetch } = await loadHttpClient();
+    agent ??= createHttpAgent((host) => trust.trustedFingerprint(host), { timeoutMs: timeLimit });
+    const login = trust.loginFor(url.origin);
+    const hasAuthorization = Object.keys(headers).some(
+      (name) => name.toLowerCase() === 'authorization',
+    );
+    const response = await fetch(url, {
+      headers: login && !hasAuthorization ? { ...headers, Authorization: login } : headers,
+      redirect: 'manual',
+      dispatcher: await agent,
     });
+    // The shell's pages take the platform's own kind of answer.
+    return response as unknown as Response;
+  };
+};
