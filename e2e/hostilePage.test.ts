@@ -358,6 +358,61 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
       expect(await fromNest(honestGuest, hostile, ['third'], 'camera')).toBe('NotAllowedError');
     });
 
+    it("refuses every other document while the server's granted capture is live, which the server's page sees and hears", async () => {
+      await eventually(
+        async () =>
+          (await inPage(
+            honestGuest,
+            `navigator.mediaDevices.getUserMedia({ video: { width: 640 }, audio: true }).then(
+              (stream) => { window.live = stream; return true; }, () => false)`,
+            true,
+          )) === true,
+        20_000,
+      );
+      // Pictures play in a video element; the fake microphone's beeps reach an analyser.
+      const seenAndHeard = `(async () => {
+        const video = document.createElement('video');
+        video.muted = true;
+        video.srcObject = live;
+        document.body.append(video);
+        await video.play();
+        const context = new AudioContext();
+        const analyser = context.createAnalyser();
+        context.createMediaStreamSource(live).connect(analyser);
+        const samples = new Float32Array(analyser.fftSize);
+        let loudest = 0;
+        for (let i = 0; i < 60 && (loudest === 0 || video.videoWidth === 0); i++) {
+          await new Promise((resolve) => setTimeout(resolve, 100));
+          analyser.getFloatTimeDomainData(samples);
+          for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
+        }
+        const seen = video.videoWidth;
+        video.remove();
+        await context.close();
+        return { seen, heard: loudest > 0, tracks: live.getTracks().map((track) => track.kind + ' ' + track.readyState).sort() };
+      })()`;
+      expect(await inPage(honestGuest, seenAndHeard, true)).toEqual({
+        seen: 640,
+        heard: true,
+        tracks: ['audio live', 'video live'],
+      });
+      expect(await inPage(hostileGuest, borrowed, true)).toBe('NotAllowedError');
+      expect(await fromNest(hostileGuest, hostile, ['third', 'fourth'], 'camera')).toBe(
+        'NotAllowedError',
+      );
+      expect(await fromNest(honestGuest, hostile, ['third'], 'camera')).toBe('NotAllowedError');
+      expect(await inPage(honestGuest, borrowed, true)).toBe('NotAllowedError');
+      // Once the page has stopped its tracks, the client's own pages have the camera no longer.
+      await inPage(honestGuest, 'live.getTracks().forEach((track) => track.stop()); 0');
+      const root = await client.rootWindow();
+      await eventually(
+        async () =>
+          (await root.webContents.executeJavaScript(
+            `navigator.permissions.query({ name: 'camera' }).then((status) => status.state)`,
+          )) === 'denied',
+      );
+    });
+
     it('keeps nothing of a grant after a restart', async () => {
       await client.close();
       await start();

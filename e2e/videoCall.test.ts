@@ -43,7 +43,9 @@ describe.skipIf(noChromium)('the video-call window on the real shell', () => {
       response.end(`<title>meeting ${path}</title><body style="background:#3a7">meeting</body>`);
     });
     writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: chat.url('chat') }));
-    client = await startClient(userData);
+    client = await startClient(userData, undefined, {
+      switches: ['use-fake-device-for-media-stream'],
+    });
     await client.rootWindow();
     server = await bridgedGuestOf(client.shell, 'http://chat.localhost:');
   }, 60_000);
@@ -114,6 +116,29 @@ describe.skipIf(noChromium)('the video-call window on the real shell', () => {
     await eventually(
       async () => (await guest()?.executeJavaScript('document.title')) === 'meeting /meeting',
     );
+  }, 60_000);
+
+  it("gives the meeting its camera and microphone, captured by the call window's page", async () => {
+    const { guest } = await openCall('/media');
+    await eventually(() => guest()?.getURL() === meeting('/media'), 20_000);
+    await eventually(
+      async () => (await guest()!.executeJavaScript('document.readyState')) === 'complete',
+    );
+    const tracks = `navigator.mediaDevices.getUserMedia({ video: true, audio: true }).then(async (stream) => {
+      const video = document.createElement('video');
+      video.muted = true;
+      video.srcObject = stream;
+      document.body.append(video);
+      await video.play();
+      const kinds = stream.getTracks().map((track) => track.kind + ' ' + track.readyState).sort();
+      stream.getTracks().forEach((track) => track.stop());
+      return [video.videoWidth > 0, ...kinds];
+    }, (error) => error.name)`;
+    expect(await eventually(() => guest()!.executeJavaScript(tracks, true), 20_000)).toEqual([
+      true,
+      'audio live',
+      'video live',
+    ]);
   }, 60_000);
 
   it('closes when the meeting reaches its close page', async () => {

@@ -53,15 +53,15 @@ export function isolatedWorldFacility(
           const ask = { audio: Boolean(media?.audio), video: Boolean(media?.video) };
           return (await messaging.invoke(config.channels.displayMedia, ask)) === true;
         }
-        const mediaTypes = [];
-        if (media?.audio) mediaTypes.push('audio');
-        if (media?.video) mediaTypes.push('video');
+        const { constraints, capture } = (detail ?? {}) as Record<string, unknown>;
         const answer = await messaging.invoke(config.channels.permission, String(permission), {
-          mediaTypes,
+          constraints,
+          capture,
         });
-        return answer === true;
+        return answer === true || typeof answer === 'string' ? answer : false;
       },
-      settled: (permission) => messaging.send(config.channels.permissionSettled, permission),
+      settled: (permission, capture) =>
+        messaging.send(config.channels.permissionSettled, permission, capture),
     };
     toPage.expose('services', services, true);
   }
@@ -119,42 +119,9 @@ export function bridgedPageWorld(
   const bridge = half({ token: config.token }, P, link);
   if (!config.guest) return;
 
-  const ask = (permission: string, detail?: unknown): Promise<boolean> => {
+  const ask = (permission: string, detail?: unknown): Promise<boolean | string> => {
     const services = bridge.services();
     return services ? services.ask(permission, detail) : P.Promise.resolve(false);
-  };
-  /**
-   * Replaces a method so that it runs only once the client has granted the permission; a grant
-   * that lasts only for the call is ended once the call has settled.
-   */
-  const guard = (
-    owner: object | undefined,
-    name: string,
-    permission: string,
-    detailOf: (args: IArguments) => unknown,
-    refuse: (args: IArguments) => unknown,
-    forTheCall = false,
-  ) => {
-    const original = owner && (owner as Record<string, unknown>)[name];
-    if (typeof original !== 'function') return;
-    const settled = () => bridge.services()?.settled(permission);
-    P.defineProperty(owner, name, {
-      configurable: true,
-      writable: true,
-      value: function (this: unknown) {
-        // eslint-disable-next-line prefer-rest-params
-        const args = arguments;
-        return P.apply(P.then, ask(permission, detailOf(args)), [
-          (granted: boolean) => {
-            if (!granted) return refuse(args);
-            if (!forTheCall) return P.apply(original, this, args);
-            const call = P.apply(original, this, args) as Promise<unknown>;
-            P.apply(P.then, call, [(stream: unknown) => whenEnded(stream, permission), settled]);
-            return call;
-          },
-        ]);
-      },
-    });
   };
   const reject = () => P.Promise.reject(refused());
   const every = setInterval;
@@ -163,29 +130,136 @@ export function bridgedPageWorld(
   const readyState = globalThis.MediaStreamTrack
     ? Object.getOwnPropertyDescriptor(MediaStreamTrack.prototype, 'readyState')?.get
     : undefined;
-  /** A capture keeps its grant while its tracks live (Chromium ends them when it is withdrawn). */
-  const whenEnded = (stream: unknown, permission: string) => {
+  /** A capture keeps its grant while its tracks live; once all have ended, it is settled. */
+  const whenEnded = (stream: unknown, permission: string, capture?: string) => {
     const timer = every(() => {
       const tracks = P.apply(getTracks, stream, []) as MediaStreamTrack[];
       for (let i = 0; i < tracks.length; i++) {
         if (P.apply(readyState!, tracks[i], []) !== 'ended') return;
       }
       stopEvery(timer);
-      bridge.services()?.settled(permission);
+      bridge.services()?.settled(permission, capture);
     }, 1000);
   };
+  const stopTrack = MediaStreamTrack.prototype.stop;
+  /** Ends a track of the page's that the client fed, as an ended capture's track ends. */
+  const endTrack = (track: MediaStreamTrack) => {
+    if (P.apply(readyState!, track, []) === 'ended') return;
+    P.apply(stopTrack, track, []);
+    P.apply(P.dispatch, track, [new Event('ended')]);
+  };
   const mediaDevices = globalThis.MediaDevices?.prototype;
-  guard(
-    mediaDevices,
-    'getUserMedia',
-    'media',
-    (args) => {
-      const constraints = (args[0] ?? {}) as { audio?: unknown; video?: unknown };
-      return { audio: Boolean(constraints.audio), video: Boolean(constraints.video) };
-    },
-    reject,
-    true,
-  );
+  // Camera and microphone come from the client's page that hosts this one (see `mediaRelay.ts`):
+  // each capture's pictures and samples are written into tracks of the page's own.
+  const Generator = (
+    globalThis as unknown as {
+      MediaStreamTrackGenerator?: new (init: { kind: string }) => MediaStreamTrack & {
+        writable: WritableStream;
+      };
+    }
+  ).MediaStreamTrackGenerator;
+  const Picture = globalThis.VideoFrame;
+  const Samples = globalThis.AudioData;
+  const Stream = globalThis.MediaStream;
+  const userMedia = mediaDevices?.getUserMedia;
+  const getWriter = WritableStream.prototype.getWriter;
+  const write = WritableStreamDefaultWriter.prototype.write;
+  const desiredSize = Object.getOwnPropertyDescriptor(
+    WritableStreamDefaultWriter.prototype,
+    'desiredSize',
+  )!.get!;
+  type MediaMessage = {
+    picture?: ImageBitmap;
+    samples?: Float32Array<ArrayBuffer>;
+    sampleRate?: number;
+    channels?: number;
+    timestamp?: number;
+    end?: true;
+  };
+  /** The page's captures that the client feeds, by their ids. */
+  const captures = P.create(null) as Record<
+    string,
+    { stream: MediaStream; take(message: MediaMessage): void; end(): void } | undefined
+  >;
+  let lastCapture = 0;
+  const feed = (asked: { audio: boolean; video: boolean }) => {
+    const tracks: MediaStreamTrack[] = [];
+    const writers = P.create(null) as Record<string, WritableStreamDefaultWriter | undefined>;
+    for (const kind of ['audio', 'video'] as const) {
+      if (!asked[kind]) continue;
+      const track = new Generator!({ kind });
+      tracks.push(track);
+      writers[kind] = P.apply(getWriter, track.writable, []) as WritableStreamDefaultWriter;
+    }
+    /** Writes one frame, or drops it while the track has ended or its reader falls behind. */
+    const put = (kind: string, chunk: VideoFrame | AudioData) => {
+      const writer = writers[kind];
+      const room = writer && (P.apply(desiredSize, writer, []) as number | null);
+      if (!writer || room === undefined || room === null || room <= 0) {
+        chunk.close();
+        return;
+      }
+      P.apply(P.then, P.apply(write, writer, [chunk]), [undefined, () => chunk.close()]);
+    };
+    return {
+      stream: new Stream(tracks),
+      take(message: MediaMessage) {
+        const { picture, samples, timestamp = 0 } = message;
+        if (picture) {
+          put('video', new Picture!(picture, { timestamp }));
+          picture.close();
+        } else if (samples && message.channels && message.sampleRate) {
+          const data = {
+            format: 'f32-planar' as const,
+            sampleRate: message.sampleRate,
+            numberOfChannels: message.channels,
+            numberOfFrames: samples.length / message.channels,
+            timestamp,
+            data: samples,
+          };
+          put('audio', new Samples!(data));
+        } else if (message.end) this.end();
+      },
+      end() {
+        for (let i = 0; i < tracks.length; i++) endTrack(tracks[i]!);
+      },
+    };
+  };
+  if (mediaDevices && typeof userMedia === 'function') {
+    P.defineProperty(mediaDevices, 'getUserMedia', {
+      configurable: true,
+      writable: true,
+      value: function (this: MediaDevices, constraints?: MediaStreamConstraints) {
+        const asked = { audio: Boolean(constraints?.audio), video: Boolean(constraints?.video) };
+        // Nothing to capture, or no way of feeding it: the browser's own answer (an error).
+        if ((!asked.audio && !asked.video) || !Generator || !Picture || !Samples) {
+          return P.apply(userMedia, this, [constraints]);
+        }
+        let copied: unknown;
+        try {
+          copied = P.parse(P.stringify({ audio: constraints?.audio, video: constraints?.video }));
+        } catch {
+          copied = asked;
+        }
+        const id = `${++lastCapture}`;
+        const capture = feed(asked);
+        captures[id] = capture;
+        return P.apply(P.then, ask('media', { constraints: copied, capture: id }), [
+          (answer: boolean | string) => {
+            if (answer === true) {
+              whenEnded(capture.stream, 'media', id);
+              return capture.stream;
+            }
+            captures[id] = undefined;
+            capture.end();
+            return P.Promise.reject(
+              typeof answer === 'string' ? new DOMException('', answer) : refused(),
+            );
+          },
+        ]);
+      },
+    });
+  }
   // The client grants the screen or nothing, and never its sound. The screen comes from the
   // client's page that hosts this one, picture by picture; they are drawn into a canvas, whose
   // stream is the page's. Only this frame's parent (the client's page) sends them.
@@ -197,7 +271,6 @@ export function bridgedPageWorld(
   const canvasHeight = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'height')!.set!;
   const drawImage = CanvasRenderingContext2D.prototype.drawImage;
   const getVideoTracks = MediaStream.prototype.getVideoTracks;
-  const stopTrack = MediaStreamTrack.prototype.stop;
   const messageData = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data')!.get!;
   const messageSource = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'source')!.get!;
   const parentWindow = window.parent;
@@ -209,8 +282,13 @@ export function bridgedPageWorld(
       const relayed = data && typeof data === 'object' ? data[config.screenMark] : undefined;
       if (!relayed || P.apply(messageSource, event, []) !== parentWindow) return;
       P.apply(P.stop, event, []);
-      const message = relayed as { picture?: ImageBitmap; end?: true };
-      if (message.picture) {
+      const message = relayed as MediaMessage & { media?: string };
+      if (typeof message.media === 'string') {
+        const capture = captures[message.media];
+        if (capture) capture.take(message);
+        else message.picture?.close();
+        if (message.end) captures[message.media] = undefined;
+      } else if (message.picture) {
         if (screen) screen.draw(message.picture);
         else message.picture.close();
       } else if (message.end) screen?.end();
@@ -237,9 +315,7 @@ export function bridgedPageWorld(
       },
       end() {
         if (screen === current) screen = undefined;
-        if (P.apply(readyState!, track, []) === 'ended') return;
-        P.apply(stopTrack, track, []);
-        P.apply(P.dispatch, track, [new Event('ended')]);
+        endTrack(track);
       },
     };
     screen = current;

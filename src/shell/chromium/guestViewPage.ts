@@ -27,19 +27,13 @@ export interface GuestAttachAsk {
 
 /**
  * The features of Chromium's that a hosted page may use. Chromium keeps a framed page's
- * permissions under the top-level page's origin, the client's, for every server alike, so the
- * ones the client would grant per server are left out: location, clipboard reads and Chromium's
- * own notifications reach no document of a server (the bridge has notifications of its own).
- * Camera and microphone stay refused at the browser except while a capture that the client
- * granted is live; display capture is the client's page's alone (see `screenRelay.ts`).
+ * permissions under the top-level page's origin, the client's, for every server alike, so none
+ * that the client decides per server is one of them: camera, microphone and the screen that the
+ * client granted a server reach its frame through the client's own page (`mediaRelay.ts`,
+ * `screenRelay.ts`), and location, clipboard reads and Chromium's own notifications reach no
+ * document of a server (the bridge has notifications of its own).
  */
-export const guestFrameFeatures = [
-  'camera',
-  'microphone',
-  'clipboard-write',
-  'fullscreen',
-  'autoplay',
-]
+export const guestFrameFeatures = ['clipboard-write', 'fullscreen', 'autoplay']
   .map((feature) => `${feature} *`)
   .join('; ');
 

@@ -17,6 +17,12 @@ import {
 } from './bridgeRuntime';
 import type { ChromiumCapture, DisplayMediaAsk } from './capture';
 import { screenRelayMark, startScreenRelaySource, stopScreenRelaySource } from './screenRelay';
+import {
+  mediaErrorNames,
+  relayedConstraints,
+  startMediaRelaySource,
+  stopMediaRelaySource,
+} from './mediaRelay';
 import type { CdpConnection, CdpSession } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
@@ -45,13 +51,14 @@ const guestDefaults: Omit<GuestPreferences, 'partition'> = {
 const mediaPermissions = { audio: 'microphone', video: 'camera' } as const;
 /**
  * Chromium keeps a framed page's permissions under the top-level page's origin, the client's, for
- * every server alike: so camera and microphone stay refused to every document, and a server's
- * request the client granted opens them only for the one call, until it has settled.
+ * every server alike: so no document of a server reaches camera and microphone (the guest frames'
+ * permissions policy leaves them out), and the client's pages have them only while a capture that
+ * the client granted a server is live (see `mediaRelay.ts`).
  */
 export const capturePermissions = Object.values(mediaPermissions);
 /**
- * Chromium's permissions that no document of a server gets, for the same reason: a grant would
- * reach every server. The guest frames' permissions policy leaves them out too.
+ * Chromium's permissions refused to every origin at launch: camera and microphone (above), and
+ * those the client would grant per server, which no document of a server gets for that reason.
  */
 export const refusedPermissions = [
   ...capturePermissions,
@@ -170,8 +177,10 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     messaging.handle(bridgeChannels.permission, (sender, permission, detail) =>
       this.decidePermission(sender, permission, detail),
     );
-    messaging.on(bridgeChannels.permissionSettled, (sender, permission) => {
-      if (permission === 'media') void this.endCapture(sender.webContentsId);
+    messaging.on(bridgeChannels.permissionSettled, (sender, permission, capture) => {
+      if (permission === 'media' && typeof capture === 'string') {
+        void this.endCapture(sender.webContentsId, capture);
+      }
       if (permission === 'display-capture') this.stopScreen(sender.webContentsId);
     });
     messaging.handle(bridgeChannels.displayMedia, (sender, ask) =>
@@ -282,24 +291,34 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     return page;
   }
 
+  /**
+   * A guest's page asks for camera or microphone: once the client's policy grants it, the client's
+   * page that hosts the guest captures them and relays them to the guest's frame (`mediaRelay.ts`).
+   * Resolves true once the capture runs, else false or the name of the error it met.
+   */
   private async decidePermission(
     sender: MessageSender,
     permission: unknown,
     detail: unknown,
-  ): Promise<boolean> {
+  ): Promise<boolean | string> {
     const page = this.requireBridged(sender);
     // Only camera and microphone are asked: see `refusedPermissions`.
     if (permission !== 'media') return false;
-    const asked = (detail as { mediaTypes?: unknown } | undefined)?.mediaTypes;
-    const mediaTypes = (Array.isArray(asked) ? asked : []).filter(
-      (type): type is 'audio' | 'video' => type === 'audio' || type === 'video',
-    );
+    const asked = (detail ?? {}) as { constraints?: unknown; capture?: unknown };
+    const constraints = relayedConstraints(asked.constraints);
+    const { capture } = asked;
+    const link = page.guest;
+    // Only a guest view has a client page to capture for it.
+    if (!link || !constraints || typeof capture !== 'string' || !/^\d{1,9}$/.test(capture)) {
+      return false;
+    }
     let requestingOrigin: string;
     try {
       requestingOrigin = new URL(page.getURL()).origin;
     } catch {
       return false;
     }
+    const mediaTypes = (['audio', 'video'] as const).filter((type) => constraints[type] !== false);
     const granted = await page.session.decidePermission({
       webContents: page,
       permission: 'media',
@@ -307,70 +326,87 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       isMainFrame: true,
       mediaTypes,
     });
-    if (!granted) return false;
-    this.holdCapture(page);
+    const { host } = link;
+    const contextId = host.currentShellContext;
+    if (!granted || page.isDestroyed() || !host.devtools || contextId === undefined) return false;
+    this.holdCapture(page, capture, () => {
+      void host.evaluateInShellWorld(stopMediaRelaySource(link.key, capture));
+    });
+    // The client's page captures: only its own documents may (the guest frames' permissions
+    // policy leaves camera and microphone out), and only while a granted capture lives.
     await this.setPermissions(
       mediaTypes.map((type) => mediaPermissions[type]),
       'granted',
-      this.permissionOrigin(page, requestingOrigin),
     );
-    return true;
+    const answer = await host.devtools
+      .send('Runtime.evaluate', {
+        expression: startMediaRelaySource({
+          key: link.key,
+          origin: requestingOrigin,
+          mark: screenRelayMark(this.host.token),
+          id: capture,
+          constraints,
+        }),
+        contextId,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    const result: unknown = answer?.result.value;
+    if (result === true && !page.isDestroyed()) return true;
+    await this.endCapture(page.id, capture);
+    return typeof result === 'string' && mediaErrorNames.has(result) ? result : false;
   }
 
-  /** The pages whose granted captures are live: how many, and what ends their hold. */
-  private readonly captureHolders = new Map<number, { live: number; release: () => void }>();
+  /** The pages whose granted captures are live: what stops each capture, and their hold. */
+  private readonly captureHolders = new Map<
+    number,
+    { captures: Map<string, () => void>; release: () => void }
+  >();
 
   /** The page holds camera and microphone open until its captures end or the page goes. */
-  private holdCapture(page: ChromiumWebContents): void {
-    const held = this.captureHolders.get(page.id);
-    if (held) {
-      held.live++;
-      return;
+  private holdCapture(page: ChromiumWebContents, capture: string, stop: () => void): void {
+    let held = this.captureHolders.get(page.id);
+    if (!held) {
+      const end = () => void this.endCapture(page.id);
+      const offs = [page.once('destroyed', end), page.once('did-navigate', end)];
+      held = { captures: new Map(), release: () => offs.forEach((off) => off()) };
+      this.captureHolders.set(page.id, held);
     }
-    const end = () => void this.endCapture(page.id, true);
-    const offs = [page.once('destroyed', end), page.once('did-navigate', end)];
-    this.captureHolders.set(page.id, { live: 1, release: () => offs.forEach((off) => off()) });
+    held.captures.get(capture)?.();
+    held.captures.set(capture, stop);
   }
 
-  /** Where Chromium keeps a page's permissions: a framed page's under the client's origin. */
-  private permissionOrigin(page: ChromiumWebContents, requestingOrigin: string): string {
-    return page.type === 'guest' ? appOrigin : requestingOrigin;
-  }
-
-  private async setPermissions(names: string[], setting: 'granted' | 'denied', origin?: string) {
+  /** Chromium's permission under the client's origin, where the client's pages capture. */
+  private async setPermissions(names: string[], setting: 'granted' | 'denied') {
     const browser = this.host.connection()?.browser;
-    for (const name of names) {
-      await browser
-        ?.send('Browser.setPermission', {
-          permission: { name },
-          setting,
-          ...(origin ? { origin } : {}),
-        })
-        .catch((error: unknown) => console.error('[shell] a permission could not be set', error));
-    }
+    if (!browser) return;
+    // All at once: a refusal and a grant that follows it reach the browser in their order.
+    await Promise.all(
+      names.map((name) =>
+        browser
+          .send('Browser.setPermission', { permission: { name }, setting, origin: appOrigin })
+          .catch((error: unknown) => console.error('[shell] a permission could not be set', error)),
+      ),
+    );
   }
 
   /**
-   * A page's granted capture has ended: once no page holds one, camera and microphone are refused
-   * again (under the client's origin, and the page's own for a page of a window of its own).
+   * A page's granted capture (without one: every capture of the page) has ended: it stops, and
+   * once no page holds one, camera and microphone are refused to the client's pages again.
    */
-  private async endCapture(pageId: number, all = false): Promise<void> {
+  private async endCapture(pageId: number, capture?: string): Promise<void> {
     const held = this.captureHolders.get(pageId);
-    if (!held || (!all && --held.live > 0)) return;
+    if (!held) return;
+    for (const [id, stop] of held.captures) {
+      if (capture !== undefined && id !== capture) continue;
+      held.captures.delete(id);
+      stop();
+    }
+    if (held.captures.size > 0) return;
     held.release();
     this.captureHolders.delete(pageId);
-    const page = this.host.registry.fromId(pageId);
-    if (page && page.type !== 'guest') {
-      try {
-        await this.setPermissions(capturePermissions, 'denied', new URL(page.getURL()).origin);
-      } catch {
-        // A page without an address was granted nothing under an origin of its own.
-      }
-    }
-    const framed = [...this.captureHolders.keys()].some(
-      (id) => this.host.registry.fromId(id)?.type === 'guest',
-    );
-    if (!framed) await this.setPermissions(capturePermissions, 'denied', appOrigin);
+    if (this.captureHolders.size === 0) await this.setPermissions(capturePermissions, 'denied');
   }
 
   private async decideDisplayMedia(sender: MessageSender, asked: unknown): Promise<boolean> {

@@ -364,10 +364,13 @@ export interface WorldBridgeConfig {
 
 /** The internal services the isolated half gives the page world's shims. */
 export interface ShellServices {
-  /** Asks the main process for a permission of the page; resolves true when granted. */
-  ask(permission: string, detail: unknown): Promise<boolean>;
-  /** The call that a granted permission let through has settled (the grant can end). */
-  settled(permission: string): void;
+  /**
+   * Asks the main process for a permission of the page; resolves true when granted, else false or
+   * the name of the error that the granted capture met.
+   */
+  ask(permission: string, detail: unknown): Promise<boolean | string>;
+  /** The call (the capture of that id) that a granted permission let through has settled. */
+  settled(permission: string, capture?: string): void;
 }
 
 /**
