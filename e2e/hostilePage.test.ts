@@ -2,7 +2,7 @@
 // (its own, frames nested in it at any depth, the windows it asks for) try to reach beyond their
 // server is refused by the browser itself, not only by the client's script guards. Needs the
 // build (app/) and a display.
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -387,15 +387,24 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
           for (const sample of samples) loudest = Math.max(loudest, Math.abs(sample));
         }
         const seen = video.videoWidth;
+        const canvas = document.createElement('canvas');
+        canvas.width = video.videoWidth;
+        canvas.height = video.videoHeight;
+        canvas.getContext('2d').drawImage(video, 0, 0);
         video.remove();
         await context.close();
-        return { seen, heard: loudest > 0, tracks: live.getTracks().map((track) => track.kind + ' ' + track.readyState).sort() };
+        return { seen, heard: loudest > 0, tracks: live.getTracks().map((track) => track.kind + ' ' + track.readyState).sort(),
+          picture: canvas.toDataURL('image/png') };
       })()`;
-      expect(await inPage(honestGuest, seenAndHeard, true)).toEqual({
-        seen: 640,
-        heard: true,
-        tracks: ['audio live', 'video live'],
-      });
+      const { picture, ...live } = (await inPage(honestGuest, seenAndHeard, true)) as {
+        picture: string;
+      };
+      expect(live).toEqual({ seen: 640, heard: true, tracks: ['audio live', 'video live'] });
+      mkdirSync('artifacts', { recursive: true });
+      writeFileSync(
+        join('artifacts', 'relayed-camera.png'),
+        Buffer.from(picture.replace(/^data:image\/png;base64,/, ''), 'base64'),
+      );
       expect(await inPage(hostileGuest, borrowed, true)).toBe('NotAllowedError');
       expect(await fromNest(hostileGuest, hostile, ['third', 'fourth'], 'camera')).toBe(
         'NotAllowedError',

@@ -17,12 +17,11 @@ export interface MediaRelayConfig {
   constraints: { audio: boolean | object; video: boolean | object };
 }
 
-/** A relay's message to the guest about one of its captures (`media` is the capture's id). */
-export type MediaRelayMessage = { media: string } & (
+/** What a relay tells the guest of one of its captures (with the capture's id as `media`). */
+type MediaRelayMessage =
   | { picture: ImageBitmap; timestamp: number }
   | { samples: Float32Array<ArrayBuffer>; sampleRate: number; channels: number; timestamp: number }
-  | { end: true }
-);
+  | { end: true };
 
 const relaysKey = 'yondel.shell.mediaRelays';
 
@@ -49,7 +48,7 @@ export function startMediaRelay(
     `iframe[data-yondel-guest="${CSS.escape(config.key)}"]`,
   );
   if (!frame) return Promise.resolve('AbortError');
-  const post = (message: object, transfer: Transferable[] = []) =>
+  const post = (message: MediaRelayMessage, transfer: Transferable[] = []) =>
     frame.contentWindow?.postMessage(
       { [config.mark]: { media: config.id, ...message } },
       config.origin,
