@@ -1,12 +1,9 @@
-import type { Unsubscribe } from '../api/events';
 import type { MainMessaging, MessageSender } from '../api/messaging';
 import { serializeError } from '../../common/errors';
+import { MainChannels } from '../mainChannels';
 import { decodeValue, encodeValue } from './codec';
 import type { PageToMain } from './pageRuntime';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
-
-type Handler = (sender: MessageSender, ...args: unknown[]) => unknown;
-type Listener = (sender: MessageSender, ...args: unknown[]) => void;
 
 const argumentsOf = (encoded: unknown): unknown[] => {
   const args = decodeValue(encoded);
@@ -15,29 +12,9 @@ const argumentsOf = (encoded: unknown): unknown[] => {
 };
 
 /** The main process's half of messaging, over the pages' private shell-world bindings. */
-export class ChromiumMessaging implements MainMessaging {
-  private readonly handlers = new Map<string, Handler>();
-  private readonly listeners = new Map<string, Set<Listener>>();
-
-  constructor(private readonly registry: ChromiumWebContentsRegistry) {}
-
-  handle(channel: string, handler: Handler): Unsubscribe {
-    if (this.handlers.has(channel)) {
-      throw new Error(`A handler for "${channel}" is already registered.`);
-    }
-    this.handlers.set(channel, handler);
-    return () => {
-      if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
-    };
-  }
-
-  on(channel: string, listener: Listener): Unsubscribe {
-    let set = this.listeners.get(channel);
-    if (!set) this.listeners.set(channel, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
+export class ChromiumMessaging extends MainChannels implements MainMessaging {
+  constructor(private readonly registry: ChromiumWebContentsRegistry) {
+    super();
   }
 
   send(webContentsId: number, channel: string, ...args: unknown[]): void {
@@ -59,7 +36,7 @@ export class ChromiumMessaging implements MainMessaging {
         console.error(`[shell] message on "${message.c}" from page ${page.id} refused:`, error);
         return;
       }
-      for (const listener of [...(this.listeners.get(message.c) ?? [])]) {
+      for (const listener of this.listenersOf(message.c)) {
         try {
           listener(sender, ...args);
         } catch (error) {
@@ -74,7 +51,7 @@ export class ChromiumMessaging implements MainMessaging {
     const contextId = page.currentShellContext;
     const { id, c: channel } = message;
     const answer = async () => {
-      const handler = this.handlers.get(channel);
+      const handler = this.handlerOf(channel);
       if (!handler) throw new Error(`No handler registered for "${channel}".`);
       return handler(sender, ...argumentsOf(message.a));
     };

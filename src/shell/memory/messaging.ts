@@ -5,9 +5,7 @@ import { deserializeError, serializeError, type SerializedError } from '../../co
 import type { MessageBus } from './bus';
 import { copyAcrossProcesses } from './clone';
 import type { CallLog } from './log';
-
-type Handler = (sender: MessageSender, ...args: unknown[]) => unknown;
-type Listener = (sender: MessageSender, ...args: unknown[]) => void;
+import { MainChannels, type Handler } from '../mainChannels';
 
 /** The one page document currently loaded in a web contents; a navigation replaces it. */
 export class PageEndpoint {
@@ -22,34 +20,19 @@ export class PageEndpoint {
   }
 }
 
-export class MemoryMessaging implements MainMessaging {
-  private readonly handlers = new Map<string, Handler>();
-  private readonly listeners = new Map<string, Set<Listener>>();
-
+export class MemoryMessaging extends MainChannels implements MainMessaging {
   constructor(
     private readonly bus: MessageBus,
     private readonly log: CallLog,
     private readonly endpointOf: (webContentsId: number) => PageEndpoint | undefined,
-  ) {}
-
-  handle(channel: string, handler: Handler): Unsubscribe {
-    if (this.handlers.has(channel)) {
-      throw new Error(`A handler for "${channel}" is already registered.`);
-    }
-    this.log.record('messaging', 'handle', [channel]);
-    this.handlers.set(channel, handler);
-    return () => {
-      if (this.handlers.get(channel) === handler) this.handlers.delete(channel);
-    };
+  ) {
+    super();
   }
 
-  on(channel: string, listener: Listener): Unsubscribe {
-    let set = this.listeners.get(channel);
-    if (!set) this.listeners.set(channel, (set = new Set()));
-    set.add(listener);
-    return () => {
-      set.delete(listener);
-    };
+  override handle(channel: string, handler: Handler): Unsubscribe {
+    const unsubscribe = super.handle(channel, handler);
+    this.log.record('messaging', 'handle', [channel]);
+    return unsubscribe;
   }
 
   send(webContentsId: number, channel: string, ...args: unknown[]): void {
@@ -71,7 +54,7 @@ export class MemoryMessaging implements MainMessaging {
         const copied = copyAcrossProcesses(args);
         this.bus.post(() => {
           if (endpoint.closed) return;
-          for (const listener of [...(this.listeners.get(channel) ?? [])]) {
+          for (const listener of this.listenersOf(channel)) {
             listener(endpoint.sender, ...copied);
           }
         });
@@ -103,7 +86,7 @@ export class MemoryMessaging implements MainMessaging {
         });
       this.bus.post(() => {
         if (endpoint.closed) return;
-        const handler = this.handlers.get(channel);
+        const handler = this.handlerOf(channel);
         if (!handler) {
           reply({ error: { name: 'Error', message: `No handler registered for "${channel}".` } });
           return;
