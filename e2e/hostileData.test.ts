@@ -86,7 +86,8 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
   let team: FakeChatServer;
   // A server behind an on-path proxy that answers the browser's connections with another server
   // (another certificate of the same name) than the other clients': the probe of the client sees
-  // the genuine one.
+  // the genuine one. Its pages refuse framing, as many servers' do, so the shell re-delivers them
+  // and Chromium keeps no certificate with the document itself.
   let genuine: FakeChatServer;
   let impostor: FakeChatServer;
   let proxy: Server;
@@ -108,8 +109,12 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
       startFakeChatServer(),
       startFakeChatServer(),
       startFakeChatServer(),
-      startFakeChatServer({ tls: selfSignedCertificate('proxied.localhost') }),
-      startFakeChatServer({ tls: selfSignedCertificate('proxied.localhost') }),
+      ...[0, 1].map(() =>
+        startFakeChatServer({
+          tls: selfSignedCertificate('proxied.localhost'),
+          pageHeaders: { 'x-frame-options': 'SAMEORIGIN' },
+        }),
+      ),
     ]);
     // The browser offers HTTP/2 in its greeting; the client's own TLS connections offer nothing.
     proxy = createServer((socket) => {

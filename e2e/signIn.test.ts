@@ -1,7 +1,7 @@
 // Sign-in with a real OpenID Connect provider in front of a chat-server stand-in, on the real
 // client: a provider that forbids framing is shown in a sign-in window of the client, whose result
-// comes back to the server's own frame; the session survives a restart and a logout ends it.
-// Needs the build (app/).
+// comes back to the server's own frame; the session survives a restart and a logout ends it. Over
+// HTTP and HTTPS (self-signed certificates that the user trusts). Needs the build (app/).
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -17,14 +17,27 @@ import { eventually, noChromium } from './harness';
 import { clickOverlay } from './shellUi';
 import { selfSignedCertificate } from './tls';
 
-// Over HTTPS the sign-in window is stopped for now: on a self-signed provider that the user
-// trusted, the check of the certificate Chromium received reads none in a top-level window
-// (Network.getCertificate answers nothing there) and refuses the host. Run it with
-// YONDEL_E2E_SIGN_IN_HTTPS=1 once that check reads windows' certificates.
 const schemes: Array<[string, boolean]> = [
   ['HTTP', false],
-  ...(process.env.YONDEL_E2E_SIGN_IN_HTTPS === '1' ? [['HTTPS', true] as [string, boolean]] : []),
+  ['HTTPS', true],
 ];
+
+/** Starts the client; over HTTPS the user trusts each test server's certificate when asked, until `stop`. */
+const startTrusting = async (userData: string, secure: boolean) => {
+  const client = await startClient(userData);
+  const answering = { on: secure };
+  void (async () => {
+    while (answering.on) {
+      const [open] = client.shell.dialogs.openBoxes();
+      if (open && /(chat|id)\.localhost/.test(open.box.message)) {
+        await clickOverlay(open.page, 'button').catch(() => undefined);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  })();
+  await client.rootWindow();
+  return { client, stop: () => (answering.on = false) };
+};
 
 describe.skipIf(noChromium).each(schemes)(
   'sign-in with a provider that forbids framing, over %s',
@@ -77,25 +90,9 @@ describe.skipIf(noChromium).each(schemes)(
       }, 30_000);
     };
 
-    /** Starts the client; over HTTPS the user trusts each test server's certificate once asked. */
     const start = async () => {
-      client = await startClient(userData);
-      if (secure) {
-        const { shell } = client;
-        const answering = { on: true };
-        stopAnswering();
-        stopAnswering = () => (answering.on = false);
-        void (async () => {
-          while (answering.on) {
-            const [open] = shell.dialogs.openBoxes();
-            if (open && /(chat|id)\.localhost/.test(open.box.message)) {
-              await clickOverlay(open.page, 'button').catch(() => undefined);
-            }
-            await new Promise((resolve) => setTimeout(resolve, 200));
-          }
-        })();
-      }
-      await client.rootWindow();
+      stopAnswering();
+      ({ client, stop: stopAnswering } = await startTrusting(userData, secure));
     };
 
     beforeAll(async () => {
@@ -239,77 +236,88 @@ describe.skipIf(noChromium)('sign-in with a provider that may be framed', () => 
   }, 120_000);
 });
 
-describe.skipIf(noChromium)('sign-in in a pop-up of the server page', () => {
-  let chat: SignedInChat;
-  let issuer: string;
-  let client: RunningClient;
-  const userData = mkdtempSync(join(tmpdir(), 'yondel-sign-in-popup-'));
-
-  beforeAll(async () => {
-    const identity = await startIdentityProvider({
-      forbidFraming: true,
-      chatOrigin: (port) => `http://chat.localhost:${port}`,
-    });
-    issuer = identity.issuer;
-    chat = await startSignedInChat({
-      provider: (port) => {
-        identity.setChatPort(port);
-        return identity;
-      },
-    });
-    writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: `${chat.url}welcome/` }));
-  });
-  afterAll(async () => {
-    await client?.close();
-    await chat?.close();
-  });
-
-  it("keeps its opener, tells it the result, and its session is the server frame's", async () => {
-    client = await startClient(userData);
-    await client.rootWindow();
-    const view = (await eventually(
-      () =>
-        client.shell.webContents
-          .getAll()
-          .find((page) => page.type === 'guest' && page.getURL().endsWith('/welcome/')),
-      20_000,
-    ))!;
-    await eventually(
-      async () => (await view.executeJavaScript('document.readyState')) === 'complete',
+describe.skipIf(noChromium).each(schemes)(
+  'sign-in in a pop-up of the server page, over %s',
+  (_scheme, secure) => {
+    let chat: SignedInChat;
+    let issuer: string;
+    let client: RunningClient;
+    let stopAnswering = () => {};
+    const userData = mkdtempSync(
+      join(tmpdir(), `yondel-sign-in-popup-${secure ? 'https' : 'http'}-`),
     );
-    await view.executeJavaScript(
-      `window.signedIn = new Promise((resolve) => addEventListener('message', (event) => {
+
+    beforeAll(async () => {
+      const identity = await startIdentityProvider({
+        forbidFraming: true,
+        chatOrigin: (port) => `${secure ? 'https' : 'http'}://chat.localhost:${port}`,
+        ...(secure ? { tls: selfSignedCertificate('id.localhost') } : {}),
+      });
+      issuer = identity.issuer;
+      chat = await startSignedInChat({
+        ...(secure ? { tls: selfSignedCertificate('chat.localhost') } : {}),
+        provider: (port) => {
+          identity.setChatPort(port);
+          return identity;
+        },
+      });
+      writeFileSync(
+        join(userData, 'servers.json'),
+        JSON.stringify({ Chat: `${chat.url}welcome/` }),
+      );
+    });
+    afterAll(async () => {
+      stopAnswering();
+      await client?.close();
+      await chat?.close();
+    });
+
+    it("keeps its opener, tells it the result, and its session is the server frame's", async () => {
+      ({ client, stop: stopAnswering } = await startTrusting(userData, secure));
+      const view = (await eventually(
+        () =>
+          client.shell.webContents
+            .getAll()
+            .find((page) => page.type === 'guest' && page.getURL().endsWith('/welcome/')),
+        20_000,
+      ))!;
+      await eventually(
+        async () => (await view.executeJavaScript('document.readyState')) === 'complete',
+      );
+      await view.executeJavaScript(
+        `window.signedIn = new Promise((resolve) => addEventListener('message', (event) => {
         if (event.data === 'signed-in' && event.origin === location.origin) resolve(event.data); })); 0`,
-    );
-    // The user's click opens the pop-up.
-    await view.executeJavaScript(
-      `window.popup = open('/login?popup=1', 'Login', 'width=500,height=600'); 0`,
-      true,
-    );
-    const popup = (await eventually(
-      () =>
-        client.shell.webContents
-          .getAll()
-          .find((page) => page.type !== 'guest' && page.getURL().startsWith(issuer)),
-      20_000,
-    ))!;
-    await eventually(async () => {
-      if (popup.isDestroyed()) return true;
-      await popup
-        .executeJavaScript(
-          `(() => {
+      );
+      // The user's click opens the pop-up.
+      await view.executeJavaScript(
+        `window.popup = open('/login?popup=1', 'Login', 'width=500,height=600'); 0`,
+        true,
+      );
+      const popup = (await eventually(
+        () =>
+          client.shell.webContents
+            .getAll()
+            .find((page) => page.type !== 'guest' && page.getURL().startsWith(issuer)),
+        20_000,
+      ))!;
+      await eventually(async () => {
+        if (popup.isDestroyed()) return true;
+        await popup
+          .executeJavaScript(
+            `(() => {
             const login = document.querySelector('input[name="login"]');
             if (login) { login.value = 'cy'; document.querySelector('input[name="password"]').value = 'any'; }
             const form = document.querySelector('form');
             if (form && !window.submitted) { window.submitted = true; form.submit(); }
           })()`,
-        )
-        .catch(() => undefined);
-      return (await view.executeJavaScript('popup.closed').catch(() => false)) === true;
-    }, 30_000);
-    expect(await view.executeJavaScript('signedIn')).toBe('signed-in');
-    expect(await view.executeJavaScript(`fetch('/').then((answer) => answer.text())`)).toContain(
-      'Signed in as cy',
-    );
-  }, 90_000);
-});
+          )
+          .catch(() => undefined);
+        return (await view.executeJavaScript('popup.closed').catch(() => false)) === true;
+      }, 30_000);
+      expect(await view.executeJavaScript('signedIn')).toBe('signed-in');
+      expect(await view.executeJavaScript(`fetch('/').then((answer) => answer.text())`)).toContain(
+        'Signed in as cy',
+      );
+    }, 90_000);
+  },
+);

@@ -55,6 +55,8 @@ export interface FakeChatOptions {
    * credentials (sent as UTF-8); the HTTP endpoints stay open.
    */
   basicAuth?: { username: string; password: string };
+  /** Headers of the web application's page beside its type (X-Frame-Options, say). */
+  pageHeaders?: Record<string, string>;
   /**
    * Further pages of the server: the HTML of each path (with headers of its own, if any), made
    * from the address asked for and the request's headers.
@@ -98,7 +100,7 @@ export interface FakeChatServer {
 }
 
 export const defaultFakeChatOptions: Required<
-  Omit<FakeChatOptions, 'user' | 'loaderDelay' | 'tls' | 'basicAuth' | 'pages'>
+  Omit<FakeChatOptions, 'user' | 'loaderDelay' | 'tls' | 'basicAuth' | 'pages' | 'pageHeaders'>
 > & {
   user: FakeChatOptions['user'];
   loaderDelay: FakeChatOptions['loaderDelay'];
@@ -633,7 +635,7 @@ export const startFakeChatServer = async (
           return response.writeHead(404, { 'content-type': 'application/json' }).end('{}');
         }
         return response
-          .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+          .writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...options.pageHeaders })
           .end(pageOf({ ...config, version }));
     }
   };

@@ -118,9 +118,12 @@ const cookiesOf = (request: IncomingMessage): Record<string, string> =>
       .filter(([key]) => key),
   );
 
+// Pages of the stand-in refuse framing by other sites, as chat servers of the family do.
+const pageHeaders = { 'content-type': 'text/html; charset=utf-8', 'x-frame-options': 'SAMEORIGIN' };
+
 const page = (response: ServerResponse, body: string) =>
   response
-    .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+    .writeHead(200, pageHeaders)
     .end(`<!doctype html><title>Chat</title><body>${body}</body>`);
 
 const redirect = (response: ServerResponse, location: string, cookies: string[] = []) =>
@@ -242,7 +245,7 @@ export const startSignedInChat = async ({
               return redirect(response, '/', cookies);
             }
             return response
-              .writeHead(200, { 'content-type': 'text/html; charset=utf-8', 'set-cookie': cookies })
+              .writeHead(200, { ...pageHeaders, 'set-cookie': cookies })
               .end(
                 `<!doctype html><script>opener.postMessage('signed-in', location.origin); close();</script>`,
               );

@@ -101,13 +101,33 @@ export class ChromiumTrust {
       return;
     }
     const trusted = this.trustedCertificates.get(address.host);
-    if (address.protocol !== 'https:' || trusted === undefined || !page.devtools) return;
-    const received = await page.devtools
-      .send('Network.getCertificate', { origin: address.origin })
-      .then(({ tableNames: [der] }) =>
-        der ? describeCertificate(Buffer.from(der, 'base64')).fingerprint : undefined,
-      )
-      .catch(() => undefined);
+    const session = page.devtools;
+    if (address.protocol !== 'https:' || trusted === undefined || !session) return;
+    const receivedFingerprint = () =>
+      session
+        .send('Network.getCertificate', { origin: address.origin })
+        .then(({ tableNames: [der] }) =>
+          der ? describeCertificate(Buffer.from(der, 'base64')).fingerprint : undefined,
+        )
+        .catch(() => undefined);
+    let received = await receivedFingerprint();
+    if (received === undefined && page.target) {
+      // A document that the shell re-delivered (without what forbids framing, or without display
+      // capture) came without its certificate: a request of the page's to the host, over
+      // Chromium's own connection, leaves Chromium the one it received. It is made from a world
+      // of its own, so that the page's scripts cannot hold it back.
+      await session
+        .send('Page.createIsolatedWorld', { frameId: page.target, worldName: 'certificate check' })
+        .then(({ executionContextId }) =>
+          session.send('Runtime.evaluate', {
+            contextId: executionContextId,
+            expression: `fetch('/favicon.ico', { method: 'HEAD', cache: 'no-store' }).catch(() => {})`,
+            awaitPromise: true,
+          }),
+        )
+        .catch(() => undefined);
+      received = await receivedFingerprint();
+    }
     if (received === trusted || page.isDestroyed()) return;
     this.refusedHosts.add(address.host);
     this.trustedCertificates.delete(address.host);
@@ -123,7 +143,7 @@ export class ChromiumTrust {
           : 'cannot be read, so it is not known to be the trusted one'
       }: the page is stopped, and the host refused until the client restarts.`,
     );
-    await page.devtools.send('Page.navigate', { url: 'about:blank' }).catch(() => undefined);
+    await session.send('Page.navigate', { url: 'about:blank' }).catch(() => undefined);
   }
 
   /**
