@@ -62,7 +62,7 @@ const layerPolicies = [
   // The shell's parts import each other; feature code sees only its interface (below).
   ...shellTypes.map((type) => mayImport(type, ['common', ...shellTypes])),
   mayImport('common', ['common']),
-  mayImport('common', ['shellPage'], 'src/common/store/renderer.ts'),
+  mayImport('common', ['shellPage'], 'src/common/store/{renderer,pageChannels}.ts'),
   mayImport('vesk', ['common']),
   mayImport('main', [...mainProcessTypes, 'services', 'callManager']),
   mayImport('services', [...mainProcessTypes, 'main']),
@@ -84,8 +84,8 @@ const layerPolicies = [
   ]),
 ];
 
-// Messages between processes go through the stores' request helpers (`handle`, `invoke`,
-// `request`), which own the shell's messaging.
+// Messages between processes go through the stores' helpers (`handle`, `invoke`, `send`, `on`,
+// `request`), typed by src/common/channelContract.ts; they own the shell's messaging.
 const rawMessaging = {
   selector: [
     "MemberExpression[property.name='messaging']",
@@ -198,7 +198,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // The bridge and the call window still pass the messaging around themselves.
     ignores: [
       'src/**/*.test.{ts,tsx}',
       'src/testing/**',
@@ -207,8 +206,6 @@ export default tseslint.config(
       'src/shell/**',
       'src/main/store/**',
       'src/common/store/**',
-      'src/serverView/**',
-      'src/videoCallWindow/**',
     ],
     rules: { 'no-restricted-syntax': ['error', rawMessaging] },
   },

@@ -7,7 +7,11 @@ import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 import { SERVER_SELECTED, SERVERS_LOADED } from '../src/common/actionTypes';
-import { createRendererStore, type RendererStore } from '../src/common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../src/common/store/renderer';
 import { createMainStore } from '../src/main/store';
 import { createMemoryShell } from '../src/shell/memory';
 import type { PageMessaging } from '../src/shell/page';
@@ -54,7 +58,9 @@ const throughStore = async (pages: number): Promise<number> => {
   const shell = createMemoryShell();
   const main = createMainStore(shell);
   main.dispatch({ type: SERVERS_LOADED, payload: { servers: servers(1) } });
-  const stores: RendererStore[] = await openPages(shell, pages, (m) => createRendererStore(m));
+  const stores: RendererStore[] = await openPages(shell, pages, (m) =>
+    createRendererStore(createPageChannels(m)),
+  );
   const counts = stores.map(() => 0);
   stores.forEach((store, i) => store.listen(SERVER_SELECTED, () => counts[i]++));
   const started = performance.now();
@@ -102,7 +108,7 @@ const firstCopy = async (pages: number): Promise<number> => {
   main.dispatch({ type: SERVERS_LOADED, payload: { servers: servers(50) } });
   const times = await openPages(shell, pages, async (messaging) => {
     const started = performance.now();
-    await createRendererStore(messaging);
+    await createRendererStore(createPageChannels(messaging));
     return performance.now() - started;
   });
   return times.reduce((sum, time) => sum + time, 0) / times.length;

@@ -14,7 +14,7 @@ const startPage = async (
   vi.resetModules();
   const { setShell } = await import('../main/shell');
   const { createMainStore } = await import('../main/store');
-  const { createRendererStore } = await import('../common/store/renderer');
+  const { createPageChannels, createRendererStore } = await import('../common/store/renderer');
   const page = await import('./renderer');
   const shell = createMemoryShell(options);
   setShell(shell);
@@ -31,7 +31,7 @@ const startPage = async (
   const rootWindow = shell.windows.create();
   let created!: Promise<unknown>;
   shell.pages.register('index.html', ({ messaging }) => {
-    created = createRendererStore(messaging);
+    created = createRendererStore(createPageChannels(messaging));
     return created.then(() => undefined);
   });
   await rootWindow.loadFile('index.html');

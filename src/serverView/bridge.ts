@@ -1,13 +1,14 @@
 // The state of one bridge, for one load of the hosted page, and what every member relies on.
-import type { RendererStore } from '../common/store/renderer';
-import type { IsolatedWorld, PageMessaging } from '../shell/page';
+import type { PageChannels, RendererStore } from '../common/store/renderer';
+import type { IsolatedWorld } from '../shell/page';
 import { createLog, type BridgeLog } from './log';
 
 /** What the shell gives the bridge script. */
 export interface BridgeEnvironment {
   /** The page's window as the bridge's world sees it: the page's document, globals of its own. */
   readonly window: Window & typeof globalThis;
-  readonly messaging: PageMessaging;
+  /** The bridge's messages with the main process. */
+  readonly channels: PageChannels;
   readonly world: IsolatedWorld;
 }
 

@@ -279,7 +279,7 @@ describe('the calendar settings', () => {
     for (const channel of [
       'outlook-calendar/set-user-token',
       'outlook-calendar/set-exchange-url',
-    ]) {
+    ] as const) {
       view.main.handle(channel, (_webContents, ...args) => void calls.push([channel, ...args]));
     }
     await pass(view, 1000);

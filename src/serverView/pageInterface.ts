@@ -18,6 +18,7 @@ import {
   OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
   OUTLOOK_CALENDAR_SET_USER_TOKEN,
 } from '../common/channels';
+import type { PageRequestArgs, PageRequestChannel } from '../common/channelContract';
 import type { NotificationOptions } from '../common/state/types';
 import { maxAddressLength, requireStore, type Bridge, type ServerInfo } from './bridge';
 import { coalesced } from './coalesce';
@@ -109,14 +110,14 @@ export const createBrelvoDesktop = (
   readiness: Readiness,
   notifications: ReturnType<typeof createNotifications>,
 ) => {
-  const { log, messaging, world } = bridge;
+  const { log, channels, world } = bridge;
   const refuse = (member: string, what: string): undefined => {
     log.warn(`BrelvoDesktop.${member}: refused ${what}`);
     return undefined;
   };
   /** For the calls that the page does not wait for: failures are only logged. */
-  const ask = (channel: string, ...args: unknown[]): void => {
-    messaging.invoke(channel, ...args).catch((error: unknown) => {
+  const ask = <C extends PageRequestChannel>(channel: C, ...args: PageRequestArgs<C>): void => {
+    channels.invoke(channel, ...args).catch((error: unknown) => {
       log.error(`${channel} failed`, error);
     });
   };
@@ -285,7 +286,7 @@ export const createBrelvoDesktop = (
       // Only the user's own action may bring up the credentials dialog: the main process asks
       // for a missing login only when the page's call follows one.
       const byUser = bridge.window.navigator.userActivation?.isActive === true;
-      return messaging.invoke(OUTLOOK_CALENDAR_GET_EVENTS, date, byUser);
+      return channels.invoke(OUTLOOK_CALENDAR_GET_EVENTS, date, byUser);
     },
 
     setOutlookExchangeUrl: (url: unknown, userId: unknown): void => {
@@ -296,7 +297,7 @@ export const createBrelvoDesktop = (
     },
 
     hasOutlookCredentials: async (): Promise<boolean> =>
-      (await messaging.invoke(OUTLOOK_CALENDAR_HAS_CREDENTIALS)) === true,
+      (await channels.invoke(OUTLOOK_CALENDAR_HAS_CREDENTIALS)) === true,
 
     clearOutlookCredentials: (): void => ask(OUTLOOK_CALENDAR_CLEAR_CREDENTIALS),
 

@@ -1,5 +1,6 @@
 // Bridge script that runs beside every hosted server page, in an isolated world of its own.
-import { getIsolatedWorld, getPageMessaging } from '../shell/page';
+import { createPageChannels } from '../common/store/pageChannels';
+import { getIsolatedWorld } from '../shell/page';
 import { startBridge } from './start';
 
-startBridge({ window, messaging: getPageMessaging(), world: getIsolatedWorld() });
+startBridge({ window, channels: createPageChannels(), world: getIsolatedWorld() });

@@ -46,10 +46,10 @@ export const createPresenceWatch = (bridge: Bridge) => {
       if (isAutoAwayEnabled) setOnline(setUserOnline, false);
     });
 
-    const poll = (): void => {
+    const poll = (threshold: number): void => {
       // Scheduled first, so that a slow answer does not stretch the period.
-      timer = window.setTimeout(poll, idleStatePollInterval);
-      store.invoke(POWER_MONITOR_GET_SYSTEM_IDLE_STATE, idleThreshold).then(
+      timer = window.setTimeout(() => poll(threshold), idleStatePollInterval);
+      store.invoke(POWER_MONITOR_GET_SYSTEM_IDLE_STATE, threshold).then(
         (state) => {
           if (ended || state === previous) return;
           previous = state;
@@ -58,7 +58,8 @@ export const createPresenceWatch = (bridge: Bridge) => {
         (error: unknown) => log.warn('the system idle state could not be had', error),
       );
     };
-    if (isAutoAwayEnabled && idleThreshold !== undefined && idleThreshold !== 0) poll();
+    if (isAutoAwayEnabled && idleThreshold !== undefined && idleThreshold !== 0)
+      poll(idleThreshold);
 
     return () => {
       ended = true;

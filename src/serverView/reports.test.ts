@@ -298,7 +298,7 @@ describe('presence', () => {
 
   it('drops an idle answer that arrives after the presence settings were replaced', async () => {
     fakeTimers();
-    let answer!: (state: string) => void;
+    let answer!: (state: 'active' | 'idle') => void;
     const view = await readyView({
       beforeLoad: ({ main }) =>
         main.handle(

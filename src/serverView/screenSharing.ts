@@ -36,7 +36,7 @@ const toMeetingSource = ({ id, name, display_id, thumbnail, appIcon }: SourceFro
   appIcon: { toDataURL: () => appIcon ?? '' },
 });
 
-export const createJitsiMeetElectron = ({ window, messaging, log }: Bridge) => {
+export const createJitsiMeetElectron = ({ window, channels, log }: Bridge) => {
   // Taken when the bridge loads: the page may navigate within itself afterwards.
   const pageOrigin = window.location.origin;
   return {
@@ -46,7 +46,7 @@ export const createJitsiMeetElectron = ({ window, messaging, log }: Bridge) => {
         log.warn('JitsiMeetElectron.obtainDesktopStreams: refused a call without a callback');
         return;
       }
-      messaging.invoke(DESKTOP_CAPTURER_GET_SOURCES, options ?? {}, pageOrigin).then(
+      channels.invoke(DESKTOP_CAPTURER_GET_SOURCES, options ?? {}, pageOrigin).then(
         (sources) => {
           const list = Array.isArray(sources) ? (sources as SourceFromMain[]) : [];
           (success as Callback)(list.map(toMeetingSource));

@@ -27,9 +27,9 @@ export const whenReady = (document: Document): Promise<void> =>
     document.addEventListener('readystatechange', check);
   });
 
-const askServerUrl = async ({ messaging, log }: Bridge): Promise<string | undefined> => {
+const askServerUrl = async ({ channels, log }: Bridge): Promise<string | undefined> => {
   try {
-    const url = await messaging.invoke(SERVER_VIEW_GET_URL);
+    const url = await channels.invoke(SERVER_VIEW_GET_URL);
     return typeof url === 'string' && URL.canParse(url) ? url : undefined;
   } catch (error) {
     log.warn('the server address could not be had', error);
@@ -39,7 +39,7 @@ const askServerUrl = async ({ messaging, log }: Bridge): Promise<string | undefi
 
 export const startBridge = (environment: BridgeEnvironment): Bridge => {
   const bridge = createBridge(environment);
-  const { window, world, messaging, log } = bridge;
+  const { window, world, channels, log } = bridge;
   const readiness = createReadiness(bridge);
   const notifications = createNotifications(bridge);
 
@@ -75,12 +75,12 @@ export const startBridge = (environment: BridgeEnvironment): Bridge => {
     bridge.serverUrl = serverUrl;
     await whenReady(window.document);
     try {
-      bridge.store = await createRendererStore(messaging);
+      bridge.store = await createRendererStore(channels);
     } catch (error) {
       log.error('the store copy could not be built; the page script will not run', error);
       return;
     }
-    messaging.invoke(SERVER_VIEW_ANNOUNCE_READY).catch((error: unknown) => {
+    channels.invoke(SERVER_VIEW_ANNOUNCE_READY).catch((error: unknown) => {
       log.error('the page script could not be asked for', error);
     });
     readiness.whenServerInfo(startListeners);

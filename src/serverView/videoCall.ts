@@ -15,7 +15,7 @@ export const createVideoCallOpener =
     // An address that does not parse is the caller's fault and reaches it as an error.
     const address = new URL(url);
     if (address.protocol !== 'http:' && address.protocol !== 'https:') return;
-    const { store, messaging, log } = requireStore(bridge);
+    const { store, channels, log } = requireStore(bridge);
     const internal =
       !isMacAppStoreBuild &&
       store.select(({ isInternalVideoChatWindowEnabled }) => isInternalVideoChatWindowEnabled) &&
@@ -23,7 +23,7 @@ export const createVideoCallOpener =
         typeof options?.providerName === 'string' ? options.providerName : '',
       );
     const opened = internal
-      ? messaging.invoke(VIDEO_CALL_WINDOW_OPEN_URL, address.href, options ?? {})
-      : messaging.invoke(VIDEO_CALL_WINDOW_OPEN_EXTERNALLY, address.href);
+      ? channels.invoke(VIDEO_CALL_WINDOW_OPEN_URL, address.href, options ?? {})
+      : channels.invoke(VIDEO_CALL_WINDOW_OPEN_EXTERNALLY, address.href);
     opened.catch((error: unknown) => log.error('the call could not be opened', error));
   };

@@ -46,8 +46,7 @@ const otherServerOn = (address: string, server: string): Server | undefined => {
 };
 
 /** The open request of a server page; a document address that does not parse fails it. */
-const openDocumentViewer = (webContents: ShellWebContents, address: unknown): void => {
-  if (typeof address !== 'string') throw new TypeError('The document address is not a text.');
+const openDocumentViewer = (webContents: ShellWebContents, address: string): void => {
   const document = new URL(address);
   if (!viewedSchemes.has(document.protocol)) return;
   const server = serverOfPage(webContents.getURL());
@@ -101,10 +100,8 @@ const keepNavigationsInViewer = (webContentsId: number): void => {
 
 /** Answers the pages' document-viewer requests and keeps the viewer's navigations in the pane. */
 export const startDocumentViewerHandler = (): void => {
-  handle(
-    DOCUMENT_VIEWER_OPEN_URL,
-    (webContents, address) => openDocumentViewer(webContents, address),
-    { callers: 'server-view' },
+  handle(DOCUMENT_VIEWER_OPEN_URL, (webContents, address) =>
+    openDocumentViewer(webContents, address),
   );
   listen(DOCUMENT_VIEWER_ATTACHED, ({ payload: { WebContentsId } }) =>
     keepNavigationsInViewer(WebContentsId),

@@ -236,7 +236,7 @@ describe('the downloads view’s requests', () => {
   it('refuses ids that are no integers, and callers that are server views', async () => {
     const { shell, guest, call } = await startMain();
     for (const id of ['1', 1.5, null, undefined]) {
-      await expect(call(channels.DOWNLOADS_CANCEL, id)).rejects.toThrow(/must be an integer/);
+      await expect(call(channels.DOWNLOADS_CANCEL, id)).rejects.toThrow(/argument 1/);
     }
     let viewMessaging!: PageMessaging;
     shell.pages.register(serverUrl, ({ messaging }) => {

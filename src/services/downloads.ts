@@ -208,7 +208,7 @@ const retry = (itemId: number): void => {
   if (view && !view.isDestroyed()) view.downloadURL(download.url);
 };
 
-const actions: Record<string, (itemId: number) => void> = {
+const actions = {
   [DOWNLOADS_SHOW_IN_FOLDER]: (itemId) => {
     const savePath = recordOf(itemId)?.savePath;
     if (savePath) getShell().external.showItemInFolder(savePath);
@@ -231,23 +231,12 @@ const actions: Record<string, (itemId: number) => void> = {
     items.get(itemId)?.cancel();
     dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
   },
-};
+} satisfies Record<string, (itemId: number) => void>;
 
 /** Once at start-up: the downloads view's requests, each for one record's `itemId`. */
 export const setupDownloads = (): void => {
-  for (const [channel, act] of Object.entries(actions)) {
-    handle(
-      channel,
-      (_webContents, itemId) => {
-        if (typeof itemId !== 'number' || !Number.isSafeInteger(itemId)) {
-          throw new TypeError(`${channel}: the download's id must be an integer.`);
-        }
-        act(itemId);
-      },
-      { callers: 'client-page' },
-    );
+  for (const channel of Object.keys(actions) as Array<keyof typeof actions>) {
+    handle(channel, (_webContents, itemId) => actions[channel](itemId));
   }
-  handle(DOWNLOADS_CLEAR_ALL, () => dispatch({ type: DOWNLOADS_CLEARED }), {
-    callers: 'client-page',
-  });
+  handle(DOWNLOADS_CLEAR_ALL, () => dispatch({ type: DOWNLOADS_CLEARED }));
 };

@@ -32,11 +32,9 @@ const fetchIcon = async (address: string): Promise<NotificationImage> => {
     throw new Error(`Only http and https icons are fetched, not ${url.protocol} ones.`);
   }
   const rootWindow = await getRootWindow();
-  const answer = await invoke(rootWindow.webContents, NOTIFICATIONS_FETCH_ICON, url.href);
-  if (typeof answer !== 'string' || !isDataUrl(answer)) {
-    throw new Error('The icon fetch answered no data address.');
-  }
-  return decodeImageDataUrl(answer);
+  return decodeImageDataUrl(
+    await invoke(rootWindow.webContents, NOTIFICATIONS_FETCH_ICON, url.href),
+  );
 };
 
 /** The image to show for an icon address or data address; none when it cannot be had. */

@@ -3,7 +3,11 @@ import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import { NOTIFICATIONS_FETCH_ICON } from '../common/channels';
 import { createNotificationClient, type NotificationRequest } from '../common/notifications';
-import { createRendererStore, type RendererStore } from '../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../common/store/renderer';
 import { createMemoryShell, type MemoryNotification } from '../shell/memory';
 
 // The main process with its store and root window on the memory shell, and two server views whose
@@ -49,8 +53,9 @@ const start = async () => {
   const rootWindow = createRootWindow();
   let rootStore!: RendererStore;
   shell.pages.register('index.html', async ({ messaging }) => {
-    rootStore = await createRendererStore(messaging);
-    rootStore.handle(NOTIFICATIONS_FETCH_ICON, (address) => fetchIcon(String(address)));
+    rootStore = await createRendererStore(createPageChannels(messaging));
+    // A test's page may answer anything: the main process checks the answer.
+    rootStore.handle(NOTIFICATIONS_FETCH_ICON, (address) => fetchIcon(address) as Promise<string>);
   });
   await rootWindow.loadFile('index.html');
   await shell.settle();
@@ -61,7 +66,7 @@ const start = async () => {
     const webContents = shell.createGuest(host.webContents.id, `persist:${url}`);
     let page!: Promise<ViewPage>;
     shell.pages.register(url, ({ messaging }) => {
-      page = createRendererStore(messaging).then((viewStore) => {
+      page = createRendererStore(createPageChannels(messaging)).then((viewStore) => {
         const events: ViewPage['events'] = [];
         viewStore.listen(
           (action: RootAction) => eventTypes.includes(action.type),

@@ -3,7 +3,7 @@
 // shows it with the icon that the root window's page fetched from the server, and what the user
 // does with it comes back to the page and brings the server forward.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createRendererStore } from '../common/store/renderer';
+import { createPageChannels, createRendererStore } from '../common/store/renderer';
 import { createRootWindow, setupRootWindow } from '../main/rootWindow';
 import { setShell } from '../main/shell';
 import { setupNotificationIcons } from '../rootWindow/fetch/answers';
@@ -48,7 +48,7 @@ const start = async () => {
     beforeLoad: ({ shell }) => {
       shell.pages.register('index.html', async ({ messaging, http }) => {
         globals[pageHttpKey] = http;
-        setupNotificationIcons((await createRendererStore(messaging)).handle);
+        setupNotificationIcons((await createRendererStore(createPageChannels(messaging))).handle);
       });
       rootWindow = createRootWindow() as MemoryWindow;
     },

@@ -12,7 +12,11 @@ import {
   OUTLOOK_CALENDAR_SET_USER_TOKEN,
 } from '../common/channels';
 import type { OutlookCredentials, Server } from '../common/state/types';
-import { createRendererStore, type RendererStore } from '../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../common/store/renderer';
 import { setShell } from '../main/shell';
 import { createMainStore, type MainStore } from '../main/store';
 import type { PageMessaging } from '../shell/page';
@@ -84,7 +88,7 @@ const setup = async (
   let root!: RendererStore;
   const requests: RootAction[] = [];
   shell.pages.register('index.html', async ({ messaging }) => {
-    root = await createRendererStore(messaging);
+    root = await createRendererStore(createPageChannels(messaging));
     root.listen(t.OUTLOOK_CREDENTIALS_REQUESTED, (action) => requests.push(action));
   });
   const rootWindow = shell.windows.create();
@@ -209,7 +213,7 @@ describe('a server’s Exchange address and credentials', { timeout: 20_000 }, (
 
     h.main.dispatch({ type: t.SERVER_REMOVED, payload: h.urls.a });
     expect(await h.call('a', OUTLOOK_CALENDAR_HAS_CREDENTIALS)).toBe(false);
-    await expect(h.call('a', OUTLOOK_CALENDAR_GET_EVENTS, new Date())).rejects.toThrow(
+    await expect(h.call('a', OUTLOOK_CALENDAR_GET_EVENTS, new Date(), false)).rejects.toThrow(
       'No credentials',
     );
   });

@@ -4,6 +4,7 @@
 // arrives and every hour. The Exchange login and password come from the root window's credentials
 // dialog and are kept, when the user asks for it, only encrypted with the operating system's key.
 // Tokens, logins and passwords are never logged.
+import type { CalendarSyncAnswer } from '../common/channelContract';
 import {
   OUTLOOK_CREDENTIALS_DISMISSED,
   OUTLOOK_CREDENTIALS_REQUESTED,
@@ -33,8 +34,6 @@ import { syncEventsWithBrelvoServer } from './calendar/sync';
 
 /** One hour. */
 export const recurringSyncIntervalMs = 60 * 60 * 1000;
-
-export type GetEventsAnswer = { status: 'success' } | { status: 'canceled' };
 
 type CredentialsAnswer =
   | ActionPayloads[typeof OUTLOOK_CREDENTIALS_SUBMITTED]
@@ -172,7 +171,7 @@ const rememberCredentials = (server: Server, credentials: OutlookCredentials): v
 };
 
 /** `byUser`: the page's call followed the user's own action, so a missing login may be asked. */
-const getEvents = async (webContentsId: number, byUser: boolean): Promise<GetEventsAnswer> => {
+const getEvents = async (webContentsId: number, byUser: boolean): Promise<CalendarSyncAnswer> => {
   const server = getServerInformationByWebContentsId(webContentsId);
   const stored = server?.outlookCredentials;
   if (!server || !stored?.userId?.trim() || !stored.serverUrl?.trim()) {
@@ -207,79 +206,59 @@ const getEvents = async (webContentsId: number, byUser: boolean): Promise<GetEve
   return { status: 'success' };
 };
 
-const isText = (value: unknown): value is string => typeof value === 'string';
-
 /** Registers the calendar request channels; start calls it before the root page loads. */
 export const startOutlookCalendarUrlHandler = (): void => {
   for (const url of [...recurringTasks.keys()]) stopRecurringSyncTask(url);
   userTokens.clear();
   pendingCredentialsRequest = undefined;
-  const callers = 'server-view' as const;
 
-  handle(
-    OUTLOOK_CALENDAR_SET_USER_TOKEN,
-    (webContents, token, userId) => {
-      const server = getServerInformationByWebContentsId(webContents.id);
-      if (!server || !isText(token) || !isText(userId)) return;
-      userTokens.set(server.url, token);
-      const credentials = server.outlookCredentials;
-      if (credentials?.userId !== userId || !token || !checkIfCredentialsAreNotEmpty(credentials)) {
-        return;
-      }
-      startRecurringSyncTask(server);
-      setTimeout(() => {
-        maybeSyncEvents(server).catch((error: unknown) =>
-          console.error('Failed to sync outlook events on startup.', error),
-        );
-      }, 0);
-    },
-    { callers },
+  handle(OUTLOOK_CALENDAR_SET_USER_TOKEN, (webContents, token, userId) => {
+    const server = getServerInformationByWebContentsId(webContents.id);
+    if (!server) return;
+    userTokens.set(server.url, token);
+    const credentials = server.outlookCredentials;
+    if (credentials?.userId !== userId || !token || !checkIfCredentialsAreNotEmpty(credentials)) {
+      return;
+    }
+    startRecurringSyncTask(server);
+    setTimeout(() => {
+      maybeSyncEvents(server).catch((error: unknown) =>
+        console.error('Failed to sync outlook events on startup.', error),
+      );
+    }, 0);
+  });
+
+  handle(OUTLOOK_CALENDAR_CLEAR_CREDENTIALS, (webContents) => {
+    const server = getServerInformationByWebContentsId(webContents.id);
+    const credentials = server?.outlookCredentials;
+    if (!server || !credentials) return;
+    storeCredentials(server.url, { ...credentials, login: '', password: '' });
+  });
+
+  handle(OUTLOOK_CALENDAR_SET_EXCHANGE_URL, (webContents, serverUrl, userId) => {
+    const server = getServerInformationByWebContentsId(webContents.id);
+    if (!server) return;
+    try {
+      exchangeEndpointOf(serverUrl);
+    } catch (error) {
+      console.warn(
+        `Refused the Exchange address ${maskServerUrl(serverUrl)} of ${maskServerUrl(server.url)}:`,
+        (error as Error).message,
+      );
+      return;
+    }
+    const credentials = server.outlookCredentials;
+    if (credentials?.userId === userId && credentials.serverUrl === serverUrl) return;
+    storeCredentials(server.url, { userId, serverUrl, login: '', password: '' });
+  });
+
+  handle(OUTLOOK_CALENDAR_HAS_CREDENTIALS, (webContents) =>
+    checkIfCredentialsAreNotEmpty(
+      getServerInformationByWebContentsId(webContents.id)?.outlookCredentials,
+    ),
   );
 
-  handle(
-    OUTLOOK_CALENDAR_CLEAR_CREDENTIALS,
-    (webContents) => {
-      const server = getServerInformationByWebContentsId(webContents.id);
-      const credentials = server?.outlookCredentials;
-      if (!server || !credentials) return;
-      storeCredentials(server.url, { ...credentials, login: '', password: '' });
-    },
-    { callers },
-  );
-
-  handle(
-    OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
-    (webContents, serverUrl, userId) => {
-      const server = getServerInformationByWebContentsId(webContents.id);
-      if (!server || !isText(serverUrl) || !isText(userId)) return;
-      try {
-        exchangeEndpointOf(serverUrl);
-      } catch (error) {
-        console.warn(
-          `Refused the Exchange address ${maskServerUrl(serverUrl)} of ${maskServerUrl(server.url)}:`,
-          (error as Error).message,
-        );
-        return;
-      }
-      const credentials = server.outlookCredentials;
-      if (credentials?.userId === userId && credentials.serverUrl === serverUrl) return;
-      storeCredentials(server.url, { userId, serverUrl, login: '', password: '' });
-    },
-    { callers },
-  );
-
-  handle(
-    OUTLOOK_CALENDAR_HAS_CREDENTIALS,
-    (webContents) =>
-      checkIfCredentialsAreNotEmpty(
-        getServerInformationByWebContentsId(webContents.id)?.outlookCredentials,
-      ),
-    { callers },
-  );
-
-  handle(
-    OUTLOOK_CALENDAR_GET_EVENTS,
-    (webContents, _date, byUser) => getEvents(webContents.id, byUser === true),
-    { callers },
+  handle(OUTLOOK_CALENDAR_GET_EVENTS, (webContents, _date, byUser) =>
+    getEvents(webContents.id, byUser),
   );
 };

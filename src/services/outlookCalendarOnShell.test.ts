@@ -6,7 +6,11 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import type { Server } from '../common/state/types';
-import { createRendererStore, type RendererStore } from '../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../common/store/renderer';
 import { setShell } from '../main/shell';
 import { startFakeChatServer, type FakeChatServer } from '../testing/fakeChatServer';
 import { loopbackCertificate, startFakeExchange, type FakeExchange } from '../testing/fakeExchange';
@@ -63,7 +67,7 @@ const start = async () => {
     serverUrl,
     beforeLoad: ({ shell }) => {
       shell.pages.register('index.html', async ({ messaging }) => {
-        root = await createRendererStore(messaging);
+        root = await createRendererStore(createPageChannels(messaging));
         root.listen(t.OUTLOOK_CREDENTIALS_REQUESTED, (action) => requests.push(action));
       });
       startOutlookCalendarUrlHandler();

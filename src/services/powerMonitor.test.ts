@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import { POWER_MONITOR_GET_SYSTEM_IDLE_STATE } from '../common/channels';
-import { createRendererStore, type RendererStore } from '../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../common/store/renderer';
 import { setShell } from '../main/shell';
 import { createMainStore } from '../main/store';
 import { createMemoryShell, type MemoryShell } from '../shell/memory';
@@ -18,7 +22,7 @@ interface Page {
 const openPage = async (shell: MemoryShell, url: string, guestOf?: number): Promise<Page> => {
   let page!: Promise<Page>;
   shell.pages.register(url, ({ messaging }) => {
-    page = createRendererStore(messaging).then((store) => {
+    page = createRendererStore(createPageChannels(messaging)).then((store) => {
       const systemReports: string[] = [];
       store.listen(
         (action: RootAction) =>
@@ -85,7 +89,7 @@ describe('setupPowerMonitor', () => {
       const { shell, views } = await start();
       await expect(
         views[0].messaging.invoke(POWER_MONITOR_GET_SYSTEM_IDLE_STATE, threshold),
-      ).rejects.toThrow(/idle threshold/);
+      ).rejects.toThrow(/argument 1/);
       expect(shell.log.of('power', 'getSystemIdleState')).toEqual([]);
     },
   );

@@ -5,27 +5,12 @@ import { POWER_MONITOR_GET_SYSTEM_IDLE_STATE } from '../common/channels';
 import { getShell } from '../main/shell';
 import { dispatch, handle } from '../main/store';
 
-/** The longest idle threshold a page may ask about: one year, in seconds. */
-const maxIdleThreshold = 365 * 24 * 60 * 60;
-
 export const setupPowerMonitor = (): void => {
   const { power } = getShell();
   power.on('suspend', () => dispatch({ type: SYSTEM_SUSPENDING }));
   power.on('lock-screen', () => dispatch({ type: SYSTEM_LOCKING_SCREEN }));
-  handle(
-    POWER_MONITOR_GET_SYSTEM_IDLE_STATE,
-    (_webContents, idleThreshold) => {
-      if (
-        typeof idleThreshold !== 'number' ||
-        !Number.isFinite(idleThreshold) ||
-        idleThreshold <= 0 ||
-        idleThreshold > maxIdleThreshold
-      ) {
-        throw new RangeError('The idle threshold is a number of seconds above 0.');
-      }
-      // Asked afresh on every request: the answer must reflect the moment of the question.
-      return power.getSystemIdleState(Math.ceil(idleThreshold));
-    },
-    { callers: 'server-view' },
+  // Asked afresh on every request: the answer must reflect the moment of the question.
+  handle(POWER_MONITOR_GET_SYSTEM_IDLE_STATE, (_webContents, idleThreshold) =>
+    power.getSystemIdleState(Math.ceil(idleThreshold)),
   );
 };

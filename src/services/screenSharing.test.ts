@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import { DESKTOP_CAPTURER_GET_SOURCES, SCREEN_SHARING_GET_SOURCES } from '../common/channels';
-import { createRendererStore, type RendererStore } from '../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../common/store/renderer';
 import type { CaptureSource } from '../shell/api';
 import { createMemoryShell, type MemoryShell, type MessageBoxAnswer } from '../shell/memory';
 import type { PageMessaging } from '../shell/page';
@@ -20,7 +24,10 @@ const rootUrl = 'yondel-app://client/index.html';
 const openPage = async (shell: MemoryShell, url: string, hostId?: number): Promise<Page> => {
   let page!: Promise<Omit<Page, 'webContentsId'>>;
   shell.pages.register(url, ({ messaging }) => {
-    page = createRendererStore(messaging).then((store) => ({ store, messaging }));
+    page = createRendererStore(createPageChannels(messaging)).then((store) => ({
+      store,
+      messaging,
+    }));
   });
   const webContents =
     hostId === undefined ? shell.windows.create().webContents : shell.createGuest(hostId, '');

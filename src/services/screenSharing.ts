@@ -12,7 +12,7 @@ import { DESKTOP_CAPTURER_GET_SOURCES, SCREEN_SHARING_GET_SOURCES } from '../com
 import { askForJitsiCaptureScreenPermission, type PermissionAnswer } from '../main/dialogs';
 import { getShell } from '../main/shell';
 import { dispatch, handle, listen, select } from '../main/store';
-import type { CaptureSource, CaptureSourceOptions, CaptureSourceType } from '../shell/api';
+import type { CaptureSource } from '../shell/api';
 
 const isPickerReport = (action: RootAction): boolean =>
   (action.type === SCREEN_SOURCE_RESPONDED || action.type === SCREEN_SHARING_DISMISSED) &&
@@ -26,9 +26,9 @@ const isPickerReport = (action: RootAction): boolean =>
  * Every other request waiting then ends with no source, since the user chose for another page.
  */
 export const setupScreenSharing = (): void => {
-  handle(SCREEN_SHARING_GET_SOURCES, () => getShell().capture.getSources({ types: captureTypes }), {
-    callers: 'client-page',
-  });
+  handle(SCREEN_SHARING_GET_SOURCES, (_webContents, listing) =>
+    getShell().capture.getSources(listing),
+  );
   const waiting = new Set<string>();
   listen(SCREEN_SOURCE_REQUESTED, (action) => {
     const id = action.meta?.id;
@@ -80,18 +80,6 @@ interface RunDecision {
   firstAskPermission: boolean;
 }
 
-const captureTypes: CaptureSourceType[] = ['screen', 'window'];
-
-/** The listing options that a meeting page may ask for; others are dropped. */
-const listingOptionsOf = (options: unknown): CaptureSourceOptions => {
-  const { types, fetchWindowIcons } = (options ?? {}) as Record<string, unknown>;
-  const asked = Array.isArray(types) ? captureTypes.filter((type) => types.includes(type)) : [];
-  return {
-    types: asked.length > 0 ? asked : captureTypes,
-    ...(fetchWindowIcons === true ? { fetchWindowIcons } : {}),
-  };
-};
-
 const originOf = (url: string): string | undefined => {
   try {
     const { origin } = new URL(url);
@@ -120,7 +108,7 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
 
   handle(
     DESKTOP_CAPTURER_GET_SOURCES,
-    async (webContents, options, claimedOrigin): Promise<CaptureSource[]> => {
+    async (webContents, listing, claimedOrigin): Promise<CaptureSource[]> => {
       // The page's origin is the one its view shows, whatever the message says.
       const origin = originOf(webContents.getURL());
       if (!origin || claimedOrigin !== origin) {
@@ -128,7 +116,7 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
         return [];
       }
       const decision = decisionFor(new URL(origin).hostname);
-      if (decision.permitted) return getShell().capture.getSources(listingOptionsOf(options));
+      if (decision.permitted) return getShell().capture.getSources(listing);
       if (decision.dontAskAgain || !decision.firstAskPermission) return [];
       decision.firstAskPermission = false;
       try {
@@ -142,6 +130,5 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
       }
       return [];
     },
-    { callers: 'server-view' },
   );
 };

@@ -18,6 +18,7 @@ import { setShell } from '../main/shell';
 import { createMainStore, type MainStore } from '../main/store';
 import { start as startRootPage } from '../rootWindow/start';
 import { startBridge } from '../serverView/start';
+import { bridgeEnvironment } from './serverView';
 import { createMemoryShell, type MemoryShell, type MemoryWebContents } from '../shell/memory';
 import { installEngineFeatures } from '../shell/memory/engine';
 import { bridgeWorldIntrinsics } from '../shell/memory/worlds';
@@ -70,7 +71,10 @@ export const startBadgeRoad = async (): Promise<BadgeRoad> => {
   const appFolder = join(shell.app.getAppPath(), 'app');
   mkdirSync(appFolder, { recursive: true });
   writeFileSync(join(appFolder, 'injected.js'), await buildInjectedScript());
-  shell.pages.registerBridge('preload.js', (context) => void startBridge(context));
+  shell.pages.registerBridge(
+    'preload.js',
+    (context) => void startBridge(bridgeEnvironment(context)),
+  );
 
   document.body.innerHTML = '<div id="root"></div>';
   let rootStarted!: Promise<void>;

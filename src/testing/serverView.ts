@@ -4,12 +4,25 @@
 import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import { SERVER_VIEW_ANNOUNCE_READY, SERVER_VIEW_GET_URL } from '../common/channels';
+import { createPageChannels } from '../common/store/renderer';
 import { setShell } from '../main/shell';
 import { createMainStore, type MainStore } from '../main/store';
 import type { PlatformName } from '../shell/api';
-import { createMemoryShell, type HostedPage, type MemoryShell } from '../shell/memory';
+import {
+  createMemoryShell,
+  type HostedPage,
+  type MemoryBridgeContext,
+  type MemoryShell,
+} from '../shell/memory';
 import type { Bridge } from '../serverView/bridge';
 import { startBridge } from '../serverView/start';
+
+/** What the bridge script gets from the Chromium shell, from what the memory shell gives it. */
+export const bridgeEnvironment = ({ window, world, messaging }: MemoryBridgeContext) => ({
+  window,
+  world,
+  channels: createPageChannels(messaging),
+});
 
 export interface ServerViewOptions {
   /** The hosted page's markup, for a page address that no test server serves. */
@@ -61,7 +74,10 @@ export const openServerView = async ({
 
   let bridge: Bridge | undefined;
   if (!pageUrl.startsWith('http://')) shell.pages.registerDocument(pageUrl, html);
-  shell.pages.registerBridge('preload.js', (context) => (bridge = startBridge(context)));
+  shell.pages.registerBridge(
+    'preload.js',
+    (context) => (bridge = startBridge(bridgeEnvironment(context))),
+  );
 
   const root = shell.windows.create();
   const guest = shell.createGuest(root.webContents.id, `persist:${serverUrl}`);

@@ -49,7 +49,7 @@ const withCall = async (sources: CaptureSource[] = []) => {
   await settle(main.openCall('https://meet.example/team-room'));
   await main.shell.settle();
   const page = main.callPage();
-  const list = (options: unknown = [{ types: ['window', 'screen'] }]) =>
+  const list = (options: unknown = { types: ['window', 'screen'] }) =>
     page.invoke(channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, options) as Promise<
       Array<{ id: string }>
     >;
@@ -66,7 +66,7 @@ describe('the picker listing', { timeout: 30_000 }, () => {
     expect(await ids()).toEqual(['screen:1', 'window:2']);
     main.shell.capture.sources = [source('window:3', 'Editor')];
     await wait(2999);
-    expect(await ids([{ types: ['screen'] }])).toEqual(['screen:1', 'window:2']);
+    expect(await ids({ types: ['screen'] })).toEqual(['screen:1', 'window:2']);
     await wait(1);
     expect(await ids()).toEqual(['window:3']);
     expect(main.shell.capture.listings).toBe(2);
@@ -118,13 +118,11 @@ describe('the picker listing', { timeout: 30_000 }, () => {
     const { main } = await withCall([source('window:2', 'Mail')]);
     const rootPage = main.shell.messaging.connect(main.root.webContents.endpoint!);
     await expect(
-      rootPage.invoke(channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, [{ types: ['window'] }]),
-    ).resolves.toEqual([]);
+      rootPage.invoke(channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, { types: ['window'] }),
+    ).rejects.toThrow('may not be called');
     await expect(
-      main.serverView.invoke(channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, [
-        { types: ['window'] },
-      ]),
-    ).rejects.toThrow();
+      main.serverView.invoke(channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, { types: ['window'] }),
+    ).rejects.toThrow('may not be called');
     expect(main.shell.capture.listings).toBe(0);
   });
 
@@ -233,7 +231,9 @@ describe("the meeting bridge's picker", { timeout: 30_000 }, () => {
     // A server view is no meeting of the call window.
     await expect(
       call.main.serverView.invoke(channels.VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER),
-    ).rejects.toThrow(/Only the meeting/);
-    expect(warnings.some((line) => line.includes('refused a picker request'))).toBe(true);
+    ).rejects.toThrow('may not be called');
+    expect(
+      warnings.some((line) => line.includes('refused video-call-window/open-screen-picker')),
+    ).toBe(true);
   });
 });

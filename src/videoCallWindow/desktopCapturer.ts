@@ -2,12 +2,13 @@
 // a short cache and one shared running listing), and the meeting's display-media requests, which
 // the user answers in that picker.
 import { join } from 'node:path';
+import type { CaptureListing } from '../common/channelContract';
 import {
   VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES,
   VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED,
   VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
 } from '../common/channels';
-import type { ScreenSharingSource, ScreenSharingSourceOptions } from '../common/screenSharing';
+import type { ScreenSharingSource } from '../common/screenSharing';
 import type {
   CaptureSource,
   DisplayMediaDecision,
@@ -17,7 +18,7 @@ import type {
   Unsubscribe,
 } from '../shell/api';
 import { getShell } from '../main/shell';
-import { handle } from '../main/store';
+import { handle, on, send } from '../main/store';
 import { JITSI_SESSION_PARTITION, liveVideoCallWindow } from './callWindow';
 import { decideMeetingPermission } from './permissions';
 
@@ -33,16 +34,6 @@ let cacheCleanupTimer: ReturnType<typeof setTimeout> | undefined;
 // Every id the picker has been offered since the caches were last dropped: a page may hand
 // back only one of these.
 const offeredSourceIds = new Set<string>();
-
-const allTypes: ScreenSharingSourceOptions['types'] = ['window', 'screen'];
-
-/** The listing options from a page, reduced to the kinds it may ask for (both by default). */
-const listingOptionsOf = (options: unknown): ScreenSharingSourceOptions => {
-  const unwrapped: unknown = Array.isArray(options) ? options[0] : options;
-  const types = (unwrapped as { types?: unknown } | undefined)?.types;
-  const asked = Array.isArray(types) ? allTypes.filter((type) => types.includes(type)) : allTypes;
-  return { types: asked.length > 0 ? asked : allTypes };
-};
 
 const toSource = ({ id, name, thumbnail, display_id, appIcon }: CaptureSource) =>
   appIcon === undefined
@@ -70,7 +61,7 @@ const isOffered = ({ id, name, thumbnail }: CaptureSource): boolean => {
   return true;
 };
 
-const listSources = async (options: ScreenSharingSourceOptions): Promise<ScreenSharingSource[]> => {
+const listSources = async (options: CaptureListing): Promise<ScreenSharingSource[]> => {
   try {
     const sources = (await getShell().capture.getSources(options)).filter(isOffered).map(toSource);
     desktopCapturerCache = { sources, timestamp: Date.now() };
@@ -85,7 +76,7 @@ const listSources = async (options: ScreenSharingSourceOptions): Promise<ScreenS
 
 /** The picker's listing: at most one system listing per 3000 ms, shared while it runs. */
 export const getVideoCallScreenSources = async (
-  options: unknown,
+  options: CaptureListing,
 ): Promise<ScreenSharingSource[]> => {
   try {
     // One listing whatever options made it: the picker always asks for both kinds.
@@ -96,7 +87,7 @@ export const getVideoCallScreenSources = async (
       return desktopCapturerCache.sources;
     }
     if (desktopCapturerPromise) return await desktopCapturerPromise;
-    const listing = listSources(listingOptionsOf(options));
+    const listing = listSources(options);
     desktopCapturerPromise = listing;
     void listing.finally(() => {
       // A clean-up may have dropped this listing and a newer one may run now.
@@ -111,21 +102,10 @@ export const getVideoCallScreenSources = async (
   }
 };
 
-const isCallPage = (webContents: ShellWebContents): boolean =>
-  webContents.id === liveVideoCallWindow()?.webContents.id;
-
-/** Registers the picker's capture-source request. Only the call window's page may ask. */
+/** Registers the picker's capture-source request (the call window's page's only). */
 export const handleDesktopCapturerGetSources = (): void => {
-  handle(
-    VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES,
-    (webContents, options) => {
-      if (!isCallPage(webContents)) {
-        console.warn('Video call window: refused a capture-source request from another page');
-        return [];
-      }
-      return getVideoCallScreenSources(options);
-    },
-    { callers: 'client-page' },
+  handle(VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, (_webContents, options) =>
+    getVideoCallScreenSources(options),
   );
 };
 
@@ -140,9 +120,9 @@ const answerPickerWaiters = (sourceId: string | null): void => {
 };
 
 /** The id when the picker was offered it, else null (a cancel or an id the client never gave). */
-const offeredIdOf = (answer: unknown): string | null => {
-  if (answer === null || answer === undefined) return null;
-  if (typeof answer === 'string' && offeredSourceIds.has(answer)) return answer;
+const offeredIdOf = (answer: string | null): string | null => {
+  if (answer === null) return null;
+  if (offeredSourceIds.has(answer)) return answer;
   console.warn('Video call window: the picker answered a source it was never offered');
   return null;
 };
@@ -151,7 +131,7 @@ const offeredIdOf = (answer: unknown): string | null => {
 export const askPickerForSource = (window: ShellWindow): Promise<string | null> =>
   new Promise((resolve) => {
     pickerWaiters.push(resolve);
-    getShell().messaging.send(window.webContents.id, VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED);
+    send(window.webContents, VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED);
   });
 
 /** A closing call window answers nothing more: whoever still waits hears a cancel. */
@@ -159,18 +139,14 @@ export const cancelPickerWaiters = (): void => answerPickerWaiters(null);
 
 /** Listens to the picker's answers; only the call window's page may give them. */
 export const listenToPickerAnswers = (): Unsubscribe =>
-  getShell().messaging.on(VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, (sender, answer) => {
-    if (sender.webContentsId !== liveVideoCallWindow()?.webContents.id) {
-      console.warn('Video call window: ignored a picker answer from another page');
-      return;
-    }
-    answerPickerWaiters(offeredIdOf(answer));
-  });
+  on(VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, (_webContents, answer) =>
+    answerPickerWaiters(offeredIdOf(answer)),
+  );
 
 /** The meeting bridge's picker: the next answer goes to the bridge that asked, and only to it. */
-export const openPickerForMeetingBridge = (window: ShellWindow, bridgeId: number): void => {
+export const openPickerForMeetingBridge = (window: ShellWindow, bridge: ShellWebContents): void => {
   void askPickerForSource(window).then((sourceId) =>
-    getShell().messaging.send(bridgeId, VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, sourceId),
+    send(bridge, VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, sourceId),
   );
 };
 

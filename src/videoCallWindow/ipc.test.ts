@@ -257,28 +257,23 @@ describe('placing the call window', { timeout: 30_000 }, () => {
 });
 
 describe('the call page', { timeout: 30_000 }, () => {
-  it('answers no address before a window exists and after it is gone', async () => {
+  it('answers the page of the live call window only', async () => {
     const main = await startVideoCallMain();
     const window = await open(main);
-    const page = main.callPage();
-    // A page of the root window asking for the call's address is refused while the call lives.
+    // A page of the root window or a server view asking for the call's address is refused.
     const rootPage = main.shell.messaging.connect(main.root.webContents.endpoint!);
     await expect(rootPage.invoke(channels.VIDEO_CALL_WINDOW_REQUEST_URL)).rejects.toThrow(
-      /call page only/,
+      'may not be called',
     );
-    await expect(main.serverView.invoke(channels.VIDEO_CALL_WINDOW_REQUEST_URL)).rejects.toThrow();
+    await expect(main.serverView.invoke(channels.VIDEO_CALL_WINDOW_REQUEST_URL)).rejects.toThrow(
+      'may not be called',
+    );
 
     window.close();
     await wait(100);
-    await expect(rootPage.invoke(channels.VIDEO_CALL_WINDOW_REQUEST_URL)).resolves.toEqual({
-      success: false,
-      url: null,
-      autoOpenDevtools: false,
-    });
-    await expect(rootPage.invoke(channels.VIDEO_CALL_WINDOW_RENDERER_READY)).rejects.toThrow(
-      'Video call window not available',
+    await expect(rootPage.invoke(channels.VIDEO_CALL_WINDOW_REQUEST_URL)).rejects.toThrow(
+      'may not be called',
     );
-    expect(page).toBeDefined();
   });
 
   it('closes once for two close requests in a row, both answered', async () => {

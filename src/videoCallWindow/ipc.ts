@@ -474,37 +474,16 @@ const language = () => {
 
 const confirmed = () => ({ success: true });
 
-const webviewFailed = (failure: unknown) => {
+const webviewFailed = (_webContents: ShellWebContents, failure: string) => {
   console.error('Video call window: Webview failed to load:', String(failure).slice(0, 1000));
   return { success: true };
 };
 
-/**
- * The call page's channels. While a call window lives only its page may call them; the root page
- * and server views never may.
- */
-const handleCallPage = (channel: string, handler: (...args: unknown[]) => unknown): void => {
-  handle(
-    channel,
-    (webContents: ShellWebContents, ...args: unknown[]) => {
-      const window = liveVideoCallWindow();
-      if (window && webContents.id !== window.webContents.id) {
-        console.warn(`Video call window: refused ${channel} from another page`);
-        throw new Error(`${channel} may be called by the call page only.`);
-      }
-      return handler(...args);
-    },
-    { callers: 'client-page' },
-  );
-};
-
+/** The call window's meeting asks for the picker (the contract lets only the meeting ask). */
 const handleOpenScreenPicker = (webContents: ShellWebContents): void => {
   const window = liveVideoCallWindow();
-  if (!window || webContents.hostWebContentsId !== window.webContents.id) {
-    console.warn('Video call window: refused a picker request from outside the meeting');
-    throw new Error('Only the meeting of the call window may open the picker.');
-  }
-  openPickerForMeetingBridge(window, webContents.id);
+  if (!window) throw new Error('The call window is gone.');
+  openPickerForMeetingBridge(window, webContents);
 };
 
 /**
@@ -524,32 +503,27 @@ const openCallOutside = async (address: unknown): Promise<void> => {
 
 /** Registers the video-call window's channels; start calls it once, after the root window shows. */
 export const startVideoCallWindowHandler = (): void => {
-  handle(channels.VIDEO_CALL_WINDOW_OPEN_URL, (_webContents, address) => enqueueOpen(address), {
-    callers: 'server-view',
-  });
-  handle(
-    channels.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY,
-    (_webContents, address) => openCallOutside(address),
-    { callers: 'server-view' },
+  handle(channels.VIDEO_CALL_WINDOW_OPEN_URL, (_webContents, address) => enqueueOpen(address));
+  handle(channels.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY, (_webContents, address) =>
+    openCallOutside(address),
   );
-  handleCallPage(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, requestClose);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS, openVideoCallWebviewDevTools);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION, screenRecordingPermission);
-  handle(channels.VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER, handleOpenScreenPicker, {
-    callers: 'server-view',
-  });
+  // The call page's channels: only the page of the call window that lives may call them.
+  handle(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, requestClose);
+  handle(channels.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS, openVideoCallWebviewDevTools);
+  handle(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION, screenRecordingPermission);
+  handle(channels.VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER, handleOpenScreenPicker);
   listenToPickerAnswers();
 
-  handleCallPage(channels.VIDEO_CALL_WINDOW_HANDSHAKE, handshake);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_TEST_IPC, handshake);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_RENDERER_READY, rendererReady);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_REQUEST_URL, requestUrl);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, confirmed);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, confirmed);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, confirmed);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, confirmed);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED, webviewFailed);
-  handleCallPage(channels.VIDEO_CALL_WINDOW_GET_LANGUAGE, language);
+  handle(channels.VIDEO_CALL_WINDOW_HANDSHAKE, handshake);
+  handle(channels.VIDEO_CALL_WINDOW_TEST_IPC, handshake);
+  handle(channels.VIDEO_CALL_WINDOW_RENDERER_READY, rendererReady);
+  handle(channels.VIDEO_CALL_WINDOW_REQUEST_URL, requestUrl);
+  handle(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, confirmed);
+  handle(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, confirmed);
+  handle(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, confirmed);
+  handle(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, confirmed);
+  handle(channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED, webviewFailed);
+  handle(channels.VIDEO_CALL_WINDOW_GET_LANGUAGE, language);
 };
 
 const cleanupVideoCallWindow = (): void => {

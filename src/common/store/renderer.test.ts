@@ -4,7 +4,7 @@ import type { RootAction } from '../actions';
 import { STORE_DELIVER_ACTION, STORE_FORWARD_ACTION, STORE_GET_INITIAL_STATE } from '../channels';
 import { createInitialRootState } from '../state/rootReducer';
 import type { PageMessaging } from '../../shell/page';
-import { createRendererStore } from './renderer';
+import { createPageChannels, createRendererStore } from './renderer';
 
 /** A page's messaging whose main process the test plays by hand. */
 const handPlayedMain = () => {
@@ -30,7 +30,7 @@ const handPlayedMain = () => {
 describe('page store client', () => {
   it('applies, in order, the deliveries that arrive before its copy exists', async () => {
     const main = handPlayedMain();
-    const creating = createRendererStore(main.messaging);
+    const creating = createRendererStore(createPageChannels(main.messaging));
     main.deliver({ type: APP_PATH_SET, payload: '/first' });
     main.deliver({ type: APP_VERSION_SET, payload: '1.0' });
     main.deliver({ type: APP_PATH_SET, payload: '/second' });
@@ -41,7 +41,7 @@ describe('page store client', () => {
 
   it('sends shared changes to the main process without applying them', async () => {
     const main = handPlayedMain();
-    const creating = createRendererStore(main.messaging);
+    const creating = createRendererStore(createPageChannels(main.messaging));
     main.answerState(createInitialRootState('linux'));
     const store = await creating;
     store.dispatch({ type: SERVER_SELECTED, payload: 'https://a/' });

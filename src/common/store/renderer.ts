@@ -2,7 +2,7 @@
 // page, the bridge beside every server page, the call page), and the page's calls to and from the
 // main process.
 //
-//   createRendererStore(messaging?)   asks the main process for its state, builds the copy;
+//   createRendererStore(channels?)    asks the main process for its state, builds the copy;
 //                                     resolves with the store (fails when the main store fails)
 //   dispatch(action)                  a shared change goes to the main process and is applied here
 //                                     only when it comes back; a change marked local stays here
@@ -14,14 +14,13 @@
 //   handle(channel, handler)          answers main → page calls on `${channel}@${id}`
 //
 // dispatch, select, watch, listen and request act on the copy that createRendererStore built last
-// and fail before there is one; invoke and handle work at any time.
+// and fail before there is one; invoke and handle (./pageChannels, typed by the channel contract)
+// work at any time.
 
 import type { ActionPayloads, ResponseActionType } from '../actionTypes';
-import { isFSA, isLocallyScoped, replyChannelOf, type RootAction } from '../actions';
+import { isFSA, isLocallyScoped, type RootAction } from '../actions';
 import { STORE_DELIVER_ACTION, STORE_FORWARD_ACTION, STORE_GET_INITIAL_STATE } from '../channels';
-import { serializeError } from '../errors';
 import type { RootState } from '../state/rootReducer';
-import { getPageMessaging, type PageMessaging } from '../../shell/page';
 import {
   createStoreCore,
   type StoreAccess,
@@ -29,10 +28,14 @@ import {
   type StoreStep,
   type Unsubscribe,
 } from './core';
+import { createPageChannels, type PageChannels } from './pageChannels';
+
+export type { PageChannels } from './pageChannels';
+export { createPageChannels } from './pageChannels';
 
 export interface RendererStore extends StoreAccess {
-  invoke(channel: string, ...args: unknown[]): Promise<unknown>;
-  handle(channel: string, handler: (...args: unknown[]) => unknown): Unsubscribe;
+  invoke: PageChannels['invoke'];
+  handle: PageChannels['handle'];
 }
 
 const logPrefix = '[Brelvo Desktop] ';
@@ -44,25 +47,8 @@ const rendererStore = (): RendererStore => {
   return current;
 };
 
-const answerCalls = (
-  messaging: PageMessaging,
-  channel: string,
-  handler: (...args: unknown[]) => unknown,
-): Unsubscribe =>
-  messaging.on(channel, (callId, ...args) => {
-    const replyChannel = replyChannelOf(channel, String(callId));
-    void (async () => {
-      try {
-        messaging.send(replyChannel, { resolved: await handler(...args) });
-      } catch (error) {
-        // Every call is answered, so that the main process never waits for ever.
-        messaging.send(replyChannel, { rejected: serializeError(error) });
-      }
-    })();
-  });
-
 export const createRendererStore = async (
-  messaging: PageMessaging = getPageMessaging(),
+  channels: PageChannels = createPageChannels(),
 ): Promise<RendererStore> => {
   // Set once the copy exists; deliveries that arrive before wait in `early`.
   const copy: { store?: StoreCore } = {};
@@ -78,14 +64,14 @@ export const createRendererStore = async (
 
   // Listening starts before the state is asked for: changes that the main process makes after it
   // took the state may arrive first, and are applied in order once the copy exists.
-  const stopDeliveries = messaging.on(STORE_DELIVER_ACTION, (action) => {
+  const stopDeliveries = channels.on(STORE_DELIVER_ACTION, (action) => {
     if (copy.store) apply(action);
     else early.push(action);
   });
 
   let initialState: RootState;
   try {
-    initialState = (await messaging.invoke(STORE_GET_INITIAL_STATE)) as RootState;
+    initialState = await channels.invoke(STORE_GET_INITIAL_STATE);
   } catch (error) {
     stopDeliveries();
     throw error;
@@ -93,7 +79,7 @@ export const createRendererStore = async (
 
   const forwardToMain: StoreStep = () => (next) => (action) => {
     if (!isFSA(action) || isLocallyScoped(action)) return next(action);
-    messaging.send(STORE_FORWARD_ACTION, action);
+    channels.send(STORE_FORWARD_ACTION, action);
     return action;
   };
 
@@ -107,8 +93,8 @@ export const createRendererStore = async (
     watch: store.watch,
     listen: store.listen,
     request: store.request,
-    invoke: (channel, ...args) => messaging.invoke(channel, ...args),
-    handle: (channel, handler) => answerCalls(messaging, channel, handler),
+    invoke: channels.invoke,
+    handle: channels.handle,
   };
   return current;
 };
@@ -118,7 +104,7 @@ export const request = <R extends ResponseActionType>(
   action: RootAction,
   ...responseTypes: R[]
 ): Promise<ActionPayloads[R] | undefined> => rendererStore().request(action, ...responseTypes);
-export const invoke = (channel: string, ...args: unknown[]): Promise<unknown> =>
-  getPageMessaging().invoke(channel, ...args);
-export const handle = (channel: string, handler: (...args: unknown[]) => unknown): Unsubscribe =>
-  answerCalls(getPageMessaging(), channel, handler);
+export const invoke: PageChannels['invoke'] = (channel, ...args) =>
+  createPageChannels().invoke(channel, ...args);
+export const handle: PageChannels['handle'] = (channel, handler) =>
+  createPageChannels().handle(channel, handler);

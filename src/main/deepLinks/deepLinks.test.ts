@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import * as t from '../../common/actionTypes';
 import type { RootAction } from '../../common/actions';
 import { SERVER_FETCH_INFO } from '../../common/channels';
-import { createRendererStore } from '../../common/store/renderer';
+import { createPageChannels, createRendererStore } from '../../common/store/renderer';
 import {
   createMemoryShell,
   type MemoryShell,
@@ -51,7 +51,7 @@ const start = async (options: MemoryShellOptions = {}) => {
   dispatch({ type: t.SERVERS_LOADED, payload: { servers: [{ url: listed, title: 'Chat' }] } });
   probes = [];
   shell.pages.register('index.html', async ({ messaging }) => {
-    const root = await createRendererStore(messaging);
+    const root = await createRendererStore(createPageChannels(messaging));
     root.handle(SERVER_FETCH_INFO, (address) => {
       const url = new URL(address as string);
       probes.push(url.href);

@@ -142,21 +142,16 @@ export const readUserTrustedCertificatesFile = async (): Promise<{
 
 /** Answers the certificates tab's removal of one host's decisions. */
 export const handleCertificatesManager = (): void => {
-  handle(
-    CERTIFICATES_REMOVE,
-    (_webContents, host) => {
-      if (typeof host !== 'string') throw new TypeError('a host is a text');
-      const trusted = selectTrusted();
-      if (Object.hasOwn(trusted, host)) {
-        const { [host]: _removed, ...rest } = trusted;
-        dispatch({ type: TRUSTED_CERTIFICATES_UPDATED, payload: rest });
-      }
-      const notTrusted = selectNotTrusted();
-      if (Object.hasOwn(notTrusted, host)) {
-        const { [host]: _removed, ...rest } = notTrusted;
-        dispatch({ type: NOT_TRUSTED_CERTIFICATES_UPDATED, payload: rest });
-      }
-    },
-    { callers: 'client-page' },
-  );
+  handle(CERTIFICATES_REMOVE, (_webContents, host) => {
+    const trusted = selectTrusted();
+    if (Object.hasOwn(trusted, host)) {
+      const { [host]: _removed, ...rest } = trusted;
+      dispatch({ type: TRUSTED_CERTIFICATES_UPDATED, payload: rest });
+    }
+    const notTrusted = selectNotTrusted();
+    if (Object.hasOwn(notTrusted, host)) {
+      const { [host]: _removed, ...rest } = notTrusted;
+      dispatch({ type: NOT_TRUSTED_CERTIFICATES_UPDATED, payload: rest });
+    }
+  });
 };

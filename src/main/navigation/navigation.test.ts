@@ -3,7 +3,11 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
 import { CERTIFICATES_REMOVE } from '../../common/channels';
-import { createRendererStore, type RendererStore } from '../../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../../common/store/renderer';
 import type { Certificate } from '../../shell/api';
 import { createMemoryShell, testCertificate, type MemoryShell } from '../../shell/memory';
 import { createRootWindow } from '../rootWindow';
@@ -219,7 +223,7 @@ describe('legacy trust file and removal of decisions', () => {
     const root = shell.windows.getAll()[0];
     let store!: RendererStore;
     shell.pages.register('index.html', async ({ messaging }) => {
-      store = await createRendererStore(messaging);
+      store = await createRendererStore(createPageChannels(messaging));
     });
     await root.loadFile('index.html');
     await shell.settle();

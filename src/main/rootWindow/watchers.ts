@@ -172,9 +172,7 @@ export const setupRootWindow = (window: ShellWindow): void => {
   report();
 
   stops.push(
-    handle(ROOT_WINDOW_CAN_FLASH_FRAME, () => getShell().windows.canFlashFrame, {
-      callers: 'client-page',
-    }),
+    handle(ROOT_WINDOW_CAN_FLASH_FRAME, () => getShell().windows.canFlashFrame),
     watch(selectGlobalBadgeCount, logged('unread response', respondToUnread)),
     watch(selectWindowTitle, logged('title', showTitle)),
     listen(SERVER_VIEW_FOCUS_REQUESTED, logged('focus request', bringForward)),

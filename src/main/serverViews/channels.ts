@@ -43,36 +43,23 @@ const serverOfPage = (webContents: ShellWebContents, channel: string): string | 
 };
 
 export const handleServerViewChannels = (): void => {
-  handle(SERVER_VIEW_GET_URL, (webContents) => serverOfPage(webContents, SERVER_VIEW_GET_URL), {
-    callers: 'server-view',
+  handle(SERVER_VIEW_GET_URL, (webContents) => serverOfPage(webContents, SERVER_VIEW_GET_URL));
+
+  handle(SERVER_VIEW_ANNOUNCE_READY, async (webContents) => {
+    if (serverOfPage(webContents, SERVER_VIEW_ANNOUNCE_READY) === undefined) return;
+    const { platform } = getShell().app;
+    const script = injectedScriptRun(await loadInjectedScript(), {
+      platform,
+      mas: platform === 'darwin' && veskPackagingConfiguration.macAppStore,
+    });
+    // Not as a user gesture: the script runs in the page's own world, so the activation would
+    // be the page's too, at every load, and with it what only the user's click may start
+    // (windows, the calendar's credentials dialog). Sounds play without one (the engine's
+    // autoplay switch). The bridge does not wait for the script to finish.
+    webContents.executeJavaScript(script).catch((error: unknown) => {
+      log.warn('the page script failed', error);
+    });
   });
 
-  handle(
-    SERVER_VIEW_ANNOUNCE_READY,
-    async (webContents) => {
-      if (serverOfPage(webContents, SERVER_VIEW_ANNOUNCE_READY) === undefined) return;
-      const { platform } = getShell().app;
-      const script = injectedScriptRun(await loadInjectedScript(), {
-        platform,
-        mas: platform === 'darwin' && veskPackagingConfiguration.macAppStore,
-      });
-      // Not as a user gesture: the script runs in the page's own world, so the activation would
-      // be the page's too, at every load, and with it what only the user's click may start
-      // (windows, the calendar's credentials dialog). Sounds play without one (the engine's
-      // autoplay switch). The bridge does not wait for the script to finish.
-      webContents.executeJavaScript(script).catch((error: unknown) => {
-        log.warn('the page script failed', error);
-      });
-    },
-    { callers: 'server-view' },
-  );
-
-  handle(
-    SERVER_VIEW_OPEN_IN_BROWSER,
-    async (_webContents, url) => {
-      if (typeof url !== 'string') throw new TypeError('an address to open is a text');
-      await openInExternalBrowser(url);
-    },
-    { callers: 'client-page' },
-  );
+  handle(SERVER_VIEW_OPEN_IN_BROWSER, (_webContents, url) => openInExternalBrowser(url));
 };

@@ -536,7 +536,9 @@ describe('bridge start-up calls', () => {
     await expect(view.invoke(SERVER_VIEW_OPEN_IN_BROWSER, 'https://evil.example/')).rejects.toThrow(
       'may not be called',
     );
-    await expect(root.invoke(SERVER_VIEW_OPEN_IN_BROWSER, { url: 'x' })).rejects.toThrow('text');
+    await expect(root.invoke(SERVER_VIEW_OPEN_IN_BROWSER, { url: 'x' })).rejects.toThrow(
+      'argument 1',
+    );
     await root.invoke(SERVER_VIEW_OPEN_IN_BROWSER, '--user-data-dir=/tmp/x');
     expect(shell.external.opened).toEqual(['https://dl.example/app.exe']);
   });

@@ -60,12 +60,8 @@ const withTimeLimit = <T>(promise: Promise<T>, milliseconds: number, what: strin
  */
 export const fetchServerInformation = async (url: URL): Promise<[URL, string]> => {
   const rootWindow = await getRootWindow();
-  const answer = await invoke(rootWindow.webContents, SERVER_FETCH_INFO, url.href);
-  if (!Array.isArray(answer) || typeof answer[0] !== 'string') {
-    throw new TypeError('the server information probe gave no address');
-  }
-  const [reached, version] = answer as [string, unknown];
-  return [keepCredentials(url, convertToURL(reached)), typeof version === 'string' ? version : ''];
+  const [reached, version] = await invoke(rootWindow.webContents, SERVER_FETCH_INFO, url.href);
+  return [keepCredentials(url, convertToURL(reached)), version];
 };
 
 /**

@@ -6,7 +6,11 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import * as t from '../../common/actionTypes';
 import { SERVER_FETCH_INFO } from '../../common/channels';
 import type { ServerUrlResolutionResult } from '../../common/state/types';
-import { createRendererStore, type RendererStore } from '../../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../../common/store/renderer';
 import { fetchInfo } from '../../rootWindow/fetch/fetchInfo';
 import { createMemoryShell, type MemoryShell, type MemoryWindow } from '../../shell/memory';
 import { createRootWindow } from '../rootWindow';
@@ -63,9 +67,10 @@ const start = async (rootPage?: (address: string) => Promise<unknown>) => {
   attachGuestWebContentsEvents(rootWindow);
   await setupServers({});
   shell.pages.register('index.html', async ({ messaging, http: pageHttp }) => {
-    root = await createRendererStore(messaging);
+    root = await createRendererStore(createPageChannels(messaging));
+    // A test's page may answer anything: the main process checks the answer.
     root.handle(SERVER_FETCH_INFO, (address) =>
-      rootPage ? rootPage(address as string) : fetchInfo(address as string, pageHttp),
+      rootPage ? (rootPage(address) as Promise<[string, string]>) : fetchInfo(address, pageHttp),
     );
   });
   await rootWindow.loadFile('index.html');

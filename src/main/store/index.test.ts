@@ -3,12 +3,29 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../../common/actionTypes';
 import type { RootAction, UnknownAction } from '../../common/actions';
+import type { PageRequestChannel } from '../../common/channelContract';
 import {
+  CERTIFICATES_REMOVE,
+  DESKTOP_CAPTURER_GET_SOURCES,
+  DOWNLOADS_PAUSE,
+  NOTIFICATIONS_FETCH_ICON,
+  OUTLOOK_CALENDAR_GET_EVENTS,
+  OUTLOOK_CALENDAR_SET_USER_TOKEN,
+  POWER_MONITOR_GET_SYSTEM_IDLE_STATE,
+  SERVER_FETCH_INFO,
+  SERVER_VIEW_GET_URL,
+  SERVER_VIEW_OPEN_IN_BROWSER,
   STORE_DELIVER_ACTION,
   STORE_FORWARD_ACTION,
   STORE_GET_INITIAL_STATE,
+  VIDEO_CALL_WINDOW_HANDSHAKE,
+  VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER,
 } from '../../common/channels';
-import { createRendererStore, type RendererStore } from '../../common/store/renderer';
+import {
+  createPageChannels,
+  createRendererStore,
+  type RendererStore,
+} from '../../common/store/renderer';
 import { createMemoryShell, type MemoryShell } from '../../shell/memory';
 import type { PageMessaging } from '../../shell/page';
 import { setShell } from '../shell';
@@ -25,7 +42,10 @@ interface StorePage {
 const storePageAt = (shell: MemoryShell, url: string) => {
   const loads: Array<Promise<StorePage>> = [];
   shell.pages.register(url, ({ messaging }) => {
-    const load = createRendererStore(messaging).then((store) => ({ store, messaging }));
+    const load = createRendererStore(createPageChannels(messaging)).then((store) => ({
+      store,
+      messaging,
+    }));
     loads.push(load);
     return load.then(() => undefined);
   });
@@ -349,17 +369,17 @@ describe('subscribers', () => {
 describe('calls from the main process to a page', () => {
   it('answer with the page’s result, or with its error’s name, message and stack', async () => {
     const { shell, main, rootWindow, root } = await start();
-    root.store.handle('servers/fetch-info', async (address) => [`${address}`, '7.0.0']);
-    root.store.handle('test/fail', () => {
-      throw Object.assign(new RangeError('too far'), { stack: 'page stack' });
-    });
-    root.store.handle('test/throw-text', () => {
+    root.store.handle(SERVER_FETCH_INFO, async (address) => [address, '7.0.0']);
+    root.store.handle(NOTIFICATIONS_FETCH_ICON, (address) => {
+      if (address === 'https://far/') {
+        throw Object.assign(new RangeError('too far'), { stack: 'page stack' });
+      }
       throw 'plain text';
     });
 
-    const info = main.invoke(rootWindow.webContents, 'servers/fetch-info', 'https://x/');
-    const failure = main.invoke(rootWindow.webContents, 'test/fail');
-    const text = main.invoke(rootWindow.webContents, 'test/throw-text');
+    const info = main.invoke(rootWindow.webContents, SERVER_FETCH_INFO, 'https://x/');
+    const failure = main.invoke(rootWindow.webContents, NOTIFICATIONS_FETCH_ICON, 'https://far/');
+    const text = main.invoke(rootWindow.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
     await shell.settle();
 
     await expect(info).resolves.toEqual(['https://x/', '7.0.0']);
@@ -373,11 +393,11 @@ describe('calls from the main process to a page', () => {
 
   it('are given up when the page goes away or loads another document', async () => {
     const { shell, main, a, b } = await start();
-    const never = () => new Promise(() => undefined);
-    a.store.handle('test/never', never);
-    b.store.handle('test/never', never);
-    const destroyed = main.invoke(a.webContents, 'test/never');
-    const reloaded = main.invoke(b.webContents, 'test/never');
+    const never = () => new Promise<string>(() => undefined);
+    a.store.handle(NOTIFICATIONS_FETCH_ICON, never);
+    b.store.handle(NOTIFICATIONS_FETCH_ICON, never);
+    const destroyed = main.invoke(a.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
+    const reloaded = main.invoke(b.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
     await shell.settle();
     a.webContents.destroy();
     b.webContents.reload();
@@ -385,20 +405,33 @@ describe('calls from the main process to a page', () => {
 
     await expect(destroyed).rejects.toThrow('destroyed');
     await expect(reloaded).rejects.toThrow('another document');
-    await expect(main.invoke(a.webContents, 'test/never')).rejects.toThrow('gone');
+    await expect(
+      main.invoke(a.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/'),
+    ).rejects.toThrow('gone');
   });
 
   it('take the answer only from the page that was called', async () => {
     const { shell, main, a, b } = await start();
     const calls: unknown[][] = [];
-    a.messaging.on('test/ask', (...args) => calls.push(args));
-    const answer = main.invoke(a.webContents, 'test/ask', 1);
+    a.messaging.on(NOTIFICATIONS_FETCH_ICON, (...args) => calls.push(args));
+    const answer = main.invoke(a.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
     await shell.settle();
     const [[callId]] = calls;
-    b.messaging.send(`test/ask@${callId}`, { resolved: 'from b' });
-    a.messaging.send(`test/ask@${callId}`, { resolved: 'from a' });
+    b.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${callId}`, { resolved: 'data:from-b' });
+    a.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${callId}`, { resolved: 'data:from-a' });
     await shell.settle();
-    await expect(answer).resolves.toBe('from a');
+    await expect(answer).resolves.toBe('data:from-a');
+  });
+
+  it('refuse an answer of another shape than the contract’s', async () => {
+    const { shell, main, rootWindow, root } = await start();
+    root.store.handle(SERVER_FETCH_INFO, () => ['https://x/'] as never);
+    root.store.handle(NOTIFICATIONS_FETCH_ICON, () => 'https://not-data/');
+    const info = main.invoke(rootWindow.webContents, SERVER_FETCH_INFO, 'https://x/');
+    const icon = main.invoke(rootWindow.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
+    await shell.settle();
+    await expect(info).rejects.toThrow(`${SERVER_FETCH_INFO}: the page's answer`);
+    await expect(icon).rejects.toThrow('not a data address');
   });
 });
 
@@ -500,18 +533,54 @@ describe('what pages may send', () => {
     expect(seen).toEqual([]);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('not registered'));
   });
+});
 
-  it('channels limited to the client’s pages refuse server views', async () => {
+describe('what pages may call', () => {
+  // [who calls, channel, arguments, what the refusal says]
+  it.each<['root' | 'a', PageRequestChannel, unknown[], string]>([
+    ['a', CERTIFICATES_REMOVE, ['h'], 'may not be called'],
+    ['root', SERVER_VIEW_GET_URL, [], 'may not be called'],
+    ['root', VIDEO_CALL_WINDOW_HANDSHAKE, [], 'may not be called'],
+    ['a', VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER, [], 'may not be called'],
+    ['root', CERTIFICATES_REMOVE, [42], 'argument 1: Invalid input'],
+    ['root', CERTIFICATES_REMOVE, [], 'Too small'],
+    ['root', CERTIFICATES_REMOVE, ['h', 'more'], 'Too big'],
+    ['root', DOWNLOADS_PAUSE, [1.5], 'argument 1'],
+    ['root', SERVER_VIEW_OPEN_IN_BROWSER, [''], 'argument 1'],
+    ['a', POWER_MONITOR_GET_SYSTEM_IDLE_STATE, [0], 'argument 1'],
+    ['a', POWER_MONITOR_GET_SYSTEM_IDLE_STATE, [Infinity], 'argument 1'],
+    ['a', POWER_MONITOR_GET_SYSTEM_IDLE_STATE, ['60'], 'argument 1'],
+    ['a', OUTLOOK_CALENDAR_SET_USER_TOKEN, ['secret-token', 42], 'argument 2'],
+    ['a', OUTLOOK_CALENDAR_GET_EVENTS, [{ day: 1 }, true], 'argument 1'],
+  ])('%s: %s with %j is refused (%s)', async (caller, channel, args, refusal) => {
     const { shell, main, root, a } = await start();
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    main.handle('certificates/remove', (_webContents, host) => `removed ${host}`, {
-      callers: 'client-page',
-    });
-    await expect(root.messaging.invoke('certificates/remove', 'h')).resolves.toBe('removed h');
-    await expect(a.messaging.invoke('certificates/remove', 'h')).rejects.toThrow(
-      'may not be called',
-    );
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const handler = vi.fn();
+    main.handle(channel, handler);
+    const page = caller === 'root' ? root : a;
+    await expect(page.messaging.invoke(channel, ...args)).rejects.toThrow(refusal);
     await shell.settle();
+    expect(handler).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining(`[store] refused ${channel}`));
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('secret-token');
+  });
+
+  it('hands the checked arguments to the handler of a page that may call', async () => {
+    const { main, root, a } = await start();
+    const removed: string[] = [];
+    main.handle(CERTIFICATES_REMOVE, (_webContents, host) => void removed.push(host));
+    main.handle(DESKTOP_CAPTURER_GET_SOURCES, (_webContents, listing, origin) => [
+      { id: origin, name: listing.types.join(), thumbnail: '', display_id: '' },
+    ]);
+    await root.messaging.invoke(CERTIFICATES_REMOVE, 'h');
+    expect(removed).toEqual(['h']);
+    // A listing names only kinds of source the client knows; none named is both.
+    await expect(
+      a.messaging.invoke(DESKTOP_CAPTURER_GET_SOURCES, { types: ['window', 'tab'] }, 'o'),
+    ).resolves.toMatchObject([{ id: 'o', name: 'window' }]);
+    await expect(
+      a.messaging.invoke(DESKTOP_CAPTURER_GET_SOURCES, undefined, 'o'),
+    ).resolves.toMatchObject([{ name: 'screen,window' }]);
   });
 });
 

@@ -10,8 +10,15 @@
 //   watch(selector, watcher)                 watcher(value, undefined) at once, then on change
 //   listen(typeOrPredicate, listener)        after every applied change that matches
 //   request(action, ...answerTypes)          the store's request exchange: the answer's payload
-//   handle(channel, handler, options?)       page → main channel; handler(webContents, ...args)
+//   handle(channel, handler)                 page → main request; handler(webContents, ...args)
 //   invoke(webContents, channel, ...args)    main → page call answered on `${channel}@${id}`
+//   send(webContents, channel, ...args)      main → page one-way message
+//   on(channel, listener)                    page → main one-way message; listener(webContents, …)
+//
+// Channels, who may use them and their arguments and answers are those of
+// src/common/channelContract.ts: a call from a page that may not make it, or with arguments of
+// another shape, is refused with an error (a one-way message is dropped) and logged, without
+// its values.
 //   readSetting(key)                         one value of config.json (null when unreadable)
 //
 // Every operation but createMainStore and readSetting acts on the store that createMainStore made
@@ -28,6 +35,23 @@ import {
   type RootAction,
 } from '../../common/actions';
 import {
+  describeRefusal,
+  mainRequests,
+  pageMessages,
+  pageRequests,
+  type MainMessageChannel,
+  type MainMessages,
+  type MainRequestArgs,
+  type MainRequestChannel,
+  type MainRequestResult,
+  type PageMessageChannel,
+  type PageMessageParsedArgs,
+  type PageRequestChannel,
+  type PageRequestParsedArgs,
+  type PageRequestResult,
+  type PageRole,
+} from '../../common/channelContract';
+import {
   STORE_DELIVER_ACTION,
   STORE_FORWARD_ACTION,
   STORE_GET_INITIAL_STATE,
@@ -43,7 +67,9 @@ import {
   type Watcher,
 } from '../../common/store/core';
 import type { MessageSender, Shell, ShellWebContents } from '../../shell/api';
+import { liveVideoCallWindow } from '../../videoCallWindow/callWindow';
 import { getShell } from '../shell';
+import type * as z from 'zod';
 import { admitPageAction, type SenderKind } from './admission';
 import { withoutSecrets } from './secrets';
 import { createLogger } from '../../common/logger';
@@ -52,21 +78,32 @@ const log = createLogger('store');
 
 export { readSetting } from './readSetting';
 export type { SenderKind } from './admission';
-
-export interface HandleOptions {
-  /** Only pages of this kind may call the channel; others are refused with an error. */
-  callers?: SenderKind;
-}
+export type { PageRole } from '../../common/channelContract';
 
 export interface MainStore extends StoreAccess {
   dispatchSingle(action: RootAction): void;
   dispatchLocal(action: RootAction): void;
-  handle(
-    channel: string,
-    handler: (webContents: ShellWebContents, ...args: unknown[]) => unknown,
-    options?: HandleOptions,
+  handle<C extends PageRequestChannel>(
+    channel: C,
+    handler: (
+      webContents: ShellWebContents,
+      ...args: PageRequestParsedArgs<C>
+    ) => PageRequestResult<C> | Promise<PageRequestResult<C>>,
   ): Unsubscribe;
-  invoke(webContents: ShellWebContents, channel: string, ...args: unknown[]): Promise<unknown>;
+  invoke<C extends MainRequestChannel>(
+    webContents: ShellWebContents,
+    channel: C,
+    ...args: MainRequestArgs<C>
+  ): Promise<MainRequestResult<C>>;
+  send<C extends MainMessageChannel>(
+    webContents: ShellWebContents,
+    channel: C,
+    ...args: MainMessages[C]
+  ): void;
+  on<C extends PageMessageChannel>(
+    channel: C,
+    listener: (webContents: ShellWebContents, ...args: PageMessageParsedArgs<C>) => void,
+  ): Unsubscribe;
   /** Ids of the pages that hold a store copy. */
   registeredPages(): number[];
 }
@@ -78,6 +115,17 @@ export const senderKindOf = (webContents: ShellWebContents): SenderKind =>
   webContents.type === 'window' && webContents.hostWebContentsId === undefined
     ? 'client-page'
     : 'server-view';
+
+/** Who the page is: its kind, and for the client's own windows and their guests, which window. */
+export const pageRoleOf = (webContents: ShellWebContents): PageRole => {
+  const callPage = liveVideoCallWindow()?.webContents.id;
+  if (senderKindOf(webContents) === 'client-page') {
+    return webContents.id === callPage ? 'call-window' : 'root-window';
+  }
+  return callPage !== undefined && webContents.hostWebContentsId === callPage
+    ? 'meeting'
+    : 'server-view';
+};
 
 let current: MainStore | undefined;
 
@@ -124,15 +172,46 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     return webContents;
   };
 
-  const handle: MainStore['handle'] = (channel, handler, options = {}) =>
+  /** The calling page when it may use the channel, with its arguments as checked. */
+  const admitCall = (
+    sender: MessageSender,
+    channel: string,
+    { callers, args: schema }: { callers: readonly PageRole[]; args: z.ZodType },
+    args: unknown[],
+  ): { webContents: ShellWebContents; args: never[] } => {
+    const webContents = callerOf(sender);
+    if (!callers.includes(pageRoleOf(webContents))) {
+      log.warn(`refused ${channel} from web contents ${webContents.id}`);
+      throw new Error(`${channel} may not be called from this page.`);
+    }
+    const parsed = schema.safeParse(args);
+    if (!parsed.success) {
+      const why = describeRefusal(parsed.error);
+      log.warn(`refused ${channel} from web contents ${webContents.id}: ${why}`);
+      throw new TypeError(`${channel}: ${why}`);
+    }
+    return { webContents, args: parsed.data as never[] };
+  };
+
+  const handle: MainStore['handle'] = (channel, handler) =>
     messaging.handle(channel, (sender, ...args) => {
-      const webContents = callerOf(sender);
-      if (options.callers && senderKindOf(webContents) !== options.callers) {
-        log.warn(`refused call of ${channel} from web contents ${webContents.id}`);
-        throw new Error(`${channel} may not be called from this page.`);
-      }
-      return handler(webContents, ...args);
+      const call = admitCall(sender, channel, pageRequests[channel], args);
+      return handler(call.webContents, ...(call.args as PageRequestParsedArgs<typeof channel>));
     });
+
+  const on: MainStore['on'] = (channel, listener) =>
+    messaging.on(channel, (sender, ...args) => {
+      let call;
+      try {
+        call = admitCall(sender, channel, pageMessages[channel], args);
+      } catch {
+        return;
+      }
+      listener(call.webContents, ...(call.args as PageMessageParsedArgs<typeof channel>));
+    });
+
+  const send: MainStore['send'] = (webContents, channel, ...args) =>
+    messaging.send(webContents.id, channel, ...args);
 
   const invoke: MainStore['invoke'] = (webContents, channel, ...args) =>
     new Promise((resolve, reject) => {
@@ -154,8 +233,16 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
           if (sender.webContentsId !== webContents.id) return;
           stop();
           const answer = reply as Reply | undefined;
-          if (answer && 'rejected' in answer) reject(deserializeError(answer.rejected));
-          else resolve(answer?.resolved);
+          if (answer && 'rejected' in answer) {
+            reject(deserializeError(answer.rejected));
+            return;
+          }
+          const parsed = mainRequests[channel].result.safeParse(answer?.resolved);
+          if (parsed.success) resolve(parsed.data as MainRequestResult<typeof channel>);
+          else
+            reject(
+              new TypeError(`${channel}: the page's answer: ${describeRefusal(parsed.error)}`),
+            );
         }),
         webContents.once('destroyed', abandon('was destroyed')),
         webContents.once('did-navigate', abandon('loaded another document')),
@@ -169,15 +256,13 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     webContents.once('destroyed', () => pages.delete(webContents.id));
   };
 
-  messaging.handle(STORE_GET_INITIAL_STATE, (sender) => {
-    enrol(callerOf(sender));
+  handle(STORE_GET_INITIAL_STATE, (webContents) => {
+    enrol(webContents);
     return core.getState();
   });
 
-  messaging.on(STORE_FORWARD_ACTION, (sender, value) => {
-    const webContents = shell.webContents.fromId(sender.webContentsId);
+  on(STORE_FORWARD_ACTION, (webContents, value) => {
     const type = isFSA(value) ? value.type : typeof value;
-    if (!webContents) return;
     const kind = senderKindOf(webContents);
     const serverUrl =
       kind === 'server-view'
@@ -190,9 +275,9 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     }
     // Who sent the change is what the shell says, never what the change says.
     const ipcMeta =
-      sender.hostWebContentsId === undefined
-        ? { webContentsId: sender.webContentsId }
-        : { webContentsId: sender.webContentsId, viewInstanceId: sender.hostWebContentsId };
+      webContents.hostWebContentsId === undefined
+        ? { webContentsId: webContents.id }
+        : { webContentsId: webContents.id, viewInstanceId: webContents.hostWebContentsId };
     try {
       core.dispatch({ ...admitted.action, ipcMeta });
     } catch (error) {
@@ -206,6 +291,8 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     dispatchLocal,
     handle,
     invoke,
+    send,
+    on,
     registeredPages: () => [...pages.keys()],
   };
   return current;
@@ -225,7 +312,10 @@ export const request = <R extends ResponseActionType>(
   action: RootAction,
   ...responseTypes: R[]
 ): Promise<ActionPayloads[R] | undefined> => mainStore().request(action, ...responseTypes);
-export const handle: MainStore['handle'] = (channel, handler, options) =>
-  mainStore().handle(channel, handler, options);
+export const handle: MainStore['handle'] = (channel, handler) =>
+  mainStore().handle(channel, handler);
 export const invoke: MainStore['invoke'] = (webContents, channel, ...args) =>
   mainStore().invoke(webContents, channel, ...args);
+export const send: MainStore['send'] = (webContents, channel, ...args) =>
+  mainStore().send(webContents, channel, ...args);
+export const on: MainStore['on'] = (channel, listener) => mainStore().on(channel, listener);

@@ -149,12 +149,7 @@ export const updateSupportedVersionsData = async (serverUrl: string): Promise<vo
 export const checkSupportedVersionServers = (): void => {
   listen(SERVER_VIEW_READY, ({ payload: { url } }) => void updateSupportedVersionsData(url));
   listen(SERVER_RELOADED, ({ payload: { url } }) => void updateSupportedVersionsData(url));
-  handle(
-    SUPPORTED_VERSIONS_REFRESH,
-    (_webContents, url) => {
-      if (typeof url !== 'string') throw new TypeError('a server address is a text');
-      void updateSupportedVersionsData(url);
-    },
-    { callers: 'client-page' },
-  );
+  handle(SUPPORTED_VERSIONS_REFRESH, (_webContents, url) => {
+    void updateSupportedVersionsData(url);
+  });
 };

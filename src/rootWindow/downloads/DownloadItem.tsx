@@ -21,7 +21,7 @@ import {
   type DownloadAction,
 } from './model';
 
-const channels: Record<DownloadAction, string> = {
+const channels = {
   copyLink: DOWNLOADS_COPY_LINK,
   pause: DOWNLOADS_PAUSE,
   resume: DOWNLOADS_RESUME,
@@ -29,7 +29,7 @@ const channels: Record<DownloadAction, string> = {
   showInFolder: DOWNLOADS_SHOW_IN_FOLDER,
   retry: DOWNLOADS_RETRY,
   remove: DOWNLOADS_REMOVE,
-};
+} as const satisfies Record<DownloadAction, string>;
 
 /** Asks the main process to act on a download; the view does not wait for the answer. */
 const requestAction = (action: DownloadAction, itemId: number): void => {

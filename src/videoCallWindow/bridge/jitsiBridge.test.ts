@@ -1,6 +1,7 @@
 import { JSDOM } from 'jsdom';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as channels from '../../common/channels';
+import { createPageChannels } from '../../common/store/pageChannels';
 import type { IsolatedWorld } from '../../shell/page';
 import { FakeMain } from '../page/testing';
 import { startMeetingBridge, type JitsiBridgeImpl } from './jitsiBridge';
@@ -54,7 +55,7 @@ afterEach(() => {
 });
 
 const start = () => {
-  bridge = startMeetingBridge({ window, messaging: main, world: world() });
+  bridge = startMeetingBridge({ window, channels: createPageChannels(main), world: world() });
   return bridge;
 };
 

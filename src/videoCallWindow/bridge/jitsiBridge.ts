@@ -6,7 +6,8 @@ import {
   VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER,
   VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
 } from '../../common/channels';
-import type { IsolatedWorld, PageMessaging } from '../../shell/page';
+import type { PageChannels } from '../../common/store/pageChannels';
+import type { IsolatedWorld } from '../../shell/page';
 
 /** Public hosts of the outside meeting service; their sub-domains count too. */
 export const publicMeetingHosts = ['meet.jit.si', '8x8.vc', 'jitsi.brelvo.com'];
@@ -25,7 +26,8 @@ export interface JitsiConfiguration {
 export interface MeetingBridgeContext {
   /** The page's window as the bridge's world sees it: shared document, globals of its own. */
   window: Window & typeof globalThis;
-  messaging: PageMessaging;
+  /** The bridge's messages with the main process. */
+  channels: PageChannels;
   world: IsolatedWorld;
 }
 
@@ -224,12 +226,12 @@ export class JitsiBridgeImpl {
 
   /** Opens the client's picker; resolves with its answer (null for a cancel). */
   private async pickSource(): Promise<string | null> {
-    const { messaging } = this.context;
-    await messaging.invoke(VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER);
+    const { channels } = this.context;
+    await channels.invoke(VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER);
     return new Promise((resolve) => {
-      const off = messaging.on(VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, (sourceId) => {
+      const off = channels.on(VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, (sourceId) => {
         off();
-        resolve(typeof sourceId === 'string' && sourceId ? sourceId : null);
+        resolve(sourceId || null);
       });
     });
   }

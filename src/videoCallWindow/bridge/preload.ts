@@ -1,5 +1,6 @@
 // The meeting bridge's script (app/videoCallBridge.js), run beside the meeting page.
-import { getIsolatedWorld, getPageMessaging } from '../../shell/page';
+import { createPageChannels } from '../../common/store/pageChannels';
+import { getIsolatedWorld } from '../../shell/page';
 import { startMeetingBridge } from './jitsiBridge';
 
-startMeetingBridge({ window, messaging: getPageMessaging(), world: getIsolatedWorld() });
+startMeetingBridge({ window, channels: createPageChannels(), world: getIsolatedWorld() });

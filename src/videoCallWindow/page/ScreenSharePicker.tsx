@@ -15,7 +15,7 @@ import {
   Title,
   UnstyledButton,
 } from '../../rootWindow/kit';
-import { callPageMessaging, invokeOnce } from './invokeWithRetry';
+import { callPageChannels } from './invokeWithRetry';
 
 export const SOURCES_REFRESH_INTERVAL = 3000;
 
@@ -23,17 +23,8 @@ type Tab = 'screen' | 'window';
 
 const collator = new Intl.Collator();
 
-const isSource = (value: unknown): value is ScreenSharingSource =>
-  typeof value === 'object' &&
-  value !== null &&
-  typeof (value as ScreenSharingSource).id === 'string' &&
-  typeof (value as ScreenSharingSource).name === 'string';
-
-const listedSources = (answer: unknown): ScreenSharingSource[] =>
-  (Array.isArray(answer) ? answer : [])
-    .filter(isSource)
-    .filter(({ name }) => name.trim() !== '')
-    .sort((a, b) => collator.compare(a.name, b.name));
+const listedSources = (answer: ScreenSharingSource[]): ScreenSharingSource[] =>
+  answer.filter(({ name }) => name.trim() !== '').sort((a, b) => collator.compare(a.name, b.name));
 
 const SourceTile = ({
   source,
@@ -73,9 +64,12 @@ export const ScreenSharePicker = () => {
 
   const fetchSources = useCallback(async () => {
     try {
-      const answer = await invokeOnce(channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES, [
-        { types: ['window', 'screen'] },
-      ]);
+      const answer = await callPageChannels().invoke(
+        channels.VIDEO_CALL_WINDOW_GET_SCREEN_SOURCES,
+        {
+          types: ['window', 'screen'],
+        },
+      );
       const next = listedSources(answer);
       listed.current = next;
       setSources(next);
@@ -104,22 +98,24 @@ export const ScreenSharePicker = () => {
 
   // At mount, and every time the picker opens or closes.
   useEffect(() => {
-    invokeOnce(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION).then(
-      (granted) => setPermission(granted === true),
-      (error: unknown) => console.error('Error checking screen recording permission:', error),
-    );
+    callPageChannels()
+      .invoke(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION)
+      .then(
+        (granted) => setPermission(granted === true),
+        (error: unknown) => console.error('Error checking screen recording permission:', error),
+      );
   }, [visible]);
 
   useEffect(
     () =>
-      callPageMessaging().on(channels.VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED, () =>
+      callPageChannels().on(channels.VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED, () =>
         setVisible(true),
       ),
     [],
   );
 
   const answer = (sourceId: string | null) =>
-    callPageMessaging().send(channels.VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, sourceId);
+    callPageChannels().send(channels.VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED, sourceId);
 
   const handleClose = () => {
     setVisible(false);

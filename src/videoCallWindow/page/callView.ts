@@ -1,6 +1,7 @@
 // The call view's behaviour, apart from its drawing: the meeting guest view, what each of its
 // events does to the view's state, the four timers, the recovery from hanging loads and the
 // notices to the main process.
+import type { PageRequestArgs, PageRequestChannel } from '../../common/channelContract';
 import * as channels from '../../common/channels';
 import type { Translate } from '../../i18n/engine';
 import {
@@ -9,7 +10,7 @@ import {
   type PageGuestView,
   type Unsubscribe,
 } from '../../shell/page';
-import { invokeOnce, invokeWithRetry } from './invokeWithRetry';
+import { callPageChannels, invokeWithRetry } from './invokeWithRetry';
 
 export const LOADING_SHOW_DELAY = 500;
 export const LOADING_TIMEOUT_MS = 15_000;
@@ -61,7 +62,11 @@ type TimerName = 'spinner' | 'load' | 'error' | 'recovery';
 const log = (...args: unknown[]) => console.log('VideoCallWindow:', ...args);
 
 /** Sends a notice; the view waits for nothing and changes nothing when it fails. */
-const notify = (channel: string, failureLine: string, ...args: unknown[]): void => {
+const notify = <C extends PageRequestChannel>(
+  channel: C,
+  failureLine: string,
+  ...args: PageRequestArgs<C>
+): void => {
   invokeWithRetry(channel, { maxAttempts: 2, retryDelay: 500, logRetries: false }, ...args).catch(
     (error: unknown) => console.error(`VideoCallWindow: ${failureLine}`, error),
   );
@@ -150,7 +155,7 @@ export class CallView {
   }
 
   private requestDevTools(falseLine: string, failureLine: string): void {
-    invokeWithRetry<boolean>(channels.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS, {
+    invokeWithRetry(channels.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS, {
       maxAttempts: 2,
       retryDelay: 500,
       logRetries: false,
@@ -256,15 +261,17 @@ export class CallView {
         if (this.state.isFailed && !this.state.isLoading) this.set({ showError: true });
       },
     );
-    invokeOnce(channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED, failure).then(
-      (answer) => {
-        if ((answer as { success?: unknown } | undefined)?.success !== true) {
-          console.warn('VideoCallWindow: Main process did not confirm webview failed state');
-        }
-      },
-      (error: unknown) =>
-        console.error('VideoCallWindow: Failed to send webview failed state:', error),
-    );
+    callPageChannels()
+      .invoke(channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED, failure)
+      .then(
+        (answer) => {
+          if (answer.success !== true) {
+            console.warn('VideoCallWindow: Main process did not confirm webview failed state');
+          }
+        },
+        (error: unknown) =>
+          console.error('VideoCallWindow: Failed to send webview failed state:', error),
+      );
   }
 
   private crashed(): void {

@@ -14,7 +14,7 @@ let engine: Engine | undefined;
 /** Resolves once every text of the page can be looked up. */
 export const initializeI18n = async (): Promise<void> => {
   try {
-    const answer = await invokeWithRetry<{ language?: unknown }>(VIDEO_CALL_WINDOW_GET_LANGUAGE, {
+    const answer = await invokeWithRetry(VIDEO_CALL_WINDOW_GET_LANGUAGE, {
       maxAttempts: 3,
       retryDelay: 500,
       logRetries: false,

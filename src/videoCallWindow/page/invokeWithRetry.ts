@@ -1,6 +1,12 @@
 // Every request of the call page goes through here: the main process may not be ready to answer
 // when the page starts, so each request is tried again a given number of times.
-import { getPageMessaging, type PageMessaging } from '../../shell/page';
+import type {
+  PageRequestArgs,
+  PageRequestChannel,
+  PageRequestResult,
+} from '../../common/channelContract';
+import { createPageChannels, type PageChannels } from '../../common/store/pageChannels';
+import type { PageMessaging } from '../../shell/page';
 
 export interface RetryOptions {
   /** Attempts in all, the first included. */
@@ -20,33 +26,34 @@ const asError = (error: unknown): Error =>
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-let messaging: PageMessaging | undefined;
+let channels: PageChannels | undefined;
 
 /** The page's messaging; tests hand in their own. */
 export const setCallPageMessaging = (page: PageMessaging | undefined): void => {
-  messaging = page;
+  channels = page && createPageChannels(page);
 };
 
-const pageMessaging = (): PageMessaging => (messaging ??= getPageMessaging());
+/** The page's messages with the main process. */
+export const callPageChannels = (): PageChannels => (channels ??= createPageChannels());
 
 /** Resolves with the main process's answer; rejects with the last attempt's error. */
-export const invokeWithRetry = async <T = unknown>(
-  channel: string,
+export const invokeWithRetry = async <C extends PageRequestChannel>(
+  channel: C,
   {
     maxAttempts = 3,
     retryDelay = 1000,
     logRetries = true,
     shouldRetry = () => true,
   }: RetryOptions = {},
-  ...args: unknown[]
-): Promise<T> => {
+  ...args: PageRequestArgs<C>
+): Promise<PageRequestResult<C>> => {
   for (let attempt = 1; ; attempt++) {
     try {
-      const answer = await pageMessaging().invoke(channel, ...args);
+      const answer = await callPageChannels().invoke(channel, ...args);
       if (isFailureAnswer(answer)) {
         throw new Error(`IPC call failed: ${channel} returned success: false`);
       }
-      return answer as T;
+      return answer;
     } catch (caught) {
       const error = asError(caught);
       if (logRetries) {
@@ -70,10 +77,3 @@ export const invokeWithRetry = async <T = unknown>(
     }
   }
 };
-
-/** One request, tried once. */
-export const invokeOnce = (channel: string, ...args: unknown[]): Promise<unknown> =>
-  pageMessaging().invoke(channel, ...args);
-
-/** The page's one-way messages and its listening to the main process's. */
-export const callPageMessaging = (): PageMessaging => pageMessaging();
