@@ -240,16 +240,3 @@ export type PageMessageArgs<C extends PageMessageChannel> = Tuple<
 export type PageMessageParsedArgs<C extends PageMessageChannel> = Tuple<
   z.output<(typeof pageMessages)[C]['args']>
 >;
-
-/** Why a message was refused, without the values it carried (they may hold a token). */
-export const describeRefusal = (error: z.ZodError): string =>
-  error.issues
-    .map(({ path, message }) =>
-      path.length > 0
-        ? `argument ${Number(path[0]) + 1}${path
-            .slice(1)
-            .map((key) => `.${String(key)}`)
-            .join('')}: ${message}`
-        : message,
-    )
-    .join('; ');

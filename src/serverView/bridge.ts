@@ -1,4 +1,5 @@
 // The state of one bridge, for one load of the hosted page, and what every member relies on.
+import { reportLimits } from '../common/pageReports';
 import type { PageChannels, RendererStore } from '../common/store/renderer';
 import type { IsolatedWorld } from '../shell/page';
 import { createLog, type BridgeLog } from './log';
@@ -30,7 +31,7 @@ export interface Bridge extends BridgeEnvironment {
 }
 
 /** The longest address the page may hand over (favicons and backgrounds may be data addresses). */
-export const maxAddressLength = 1024 * 1024;
+export const maxAddressLength = reportLimits.address;
 
 export const createBridge = (environment: BridgeEnvironment): Bridge => ({
   ...environment,

@@ -19,7 +19,17 @@ import {
   OUTLOOK_CALENDAR_SET_USER_TOKEN,
 } from '../common/channels';
 import type { PageRequestArgs, PageRequestChannel } from '../common/channelContract';
-import type { NotificationOptions } from '../common/state/types';
+import {
+  badgeSchema,
+  customThemeSchema,
+  gitCommitHashSchema,
+  notificationIdSchema,
+  notificationOptionsSchema,
+  refusalOf,
+  reportLimits,
+  themeAppearanceSchema,
+  userLoggedInSchema,
+} from '../common/pageReports';
 import { maxAddressLength, requireStore, type Bridge, type ServerInfo } from './bridge';
 import { coalesced } from './coalesce';
 import { createFaviconReporter } from './favicon';
@@ -30,17 +40,11 @@ import { createSidebarStyleProbe } from './sidebarStyle';
 import { reportedTitle } from './title';
 import { createVideoCallOpener } from './videoCall';
 
-// Limits on what a page may hand over; generous for any real server, small enough to keep the
-// state and every change that carries it in bounds.
+// Limits on what a page may hand over beyond those of the values it reports (../common/pageReports,
+// which the main store's admission checks too).
 const limits = {
-  text: 1024,
-  longText: 64 * 1024,
-  badge: 16,
-  name: 64,
-  id: 256,
+  ...reportLimits,
   clipboard: 10 * 1024 * 1024,
-  customTheme: 64 * 1024,
-  actions: 16,
   /** Seconds: a year. */
   idleThreshold: 365 * 24 * 60 * 60,
 };
@@ -49,17 +53,11 @@ const isText = (value: unknown, max: number): value is string =>
   typeof value === 'string' && value.length <= max;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-/** Absent: missing, or null as the web's notification options allow. */
+/** Absent: missing, or null. */
 const isOptional = <T>(
   value: unknown,
   check: (value: unknown) => value is T,
 ): value is T | undefined | null => value === undefined || value === null || check(value);
-
-const isBadge = (value: unknown): boolean =>
-  value === undefined ||
-  value === null ||
-  (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) ||
-  isText(value, limits.badge);
 
 const isServerInfo = (value: unknown): value is ServerInfo =>
   isRecord(value) && isText(value.version, limits.name);
@@ -70,39 +68,6 @@ const jsonSize = (value: unknown): number => {
   } catch {
     return Infinity;
   }
-};
-
-/** The notification options a page may set, without anything else it sent along. */
-const notificationOptionsOf = (record: Record<string, unknown>): NotificationOptions | string => {
-  const { title, subtitle, body, icon, silent, canReply, actions, tag, renotify } = record;
-  const isShort = (value: unknown): value is string => isText(value, limits.text);
-  const isLong = (value: unknown): value is string => isText(value, limits.longText);
-  const isAddress = (value: unknown): value is string => isText(value, maxAddressLength);
-  const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
-  const isActions = (value: unknown): value is Array<{ title: string }> =>
-    Array.isArray(value) &&
-    value.length <= limits.actions &&
-    value.every((action) => isRecord(action) && isShort(action.title));
-  if (!isShort(title)) return 'a notification without a title text';
-  if (
-    !isOptional(subtitle, isShort) ||
-    !isOptional(body, isLong) ||
-    !isOptional(icon, isAddress) ||
-    !isOptional(silent, isFlag) ||
-    !isOptional(canReply, isFlag) ||
-    !isOptional(actions, isActions) ||
-    !isOptional(tag, isShort) ||
-    !isOptional(renotify, isFlag)
-  ) {
-    return 'notification options of the wrong kind or size';
-  }
-  const options: NotificationOptions = { title };
-  const optional = { subtitle, body, icon, silent, canReply, tag, renotify };
-  for (const [key, value] of Object.entries(optional)) {
-    if (value !== undefined && value !== null) Object.assign(options, { [key]: value });
-  }
-  if (actions) options.actions = actions.map(({ title }) => ({ title }));
-  return options;
 };
 
 export const createBrelvoDesktop = (
@@ -155,11 +120,12 @@ export const createBrelvoDesktop = (
       bridge.urlResolver = resolver as (relative: string) => unknown;
     },
 
-    setBadge: (badge: unknown): void => {
+    setBadge: (value: unknown): void => {
       requireStore(bridge);
-      if (!isBadge(badge))
+      const badge = badgeSchema.safeParse(value);
+      if (!badge.success)
         return refuse('setBadge', 'a badge that is neither a count nor a short text');
-      reportBadge(badge as number | string | null | undefined);
+      reportBadge(badge.data);
     },
 
     setFavicon: (address: unknown): void => {
@@ -207,44 +173,49 @@ export const createBrelvoDesktop = (
       });
     },
 
-    setUserLoggedIn: (userLoggedIn: unknown): void => {
+    setUserLoggedIn: (value: unknown): void => {
       const { store, serverUrl: url } = requireStore(bridge);
-      if (typeof userLoggedIn !== 'boolean')
-        return refuse('setUserLoggedIn', 'a login state that is no flag');
-      store.dispatch({ type: SERVER_VIEW_USER_LOGGED_IN, payload: { url, userLoggedIn } });
+      const userLoggedIn = userLoggedInSchema.safeParse(value);
+      if (!userLoggedIn.success) return refuse('setUserLoggedIn', 'a login state that is no flag');
+      store.dispatch({
+        type: SERVER_VIEW_USER_LOGGED_IN,
+        payload: { url, userLoggedIn: userLoggedIn.data },
+      });
     },
 
-    setUserThemeAppearance: (themeAppearance: unknown): void => {
+    setUserThemeAppearance: (value: unknown): void => {
       const { store, serverUrl: url } = requireStore(bridge);
-      if (!isText(themeAppearance, limits.name)) {
+      const themeAppearance = themeAppearanceSchema.safeParse(value);
+      if (!themeAppearance.success) {
         return refuse('setUserThemeAppearance', 'an appearance that is no short text');
       }
       store.dispatch({
         type: SERVER_VIEW_THEME_APPEARANCE_CHANGED,
-        payload: { url, themeAppearance },
+        payload: { url, themeAppearance: themeAppearance.data },
       });
     },
 
     createNotification: async (record: unknown): Promise<string> => {
       requireStore(bridge);
       if (!isRecord(record)) throw new TypeError('A notification is described by a record.');
-      const options = notificationOptionsOf(record);
-      if (typeof options === 'string') {
-        refuse('createNotification', options);
-        throw new TypeError(`The notification was refused: ${options}.`);
+      const options = notificationOptionsSchema.safeParse(record);
+      if (!options.success) {
+        const why = refusalOf(options.error);
+        refuse('createNotification', `notification options: ${why}`);
+        throw new TypeError(`The notification was refused: ${why}.`);
       }
       const onEvent = typeof record.onEvent === 'function' ? record.onEvent : undefined;
       return notifications.createNotification(
-        options,
+        options.data,
         onEvent as NotificationEventHandler | undefined,
       );
     },
 
-    destroyNotification: (id: unknown): void => {
+    destroyNotification: (value: unknown): void => {
       requireStore(bridge);
-      if (!isText(id, limits.id))
-        return refuse('destroyNotification', 'an id that is no short text');
-      notifications.destroyNotification(id);
+      const id = notificationIdSchema.safeParse(value);
+      if (!id.success) return refuse('destroyNotification', 'an id that is no short text');
+      notifications.destroyNotification(id.data);
     },
 
     getInternalVideoChatWindowEnabled: (): boolean =>
@@ -261,13 +232,13 @@ export const createBrelvoDesktop = (
       openVideoCall(url, options ?? undefined);
     },
 
-    setGitCommitHash: (gitCommitHash: unknown): void => {
+    setGitCommitHash: (value: unknown): void => {
       const { store, serverUrl: url } = requireStore(bridge);
-      if (!isText(gitCommitHash, limits.name * 2))
-        return refuse('setGitCommitHash', 'a hash that is no short text');
+      const gitCommitHash = gitCommitHashSchema.safeParse(value);
+      if (!gitCommitHash.success) return refuse('setGitCommitHash', 'a hash that is no short text');
       store.dispatch({
         type: SERVER_VIEW_GIT_COMMIT_HASH_CHECKED,
-        payload: { url, gitCommitHash },
+        payload: { url, gitCommitHash: gitCommitHash.data },
       });
     },
 
@@ -309,12 +280,16 @@ export const createBrelvoDesktop = (
       ask(OUTLOOK_CALENDAR_SET_USER_TOKEN, token, userId);
     },
 
-    setSidebarCustomTheme: (customTheme: unknown): void => {
+    setSidebarCustomTheme: (value: unknown): void => {
       const { store, serverUrl: url } = requireStore(bridge);
-      if (jsonSize(customTheme) > limits.customTheme) {
+      const customTheme = customThemeSchema.safeParse(value);
+      if (!customTheme.success) {
         return refuse('setSidebarCustomTheme', 'a theme that is not plain data or too large');
       }
-      store.dispatch({ type: SERVER_VIEW_CUSTOM_THEME_CHANGED, payload: { url, customTheme } });
+      store.dispatch({
+        type: SERVER_VIEW_CUSTOM_THEME_CHANGED,
+        payload: { url, customTheme: customTheme.data },
+      });
     },
 
     openDocumentViewer: (url: unknown, format: unknown, options: unknown): void => {

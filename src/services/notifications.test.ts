@@ -356,7 +356,6 @@ describe('icons', () => {
   it.each<[string, string, unknown]>([
     ['another scheme', 'file:///etc/passwd', pngDataUrl],
     ['a data address that is no image', 'data:text/html,<b>hi</b>', pngDataUrl],
-    ['an image above the size limit', big, pngDataUrl],
     ['a fetch answered with no image', 'https://a.example/x', 'data:text/plain,hi'],
     ['a fetch answered with no data address', 'https://a.example/x', 'https://a.example/x'],
     ['a fetch answered with a large image', 'https://a.example/x', big],

@@ -5,8 +5,18 @@
 
 import * as z from 'zod';
 import * as t from '../../common/actionTypes';
+import type { ActionPayloads, ActionType } from '../../common/actionTypes';
 import { isFSA, type RootAction } from '../../common/actions';
 import { deserializeError } from '../../common/errors';
+import {
+  badgeSchema,
+  customThemeSchema,
+  gitCommitHashSchema,
+  notificationIdSchema,
+  notificationOptionsSchema,
+  themeAppearanceSchema,
+  userLoggedInSchema,
+} from '../../common/pageReports';
 
 /**
  * The client's own pages (the root window, the call window) run the client's code; server views
@@ -38,35 +48,36 @@ const errorLike = z.union([
 
 const serializedError = z.object({ name: text, message: text, stack: optional(text) });
 
-const notificationOptions = z.object({
-  title: text,
-  subtitle: optional(text),
-  body: optional(text),
-  icon: optional(text),
-  silent: optional(flag),
-  canReply: optional(flag),
-  actions: optional(z.array(z.object({ title: text }))),
-  tag: optional(text),
-  renotify: optional(flag),
-});
+/**
+ * A schema of a change's payload, whose output is the payload type the change declares: a schema
+ * that gives a payload of another shape does not compile.
+ */
+type PayloadSchema<K extends ActionType> = z.core.$ZodType<ActionPayloads[K]>;
 
-interface Admission {
+interface Admission<K extends ActionType> {
   from: SenderKind;
-  payload: z.ZodType;
+  payload: PayloadSchema<K>;
   /** For a server view's report: the server that the report is about. */
-  serverOf?: (payload: never) => string;
+  serverOf?: (payload: ActionPayloads[K]) => string;
 }
 
-const fromClientPage = (payload: z.ZodType): Admission => ({ from: 'client-page', payload });
-const fromServerView = (payload: z.ZodType, serverOf?: (payload: never) => string): Admission => ({
+const fromClientPage = <K extends ActionType>(payload: PayloadSchema<K>): Admission<K> => ({
+  from: 'client-page',
+  payload,
+});
+const fromServerView = <K extends ActionType>(
+  payload: PayloadSchema<K>,
+  serverOf?: (payload: ActionPayloads[K]) => string,
+): Admission<K> => ({ from: 'server-view', payload, serverOf });
+const aboutItsServer = <K extends ActionType>(
+  payload: PayloadSchema<K> & z.core.$ZodType<{ url: string }>,
+): Admission<K> => ({
   from: 'server-view',
   payload,
-  serverOf,
+  serverOf: (report) => (report as { url: string }).url,
 });
-const aboutItsServer = <S extends z.ZodType<{ url: string }>>(payload: S) =>
-  fromServerView(payload, ({ url }: { url: string }) => url);
 
-const admissions: Partial<Record<string, Admission>> = {
+const admissions: { [K in ActionType]?: Admission<K> } = {
   // The root window's page and the client's other pages.
   [t.APP_ERROR_THROWN]: fromClientPage(serializedError),
   [t.SELECTED_BROWSER_CHANGED]: fromClientPage(text.nullable()),
@@ -126,18 +137,13 @@ const admissions: Partial<Record<string, Admission>> = {
 
   // The bridge beside a server's page.
   [t.SCREEN_SOURCE_REQUESTED]: fromServerView(noPayload),
-  [t.NOTIFICATION_REQUESTED]: fromServerView(notificationOptions),
-  [t.NOTIFICATION_DISMISSED]: fromServerView(z.object({ id: text })),
+  [t.NOTIFICATION_REQUESTED]: fromServerView(notificationOptionsSchema),
+  [t.NOTIFICATION_DISMISSED]: fromServerView(z.object({ id: notificationIdSchema })),
   [t.SERVER_VIEW_MESSAGE_BOX_FOCUSED]: fromServerView(noPayload),
   [t.SERVER_VIEW_MESSAGE_BOX_BLURRED]: fromServerView(noPayload),
   [t.SERVER_VIEW_FORCE_RELOAD_REQUESTED]: fromServerView(url, (server: string) => server),
   [t.SERVER_VIEW_TITLE_CHANGED]: aboutItsServer(z.object({ url, title: optional(text) })),
-  [t.SERVER_VIEW_BADGE_CHANGED]: aboutItsServer(
-    z.object({
-      url,
-      badge: optional(z.union([z.number().int().nonnegative(), text.max(16)])),
-    }),
-  ),
+  [t.SERVER_VIEW_BADGE_CHANGED]: aboutItsServer(z.object({ url, badge: badgeSchema })),
   [t.SERVER_VIEW_FAVICON_CHANGED]: aboutItsServer(z.object({ url, favicon: text.nullable() })),
   [t.SERVER_VIEW_SIDEBAR_STYLE_CHANGED]: aboutItsServer(
     z.object({
@@ -149,15 +155,21 @@ const admissions: Partial<Record<string, Admission>> = {
       }),
     }),
   ),
-  [t.SERVER_VIEW_CUSTOM_THEME_CHANGED]: aboutItsServer(z.object({ url, customTheme: z.unknown() })),
-  [t.SERVER_VIEW_THEME_APPEARANCE_CHANGED]: aboutItsServer(
-    z.object({ url, themeAppearance: text }),
+  [t.SERVER_VIEW_CUSTOM_THEME_CHANGED]: aboutItsServer(
+    z.object({ url, customTheme: customThemeSchema }),
   ),
-  [t.SERVER_VIEW_USER_LOGGED_IN]: aboutItsServer(z.object({ url, userLoggedIn: flag })),
+  [t.SERVER_VIEW_THEME_APPEARANCE_CHANGED]: aboutItsServer(
+    z.object({ url, themeAppearance: themeAppearanceSchema }),
+  ),
+  [t.SERVER_VIEW_USER_LOGGED_IN]: aboutItsServer(
+    z.object({ url, userLoggedIn: userLoggedInSchema }),
+  ),
   [t.SERVER_VIEW_FOCUS_REQUESTED]: aboutItsServer(
     z.object({ url, view: z.enum(['downloads', 'server']) }),
   ),
-  [t.SERVER_VIEW_GIT_COMMIT_HASH_CHECKED]: aboutItsServer(z.object({ url, gitCommitHash: text })),
+  [t.SERVER_VIEW_GIT_COMMIT_HASH_CHECKED]: aboutItsServer(
+    z.object({ url, gitCommitHash: gitCommitHashSchema }),
+  ),
 };
 
 const responseTypes = new Set<string>([
@@ -193,7 +205,7 @@ export interface PageSender {
 /** Checks a change that a page sent and gives it back cleaned of what the page may not set. */
 export const admitPageAction = (sender: PageSender, value: unknown): AdmissionResult => {
   if (!isFSA(value)) return { ok: false, reason: 'not a state change' };
-  const admission = admissions[value.type];
+  const admission = admissions[value.type as ActionType] as Admission<ActionType> | undefined;
   if (!admission) return { ok: false, reason: 'not a change that pages send' };
   if (admission.from !== sender.kind) return { ok: false, reason: `not sent by a ${sender.kind}` };
   if (sender.kind === 'server-view' && sender.serverUrl === undefined) {
@@ -207,11 +219,11 @@ export const admitPageAction = (sender: PageSender, value: unknown): AdmissionRe
   if (errored && !responseTypes.has(value.type)) {
     return { ok: false, reason: 'an error flag on a change that is not an answer' };
   }
-  const parsedPayload = (errored ? errorLike : admission.payload).safeParse(value.payload);
+  const parsedPayload = z.safeParse(errored ? errorLike : admission.payload, value.payload);
   if (!parsedPayload.success) return { ok: false, reason: 'malformed payload' };
 
   if (!errored && admission.serverOf) {
-    const server = admission.serverOf(parsedPayload.data as never);
+    const server = admission.serverOf(parsedPayload.data as ActionPayloads[ActionType]);
     if (server !== sender.serverUrl) return { ok: false, reason: 'about another server' };
   }
 

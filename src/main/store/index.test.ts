@@ -465,6 +465,10 @@ describe('what pages may send', () => {
       'send a malformed badge',
       { type: t.SERVER_VIEW_BADGE_CHANGED, payload: { url: serverA, badge: { n: 1 } } },
     ],
+    [
+      'send a notification whose icon is beyond the address limit',
+      { type: t.NOTIFICATION_REQUESTED, payload: { title: 't', icon: 'x'.repeat(1024 ** 2 + 1) } },
+    ],
     ['send an unknown kind', { type: 'nothing/at-all' }],
     [
       'flag a report as an error',

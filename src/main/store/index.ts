@@ -35,7 +35,6 @@ import {
   type RootAction,
 } from '../../common/actions';
 import {
-  describeRefusal,
   mainRequests,
   pageMessages,
   pageRequests,
@@ -57,6 +56,7 @@ import {
   STORE_GET_INITIAL_STATE,
 } from '../../common/channels';
 import { deserializeError, type SerializedError } from '../../common/errors';
+import { refusalOf } from '../../common/pageReports';
 import { createInitialRootState } from '../../common/state/rootReducer';
 import {
   createStoreCore,
@@ -186,7 +186,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     }
     const parsed = schema.safeParse(args);
     if (!parsed.success) {
-      const why = describeRefusal(parsed.error);
+      const why = refusalOf(parsed.error, (index) => `argument ${Number(index) + 1}`);
       log.warn(`refused ${channel} from web contents ${webContents.id}: ${why}`);
       throw new TypeError(`${channel}: ${why}`);
     }
@@ -239,10 +239,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
           }
           const parsed = mainRequests[channel].result.safeParse(answer?.resolved);
           if (parsed.success) resolve(parsed.data as MainRequestResult<typeof channel>);
-          else
-            reject(
-              new TypeError(`${channel}: the page's answer: ${describeRefusal(parsed.error)}`),
-            );
+          else reject(new TypeError(`${channel}: the page's answer: ${refusalOf(parsed.error)}`));
         }),
         webContents.once('destroyed', abandon('was destroyed')),
         webContents.once('did-navigate', abandon('loaded another document')),
