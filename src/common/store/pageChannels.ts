@@ -21,22 +21,22 @@ import type { Unsubscribe } from './core';
 
 export interface PageChannels {
   /** A request to the main process; rejects with the main process's error. */
-  invoke<C extends PageRequestChannel>(
+  invoke: <C extends PageRequestChannel>(
     channel: C,
     ...args: PageRequestArgs<C>
-  ): Promise<PageRequestResult<C>>;
+  ) => Promise<PageRequestResult<C>>;
   /** Answers the main process's calls on the channel; every call gets an answer. */
-  handle<C extends MainRequestChannel>(
+  handle: <C extends MainRequestChannel>(
     channel: C,
     handler: (...args: MainRequestArgs<C>) => MainRequestResult<C> | Promise<MainRequestResult<C>>,
-  ): Unsubscribe;
+  ) => Unsubscribe;
   /** A one-way message to the main process. */
-  send<C extends PageMessageChannel>(channel: C, ...args: PageMessageArgs<C>): void;
+  send: <C extends PageMessageChannel>(channel: C, ...args: PageMessageArgs<C>) => void;
   /** Listens to the main process's one-way messages on the channel. */
-  on<C extends MainMessageChannel>(
+  on: <C extends MainMessageChannel>(
     channel: C,
     listener: (...args: MainMessages[C]) => void,
-  ): Unsubscribe;
+  ) => Unsubscribe;
 }
 
 /** The typed channels over the page's messaging (by default the one the shell gave the page). */

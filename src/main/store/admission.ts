@@ -223,7 +223,7 @@ export const admitPageAction = (sender: PageSender, value: unknown): AdmissionRe
   if (!parsedPayload.success) return { ok: false, reason: 'malformed payload' };
 
   if (!errored && admission.serverOf) {
-    const server = admission.serverOf(parsedPayload.data as ActionPayloads[ActionType]);
+    const server = admission.serverOf(parsedPayload.data);
     if (server !== sender.serverUrl) return { ok: false, reason: 'about another server' };
   }
 
