@@ -21,13 +21,7 @@ import type { ActionPayloads, ResponseActionType } from '../actionTypes';
 import { isFSA, isLocallyScoped, type RootAction } from '../actions';
 import { STORE_DELIVER_ACTION, STORE_FORWARD_ACTION, STORE_GET_INITIAL_STATE } from '../channels';
 import type { RootState } from '../state/rootReducer';
-import {
-  createStoreCore,
-  type StoreAccess,
-  type StoreCore,
-  type StoreStep,
-  type Unsubscribe,
-} from './core';
+import { createStoreCore, type StoreAccess, type StoreCore, type StoreStep } from './core';
 import { createPageChannels, type PageChannels } from './pageChannels';
 
 export type { PageChannels } from './pageChannels';
