@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createChromiumShell, type ChromiumShell } from '../src/shell/chromium';
 import { findChromium } from '../src/shell/chromium/launcher';
+import { shellScriptsFolder } from '../src/shell/chromium/shellScripts';
 
 export const fixtureApp = join(import.meta.dirname, 'fixtures', 'app');
 /** Tests of real windows (window manager, focus, user closes) need a display. */
@@ -42,6 +43,7 @@ export const startShell = async (
   const end = new Promise<void>((resolve) => (ended = resolve));
   const shell = createChromiumShell({
     appDir: fixtureApp,
+    shellScriptsDir: join(import.meta.dirname, '..', 'app', shellScriptsFolder),
     userDataPath: userData,
     headless: options.headless ?? !hasDisplay,
     argv: [process.execPath, 'main.js'],

@@ -5,6 +5,7 @@ import { existsSync } from 'node:fs';
 import { buildIconSprite } from './iconSprite.mjs';
 import { builtStamp } from './buildInputs.mjs';
 import { mainBundleOptions, production } from './mainBundle.mjs';
+import { shellScriptOptions } from './shellScripts.mjs';
 
 // A production build (minified, the libraries' production code) unless NODE_ENV=development asks
 // for one with the libraries' development checks: the page scripts load on every start.
@@ -67,6 +68,8 @@ await Promise.all([
   ...pageScripts.map(([entry, out]) =>
     build({ ...pageOptions, entryPoints: [entry], outfile: `${outdir}/${out}`, format: 'iife' }),
   ),
+  // The shell's own scripts that run in pages.
+  build(shellScriptOptions(`${outdir}/shell-scripts`)),
   // The root window's stylesheet, with the component kit's own styles bundled in.
   build({
     ...common,

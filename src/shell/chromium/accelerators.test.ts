@@ -78,12 +78,4 @@ describe('menu shortcuts', () => {
   ])('shows %s on %s as "%s"', (text, platform, label) => {
     expect(acceleratorLabel(text, platform)).toBe(label);
   });
-
-  it('matches in a page from its own source, as the shell world runs it', () => {
-    // The matcher is sent to pages as source text: it must not lean on anything of this module.
-    const revived = new Function(`return (${chordMatches.toString()})`)() as typeof chordMatches;
-    const chord = parseAccelerator('Ctrl+Shift+S', 'linux')!;
-    expect(revived(chord, press('S', 'KeyS', 'cs'))).toBe(true);
-    expect(revived(chord, press('s', 'KeyS', 'c'))).toBe(false);
-  });
 });

@@ -128,8 +128,8 @@ export const acceleratorLabel = (text: string | undefined, platform: Platform): 
 
 /**
  * Whether the keydown is the chord: the same modifiers, and the key by its name or, where the key
- * names a character of another script, by its place on the keyboard. Self-contained: it runs in the
- * shell's world of every page.
+ * names a character of another script, by its place on the keyboard. It runs in the shell's world
+ * of every page (`page/shellWorld.ts`).
  */
 export function chordMatches(chord: KeyChord, press: KeyPress): boolean {
   if (

@@ -3,7 +3,7 @@
 import { httpGet, type Fetcher } from '../httpGet';
 import { appOrigin } from './appFiles';
 import type { ChromiumMessaging } from './messaging';
-import { pageFocusChannel, pageHttpChannel } from './pageRuntime';
+import { pageFocusChannel, pageHttpChannel } from './page/wire';
 import type { ChromiumWebContentsRegistry } from './webContents';
 import type { ChromiumWindows } from './windows';
 

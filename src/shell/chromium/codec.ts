@@ -1,9 +1,7 @@
 // Values cross between the main process and a page as JSON text over the DevTools pipe. The
 // encoding keeps what a structured copy keeps (undefined, dates, maps, sets, errors, binary data,
 // NaN) and refuses what a process boundary cannot carry: functions, symbols and class instances.
-//
-// Both functions are self-contained on purpose: the page runtime embeds their source text, so the
-// main process and every page encode with the very same code.
+// The main process and the pages' shell scripts (`page/`) encode with this very module.
 
 export type Encoded = unknown;
 

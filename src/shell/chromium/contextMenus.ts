@@ -8,8 +8,8 @@ export type RawContextMenu = Record<keyof ContextMenuParams | 'screenX' | 'scree
 
 /**
  * Reads the click's target: the link around it, the image or media it is, the selection, and
- * what editing the target allows. Self-contained: it runs in the shell's world of every page,
- * where the document is the page's own but no script of the page can reach in.
+ * what editing the target allows. It runs in the shell's world of every page, where the document
+ * is the page's own but no script of the page can reach in.
  */
 export function contextMenuParamsOf(event: MouseEvent) {
   const start = event.target as Node | null;

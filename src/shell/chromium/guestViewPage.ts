@@ -56,7 +56,7 @@ export const guestFrameSandbox = [
   'allow-storage-access-by-user-activation',
 ].join(' ');
 
-/** Builds the page's guest-view facility over its messaging. Self-contained (runs in the page). */
+/** Builds the page's guest-view facility over its messaging (runs in the client's page). */
 export function createPageGuestViews(
   messaging: PageMessaging,
   channels: typeof guestViewChannels,

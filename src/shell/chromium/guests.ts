@@ -27,7 +27,8 @@ import type { CdpConnection, CdpSession } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
-import { guestFrameHiddenChannel, shellWorldSource, watchGuestFrameFunction } from './pageRuntime';
+import { guestFrameHiddenChannel, watchGuestFrameFunction } from './page/wire';
+import type { ShellScripts } from './shellScripts';
 import type { ChromiumSessions } from './sessions';
 import type {
   ChromiumWebContents,
@@ -138,6 +139,7 @@ export interface GuestsHost {
   readonly token: string;
   readonly platform: BridgeRuntimeConfig['platform'];
   readPreload(path: string | undefined): Promise<string | undefined>;
+  shellScripts(): Promise<ShellScripts>;
 }
 
 const isAsk = (value: unknown): value is GuestAttachAsk => {
@@ -507,10 +509,13 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
   private async setUp(guest: ChromiumWebContents, session: CdpSession, targetId: string) {
     const { pageHost, token, platform } = this.host;
     guest.attach(session, targetId);
-    const preload = await this.host.readPreload(guest.guest?.preferences.preload).catch((error) => {
-      console.error('[shell]', error);
-      return undefined;
-    });
+    const [preload, scripts] = await Promise.all([
+      this.host.readPreload(guest.guest?.preferences.preload).catch((error) => {
+        console.error('[shell]', error);
+        return undefined;
+      }),
+      this.host.shellScripts(),
+    ]);
     const world = { worldName: pageHost.shellWorld };
     const worldConfig = {
       token,
@@ -535,7 +540,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         source: bridgedPageWorldSource(worldConfig),
       }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: shellWorldSource({
+        source: scripts.source('shellWorld', {
           binding: pageHost.binding,
           receiver: pageHost.receiver,
           token,

@@ -41,10 +41,13 @@ import { serveClientPages } from './clientPages';
 import { PopupWindows } from './popupWindows';
 import { ChromiumTrust } from './trust';
 import { WindowTargets } from './windowTargets';
+import { readShellScripts, shellScriptsFolder, type ShellScripts } from './shellScripts';
 
 export interface ChromiumShellOptions {
   /** The built client (app/), served under the app origin. */
   appDir: string;
+  /** The shell's page scripts as the build made them; by default those of app/. */
+  shellScriptsDir?: string;
   /** The application folder; by default the folder that holds app/. */
   appPath?: string;
   resourcesPath?: string;
@@ -101,6 +104,12 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const argv = options.argv ?? process.argv;
   const token = randomBytes(16).toString('hex');
   const headless = options.headless ?? false;
+  // The shell's page scripts, read with the first window that needs them.
+  let shellScriptsRead: Promise<ShellScripts> | undefined;
+  const shellScripts = () =>
+    (shellScriptsRead ??= readShellScripts(
+      options.shellScriptsDir ?? join(appDir, shellScriptsFolder),
+    ));
 
   const app = new ChromiumApp({
     name: options.name ?? 'Yondel Chat',
@@ -262,6 +271,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     token,
     platform: app.platform,
     readPreload: (preload) => readPreload(appDir, preload),
+    shellScripts,
   });
 
   const downloads = new ChromiumDownloads({
@@ -282,6 +292,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     guests,
     preloads,
     refreshScreen,
+    shellScripts,
   });
 
   const run: BrowserRun = new BrowserRun({

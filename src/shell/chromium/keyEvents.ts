@@ -2,6 +2,7 @@
 // the keys a page's world reports, and the client's own keys told apart from the user's.
 import type { Protocol } from 'devtools-protocol';
 import type { InputEvent } from '../api/webContents';
+import type { KeyReport } from './page/wire';
 
 /**
  * Keys the client sends with `sendInputEvent` come back through the page's world like the user's,
@@ -103,20 +104,10 @@ export const keyEventOf = (event: InputEvent): Protocol.Input.DispatchKeyEventRe
   };
 };
 
-/** A key event as the page's world reported it, checked; nothing when it is not one. */
-export const keyInputOf = (raw: unknown): InputEvent | undefined => {
-  const { type, key, code, modifiers } = (raw ?? {}) as Record<string, unknown>;
-  if ((type !== 'keyDown' && type !== 'keyUp') || typeof key !== 'string' || key.length > 64) {
-    return undefined;
-  }
-  return {
-    type,
-    key,
-    code: typeof code === 'string' ? code.slice(0, 64) : '',
-    modifiers: Array.isArray(modifiers)
-      ? ((modifiers as unknown[]).filter((name) =>
-          modifierNames.has(name as string),
-        ) as InputEvent['modifiers'])
-      : [],
-  };
-};
+/** A key event as the page's world reported it, with the modifiers that there are. */
+export const keyInputOf = ({ type, key, code, modifiers }: KeyReport): InputEvent => ({
+  type,
+  key,
+  code,
+  modifiers: modifiers.filter((name) => modifierNames.has(name)) as InputEvent['modifiers'],
+});

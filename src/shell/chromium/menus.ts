@@ -12,7 +12,7 @@ import { closeMenuScript, drawnItems, showMenuScript, type DrawnItem } from './m
 import { ChromiumMenu, chooseItem, editRoles, itemAt, ownMenu, shortcutItems } from './menuModel';
 import type { ChromiumMessaging } from './messaging';
 import { overlayChannels, type MenuSpec } from './overlay';
-import { menuKeyPress, menuKeysChannel, type MenuKeys } from './pageRuntime';
+import { menuKeyPress, menuKeysChannel, type MenuKeys } from './page/wire';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
 

@@ -2,7 +2,7 @@ import type { MainMessaging, MessageSender } from '../api/messaging';
 import { serializeError } from '../../common/errors';
 import { MainChannels } from '../mainChannels';
 import { decodeValue, encodeValue } from './codec';
-import type { PageToMain } from './pageRuntime';
+import type { MainToPage, PageToMain } from './page/wire';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
 
 const argumentsOf = (encoded: unknown): unknown[] => {
@@ -18,8 +18,8 @@ export class ChromiumMessaging extends MainChannels implements MainMessaging {
   }
 
   send(webContentsId: number, channel: string, ...args: unknown[]): void {
-    const a = encodeValue(args);
-    this.registry.fromId(webContentsId)?.deliver({ k: 'm', c: channel, a });
+    const encoded = encodeValue(args);
+    this.registry.fromId(webContentsId)?.deliver({ kind: 'message', channel, args: encoded });
   }
 
   /** A message from a page's current document. */
@@ -28,36 +28,37 @@ export class ChromiumMessaging extends MainChannels implements MainMessaging {
       webContentsId: page.id,
       hostWebContentsId: page.hostWebContentsId,
     };
-    if (message.k === 's') {
+    if (message.kind === 'send') {
+      const { channel } = message;
       let args: unknown[];
       try {
-        args = argumentsOf(message.a);
+        args = argumentsOf(message.args);
       } catch (error) {
-        console.error(`[shell] message on "${message.c}" from page ${page.id} refused:`, error);
+        console.error(`[shell] message on "${channel}" from page ${page.id} refused:`, error);
         return;
       }
-      for (const listener of this.listenersOf(message.c)) {
+      for (const listener of this.listenersOf(channel)) {
         try {
           listener(sender, ...args);
         } catch (error) {
-          console.error(`[shell] a listener of "${message.c}" failed`, error);
+          console.error(`[shell] a listener of "${channel}" failed`, error);
         }
       }
       return;
     }
-    if (message.k !== 'i' || typeof message.id !== 'string') return;
+    if (message.kind !== 'invoke') return;
     // The answer goes to the document that asked, even if another one has replaced it since
     // (then it is dropped with that document).
     const contextId = page.currentShellContext;
-    const { id, c: channel } = message;
+    const { id, channel } = message;
     const answer = async () => {
       const handler = this.handlerOf(channel);
       if (!handler) throw new Error(`No handler registered for "${channel}".`);
-      return handler(sender, ...argumentsOf(message.a));
+      return handler(sender, ...argumentsOf(message.args));
     };
     void answer()
-      .then((value) => ({ k: 'r' as const, id, v: encodeValue(value) }))
-      .catch((error: unknown) => ({ k: 'r' as const, id, x: serializeError(error) }))
+      .then((value): MainToPage => ({ kind: 'answer', id, value: encodeValue(value) }))
+      .catch((error: unknown): MainToPage => ({ kind: 'answer', id, error: serializeError(error) }))
       .then((reply) => page.deliver(reply, contextId));
   }
 }

@@ -41,8 +41,8 @@ export interface ShellOverlay {
 }
 
 /**
- * Builds the overlay of one document (runs in the shell's world; self-contained). `send` reports
- * to the main process.
+ * Builds the overlay of one document (runs in the shell's world). `send` reports to the main
+ * process.
  */
 export function createShellOverlay(
   send: (channel: string, ...args: unknown[]) => void,

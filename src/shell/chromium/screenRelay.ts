@@ -16,7 +16,11 @@ export interface ScreenRelayConfig {
 /** A relay's message to the guest: a picture, or the end of the capture. */
 export type ScreenRelayMessage = { picture: ImageBitmap } | { end: true };
 
-const relaysKey = 'yondel.shell.screenRelays';
+/** Where the shell world keeps the relays it runs. */
+export const screenRelaysKey = 'yondel.shell.screenRelays';
+
+/** The shell world's object that starts and stops relays (in the client's pages only). */
+export const screenRelayFunction = '__shellScreenRelay';
 
 // Chromium's reader of a track's frames (not in the standard library's types yet).
 declare const MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => {
@@ -85,10 +89,10 @@ export function stopScreenRelay(key: string, registry: string): void {
 }
 
 export const startScreenRelaySource = (config: ScreenRelayConfig): string =>
-  `(${startScreenRelay.toString()})(${JSON.stringify(config)}, ${JSON.stringify(relaysKey)})`;
+  `globalThis[${JSON.stringify(screenRelayFunction)}]?.start(${JSON.stringify(config)})`;
 
 export const stopScreenRelaySource = (key: string): string =>
-  `(${stopScreenRelay.toString()})(${JSON.stringify(key)}, ${JSON.stringify(relaysKey)})`;
+  `globalThis[${JSON.stringify(screenRelayFunction)}]?.stop(${JSON.stringify(key)})`;
 
 /** The mark of a run's relay messages, so that the guest's half tells them from the page's own. */
 export const screenRelayMark = (token: string): string => `yondel-screen-${token}`;

@@ -1,7 +1,6 @@
 // The word a right click in an editable element is about, read in the shell's world of the page:
 // Chromium moves the caret to the pointer before the `contextmenu` event, so the word is the one
-// around the caret (or the selection, when exactly one word is selected). The functions are
-// self-contained: they are sent into every page as their source.
+// around the caret (or the selection, when exactly one word is selected).
 
 export interface WordRange {
   word: string;

@@ -17,11 +17,13 @@ import { Emitter, createPreventableEvent } from '../emitter';
 import type { CdpSession } from './cdp';
 import { netError } from './netErrors';
 import {
+  readPageMessage,
   replaceMisspellingFunction,
+  type KeyReport,
   type MainToPage,
   type PageToMain,
   type WindowReport,
-} from './pageRuntime';
+} from './page/wire';
 import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
 import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
@@ -760,24 +762,22 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     // Only the current document's shell world speaks for this page; an old document or a frame
     // inside the page has no say.
     if (name !== this.host.binding || executionContextId !== this.shellContextId) return;
-    let message: PageToMain;
-    try {
-      message = JSON.parse(payload) as PageToMain;
-    } catch {
+    const message = readPageMessage(payload);
+    if (!message) {
       console.error(`[shell] unreadable message from page ${this.id} refused`);
       return;
     }
-    if (message.k === 'w') this.host.onWindowReport(this, message.e);
-    else if (message.k === 't') this.titleChanged(String(message.t));
-    else if (message.k === 'c') this.host.onContextMenu(this, message.p);
-    else if (message.k === 'a') this.host.onMenuKey(this, String(message.a));
-    else if (message.k === 'k') this.keyReported(message.i);
+    if (message.kind === 'window') this.host.onWindowReport(this, message.report);
+    else if (message.kind === 'title') this.titleChanged(message.title);
+    else if (message.kind === 'contextMenu') this.host.onContextMenu(this, message.params);
+    else if (message.kind === 'menuKey') this.host.onMenuKey(this, message.id);
+    else if (message.kind === 'key') this.keyReported(message.input);
     else this.host.onPageMessage(this, message);
   }
 
-  private keyReported(raw: unknown): void {
-    const input = keyInputOf(raw);
-    if (!input || this.host.sentKeys.take(input.type, input.key ?? '')) return;
+  private keyReported(report: KeyReport): void {
+    const input = keyInputOf(report);
+    if (this.host.sentKeys.take(input.type, input.key ?? '')) return;
     // The page has the key as it is reported: a listener cannot keep it from the page.
     this.emit('before-input-event', createPreventableEvent(), input);
   }

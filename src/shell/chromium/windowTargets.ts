@@ -12,8 +12,8 @@ import {
 } from './bridgeRuntime';
 import type { CdpSession } from './cdp';
 import type { ChromiumGuests } from './guests';
-import { pageHttpChannel, pageWorldSource, shellWorldSource } from './pageRuntime';
 import { screenRelayMark } from './screenRelay';
+import type { ShellScripts } from './shellScripts';
 import type { ChromiumWebContents, PageHost } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
 
@@ -29,6 +29,7 @@ export interface WindowTargetsContext {
   preloads: ReadonlyMap<ChromiumWindow, string | undefined>;
   /** Reads the browser's screens again (a new window may be on another). */
   refreshScreen(): Promise<void>;
+  shellScripts(): Promise<ShellScripts>;
 }
 
 export class WindowTargets {
@@ -86,15 +87,19 @@ export class WindowTargets {
     /** The target is on a boot page of ours (a pop-up's first document is the server's). */
     onBootPage: boolean,
   ): Promise<void> {
-    const { appDir, appName, platform, token, pageHost, guests, preloads } = this.context;
+    const { appDir, appName, platform, token, pageHost, guests, preloads, shellScripts } =
+      this.context;
     const { shellWorld, binding, receiver } = pageHost;
     const page = window.webContents;
     page.attach(session, targetId);
     guests.watchHost(session);
-    const preload = await readPreload(appDir, preloads.get(window)).catch((error: unknown) => {
-      console.error('[shell]', error);
-      return undefined;
-    });
+    const [preload, scripts] = await Promise.all([
+      readPreload(appDir, preloads.get(window)).catch((error: unknown) => {
+        console.error('[shell]', error);
+        return undefined;
+      }),
+      shellScripts(),
+    ]);
     const world = { worldName: shellWorld };
     const config = { binding, receiver, token, appOrigin };
     const bridgeConfig = {
@@ -126,11 +131,11 @@ export class WindowTargets {
         filter: [{ type: 'iframe' }, { exclude: true }],
       }),
       session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
-      addScript(pageWorldSource({ ...config, httpChannel: pageHttpChannel }), false),
+      addScript(scripts.source('clientPageWorld', { token, appOrigin }), false),
       addScript(displayCaptureGateSource(appOrigin), false),
       ...(preload ? [addScript(bridgedPageWorldSource(bridgeConfig), false)] : []),
       addScript(
-        shellWorldSource({
+        scripts.source('shellWorld', {
           ...config,
           handToPage: true,
           reportWindow: true,
