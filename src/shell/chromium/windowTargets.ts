@@ -29,7 +29,7 @@ export interface WindowTargetsContext {
   preloads: ReadonlyMap<ChromiumWindow, string | undefined>;
   /** Reads the browser's screens again (a new window may be on another). */
   refreshScreen(): Promise<void>;
-  shellScripts(): Promise<ShellScripts>;
+  readonly shellScripts: () => Promise<ShellScripts>;
 }
 
 export class WindowTargets {
