@@ -1,8 +1,8 @@
 // A page of the shell: one DevTools target (a window's page, later a guest frame) with its own
-// session. Its id is ours and stays the same across the page's navigations.
+// session. Its id is ours and stays the same across the page's navigations, which its navigator
+// (`navigators.ts`) makes.
 import type { Protocol } from 'devtools-protocol';
 import type {
-  ConsoleLevel,
   InputEvent,
   LoadURLOptions,
   ShellWebContents,
@@ -28,6 +28,13 @@ import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
 import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
 import { OwnNavigations } from './ownNavigations';
+import {
+  consoleMessageOf,
+  frameContentOrigin,
+  frameOfElement,
+  imageAddressAt,
+  imageBytes,
+} from './pageQueries';
 import {
   keyEventOf,
   keyInputOf,
@@ -69,18 +76,6 @@ export interface GuestLink {
   readonly key: string;
   readonly preferences: GuestPreferences;
 }
-
-const consoleLevels: Record<string, ConsoleLevel> = {
-  debug: 'debug',
-  log: 'info',
-  info: 'info',
-  dir: 'info',
-  table: 'info',
-  trace: 'info',
-  warning: 'warning',
-  error: 'error',
-  assert: 'error',
-};
 
 interface LoadWaiter {
   loaderId: string;
@@ -293,19 +288,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     const session = this.cdp;
     const contextId = this.shellContextId;
     if (!session || contextId === undefined) return undefined;
-    const { result } = await session.send('Runtime.evaluate', {
-      expression: `document.querySelector(${JSON.stringify(selector)})`,
-      contextId,
-    });
-    if (!result.objectId) return undefined;
-    try {
-      const { node } = await session.send('DOM.describeNode', { objectId: result.objectId });
-      return node.frameId;
-    } finally {
-      void session
-        .send('Runtime.releaseObject', { objectId: result.objectId })
-        .catch(() => undefined);
-    }
+    return frameOfElement(session, contextId, selector);
   }
 
   /**
@@ -323,30 +306,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     const session = this.cdp;
     const executionContextId = this.shellContextId;
     if (!session || executionContextId === undefined) return undefined;
-    try {
-      const { backendNodeId } = await session.send('DOM.getFrameOwner', { frameId });
-      const { object } = await session.send('DOM.resolveNode', {
-        backendNodeId,
-        executionContextId,
-      });
-      if (!object.objectId) return undefined;
-      const { result } = await session.send('Runtime.callFunctionOn', {
-        objectId: object.objectId,
-        functionDeclaration: `function () {
-          const box = this.getBoundingClientRect();
-          const style = getComputedStyle(this);
-          return { x: box.left + this.clientLeft + parseFloat(style.paddingLeft),
-            y: box.top + this.clientTop + parseFloat(style.paddingTop) };
-        }`,
-        returnByValue: true,
-      });
-      void session
-        .send('Runtime.releaseObject', { objectId: object.objectId })
-        .catch(() => undefined);
-      return result.value as { x: number; y: number };
-    } catch {
-      return undefined;
-    }
+    return frameContentOrigin(session, executionContextId, frameId);
   }
 
   /** Hands a message to the current document's shell world; dropped when there is none. */
@@ -668,25 +628,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   private async imageAt(x: number, y: number): Promise<Buffer | undefined> {
-    const address = await this.shellWorldValue(`(() => {
-      const element = document.elementFromPoint(${x}, ${y});
-      const image = element && element.closest ? element.closest('img') : null;
-      return image ? image.currentSrc || image.src : '';
-    })()`);
+    const address = await this.shellWorldValue(imageAddressAt(x, y));
     if (typeof address !== 'string' || address === '' || !this.cdp || !this.targetId) {
       return undefined;
     }
-    if (address.startsWith('data:')) {
-      const [header, data = ''] = address.split(',', 2);
-      return header.endsWith(';base64')
-        ? Buffer.from(data, 'base64')
-        : Buffer.from(decodeURIComponent(data));
-    }
-    const { content, base64Encoded } = await this.cdp.send('Page.getResourceContent', {
-      frameId: this.targetId,
-      url: address,
-    });
-    return Buffer.from(content, base64Encoded ? 'base64' : 'utf8');
+    return imageBytes(this.cdp, this.targetId, address);
   }
 
   goBack(): void {
@@ -783,13 +729,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   private consoleCalled(event: Protocol.Runtime.ConsoleAPICalledEvent): void {
-    const level = consoleLevels[event.type];
-    if (!level) return;
-    const text = event.args
-      .map((arg) => (arg.value !== undefined ? String(arg.value) : (arg.description ?? arg.type)))
-      .join(' ');
-    const frame = event.stackTrace?.callFrames[0];
-    this.emit('console-message', level, text, (frame?.lineNumber ?? -1) + 1, frame?.url ?? '');
+    const message = consoleMessageOf(event);
+    if (message) this.emit('console-message', ...message);
   }
 
   /**
