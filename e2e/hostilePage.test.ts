@@ -405,6 +405,25 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
         join('artifacts', 'relayed-camera.png'),
         Buffer.from(picture.replace(/^data:image\/png;base64,/, ''), 'base64'),
       );
+      // While it runs, the page may choose among the microphones, which it sees by their names.
+      const choice = `(async () => {
+        const inputs = (await navigator.mediaDevices.enumerateDevices())
+          .filter((device) => device.kind === 'audioinput' && device.label);
+        const chosen = inputs.at(-1);
+        const stream = await navigator.mediaDevices.getUserMedia({ audio: { deviceId: { exact: chosen.deviceId } } });
+        const [track] = stream.getTracks();
+        const answer = { choices: inputs.length > 1, label: track.label === chosen.label,
+          device: track.getSettings().deviceId === chosen.deviceId };
+        track.stop();
+        return answer;
+      })()`;
+      expect(await inPage(honestGuest, choice, true)).toEqual({
+        choices: true,
+        label: true,
+        device: true,
+      });
+      const named = `navigator.mediaDevices.enumerateDevices().then((devices) => devices.filter((device) => device.label).length)`;
+      expect(await inPage(hostileGuest, named)).toBe(0);
       expect(await inPage(hostileGuest, borrowed, true)).toBe('NotAllowedError');
       expect(await fromNest(hostileGuest, hostile, ['third', 'fourth'], 'camera')).toBe(
         'NotAllowedError',

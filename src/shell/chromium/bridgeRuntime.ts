@@ -5,6 +5,7 @@
 // client first, cookies set by scripts stored as partitioned cookies).
 import type { IsolatedWorld, PageMessaging } from '../page';
 import { bootPagePath } from './bootPage';
+import type { CapturedTracks } from './mediaRelay';
 import {
   captureIntrinsics,
   createWorldLink,
@@ -21,6 +22,7 @@ export const bridgeChannels = {
   clipboard: 'shell/bridge/clipboard',
   clearCache: 'shell/bridge/clear-cache',
   displayMedia: 'shell/bridge/display-media',
+  mediaInputs: 'shell/bridge/media-inputs',
 } as const;
 
 export interface BridgeRuntimeConfig {
@@ -58,8 +60,11 @@ export function isolatedWorldFacility(
           constraints,
           capture,
         });
-        return answer === true || typeof answer === 'string' ? answer : false;
+        const answered =
+          answer === true || typeof answer === 'string' || typeof answer === 'object';
+        return answered && answer !== null ? (answer as boolean | string | CapturedTracks) : false;
       },
+      mediaInputs: () => messaging.invoke(config.channels.mediaInputs),
       settled: (permission, capture) =>
         messaging.send(config.channels.permissionSettled, permission, capture),
     };
@@ -119,7 +124,10 @@ export function bridgedPageWorld(
   const bridge = half({ token: config.token }, P, link);
   if (!config.guest) return;
 
-  const ask = (permission: string, detail?: unknown): Promise<boolean | string> => {
+  const ask = (
+    permission: string,
+    detail?: unknown,
+  ): Promise<boolean | string | CapturedTracks> => {
     const services = bridge.services();
     return services ? services.ask(permission, detail) : P.Promise.resolve(false);
   };
@@ -179,7 +187,13 @@ export function bridgedPageWorld(
   /** The page's captures that the client feeds, by their ids. */
   const captures = P.create(null) as Record<
     string,
-    { stream: MediaStream; take(message: MediaMessage): void; end(): void } | undefined
+    | {
+        stream: MediaStream;
+        describe(answer: CapturedTracks): void;
+        take(message: MediaMessage): void;
+        end(): void;
+      }
+    | undefined
   >;
   let lastCapture = 0;
   const feed = (asked: { audio: boolean; video: boolean }) => {
@@ -203,6 +217,20 @@ export function bridgedPageWorld(
     };
     return {
       stream: new Stream(tracks),
+      /** The page's tracks tell what the client's capture tells of its own. */
+      describe({ tracks: described }: CapturedTracks) {
+        for (let i = 0; i < described.length; i++) {
+          const { kind, label, settings } = described[i]!;
+          const track = tracks[kind === 'audio' || !asked.audio ? 0 : 1];
+          if (!track || track.kind !== kind) continue;
+          P.defineProperty(track, 'label', { value: label, configurable: true });
+          P.defineProperty(track, 'getSettings', {
+            value: () => P.parse(P.stringify(settings)) as MediaTrackSettings,
+            configurable: true,
+            writable: true,
+          });
+        }
+      },
       take(message: MediaMessage) {
         const { picture, samples, timestamp = 0 } = message;
         if (picture) {
@@ -245,8 +273,9 @@ export function bridgedPageWorld(
         const capture = feed(asked);
         captures[id] = capture;
         return P.apply(P.then, ask('media', { constraints: copied, capture: id }), [
-          (answer: boolean | string) => {
-            if (answer === true) {
+          (answer: boolean | string | CapturedTracks) => {
+            if (typeof answer === 'object') {
+              capture.describe(answer);
               whenEnded(capture.stream, 'media', id);
               return capture.stream;
             }
@@ -256,6 +285,51 @@ export function bridgedPageWorld(
               typeof answer === 'string' ? new DOMException('', answer) : refused(),
             );
           },
+        ]);
+      },
+    });
+  }
+  // While a capture runs, the page may choose among the client's page's cameras and microphones,
+  // whose ids its next capture is asked with; its speakers stay Chromium's own list.
+  const enumerate = mediaDevices?.enumerateDevices;
+  const InputInfo = globalThis.InputDeviceInfo ?? globalThis.MediaDeviceInfo;
+  const inputInfo = (input: Omit<MediaDeviceInfo, 'toJSON'>) => {
+    const { deviceId, kind, label, groupId } = input;
+    const info = P.create(InputInfo.prototype) as object;
+    const plain = { deviceId, kind, label, groupId };
+    const keys = P.keys(plain) as (keyof typeof plain)[];
+    for (let i = 0; i < keys.length; i++) {
+      P.defineProperty(info, keys[i]!, { value: plain[keys[i]!], enumerable: true });
+    }
+    P.defineProperty(info, 'toJSON', { value: () => ({ deviceId, kind, label, groupId }) });
+    P.defineProperty(info, 'getCapabilities', { value: () => ({ deviceId, groupId }) });
+    return P.freeze(info) as MediaDeviceInfo;
+  };
+  if (mediaDevices && typeof enumerate === 'function' && InputInfo) {
+    P.defineProperty(mediaDevices, 'enumerateDevices', {
+      configurable: true,
+      writable: true,
+      value: function (this: MediaDevices) {
+        const own = P.apply(enumerate, this, []) as Promise<MediaDeviceInfo[]>;
+        const services = bridge.services();
+        if (!services) return own;
+        return P.apply(P.then, services.mediaInputs(), [
+          (inputs: unknown) => {
+            if (!P.isArray(inputs)) return own;
+            return P.apply(P.then, own, [
+              (devices: MediaDeviceInfo[]) => {
+                const list: MediaDeviceInfo[] = [];
+                for (let i = 0; i < inputs.length; i++) {
+                  list[list.length] = inputInfo(inputs[i] as Omit<MediaDeviceInfo, 'toJSON'>);
+                }
+                for (let i = 0; i < devices.length; i++) {
+                  if (devices[i]!.kind === 'audiooutput') list[list.length] = devices[i]!;
+                }
+                return list;
+              },
+            ]);
+          },
+          () => own,
         ]);
       },
     });

@@ -18,10 +18,14 @@ import {
 import type { ChromiumCapture, DisplayMediaAsk } from './capture';
 import { screenRelayMark, startScreenRelaySource, stopScreenRelaySource } from './screenRelay';
 import {
+  capturedTracks,
+  listMediaInputsSource,
   mediaErrorNames,
+  mediaInputs,
   relayedConstraints,
   startMediaRelaySource,
   stopMediaRelaySource,
+  type CapturedTracks,
 } from './mediaRelay';
 import type { CdpConnection, CdpSession } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
@@ -185,6 +189,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       }
       if (permission === 'display-capture') this.stopScreen(sender.webContentsId);
     });
+    messaging.handle(bridgeChannels.mediaInputs, (sender) => this.listMediaInputs(sender));
     messaging.handle(bridgeChannels.displayMedia, (sender, ask) =>
       this.decideDisplayMedia(sender, ask),
     );
@@ -296,13 +301,13 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
   /**
    * A guest's page asks for camera or microphone: once the client's policy grants it, the client's
    * page that hosts the guest captures them and relays them to the guest's frame (`mediaRelay.ts`).
-   * Resolves true once the capture runs, else false or the name of the error it met.
+   * Resolves with the capture's tracks once it runs, else false or the name of the error it met.
    */
   private async decidePermission(
     sender: MessageSender,
     permission: unknown,
     detail: unknown,
-  ): Promise<boolean | string> {
+  ): Promise<CapturedTracks | string | false> {
     const page = this.requireBridged(sender);
     // Only camera and microphone are asked: see `refusedPermissions`.
     if (permission !== 'media') return false;
@@ -355,9 +360,33 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       })
       .catch(() => undefined);
     const result: unknown = answer?.result.value;
-    if (result === true && !page.isDestroyed()) return true;
+    const tracks = capturedTracks(result);
+    if (tracks && !page.isDestroyed()) return tracks;
     await this.endCapture(page.id, capture);
     return typeof result === 'string' && mediaErrorNames.has(result) ? result : false;
+  }
+
+  /**
+   * A guest's page asks for the cameras and microphones it may choose: while a capture that the
+   * client granted it runs, those of the client's page that captures for it (whose ids its
+   * captures are asked with); else none, and the page has Chromium's own list.
+   */
+  private async listMediaInputs(sender: MessageSender) {
+    const page = this.requireBridged(sender);
+    const link = page.guest;
+    const contextId = link?.host.currentShellContext;
+    if (!link?.host.devtools || contextId === undefined || !this.captureHolders.has(page.id)) {
+      return null;
+    }
+    const answer = await link.host.devtools
+      .send('Runtime.evaluate', {
+        expression: listMediaInputsSource,
+        contextId,
+        awaitPromise: true,
+        returnByValue: true,
+      })
+      .catch(() => undefined);
+    return mediaInputs(answer?.result.value) ?? null;
   }
 
   /** The pages whose granted captures are live: what stops each capture, and their hold. */

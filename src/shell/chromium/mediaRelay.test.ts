@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { relayedConstraints } from './mediaRelay';
+import { capturedTracks, mediaInputs, relayedConstraints } from './mediaRelay';
 
 describe("a page's camera and microphone constraints, as the client's page passes them on", () => {
   it.each([
@@ -31,5 +31,28 @@ describe("a page's camera and microphone constraints, as the client's page passe
     ['null', null, undefined],
   ])('takes %s', (_name, asked, expected) => {
     expect(relayedConstraints(asked)).toEqual(expected);
+  });
+});
+
+describe("what the client's capturing page tells of its capture and its inputs", () => {
+  it('keeps only tracks of a kind, with their label and settings', () => {
+    const video = { kind: 'video', label: 'Camera', settings: { width: 640 } };
+    expect(
+      capturedTracks({ tracks: [video, { kind: 'screen', label: '', settings: {} }, null] }),
+    ).toEqual({ tracks: [video] });
+    expect(capturedTracks(true)).toBeUndefined();
+  });
+
+  it('keeps only cameras and microphones, with text for their names and ids', () => {
+    const microphone = { kind: 'audioinput', label: 'Headset', deviceId: 'a1', groupId: 'g' };
+    expect(
+      mediaInputs([
+        microphone,
+        { ...microphone, kind: 'audiooutput' },
+        { ...microphone, label: 7 },
+        { ...microphone, extra: 'dropped' },
+      ]),
+    ).toEqual([microphone, microphone]);
+    expect(mediaInputs({})).toBeUndefined();
   });
 });

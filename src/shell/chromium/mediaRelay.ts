@@ -30,15 +30,20 @@ declare const MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack })
   readable: ReadableStream<VideoFrame | AudioData>;
 };
 
+/** The tracks of a capture that runs, as the page's own tracks tell of them. */
+export interface CapturedTracks {
+  tracks: { kind: 'audio' | 'video'; label: string; settings: MediaTrackSettings }[];
+}
+
 /**
  * Runs in the host page's shell world: captures camera and microphone as the page asked and
- * relays them to the guest frame of the key. Resolves true once the capture runs, else the name of
- * the error that the capture met.
+ * relays them to the guest frame of the key. Resolves with the tracks once the capture runs, else
+ * with the name of the error that the capture met.
  */
 export function startMediaRelay(
   config: MediaRelayConfig,
   registry: string,
-): Promise<true | string> {
+): Promise<CapturedTracks | string> {
   type Relay = { stop(): void };
   const scope = globalThis as unknown as Record<symbol, Map<string, Relay> | undefined>;
   const relays = (scope[Symbol.for(registry)] ??= new Map<string, Relay>());
@@ -104,7 +109,13 @@ export function startMediaRelay(
           .catch(() => undefined)
           .finally(() => relay.stop());
       }
-      return true as const;
+      return {
+        tracks: tracks.map((track) => ({
+          kind: track.kind as 'audio' | 'video',
+          label: track.label,
+          settings: track.getSettings(),
+        })),
+      };
     },
     (error: unknown) => (error instanceof DOMException ? error.name : 'NotReadableError'),
   );
@@ -115,6 +126,58 @@ export function stopMediaRelay(name: string, registry: string): void {
   const scope = globalThis as unknown as Record<symbol, Map<string, { stop(): void }> | undefined>;
   scope[Symbol.for(registry)]?.get(name)?.stop();
 }
+
+/**
+ * Runs in the host page's shell world while a capture of its guest's runs: the cameras and
+ * microphones that the guest may ask for by their ids (the client's page's own), with their names.
+ */
+export function listMediaInputs(): Promise<Omit<MediaDeviceInfo, 'toJSON'>[]> {
+  return navigator.mediaDevices
+    .enumerateDevices()
+    .then((devices) =>
+      devices
+        .filter((device) => device.kind !== 'audiooutput')
+        .map(({ kind, label, deviceId, groupId }) => ({ kind, label, deviceId, groupId })),
+    );
+}
+
+export const listMediaInputsSource = `(${listMediaInputs.toString()})()`;
+
+/** The answer of a capture that runs, checked: its tracks, each with its kind, label, settings. */
+export const capturedTracks = (answer: unknown): CapturedTracks | undefined => {
+  const tracks = (answer as Partial<CapturedTracks> | null)?.tracks;
+  if (!Array.isArray(tracks)) return undefined;
+  return {
+    tracks: tracks.flatMap((track: Partial<CapturedTracks['tracks'][number]> | null) =>
+      (track?.kind === 'audio' || track?.kind === 'video') &&
+      typeof track.label === 'string' &&
+      typeof track.settings === 'object' &&
+      track.settings !== null
+        ? [{ kind: track.kind, label: track.label, settings: track.settings }]
+        : [],
+    ),
+  };
+};
+
+/** The host page's inputs as a guest is told of them: kind, name and ids, as text. */
+export const mediaInputs = (answer: unknown): Omit<MediaDeviceInfo, 'toJSON'>[] | undefined =>
+  Array.isArray(answer)
+    ? answer.flatMap((device: Partial<MediaDeviceInfo> | null) =>
+        (device?.kind === 'audioinput' || device?.kind === 'videoinput') &&
+        typeof device.label === 'string' &&
+        typeof device.deviceId === 'string' &&
+        typeof device.groupId === 'string'
+          ? [
+              {
+                kind: device.kind,
+                label: device.label,
+                deviceId: device.deviceId,
+                groupId: device.groupId,
+              },
+            ]
+          : [],
+      )
+    : undefined;
 
 export const startMediaRelaySource = (config: MediaRelayConfig): string =>
   `(${startMediaRelay.toString()})(${JSON.stringify(config)}, ${JSON.stringify(relaysKey)})`;

@@ -11,6 +11,7 @@
 // The page's scripts never see the node: it is in no document and only the halves' closures hold
 // it. Even so the isolated half trusts nothing that arrives, since whatever crosses comes from a
 // world the page controls; the binding to the main process never leaves the isolated world.
+import type { CapturedTracks } from './mediaRelay';
 
 /** What the page world's half keeps of the web platform before the page's scripts can change it. */
 export function captureIntrinsics() {
@@ -365,10 +366,12 @@ export interface WorldBridgeConfig {
 /** The internal services the isolated half gives the page world's shims. */
 export interface ShellServices {
   /**
-   * Asks the main process for a permission of the page; resolves true when granted, else false or
-   * the name of the error that the granted capture met.
+   * Asks the main process for a permission of the page; resolves true when granted (for camera and
+   * microphone: with the tracks of the capture), else false or the name of the error it met.
    */
-  ask(permission: string, detail: unknown): Promise<boolean | string>;
+  ask(permission: string, detail: unknown): Promise<boolean | string | CapturedTracks>;
+  /** The cameras and microphones the page may choose (while a capture runs), or null. */
+  mediaInputs(): Promise<unknown>;
   /** The call (the capture of that id) that a granted permission let through has settled. */
   settled(permission: string, capture?: string): void;
 }
