@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import en_i18n from './en';
+import en_i18n from './en.json';
 import { createTranslate, loadTexts, startEngine } from './engine';
 import { addResource } from './overlays';
 import type { LanguageCode, Texts } from './resources';

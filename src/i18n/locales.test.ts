@@ -1,7 +1,7 @@
 // What a user of each translated locale sees: which texts the translation carries, which fall
 // back to English, and the access-key and plural conventions of each language.
 import { describe, expect, it } from 'vitest';
-import en_i18n from './en';
+import en_i18n from './en.json';
 import { createTranslate, loadTexts, startEngine } from './engine';
 import { addResource } from './overlays';
 import { resources, type LanguageCode, type Texts } from './resources';

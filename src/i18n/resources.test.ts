@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { enResource, jaResource } from '../vesk/i18n';
-import en_i18n from './en';
+import en_i18n from './en.json';
 import { hasLng, languageCodes, resources, type Texts } from './resources';
 
 const groupOrder = [
@@ -95,14 +95,10 @@ describe('English catalogue', () => {
 
 describe.each(languageCodes)('locale %s', (code) => {
   it('has the form of a locale resource', async () => {
-    const module = (await import(/* @vite-ignore */ `./${code}.ts`)) as Record<string, unknown>;
-    const root = module.default as Texts;
-    expect(await resources[code]()).toBe(root);
-    const groups = Object.keys(root);
+    const module = (await import(/* @vite-ignore */ `./${code}.json`)) as { default: Texts };
+    expect(await resources[code]()).toBe(module.default);
+    const groups = Object.keys(module.default);
     expect(groups).toEqual(groupOrder.filter((group) => groups.includes(group)));
-    const named = Object.keys(module).filter((name) => name !== 'default');
-    expect(named.sort()).toEqual([...groups].sort());
-    for (const group of groups) expect(module[group]).toBe(root[group]);
   });
 
   it('holds only English keys, each with a non-empty text of the same shape', async () => {

@@ -1,6 +1,6 @@
 // The locale registry: every locale the client has texts for, each loaded on first use. The order
 // matters: a system language that matches no code exactly takes the first code with its prefix.
-import type en_i18n from './en';
+import type en_i18n from './en.json';
 
 /** A tree of texts: group and nested names down to the texts themselves. */
 export interface Texts {
@@ -12,27 +12,40 @@ type Partially<T> = { readonly [K in keyof T]?: T[K] extends string ? string : P
 /** What a translation may hold: any part of the English key set, and nothing beside it. */
 export type LocaleResource = Partially<typeof en_i18n>;
 
-const loadDefault = async (module: Promise<{ default: LocaleResource }>): Promise<Texts> =>
-  (await module).default;
+/**
+ * A locale's texts, loaded at the first call and kept (a test run loads a data module anew at each
+ * import); a failed load is tried again at the next call.
+ */
+const loadOnce = (load: () => Promise<{ default: LocaleResource }>): (() => Promise<Texts>) => {
+  let texts: Promise<Texts> | undefined;
+  return () =>
+    (texts ??= load().then(
+      (module) => module.default,
+      (error: unknown) => {
+        texts = undefined;
+        throw error;
+      },
+    ));
+};
 
 export const resources = {
-  'de-DE': () => loadDefault(import('./de-DE')),
-  en: () => loadDefault(import('./en')),
-  es: () => loadDefault(import('./es')),
-  fi: () => loadDefault(import('./fi')),
-  sv: () => loadDefault(import('./sv')),
-  no: () => loadDefault(import('./no')),
-  fr: () => loadDefault(import('./fr')),
-  hu: () => loadDefault(import('./hu')),
-  'it-IT': () => loadDefault(import('./it-IT')),
-  ja: () => loadDefault(import('./ja')),
-  pl: () => loadDefault(import('./pl')),
-  'pt-BR': () => loadDefault(import('./pt-BR')),
-  ru: () => loadDefault(import('./ru')),
-  'tr-TR': () => loadDefault(import('./tr-TR')),
-  'uk-UA': () => loadDefault(import('./uk-UA')),
-  'zh-CN': () => loadDefault(import('./zh-CN')),
-  'zh-TW': () => loadDefault(import('./zh-TW')),
+  'de-DE': loadOnce(() => import('./de-DE.json')),
+  en: loadOnce(() => import('./en.json')),
+  es: loadOnce(() => import('./es.json')),
+  fi: loadOnce(() => import('./fi.json')),
+  sv: loadOnce(() => import('./sv.json')),
+  no: loadOnce(() => import('./no.json')),
+  fr: loadOnce(() => import('./fr.json')),
+  hu: loadOnce(() => import('./hu.json')),
+  'it-IT': loadOnce(() => import('./it-IT.json')),
+  ja: loadOnce(() => import('./ja.json')),
+  pl: loadOnce(() => import('./pl.json')),
+  'pt-BR': loadOnce(() => import('./pt-BR.json')),
+  ru: loadOnce(() => import('./ru.json')),
+  'tr-TR': loadOnce(() => import('./tr-TR.json')),
+  'uk-UA': loadOnce(() => import('./uk-UA.json')),
+  'zh-CN': loadOnce(() => import('./zh-CN.json')),
+  'zh-TW': loadOnce(() => import('./zh-TW.json')),
 } as const satisfies Record<string, () => Promise<Texts>>;
 
 export type LanguageCode = keyof typeof resources;

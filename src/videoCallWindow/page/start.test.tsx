@@ -64,6 +64,9 @@ const boot = async () => {
   vi.resetModules();
   const { setCallPageMessaging } = await import('./invokeWithRetry');
   const page = await import('./start');
+  // The texts load for real once, before fake time runs: the first load of a data file takes
+  // longer than the page's later steps.
+  await (await import('../../i18n/resources')).resources.en();
   setCallPageMessaging(main);
   page.setPageReloader(() => reloads++);
   page.startCallPage();
