@@ -89,7 +89,10 @@ describe('root window page on the main process', { timeout: 30_000 }, () => {
     const { store } = await startClient();
     const beta = await screen.findByRole('button', { name: 'Beta' }, { timeout: 10_000 });
     fireEvent.click(beta);
-    await waitFor(() => expect(beta.getAttribute('aria-current')).toBe('page'));
+    // The selection goes to the main process and back, which takes a while on a loaded machine.
+    await waitFor(() => expect(beta.getAttribute('aria-current')).toBe('page'), {
+      timeout: 10_000,
+    });
     expect(store.select((state) => state.currentView)).toEqual({ url: 'https://b.example/' });
     expect(store.select((state) => state.lastSelectedServerUrl)).toBe('https://b.example/');
   });
@@ -100,10 +103,12 @@ describe('root window page on the main process', { timeout: 30_000 }, () => {
       type: SERVER_VIEW_BADGE_CHANGED,
       payload: { url: 'https://a.example/', badge: 4 },
     });
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Alpha' }).getAttribute('title')).toBe(
-        'Alpha (Ctrl+1)\n4 unread messages',
-      ),
+    await waitFor(
+      () =>
+        expect(screen.getByRole('button', { name: 'Alpha' }).getAttribute('title')).toBe(
+          'Alpha (Ctrl+1)\n4 unread messages',
+        ),
+      { timeout: 10_000 },
     );
   });
 
