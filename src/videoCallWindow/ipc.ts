@@ -60,14 +60,28 @@ export const outsideMeetingShortLinkDomain = 'meet.brelvo.link';
 /** The call page's file in the application folder. */
 export const callPageFile = 'video-call-window.html';
 
-let isVideoCallWindowDestroying = false;
-/** The window whose close set `isVideoCallWindowDestroying`. */
-let closingWindow: ShellWindow | undefined;
-let pendingVideoCallUrl: string | undefined;
-let videoCallWindowCreationCount = 0;
-let videoCallWindowDestructionCount = 0;
-/** Every listener the manager put on the current window and its page. */
-const windowListeners: Unsubscribe[] = [];
+/** What the manager keeps between the events of its call windows, one window at a time. */
+interface CallWindowManager {
+  /** The window being closed, from its close until it is forgotten: no other opens meanwhile. */
+  closing: ShellWindow | undefined;
+  /** The call's address, which the next call page asks for. */
+  pendingUrl: string | undefined;
+  created: number;
+  destroyed: number;
+  /** Every listener the manager put on the current window and its page. */
+  listeners: Unsubscribe[];
+  /** Open requests are taken one at a time, in arrival order. */
+  openQueue: Promise<void>;
+}
+
+const manager: CallWindowManager = {
+  closing: undefined,
+  pendingUrl: undefined,
+  created: 0,
+  destroyed: 0,
+  listeners: [],
+  openQueue: Promise.resolve(),
+};
 
 const nextTurn = (callback: () => void): void => {
   setTimeout(callback, 0);
@@ -76,8 +90,8 @@ const nextTurn = (callback: () => void): void => {
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const setPendingVideoCallUrl = (url: string, reason: string): void => {
-  const previous = pendingVideoCallUrl;
-  pendingVideoCallUrl = url;
+  const previous = manager.pendingUrl;
+  manager.pendingUrl = url;
   console.log(`Video call window: pendingVideoCallUrl updated - ${reason}`, {
     previous,
     next: url,
@@ -87,36 +101,35 @@ const setPendingVideoCallUrl = (url: string, reason: string): void => {
 
 export const logVideoCallWindowStats = (): void => {
   console.log('Video call window stats:', {
-    created: videoCallWindowCreationCount,
-    destroyed: videoCallWindowDestructionCount,
+    created: manager.created,
+    destroyed: manager.destroyed,
     currentInstance: liveVideoCallWindow() ? 'active' : 'none',
     ...captureCacheStats(),
   });
 };
 
 const removeWindowListeners = (): void => {
-  for (const remove of windowListeners.splice(0)) remove();
+  for (const remove of manager.listeners.splice(0)) remove();
   removeWebviewHandlers();
 };
 
 /** The forget step: the manager no longer knows the window. */
 const forgetWindow = (): void => {
-  isVideoCallWindowDestroying = false;
-  closingWindow = undefined;
-  videoCallWindowDestructionCount++;
+  manager.closing = undefined;
+  manager.destroyed++;
   logVideoCallWindowStats();
 };
 
 const waitWhileDestroying = async (): Promise<void> => {
   const started = Date.now();
-  while (isVideoCallWindowDestroying) {
+  while (manager.closing) {
     if (Date.now() - started >= DESTRUCTION_WAIT_LIMIT) {
       console.warn('Video call window: the previous window never finished closing; forgetting it');
-      const stale = closingWindow;
+      const stale = manager.closing;
       removeWindowListeners();
       if (getVideoCallWindow() === stale) setVideoCallWindow(undefined);
       forgetWindow();
-      if (stale && !stale.isDestroyed()) stale.destroy();
+      if (!stale.isDestroyed()) stale.destroy();
       return;
     }
     await delay(DESTRUCTION_CHECK_INTERVAL);
@@ -194,7 +207,7 @@ const openThroughProtocolGate = async (url: string): Promise<void> => {
 
 const guardCallPage = (window: ShellWindow): void => {
   const { webContents } = window;
-  windowListeners.push(
+  manager.listeners.push(
     webContents.on('will-navigate', (event, url) => {
       // The page reloading itself (its last recovery step) stays.
       if (withoutFragment(url) === withoutFragment(webContents.getURL())) return;
@@ -259,15 +272,14 @@ const captureWindowState = (window: ShellWindow): void => {
       payload: fetchVideoCallWindowState(window),
     });
   }, STATE_CAPTURE_QUIET_TIME);
-  windowListeners.push(...stateEvents.map((event) => window.on(event, report)), report.cancel);
+  manager.listeners.push(...stateEvents.map((event) => window.on(event, report)), report.cancel);
 };
 
 const handleClosing = (window: ShellWindow): void => {
-  windowListeners.push(
+  manager.listeners.push(
     window.on('close', () => {
-      if (isVideoCallWindowDestroying) return;
-      isVideoCallWindowDestroying = true;
-      closingWindow = window;
+      if (manager.closing) return;
+      manager.closing = window;
       cancelPickerWaiters();
       try {
         refuseMeetingPermissions();
@@ -320,7 +332,7 @@ const repeatConsoleMessage = (
 
 const checkCallPage = (window: ShellWindow): void => {
   const { webContents } = window;
-  windowListeners.push(
+  manager.listeners.push(
     webContents.on('dom-ready', () => {
       webContents
         .executeJavaScript(renderCheckScript)
@@ -345,7 +357,7 @@ const checkCallPage = (window: ShellWindow): void => {
 
 const createCallWindow = (bounds: Rectangle, persistence: boolean, address: string): void => {
   const { windows } = getShell();
-  videoCallWindowCreationCount++;
+  manager.created++;
   cancelCaptureCacheCleanup();
   logVideoCallWindowStats();
 
@@ -362,7 +374,7 @@ const createCallWindow = (bounds: Rectangle, persistence: boolean, address: stri
     console.error('Video call window: the call page could not be loaded:', error);
     console.error('Video call window: the build or the file system may be at fault');
   });
-  windowListeners.push(
+  manager.listeners.push(
     window.once('ready-to-show', () => {
       if (window.isDestroyed()) return;
       window.setTitle(packageJsonInformation.productName);
@@ -383,7 +395,7 @@ const openCall = async (address: unknown): Promise<void> => {
   if (open) {
     open.close();
     setVideoCallWindow(undefined);
-    if (isVideoCallWindowDestroying) await waitWhileDestroying();
+    if (manager.closing) await waitWhileDestroying();
   }
   if (typeof address !== 'string') throw new TypeError('A call address must be text.');
   const url = new URL(address);
@@ -396,12 +408,9 @@ const openCall = async (address: unknown): Promise<void> => {
   createCallWindow(bounds, persistence, address);
 };
 
-// Open requests are taken one at a time, in arrival order.
-let openQueue: Promise<void> = Promise.resolve();
-
 const enqueueOpen = (address: unknown): Promise<void> => {
-  const run = openQueue.then(() => openCall(address));
-  openQueue = run.catch(() => undefined);
+  const run = manager.openQueue.then(() => openCall(address));
+  manager.openQueue = run.catch(() => undefined);
   return run;
 };
 
@@ -435,7 +444,7 @@ const requestClose = (): { success: boolean } => {
   const window = liveVideoCallWindow();
   if (!window) return { success: false };
   nextTurn(() => {
-    if (!window.isDestroyed() && !isVideoCallWindowDestroying) window.close();
+    if (!window.isDestroyed() && !manager.closing) window.close();
     else console.log('Video call window: close skipped, the window is already closing');
   });
   return { success: true };
@@ -448,18 +457,15 @@ const screenRecordingPermission = (): boolean => {
 
 const handshake = () => ({ success: true, timestamp: Date.now() });
 
-const rendererReady = () => {
-  if (!liveVideoCallWindow()) throw new Error('Video call window not available');
-  return { success: true };
-};
+// The call page's channels are answered only while its window lives (the contract's callers).
 
 const requestUrl = () => {
-  if (!liveVideoCallWindow() || pendingVideoCallUrl === undefined) {
+  if (manager.pendingUrl === undefined) {
     return { success: false, url: null, autoOpenDevtools: false };
   }
   return {
     success: true,
-    url: pendingVideoCallUrl,
+    url: manager.pendingUrl,
     autoOpenDevtools: select((state) => state.isVideoCallDevtoolsAutoOpenEnabled) ?? false,
   };
 };
@@ -516,7 +522,7 @@ export const startVideoCallWindowHandler = (): void => {
 
   handle(channels.VIDEO_CALL_WINDOW_HANDSHAKE, handshake);
   handle(channels.VIDEO_CALL_WINDOW_TEST_IPC, handshake);
-  handle(channels.VIDEO_CALL_WINDOW_RENDERER_READY, rendererReady);
+  handle(channels.VIDEO_CALL_WINDOW_RENDERER_READY, confirmed);
   handle(channels.VIDEO_CALL_WINDOW_REQUEST_URL, requestUrl);
   handle(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, confirmed);
   handle(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, confirmed);
@@ -528,7 +534,7 @@ export const startVideoCallWindowHandler = (): void => {
 
 const cleanupVideoCallWindow = (): void => {
   const window = liveVideoCallWindow();
-  if (!window || isVideoCallWindowDestroying) return;
+  if (!window || manager.closing) return;
   const closeNextTurn = () =>
     nextTurn(() => {
       try {
@@ -538,8 +544,7 @@ const cleanupVideoCallWindow = (): void => {
       }
     });
   try {
-    isVideoCallWindowDestroying = true;
-    closingWindow = window;
+    manager.closing = window;
     cancelPickerWaiters();
     refuseMeetingPermissions();
     try {
@@ -562,7 +567,7 @@ const cleanupVideoCallWindow = (): void => {
 export const cleanupVideoCallResources = (): void => {
   if (cancelCaptureCacheCleanup()) console.log('Cancelled pending cache cleanup timer');
   dropCaptureCaches();
-  isVideoCallWindowDestroying = false;
+  manager.closing = undefined;
   cleanupVideoCallWindow();
   setTimeout(() => {
     setVideoCallWindow(undefined);
