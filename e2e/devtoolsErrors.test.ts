@@ -126,6 +126,25 @@ describe.skipIf(noChromium)('failures of DevTools commands', () => {
       true,
     ],
     [
+      'sizing the window of a closed page',
+      async () => {
+        const { targetId } = await openPage();
+        const { windowId } = await browser.connection.browser.send('Browser.getWindowForTarget', {
+          targetId,
+        });
+        await close(targetId);
+        return eventually(() =>
+          failureOf(
+            browser.connection.browser.send('Browser.setWindowBounds', {
+              windowId,
+              bounds: { width: 400, height: 300 },
+            }),
+          ),
+        );
+      },
+      true,
+    ],
+    [
       'a navigation to an invalid address',
       async () => {
         const { session } = await openPage();

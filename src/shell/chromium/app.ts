@@ -7,6 +7,9 @@ import { Emitter, createPreventableEvent } from '../emitter';
 import { registerSchemeHandler, unregisterSchemeHandler } from './desktopEntry';
 import { windowClass } from './launcher';
 import { acquireInstanceLock, endRunningInstance, type InstanceLock } from './singleInstance';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 // A running client quits within seconds; one that has not by then stays (a reset does not go on).
 const runningInstanceQuitMs = 30_000;
@@ -140,9 +143,8 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
         this.emit('ready');
       },
       (error: unknown) => {
-        console.error(
-          `${this.name} could not start:`,
-          error instanceof Error ? error.message : error,
+        log.error(
+          `${this.name} could not start: ${error instanceof Error ? error.message : String(error)}`,
         );
         void this.end(1);
       },
@@ -158,7 +160,7 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
         onSecond: ({ argv, workingDirectory }) =>
           this.emit('second-instance', argv, workingDirectory),
         onQuit: () => {
-          console.info('[shell] A reset of the user data asked this client to quit.');
+          log.info('A reset of the user data asked this client to quit.');
           this.quit();
         },
       },
@@ -228,7 +230,7 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
 
   appendSwitch(name: string, value = ''): void {
     // The browser took its switches when it started.
-    if (this.launching) console.warn(`[shell] the switch --${name} comes after start-up; ignored`);
+    if (this.launching) log.warn(`the switch --${name} comes after start-up; ignored`);
     const previous = this.switches.get(name);
     // Feature lists add up; other switches take the last value.
     this.switches.set(
@@ -272,10 +274,7 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
         ...(this.options.icon ? { icon: this.options.icon } : {}),
       });
     } catch (error) {
-      console.warn(
-        `[shell] the ${scheme} links could not be registered:`,
-        (error as Error).message,
-      );
+      log.warn(`the ${scheme} links could not be registered`, error);
       return false;
     }
   }
@@ -285,10 +284,7 @@ export class ChromiumApp extends Emitter<AppEvents> implements AppShell {
     try {
       return unregisterSchemeHandler(this.options.env, scheme);
     } catch (error) {
-      console.warn(
-        `[shell] the ${scheme} links could not be unregistered:`,
-        (error as Error).message,
-      );
+      log.warn(`the ${scheme} links could not be unregistered`, error);
       return false;
     }
   }

@@ -6,6 +6,9 @@ import { execFile } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { promisify } from 'node:util';
 import { onPath } from './system';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const run = promisify(execFile);
 
@@ -54,7 +57,7 @@ export class WindowAttention {
       const change = `${flag ? 'add' : 'remove'},demands_attention`;
       await run(tool, ['-i', '-r', id, '-b', change], { env: this.env, timeout: 2000 });
     } catch (error) {
-      console.warn('[shell] the window could not ask for attention:', (error as Error).message);
+      log.warn('the window could not ask for attention', error);
     }
   }
 

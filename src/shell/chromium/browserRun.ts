@@ -30,6 +30,9 @@ import type { ChromiumTrust } from './trust';
 import type { ChromiumWebContentsRegistry } from './webContents';
 import type { WindowTargets } from './windowTargets';
 import type { ChromiumWindows } from './windows';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const windowPollMs = 1000;
 // A session bus answers its greeting within milliseconds; one that has not by then is silent.
@@ -95,24 +98,24 @@ export class BrowserRun implements AppHost {
       // The single-instance lock is ours: any browser on the profile is an earlier run's.
       endStrayBrowsers(profileDir()).then((strays) => {
         if (strays.length > 0) {
-          console.warn(
-            `[shell] A browser left running on this profile by an earlier run (process ${strays.join(', ')}) was ended.`,
+          log.warn(
+            `A browser left running on this profile by an earlier run (process ${strays.join(', ')}) was ended.`,
           );
         }
       }),
       spellChecker
         .prepareProfile()
-        .catch((error: unknown) => console.error('[shell] spell checking was not set up', error)),
+        .catch((error: unknown) => log.error('spell checking was not set up', error)),
     ]);
     // After the spell checker's own writes of the same file.
     try {
       quietProfile(profileDir());
     } catch (error) {
-      console.error("[shell] the browser's own prompts could not be turned off", error);
+      log.error("the browser's own prompts could not be turned off", error);
     }
     if (!busAnswers) {
-      console.error(
-        `[shell] The session bus (${env.DBUS_SESSION_BUS_ADDRESS}) does not answer: Chromium starts without it, so the keyring, notifications and the tray may not work.`,
+      log.error(
+        `The session bus (${env.DBUS_SESSION_BUS_ADDRESS}) does not answer: Chromium starts without it, so the keyring, notifications and the tray may not work.`,
       );
     }
     const b = await launchBrowser({
@@ -159,7 +162,7 @@ export class BrowserRun implements AppHost {
     connection.onClose(() => {
       if (this.pollTimer) clearInterval(this.pollTimer);
       if (app.isQuitting || this.ending) return;
-      console.error('[shell] Chromium has ended; the client ends with it.');
+      log.error('Chromium has ended; the client ends with it.');
       void app.end(1);
     });
 
@@ -172,7 +175,7 @@ export class BrowserRun implements AppHost {
           setting: 'granted',
           origin: appOrigin,
         })
-        .catch((error: unknown) => console.warn(`[shell] ${name} access not granted:`, error));
+        .catch((error: unknown) => log.warn(`${name} access not granted`, error));
     const [version] = await Promise.all([
       root.send('Browser.getVersion'),
       requests.enable(),
@@ -188,11 +191,9 @@ export class BrowserRun implements AppHost {
       ...refusedPermissions.map((name) =>
         root
           .send('Browser.setPermission', { permission: { name }, setting: 'denied' })
-          .catch((error: unknown) => console.warn(`[shell] ${name} not refused:`, error)),
+          .catch((error: unknown) => log.warn(`${name} not refused`, error)),
       ),
-      downloads
-        .enable()
-        .catch((error: unknown) => console.error('[shell] downloads are not reported:', error)),
+      downloads.enable().catch((error: unknown) => log.error('downloads are not reported', error)),
       root.send('Target.setDiscoverTargets', { discover: true }),
       root.send('Target.setAutoAttach', {
         autoAttach: true,
@@ -218,8 +219,8 @@ export class BrowserRun implements AppHost {
       keyReady,
       new Promise<void>((resolveWait) => {
         keyTimer = setTimeout(() => {
-          console.warn(
-            `[shell] The keyring has not answered within ${keyringStartMs / 1000} s; the client starts without waiting for it.`,
+          log.warn(
+            `The keyring has not answered within ${keyringStartMs / 1000} s; the client starts without waiting for it.`,
           );
           resolveWait();
         }, keyringStartMs);

@@ -16,6 +16,9 @@ import type {
 import type { ShellSession } from '../api/sessions';
 import type { ShellWebContents } from '../api/webContents';
 import type { ScreenShell } from '../api/screen';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** The launch switch by which Chromium captures the screen without a picker of its own. */
 export const screenCaptureSwitch = 'auto-select-screen-capture-source';
@@ -104,13 +107,13 @@ export class ChromiumCapture implements CaptureShell {
         audioRequested: ask.audio,
       });
     } catch (error) {
-      console.error('[shell] a display-media handler failed; the request is refused', error);
+      log.error('a display-media handler failed; the request is refused', error);
       return false;
     }
     const chosen = decision?.video?.id;
     if (!chosen) return false;
     if (chosen !== this.screenId()) {
-      console.warn(`[shell] ${chosen} cannot be captured by this shell; the request is refused`);
+      log.warn(`${chosen} cannot be captured by this shell; the request is refused`);
       return false;
     }
     return true;

@@ -38,10 +38,10 @@ export class TargetGoneError extends Error {
   override readonly name = 'TargetGoneError';
 }
 
-// What the browser answers a command whose target, frame or document went away before it was
-// carried out: a page closed or navigated while the command was on its way.
+// What the browser answers a command whose target, window, frame or document went away before it
+// was carried out: a page closed or navigated while the command was on its way.
 const targetGoneAnswers =
-  /^(Session with given id not found|No target with given id found|Inspected target navigated or closed|Cannot find context with specified id|Frame with the given id was not found)/;
+  /^(Session with given id not found|No target with given id found|Browser window not found|Inspected target navigated or closed|Cannot find context with specified id|Frame with the given id was not found)/;
 
 /** Whether the command failed only because its target (or the whole browser) has gone. */
 export const isTargetGone = (error: unknown): boolean =>
@@ -53,7 +53,7 @@ export const isTargetGone = (error: unknown): boolean =>
  * For commands that matter only while their target lives: a failure because the target has gone
  * is dropped, any other is logged.
  */
-export const ignoreTargetGone = (error: unknown): void => {
+export const ignoreTargetGone = (error: unknown): undefined => {
   if (isTargetGone(error)) return;
   if (error instanceof ProtocolError) log.warn('a DevTools command was refused', error);
   else log.error('a DevTools command failed', error);

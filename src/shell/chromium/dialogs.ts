@@ -10,6 +10,9 @@ import type { ChromiumMessaging } from './messaging';
 import { overlayChannels, overlayFunction, type BoxSpec } from './overlay';
 import type { ChromiumWebContents } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** Where the shell's own pages live, beside the client's files. */
 export const shellPagesPrefix = `${appOrigin}/.shell/`;
@@ -143,7 +146,7 @@ export class ChromiumDialogs implements DialogShell {
       if (!ownWindow) draw();
       else {
         void owner.loadURL(boxPage).catch((error: unknown) => {
-          console.error('[shell] a message box could not be shown', error);
+          log.error('a message box could not be shown', error);
           cancel();
         });
       }

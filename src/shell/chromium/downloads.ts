@@ -19,6 +19,9 @@ import { Emitter } from '../emitter';
 import type { CdpSession } from './cdp';
 import type { ChromiumSessions } from './sessions';
 import type { ChromiumWebContents } from './webContents';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** How many frames' latest documents are remembered for the type of a download they start. */
 const rememberedFrames = 200;
@@ -108,7 +111,7 @@ export const moveToFreePath = async (from: string, to: string): Promise<string> 
     const path = join(dirname(to), name);
     if (!(await createExclusively(from, path))) continue;
     await unlink(from).catch((error: unknown) =>
-      console.warn(`[shell] the staged copy of ${path} stays behind`, error),
+      log.warn(`the staged copy of ${path} stays behind`, error),
     );
     return path;
   }
@@ -181,11 +184,11 @@ export class ChromiumDownloadItem extends Emitter<DownloadItemEvents> implements
   }
 
   pause(): void {
-    console.warn('[shell] downloads cannot be paused in this shell');
+    log.warn('downloads cannot be paused in this shell');
   }
 
   resume(): void {
-    console.warn('[shell] downloads cannot be paused or resumed in this shell');
+    log.warn('downloads cannot be paused or resumed in this shell');
   }
 
   cancel(): void {
@@ -289,7 +292,7 @@ export class ChromiumDownloads {
       session.emit('will-download', item, page);
       this.host.sessions.emit('will-download', item, page);
     } catch (error) {
-      console.error('[shell] a download listener failed; the download goes on', error);
+      log.error('a download listener failed; the download goes on', error);
     }
     item.placed(targetPathOf(this.host.folder, item.getSaveDialogOptions(), item.getFilename()));
   }
@@ -311,7 +314,7 @@ export class ChromiumDownloads {
       item.ended('completed', await moveToFreePath(staged, item.getSavePath()));
     } catch (error) {
       // The file stays where it was written, which is better than losing it.
-      console.error(`[shell] a download could not be moved to ${item.getSavePath()}`, error);
+      log.error(`a download could not be moved to ${item.getSavePath()}`, error);
       item.ended('completed', staged);
     }
   }

@@ -27,7 +27,7 @@ import {
   stopMediaRelaySource,
   type CapturedTracks,
 } from './mediaRelay';
-import type { CdpConnection, CdpSession } from './cdp';
+import { type CdpConnection, type CdpSession, ignoreTargetGone } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
@@ -42,6 +42,9 @@ import type {
 } from './webContents';
 import { ChromiumWebContents as WebContents } from './webContents';
 import type { MessageSender } from '../api/messaging';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** What a host page asks for when it embeds a guest view. */
 const guestDefaults: Omit<GuestPreferences, 'partition'> = {
@@ -358,7 +361,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         awaitPromise: true,
         returnByValue: true,
       })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     const result: unknown = answer?.result.value;
     const tracks = capturedTracks(result);
     if (tracks && !page.isDestroyed()) return tracks;
@@ -385,7 +388,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         awaitPromise: true,
         returnByValue: true,
       })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     return mediaInputs(answer?.result.value) ?? null;
   }
 
@@ -417,7 +420,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       names.map((name) =>
         browser
           .send('Browser.setPermission', { permission: { name }, setting, origin: appOrigin })
-          .catch((error: unknown) => console.error('[shell] a permission could not be set', error)),
+          .catch((error: unknown) => log.error('a permission could not be set', error)),
       ),
     );
   }
@@ -470,7 +473,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         awaitPromise: true,
         returnByValue: true,
       })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     if (answer?.result.value !== true) return false;
     const stop = () => this.stopScreen(page.id);
     const offs = [page.once('destroyed', stop), page.once('did-navigate', stop)];
@@ -512,7 +515,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     void this.host
       .connection()
       ?.browser.send('Storage.setCookies', { cookies })
-      .catch((error: unknown) => console.error('[shell] cookies could not be kept', error));
+      .catch((error: unknown) => log.error('cookies could not be kept', error));
   }
 
   /** A frame target of a client page arrived, paused; a guest's gets its bridge, then runs. */
@@ -520,7 +523,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     const guest = targetInfo.type === 'iframe' ? this.byFrame.get(targetInfo.targetId) : undefined;
     if (guest && !guest.isDestroyed()) {
       await this.setUp(guest, session, targetInfo.targetId).catch((error: unknown) => {
-        console.error(`[shell] guest view ${guest.id} could not be set up`, error);
+        log.error(`guest view ${guest.id} could not be set up`, error);
       });
     } else if (targetInfo.type === 'iframe') {
       // A frame of another site inside a page: it has no bridge to ask the client with.
@@ -530,9 +533,9 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
           source: displayCaptureGateSource(appOrigin),
         }),
         watchFrames(session),
-      ]).catch((error: unknown) => console.error('[shell] a frame could not be set up', error));
+      ]).catch((error: unknown) => log.error('a frame could not be set up', error));
     }
-    await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    await session.send('Runtime.runIfWaitingForDebugger').catch(ignoreTargetGone);
   }
 
   private async setUp(guest: ChromiumWebContents, session: CdpSession, targetId: string) {
@@ -540,7 +543,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
     guest.attach(session, targetId);
     const [preload, scripts] = await Promise.all([
       this.host.readPreload(guest.guest?.preferences.preload).catch((error) => {
-        console.error('[shell]', error);
+        log.error('the preload script could not be read', error);
         return undefined;
       }),
       this.host.shellScripts(),

@@ -4,6 +4,9 @@
 // never as one of its commands; a word that could end or span a line is not sent at all.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { endsWithClient } from './children';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export interface WordCheck {
   correct: boolean;
@@ -85,7 +88,7 @@ export class HunspellPipe {
         resolve,
         lines: [],
         timer: setTimeout(() => {
-          console.error('[shell] the spell checker did not answer; it is started anew');
+          log.error('the spell checker did not answer; it is started anew');
           this.close();
         }, answerTimeout),
       };
@@ -130,7 +133,7 @@ export class HunspellPipe {
   private end(error?: Error): void {
     if (this.ended) return;
     this.ended = true;
-    if (error) console.error('[shell] the spell checker (hunspell) could not run:', error.message);
+    if (error) log.warn('the spell checker (hunspell) could not run', error);
     for (const entry of this.pending.splice(0)) {
       clearTimeout(entry.timer);
       entry.resolve(undefined);

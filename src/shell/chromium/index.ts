@@ -42,6 +42,10 @@ import { PopupWindows } from './popupWindows';
 import { ChromiumTrust } from './trust';
 import { WindowTargets } from './windowTargets';
 import { readShellScripts, shellScriptsFolder, type ShellScripts } from './shellScripts';
+import { createLogger } from '../../common/logger';
+import { ignoreTargetGone } from './cdp';
+
+const log = createLogger('shell');
 
 export interface ChromiumShellOptions {
   /** The built client (app/), served under the app origin. */
@@ -175,7 +179,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
   const refreshScreen = async () => {
     const page = utility();
     if (!page) return;
-    const answer = await page.send('Emulation.getScreenInfos').catch(() => undefined);
+    const answer = await page.send('Emulation.getScreenInfos').catch(ignoreTargetGone);
     if (answer) screen.update(answer.screenInfos);
   };
 
@@ -198,8 +202,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     copyImage: (image) =>
       void asPng(image, env).then(
         (png) => clipboard.writeImage(png),
-        (error: unknown) =>
-          console.warn('[shell] the image could not be copied:', (error as Error).message),
+        (error: unknown) => log.warn('the image could not be copied', error),
       ),
   };
 
@@ -225,7 +228,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
       if (popupWindows.adopting) return;
       void run.launched
         .then((b) => openAppWindow(b, bootUrl))
-        .catch((error: unknown) => console.error('[shell] a window could not be opened', error));
+        .catch((error: unknown) => log.error('a window could not be opened', error));
     },
     browserSession: () => run.launched.then((b) => b.connection.browser),
     onClosed: (window) => {

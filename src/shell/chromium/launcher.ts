@@ -6,7 +6,10 @@ import { delimiter, isAbsolute, join } from 'node:path';
 import type { Readable, Writable } from 'node:stream';
 import { killGroup } from './browserProcesses';
 import { endsWithClient } from './children';
-import { CdpConnection, ConnectionClosedError } from './cdp';
+import { CdpConnection, ConnectionClosedError, ignoreTargetGone } from './cdp';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** The environment variable that names the Chromium executable to use. */
 export const chromiumPathVariable = 'YONDEL_CHROMIUM';
@@ -228,7 +231,7 @@ export const launchBrowser = async (options: LaunchOptions): Promise<Browser> =>
     // may belong to another process.
     close: async () => {
       if (child.exitCode !== null || child.signalCode !== null) return;
-      await connection.browser.send('Browser.close').catch(() => undefined);
+      await connection.browser.send('Browser.close').catch(ignoreTargetGone);
       const timer = setTimeout(endAll, 5000);
       await exited;
       clearTimeout(timer);
@@ -259,7 +262,7 @@ export const openAppWindow = async (browser: Browser, url: string): Promise<void
   );
   browser.handOvers.add(child);
   const timer = setTimeout(() => {
-    console.error("[shell] a window's hand-over start did not end; it is ended");
+    log.error("a window's hand-over start did not end; it is ended");
     killGroup(child.pid);
   }, handOverTimeLimit);
   try {

@@ -3,6 +3,9 @@
 // the choice of an item. The in-window menus and the tray's menu both work on it.
 import type { MenuItemRole, MenuItemTemplate, ShellMenu } from '../api/menus';
 import { chordId, parseAccelerator, type KeyChord } from './accelerators';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export const isOn = (flag: boolean | undefined) => flag !== false;
 
@@ -99,7 +102,7 @@ export const chooseItem = (item: MenuItemTemplate): boolean => {
   try {
     item.click({ id: item.id, checked: item.checked === true });
   } catch (error) {
-    console.error(`[shell] the menu item ${item.id ?? item.label ?? ''} failed`, error);
+    log.error(`the menu item ${item.id ?? item.label ?? ''} failed`, error);
   }
   return true;
 };

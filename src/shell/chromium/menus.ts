@@ -15,6 +15,9 @@ import { overlayChannels, type MenuSpec } from './overlay';
 import { menuKeyPress, menuKeysChannel, type MenuKeys } from './page/wire';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export interface MenusHost {
   readonly messaging: ChromiumMessaging;
@@ -122,7 +125,7 @@ export class ChromiumMenus implements MenuShell {
     const { windows } = this.host;
     const window = windows.getFocused() ?? windows.getAll().find((w) => w.isVisible());
     if (!window) {
-      console.warn('[shell] a menu asked for with no window shown is not drawn');
+      log.warn('a menu asked for with no window shown is not drawn');
       return;
     }
     this.show(ownMenu(menu), { x: 0, y: 0 }, window, window.webContents);
@@ -140,7 +143,7 @@ export class ChromiumMenus implements MenuShell {
       page.guest ? page.guest.host.frameOrigin(page.guest.frameId) : { x: 0, y: 0 },
       word
         ? this.host.spellingOf(word).catch((error: unknown) => {
-            console.error('[shell] the word under the pointer could not be checked', error);
+            log.error('the word under the pointer could not be checked', error);
             return undefined;
           })
         : undefined,

@@ -4,6 +4,9 @@ import { MainChannels } from '../mainChannels';
 import { decodeValue, encodeValue } from './codec';
 import type { MainToPage, PageToMain } from './page/wire';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const argumentsOf = (encoded: unknown): unknown[] => {
   const args = decodeValue(encoded);
@@ -34,14 +37,14 @@ export class ChromiumMessaging extends MainChannels implements MainMessaging {
       try {
         args = argumentsOf(message.args);
       } catch (error) {
-        console.error(`[shell] message on "${channel}" from page ${page.id} refused:`, error);
+        log.error(`message on "${channel}" from page ${page.id} refused`, error);
         return;
       }
       for (const listener of this.listenersOf(channel)) {
         try {
           listener(sender, ...args);
         } catch (error) {
-          console.error(`[shell] a listener of "${channel}" failed`, error);
+          log.error(`a listener of "${channel}" failed`, error);
         }
       }
       return;

@@ -5,7 +5,7 @@
 import type { Protocol } from 'devtools-protocol';
 import type { LoadURLOptions } from '../api/webContents';
 import { isBootPage } from './bootPage';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 import { withoutCredentials } from './ownNavigations';
 import type { ChromiumWebContents, GuestLink } from './webContents';
 
@@ -68,7 +68,7 @@ export class TopNavigator implements Navigator {
     this.page.navigations.begin(this.page.getURL());
     this.page.devtools
       ?.send('Page.reload', ignoreCache ? { ignoreCache: true } : {})
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 
   goInHistory(step: number): void {
@@ -76,7 +76,7 @@ export class TopNavigator implements Navigator {
     const session = this.page.devtools;
     if (id === undefined || !session) return;
     this.page.navigations.begin(this.historyUrls[this.history.index + step]);
-    session.send('Page.navigateToHistoryEntry', { entryId: id }).catch(() => undefined);
+    session.send('Page.navigateToHistoryEntry', { entryId: id }).catch(ignoreTargetGone);
   }
 
   canGoBack(): boolean {
@@ -90,7 +90,7 @@ export class TopNavigator implements Navigator {
   async readHistory(): Promise<void> {
     const answer = await this.page.devtools
       ?.send('Page.getNavigationHistory')
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     if (!answer) return;
     // A window's boot page is no entry of the client's.
     const entries = answer.entries.filter((entry) => !isBootPage(entry.url));
@@ -169,7 +169,7 @@ export class FrameNavigator implements Navigator {
     void session
       .send('Network.setCacheDisabled', { cacheDisabled: true })
       .then(() => this.page.evaluateInShellWorld('location.reload()'))
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 
   goInHistory(step: number): void {
@@ -195,7 +195,7 @@ export class FrameNavigator implements Navigator {
         returnByValue: true,
         ...(contextId !== undefined ? { contextId } : {}),
       })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     const [back, forward] = (answer?.result.value as [boolean, boolean] | undefined) ?? [];
     this.history = { back: back === true, forward: forward === true };
   }
@@ -219,7 +219,7 @@ export class FrameNavigator implements Navigator {
     const session = this.page.devtools;
     this.cacheBypassed = false;
     setTimeout(() => {
-      session?.send('Network.setCacheDisabled', { cacheDisabled: false }).catch(() => undefined);
+      session?.send('Network.setCacheDisabled', { cacheDisabled: false }).catch(ignoreTargetGone);
     }, 1000).unref();
   }
 }

@@ -10,6 +10,9 @@ import { appOrigin, serveAppFile, type AppFileResponse } from './appFiles';
 import type { CdpSession } from './cdp';
 import { partitionOrigin } from './sessions';
 import type { ChromiumWebContents } from './webContents';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 type Header = Protocol.Fetch.HeaderEntry;
 
@@ -178,7 +181,7 @@ export class RequestRouter {
       const window = isDocument ? this.host.pageOfFrame(frameId) : undefined;
       if (window?.type === 'window' && !window.allowsClientDocument(request.url)) {
         // A page of a server (a pop-up's opener, a frame) tried to take a client window over.
-        console.warn(`[shell] a navigation of a client window to ${request.url} was refused`);
+        log.warn(`a navigation of a client window to ${request.url} was refused`);
         await send.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
         return;
       }

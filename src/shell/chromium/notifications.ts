@@ -12,6 +12,9 @@ import type {
   ShellNotification,
 } from '../api/notifications';
 import { Emitter } from '../emitter';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 type DBusModule = typeof DBus;
 // The bus client loads with the first notification, not with the client's start.
@@ -103,7 +106,7 @@ export class DesktopNotification extends Emitter<NotificationEvents> implements 
 
   show(): void {
     this.afterPrevious(() => this.owner.show(this)).catch((error: unknown) => {
-      console.error('[shell] the notification could not be shown:', error);
+      log.error('the notification could not be shown', error);
     });
   }
 
@@ -211,7 +214,7 @@ export class ChromiumNotifications implements NotificationShell {
     this.connection ??= (async () => {
       const dbus = await loadBus();
       const bus = dbus.sessionBus(this.busAddress ? { busAddress: this.busAddress } : {});
-      bus.on('error', (error: unknown) => console.error('[shell] session bus:', error));
+      bus.on('error', (error: unknown) => log.error('session bus', error));
       // A silent bus or service would hold every notification back for good.
       let notifications: NotificationsInterface;
       let capabilities: Set<string>;
@@ -225,7 +228,7 @@ export class ChromiumNotifications implements NotificationShell {
           await answerWithin(notifications.GetCapabilities(), 'the notification service'),
         );
       } catch (error) {
-        console.error(`[shell] No notifications are shown: ${(error as Error).message}.`);
+        log.error(`No notifications are shown: ${(error as Error).message}.`);
         bus.disconnect();
         throw error;
       }

@@ -2,7 +2,7 @@
 // a frame's content starts, the bytes of an image it shows, the messages of its console.
 import type { Protocol } from 'devtools-protocol';
 import type { ConsoleLevel } from '../api/webContents';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 
 const consoleLevels: Record<string, ConsoleLevel> = {
   debug: 'debug',
@@ -46,7 +46,7 @@ export const frameOfElement = async (
   } finally {
     void session
       .send('Runtime.releaseObject', { objectId: result.objectId })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 };
 
@@ -75,7 +75,7 @@ export const frameContentOrigin = async (
     });
     void session
       .send('Runtime.releaseObject', { objectId: object.objectId })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     return result.value as { x: number; y: number };
   } catch {
     return undefined;

@@ -8,6 +8,9 @@ import { framedCookie } from './guests';
 import { PopupAnswers, windowOpenRequest } from './popups';
 import type { ChromiumWebContents } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export interface PopupWindowsContext {
   windows: ChromiumWindows;
@@ -42,16 +45,14 @@ export class PopupWindows {
     if (page.isDestroyed() || (page.guest && !page.guest.preferences.allowPopups)) return;
     if (!event.userGesture && !page.getURL().startsWith(`${appOrigin}/`)) {
       // A server's page opens windows only on the user's click, as a browser's pop-up blocker has it.
-      console.warn(`[shell] a window that page ${page.id} opened without a click was refused`);
+      log.warn(`a window that page ${page.id} opened without a click was refused`);
       return;
     }
     const request = windowOpenRequest(page, event);
     const opener = event.userGesture ? page.target : undefined;
     if (!page.getURL().startsWith(`${appOrigin}/`) && !/^https?:$/.test(protocolOf(request.url))) {
       // A script, a blank or local document: never a window of the client's, whatever decides.
-      console.warn(
-        `[shell] a window of page ${page.id} for a ${protocolOf(request.url)} address was refused`,
-      );
+      log.warn(`a window of page ${page.id} for a ${protocolOf(request.url)} address was refused`);
       if (opener !== undefined) popups.answer(opener, undefined);
       return;
     }
@@ -59,7 +60,7 @@ export class PopupWindows {
     try {
       decision = page.windowOpenHandler?.(request) ?? decision;
     } catch (error) {
-      console.error('[shell] a window-open handler failed; the window is refused', error);
+      log.error('a window-open handler failed; the window is refused', error);
       if (opener !== undefined) popups.answer(opener, undefined);
       return;
     }
@@ -87,7 +88,7 @@ export class PopupWindows {
     }
     void window
       .loadURL(request.url, request.referrer ? { httpReferrer: request.referrer } : {})
-      .catch((error: unknown) => console.error('[shell] a new window failed to load', error));
+      .catch((error: unknown) => log.error('a new window failed to load', error));
   }
 
   /**

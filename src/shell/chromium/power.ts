@@ -8,6 +8,9 @@
 import type DBus from 'dbus-next';
 import type { PowerEvents, PowerShell, SystemIdleState } from '../api/power';
 import { Emitter } from '../emitter';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 type DBusModule = typeof DBus;
 type Bus = DBus.MessageBus;
@@ -161,7 +164,7 @@ export class ChromiumPower extends Emitter<PowerEvents> implements PowerShell {
         body: [watch.service],
       }).then((owner) => {
         if (owner === message.sender) watch.heard(message.body as unknown[]);
-        else console.warn(`[shell] a ${watch.member} signal not of ${watch.service} is ignored`);
+        else log.warn(`a ${watch.member} signal not of ${watch.service} is ignored`);
       });
     });
     await Promise.all(
@@ -224,7 +227,7 @@ export class ChromiumPower extends Emitter<PowerEvents> implements PowerShell {
         // An expected condition (no such bus here): one line, no stack.
         if (!warned) {
           const reason = error instanceof Error ? error.message : String(error);
-          console.warn(`[shell] the ${which} bus: no sleep, lock or idle news (${reason})`);
+          log.warn(`the ${which} bus: no sleep, lock or idle news (${reason})`);
         }
         warned = true;
         resolve(undefined);

@@ -3,6 +3,9 @@
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { writeFileAtomicallySync } from '../../common/atomicFile';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export type Preferences = Record<string, unknown>;
 
@@ -23,7 +26,7 @@ export const readPreferences = (profileDir: string): Preferences | undefined => 
   } catch {
     // Reported below.
   }
-  console.error(`[shell] ${file} is not readable JSON; the browser's preferences are left alone`);
+  log.error(`${file} is not readable JSON; the browser's preferences are left alone`);
   return undefined;
 };
 

@@ -11,6 +11,9 @@ import { dirname } from 'node:path';
 import type { SafeStorageShell } from '../api/safeStorage';
 import { open, seal, sealingKeyLength } from '../sealing';
 import { secretServiceKey, SecretServiceUnavailable } from './secretService';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const ownerOnly = 0o600;
 /** The first byte of what the keyring's key encrypted (the sealing's own version byte is 1). */
@@ -77,25 +80,23 @@ export class ChromiumSafeStorage implements SafeStorageShell {
       try {
         const key = await secretServiceKey({ busAddress, appName, answerMs, promptMs });
         this.#key = { backend: 'secret-service', key };
-        console.info('[shell] String encryption: the key is in the system keyring.');
+        log.info('String encryption: the key is in the system keyring.');
         return;
       } catch (error) {
         if (error instanceof SecretServiceUnavailable) {
-          console.info(`[shell] No Secret Service answers (${error.message}).`);
+          log.info(`No Secret Service answers (${error.message}).`);
         } else {
-          console.warn(
-            '[shell] The system keyring gave no key:',
-            (error as Error).message,
-            '- this run encrypts with the key file instead.',
+          log.warn(
+            `The system keyring gave no key: ${(error as Error).message}; this run encrypts with the key file instead`,
           );
         }
       }
     }
     try {
       this.#key = { backend: 'key-file', key: this.#keyFileKey(true) };
-      console.info('[shell] String encryption: the key is in the user-data folder’s key file.');
+      log.info('String encryption: the key is in the user-data folder’s key file.');
     } catch (error) {
-      console.error('[shell] String encryption is unavailable:', (error as Error).message);
+      log.warn('String encryption is unavailable', error);
     }
   }
 

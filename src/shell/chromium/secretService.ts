@@ -4,6 +4,9 @@
 import { randomBytes } from 'node:crypto';
 import type DBus from 'dbus-next';
 import { sealingKeyLength } from '../sealing';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const serviceName = 'org.freedesktop.secrets';
 const servicePath = '/org/freedesktop/secrets';
@@ -100,7 +103,7 @@ export const secretServiceKey = async (options: SecretServiceOptions): Promise<B
         dismissed ? reject(new Error('the keyring was not unlocked')) : resolve(result),
       ),
     );
-    console.info('[shell] The system keyring asks to be unlocked.');
+    log.info('The system keyring asks to be unlocked.');
     await answer('the prompt', proxy.Prompt(''));
     // The service answers; the user does not (away, or the prompt is out of sight).
     return withTimeout('the unlock prompt', Promise.race([completed, broken]), promptMs, Error);

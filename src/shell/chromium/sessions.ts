@@ -15,6 +15,9 @@ import { Emitter } from '../emitter';
 import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
 import { mayKeepLocalStorage } from './localStorageFiles';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const storageTypes: Record<StorageKind, string> = {
   cookies: 'cookies',
@@ -94,7 +97,7 @@ export class ChromiumSession extends Emitter<SessionEvents> implements ShellSess
     try {
       return (await handler(request)) === true;
     } catch (error) {
-      console.error('[shell] a permission handler failed; the request is refused', error);
+      log.error('a permission handler failed; the request is refused', error);
       return false;
     }
   }

@@ -20,6 +20,9 @@ import { connect, createServer, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { isZombie } from './browserProcesses';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export interface SecondInstance {
   argv: string[];
@@ -168,8 +171,8 @@ const listen = (socketPath: string, handlers: InstanceHandlers): Promise<Server>
         size += chunk.length;
         if (size > maxMessageBytes) {
           refused = true;
-          console.error(
-            `[shell] a hand-over from a second start was refused: longer than ${maxMessageBytes} bytes`,
+          log.error(
+            `a hand-over from a second start was refused: longer than ${maxMessageBytes} bytes`,
           );
           socket.end('refused: too long');
         } else chunks.push(chunk);
@@ -178,7 +181,7 @@ const listen = (socketPath: string, handlers: InstanceHandlers): Promise<Server>
         if (refused) return;
         const message = parseHandOver(Buffer.concat(chunks).toString('utf8'));
         if (!message) {
-          console.error('[shell] an unreadable hand-over from a second start was refused');
+          log.error('an unreadable hand-over from a second start was refused');
           socket.end('refused: unreadable');
           return;
         }
@@ -289,7 +292,7 @@ export const endRunningInstance = async (userData: string, waitMs: number): Prom
   if (holder === undefined) return true;
   const answer = await handOver(socketPathFor(userData), { kind: 'quit' });
   if (answer !== 'ok') {
-    console.error(`[shell] the running instance (process ${holder}) did not take the quit request`);
+    log.error(`the running instance (process ${holder}) did not take the quit request`);
   }
   // Its lock goes first; the process ends once its browser has (which still writes the folder).
   const deadline = Date.now() + waitMs;

@@ -182,7 +182,7 @@ describe('the spelling state of the profile', () => {
 
 describe('changing the languages while Chromium runs', () => {
   it('drops a language whose dictionary could not be prepared, unless a later set came', async () => {
-    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const slowFailure = join(mkdtempSync(join(tmpdir(), 'yondel-bin-')), 'convert-bdic');
     writeFileSync(slowFailure, '#!/bin/sh\nsleep 0.2\nexit 1\n', { mode: 0o755 });
     const spelling = checker(system(), { preferences: {}, converter: slowFailure, locale: 'fr' });
@@ -190,9 +190,10 @@ describe('changing the languages while Chromium runs', () => {
 
     spelling.setLanguages(session, ['en-US', 'de']);
     await vi.waitFor(() => expect(spelling.getLanguages(session)).toEqual(['de']));
-    expect(error).toHaveBeenCalledWith(
-      '[shell]',
-      expect.stringMatching(/en-US dictionary could not/),
+    expect(warn).toHaveBeenCalledWith(
+      expect.stringMatching(
+        /^\[shell\] a spelling dictionary could not be prepared: .*en-US dictionary could not/,
+      ),
     );
 
     // The English set fails after the German one was asked for: German stays.

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
 import type { ShellSession } from '../api/sessions';
 import type { SpellCheckerShell } from '../api/spellChecker';
-import type { CdpConnection, CdpSession } from './cdp';
+import { type CdpConnection, type CdpSession, ignoreTargetGone } from './cdp';
 import {
   findSystemDictionaries,
   prepareDictionary,
@@ -22,6 +22,9 @@ import {
 import { HunspellPipe, isWord } from './hunspell';
 import { readPreferences, writePreferences, type Preferences } from './profilePreferences';
 import { onPath } from './system';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** What the context menu learns of a word: misspelled (with the dictionary's words) or not. */
 export interface Spelling {
@@ -112,9 +115,7 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
         this.languages = ready;
         return this.settings.change({ dictionaries: ready });
       })
-      .catch((error: unknown) =>
-        console.error('[shell] the spelling languages were not set', error),
-      );
+      .catch((error: unknown) => log.error('the spelling languages were not set', error));
   }
 
   /** The word goes into Chromium's own list, so it must be running. */
@@ -126,7 +127,7 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
     this.pipe?.accept(clean);
     void this.settings
       .change({ words: [clean] })
-      .catch((error: unknown) => console.error('[shell] the word was not added', error));
+      .catch((error: unknown) => log.error('the word was not added', error));
     return true;
   }
 
@@ -212,7 +213,7 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
           await prepareDictionary(this.byCode.get(code)!, folders, this.options.converter);
           return code;
         } catch (error) {
-          console.error('[shell]', (error as Error).message);
+          log.warn('a spelling dictionary could not be prepared', error);
           return undefined;
         }
       }),
@@ -229,8 +230,8 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
     if (!this.options.hunspell) {
       if (!this.reportedNoHunspell) {
         this.reportedNoHunspell = true;
-        console.warn(
-          '[shell] hunspell is not installed: the context menu offers no spelling suggestions ' +
+        log.warn(
+          'hunspell is not installed: the context menu offers no spelling suggestions ' +
             '(install the Debian package "hunspell")',
         );
       }
@@ -248,8 +249,8 @@ export class ChromiumSpellChecker implements SpellCheckerShell {
   private reportMissingDictionaries(): void {
     if (this.byCode.size > 0 || this.reportedNoDictionaries) return;
     this.reportedNoDictionaries = true;
-    console.warn(
-      '[shell] no spelling dictionaries were found, so nothing is spell-checked: install a ' +
+    log.warn(
+      'no spelling dictionaries were found, so nothing is spell-checked: install a ' +
         'hunspell dictionary package (hunspell-en-us, hunspell-de-de, …) and, for those without ' +
         'a ready Chromium form, the converter (qt6-webengine-dev-tools)',
     );
@@ -296,12 +297,12 @@ class SettingsPage {
 
   arrived(session: CdpSession, targetInfo: Protocol.Target.TargetInfo): boolean {
     if (!targetInfo.url.includes(this.marker)) return false;
-    void session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    void session.send('Runtime.runIfWaitingForDebugger').catch(ignoreTargetGone);
     if (this.arriving) this.arriving(session, targetInfo.targetId);
     else
       void session.connection.browser
         .send('Target.closeTarget', { targetId: targetInfo.targetId })
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
     return true;
   }
 
@@ -419,6 +420,6 @@ class SettingsPage {
     if (!open) return;
     await open.session.connection.browser
       .send('Target.closeTarget', { targetId: open.targetId })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 }

@@ -9,6 +9,9 @@ import type { ExternalShell, InstalledBrowser } from '../api/external';
 import type { MediaAccessKind, MediaAccessShell, MediaAccessStatus } from '../api/media';
 import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
 import { Emitter } from '../emitter';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** The executable of this name on PATH, if any. */
 export const onPath = (name: string, env: NodeJS.ProcessEnv): string | undefined => {
@@ -61,13 +64,11 @@ export class ChromiumExternal implements ExternalShell {
   showItemInFolder(path: string): void {
     const opener = onPath('xdg-open', this.env);
     if (!isAbsolute(path) || !opener) {
-      console.warn(
-        '[shell] the folder of a file can only be shown by its full path, with xdg-open',
-      );
+      log.warn('the folder of a file can only be shown by its full path, with xdg-open');
       return;
     }
     startDetached(opener, [dirname(path)], this.env).catch((error: unknown) =>
-      console.error('[shell] the folder could not be shown', error),
+      log.error('the folder could not be shown', error),
     );
   }
 
@@ -164,9 +165,7 @@ export class ChromiumClipboard implements ClipboardShell {
       stdio: ['pipe', 'ignore', 'ignore'],
       env: this.env,
     });
-    child.on('error', (error) =>
-      console.error('[shell] the clipboard could not be written:', error.message),
-    );
+    child.on('error', (error) => log.warn('the clipboard could not be written', error));
     child.stdin.on('error', () => undefined);
     child.stdin.end(content);
   }
@@ -175,8 +174,8 @@ export class ChromiumClipboard implements ClipboardShell {
     const written = (await this.browserWrite?.(data).catch(() => false)) ?? false;
     if (written || this.toollessNoticed) return;
     this.toollessNoticed = true;
-    console.warn(
-      '[shell] the clipboard is written by wl-clipboard or xclip (or xsel, for text); with none ' +
+    log.warn(
+      'the clipboard is written by wl-clipboard or xclip (or xsel, for text); with none ' +
         'installed the browser writes it only while a window of the client has the focus',
     );
   }

@@ -3,7 +3,7 @@
 // anything else is a window the client did not take, closed unseen. A gone target takes its
 // window with it.
 import type { Protocol } from 'devtools-protocol';
-import type { CdpConnection } from './cdp';
+import { type CdpConnection, ignoreTargetGone } from './cdp';
 import type { ChromiumGuests } from './guests';
 import type { RequestRouter } from './network';
 import type { PopupWindows } from './popupWindows';
@@ -75,11 +75,11 @@ export class TargetRouting {
     // never asked for. It is closed only once it runs: a pop-up shares its opener's process,
     // which a close of the paused target would stall.
     if (!devtools) router.vetoed.add(targetInfo.targetId);
-    await session.send('Runtime.runIfWaitingForDebugger').catch(() => undefined);
+    await session.send('Runtime.runIfWaitingForDebugger').catch(ignoreTargetGone);
     if (devtools) return;
     await connection.browser
       .send('Target.closeTarget', { targetId: targetInfo.targetId })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 
   private onTargetGone(targetId: string): void {

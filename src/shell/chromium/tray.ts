@@ -14,6 +14,9 @@ import { Emitter } from '../emitter';
 import type { ChromiumMenus } from './menus';
 import { chooseItem, isOn, labelOf } from './menuModel';
 import { decodePng, type Pixmap } from './pixmap';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 type DBusModule = typeof DBus;
 const loadBus = (): Promise<DBusModule> => import('dbus-next').then((module) => module.default);
@@ -177,7 +180,7 @@ class StatusNotifierIcon extends Emitter<TrayEvents> implements ShellTray {
         this.pixmap = pixmap;
         void this.ready.then((exported) => exported?.item.NewIcon());
       })
-      .catch((error: unknown) => console.error('[shell] the tray image could not be read', error));
+      .catch((error: unknown) => log.error('the tray image could not be read', error));
   }
 
   /** The panel shows the application's name as the item's title; the badge text shows nowhere. */
@@ -412,7 +415,7 @@ export class ChromiumTray implements TrayShell {
       bus.disconnect();
       throw error;
     }
-    bus.on('error', (error: unknown) => console.error('[shell] tray bus:', error));
+    bus.on('error', (error: unknown) => log.error('tray bus', error));
     const { item, menu } = makeInterfaces(dbus, icon, this.host.appName);
     bus.export(itemPath, item);
     bus.export(menuPath, menu);
@@ -454,7 +457,7 @@ export class ChromiumTray implements TrayShell {
     if (this.warned) return;
     this.warned = true;
     const reason = error instanceof Error ? error.message : String(error);
-    console.warn(`[shell] the tray icon does not show: no status notifier watcher (${reason})`);
+    log.warn(`the tray icon does not show: no status notifier watcher (${reason})`);
   }
 }
 

@@ -9,6 +9,9 @@ import { CertificateProbes, type ChromiumSecurity, describeCertificate } from '.
 import type { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export interface TrustContext {
   security: ChromiumSecurity;
@@ -43,7 +46,7 @@ export class ChromiumTrust {
     loginFor: (origin) => this.context.router()?.loginFor(origin),
     decideTrust: (url, error) =>
       this.decideCertificate(url, error).catch((failure: unknown) => {
-        console.error(`[shell] the certificate of ${url} could not be read`, failure);
+        log.error(`the certificate of ${url} could not be read`, failure);
         return false;
       }),
   });
@@ -136,8 +139,8 @@ export class ChromiumTrust {
       .router()
       ?.refuse(address.origin)
       .catch(() => undefined);
-    console.error(
-      `[shell] the certificate that Chromium received from ${address.host} ${
+    log.error(
+      `the certificate that Chromium received from ${address.host} ${
         received
           ? 'is not the one the user trusted'
           : 'cannot be read, so it is not known to be the trusted one'
@@ -193,7 +196,7 @@ export class ChromiumTrust {
         : `net::${event.errorType}`;
       trusted = await this.decideCertificate(event.requestURL, error);
     } catch (error) {
-      console.error(`[shell] the certificate of ${event.requestURL} could not be read`, error);
+      log.error(`the certificate of ${event.requestURL} could not be read`, error);
     }
     await root
       .send('Security.handleCertificateError', {

@@ -7,16 +7,19 @@ import type {
   UpdaterShell,
 } from '../api/updater';
 import { Emitter } from '../emitter';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 const noFeed = () => new Error('No update feed is configured for this build.');
 
 class ChromiumNativeUpdater extends Emitter<NativeUpdaterEvents> implements NativeUpdaterShell {
   checkForUpdates(): void {
-    console.warn(`[shell] ${noFeed().message}`);
+    log.warn(`${noFeed().message}`);
   }
 
   quitAndInstall(): void {
-    console.warn('[shell] there is no downloaded update to install');
+    log.warn('there is no downloaded update to install');
   }
 }
 
@@ -39,6 +42,6 @@ export class ChromiumUpdater extends Emitter<UpdaterEvents> implements UpdaterSh
   }
 
   quitAndInstall(): void {
-    console.warn('[shell] there is no downloaded update to install');
+    log.warn('there is no downloaded update to install');
   }
 }

@@ -14,7 +14,7 @@ import type {
 } from '../api/webContents';
 import type { GuestPreferences } from '../api/guests';
 import { Emitter, createPreventableEvent } from '../emitter';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 import { netError } from './netErrors';
 import {
   readPageMessage,
@@ -42,6 +42,9 @@ import {
   modifierBits,
   type SentKeys,
 } from './keyEvents';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 /** What a page needs of the shell around it. */
 export interface PageHost {
@@ -250,7 +253,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   async evaluateInShellWorld(expression: string): Promise<void> {
     const contextId = this.shellContextId;
     if (contextId === undefined || !this.cdp) return;
-    await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+    await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(ignoreTargetGone);
   }
 
   /**
@@ -268,7 +271,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         awaitPromise: true,
         userGesture,
       })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     return answer?.result.value;
   }
 
@@ -280,7 +283,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     void session
       .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
       .then(() => session.send('Input.dispatchKeyEvent', { type: 'keyUp' }))
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 
   /** The frame that the element of the current document holds, found from the shell world. */
@@ -298,7 +301,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   pointerLeft(): void {
     void this.cdp
       ?.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 
   /** Where the content of a frame of this page starts, in the page's own coordinates. */
@@ -313,7 +316,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   deliver(message: MainToPage, contextId = this.shellContextId): void {
     if (contextId === undefined || !this.cdp || this.destroyed) return;
     const expression = `${this.host.receiver}(${JSON.stringify(JSON.stringify(message))})`;
-    this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(() => undefined);
+    this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(ignoreTargetGone);
   }
 
   get currentShellContext(): number | undefined {
@@ -510,7 +513,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   async applyUserAgent(): Promise<void> {
     await this.cdp
       ?.send('Network.setUserAgentOverride', { userAgent: this.getUserAgent() })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 
   setWindowOpenHandler(handler: (request: WindowOpenRequest) => WindowOpenDecision): void {
@@ -557,7 +560,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
           button: type === 'mouseMoved' ? 'none' : 'left',
           clickCount: type === 'mouseMoved' ? 0 : 1,
         })
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
       return;
     }
     const command = keyEventOf(event);
@@ -571,7 +574,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         if (handed === true) return;
       }
       if (isKey) this.host.sentKeys.add(event.type, command.key ?? '');
-      await session.send('Input.dispatchKeyEvent', command).catch(() => undefined);
+      await session.send('Input.dispatchKeyEvent', command).catch(ignoreTargetGone);
     });
   }
 
@@ -581,7 +584,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.devToolsOpened = true;
     this.cdp.connection.browser.send('Target.openDevTools', { targetId }).catch((error) => {
       this.devToolsOpened = false;
-      console.error('[shell] developer tools could not be opened', error);
+      log.error('developer tools could not be opened', error);
     });
   }
 
@@ -620,11 +623,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     void this.imageAt(x, y)
       .then((image) => {
         if (image) this.host.copyImage(image);
-        else console.warn('[shell] there is no image to copy at that point of the page');
+        else log.warn('there is no image to copy at that point of the page');
       })
-      .catch((error: unknown) =>
-        console.warn('[shell] the image could not be copied:', (error as Error).message),
-      );
+      .catch((error: unknown) => log.warn('the image could not be copied', error));
   }
 
   private async imageAt(x: number, y: number): Promise<Buffer | undefined> {
@@ -710,7 +711,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (name !== this.host.binding || executionContextId !== this.shellContextId) return;
     const message = readPageMessage(payload);
     if (!message) {
-      console.error(`[shell] unreadable message from page ${this.id} refused`);
+      log.error(`unreadable message from page ${this.id} refused`);
       return;
     }
     if (message.kind === 'window') this.host.onWindowReport(this, message.report);

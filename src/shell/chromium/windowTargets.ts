@@ -10,12 +10,15 @@ import {
   guardedPreload,
   isolatedWorldSource,
 } from './bridgeRuntime';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 import type { ChromiumGuests } from './guests';
 import { screenRelayMark } from './screenRelay';
 import type { ShellScripts } from './shellScripts';
 import type { ChromiumWebContents, PageHost } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 export interface WindowTargetsContext {
   appDir: string;
@@ -56,12 +59,12 @@ export class WindowTargets {
       if (contextId !== undefined) {
         void session
           .send('Runtime.evaluate', { expression: '0', userGesture: true, contextId })
-          .catch(() => undefined);
+          .catch(ignoreTargetGone);
       }
     });
     await this.setUpWindowTarget(browser, window, session, targetId, onBootPage).catch(
       (error: unknown) => {
-        console.error('[shell] a window could not be set up', error);
+        log.error('a window could not be set up', error);
       },
     );
   }
@@ -95,7 +98,7 @@ export class WindowTargets {
     guests.watchHost(session);
     const [preload, scripts] = await Promise.all([
       readPreload(appDir, preloads.get(window)).catch((error: unknown) => {
-        console.error('[shell]', error);
+        log.error('the preload script could not be read', error);
         return undefined;
       }),
       shellScripts(),

@@ -18,8 +18,11 @@ import { Emitter, createPreventableEvent } from '../emitter';
 import { appOrigin } from './appFiles';
 import { bootPage } from './bootPage';
 import type { WindowAttention } from './attention';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 import type { ChromiumWebContents } from './webContents';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('shell');
 
 type WindowState = Protocol.Browser.WindowState;
 
@@ -108,11 +111,11 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     const { x, y, width, height } = this.options;
     const bounds: Protocol.Browser.Bounds = { width: width ?? 800, height: height ?? 600 };
     if (x !== undefined && y !== undefined) Object.assign(bounds, { left: x, top: y });
-    await browser.send('Browser.setWindowBounds', { windowId, bounds }).catch(() => undefined);
+    await browser.send('Browser.setWindowBounds', { windowId, bounds }).catch(ignoreTargetGone);
     if (!this.options.show) {
       await browser
         .send('Browser.setWindowBounds', { windowId, bounds: { windowState: 'minimized' } })
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
     }
     await this.readBounds();
     if (this.options.icon) this.setIcon(this.options.icon);
@@ -238,7 +241,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
       void this.host
         .browserSession()
         .then((browser) => browser.send('Target.closeTarget', { targetId }))
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
     }
     this.emit('closed');
     this.host.onClosed(this);
@@ -397,7 +400,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
     const browser = await this.host.browserSession();
     const answer = await browser
       .send('Browser.getWindowBounds', { windowId: this.windowId })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
     if (!answer || this.destroyed) return;
     const { left = 0, top = 0, width = 0, height = 0, windowState = 'normal' } = answer.bounds;
     if (!this.visible) {
@@ -411,7 +414,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
             windowId: this.windowId,
             bounds: { windowState: 'minimized' },
           })
-          .catch(() => undefined);
+          .catch(ignoreTargetGone);
         return;
       }
       // The user brought back a window that the client had hidden.
@@ -477,7 +480,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
 
   private async raise(): Promise<void> {
     const session = this.webContents.devtools;
-    await session?.send('Page.bringToFront').catch(() => undefined);
+    await session?.send('Page.bringToFront').catch(ignoreTargetGone);
   }
 
   /**
@@ -491,7 +494,7 @@ export class ChromiumWindow extends Emitter<WindowEvents> implements ShellWindow
       try {
         await run(await this.host.browserSession(), this.windowId);
       } catch (error) {
-        if (!this.destroyed) console.error(`[shell] window ${this.id}:`, error);
+        if (!this.destroyed) log.error(`window ${this.id}`, error);
       }
     });
     return this.commands;
