@@ -126,22 +126,14 @@ describe.skipIf(noChromium)('failures of DevTools commands', () => {
       true,
     ],
     [
-      'sizing the window of a closed page',
-      async () => {
-        const { targetId } = await openPage();
-        const { windowId } = await browser.connection.browser.send('Browser.getWindowForTarget', {
-          targetId,
-        });
-        await close(targetId);
-        return eventually(() =>
-          failureOf(
-            browser.connection.browser.send('Browser.setWindowBounds', {
-              windowId,
-              bounds: { width: 400, height: 300 },
-            }),
-          ),
-        );
-      },
+      'sizing a window that is not there',
+      () =>
+        failureOf(
+          browser.connection.browser.send('Browser.setWindowBounds', {
+            windowId: 987_654,
+            bounds: { width: 400, height: 300 },
+          }),
+        ),
       true,
     ],
     [
