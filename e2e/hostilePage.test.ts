@@ -19,6 +19,8 @@ import {
 } from '../src/testing/hostileServer';
 import { guestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, hasDisplay, noChromium } from './harness';
+import { clickOverlay, overlayBox } from './shellUi';
+import { selfSignedCertificate } from './tls';
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -51,6 +53,45 @@ const fromNest = (
       document.body.append(frame);
     })`,
   ) as Promise<string>;
+};
+
+/** The call, with what it yields: nothing within a few seconds counts as nothing. */
+const outcome = (call: string) => `Promise.race([
+  (${call}).then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'screen'; },
+    (error) => error.name),
+  new Promise((resolve) => setTimeout(() => resolve('nothing'), 3000)),
+])`;
+
+/**
+ * Opens a pop-up of the page after a click and finds it refused the screen, by the browser itself
+ * (its permissions policy) and on every route a page can take, even after a click in it.
+ */
+const popupRefusesScreen = async (
+  client: RunningClient,
+  guest: ChromiumWebContents,
+  address: string,
+) => {
+  await inPage(guest, `open('${address}', 'screen', 'width=400,height=300'); 0`, true);
+  const popup = (await eventually(() =>
+    client.shell.windows.getAll().find((window) => window.webContents.getURL() === address),
+  ))!;
+  await eventually(
+    async () => (await inPage(popup.webContents, 'document.readyState')) === 'complete',
+  );
+  expect(
+    await inPage(popup.webContents, `document.featurePolicy.allowsFeature('display-capture')`),
+  ).toBe(false);
+  for (const call of [
+    `navigator.mediaDevices.getDisplayMedia()`,
+    `open('', 'blank', 'width=300,height=200').MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices)`,
+    `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+      return frame.contentWindow.navigator.mediaDevices.getDisplayMedia(); })()`,
+  ]) {
+    expect(await inPage(popup.webContents, outcome(call), true)).not.toBe('screen');
+  }
+  // The pop-up still shows its page: nothing took it for another one.
+  expect(popup.webContents.getURL()).toBe(address);
+  popup.destroy();
 };
 
 describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real client', () => {
@@ -225,12 +266,6 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
   });
 
   describe("captures the screen for no document of a server's own accord", () => {
-    /** The call, with what it yields: nothing within a few seconds counts as nothing. */
-    const outcome = (call: string) => `Promise.race([
-      (${call}).then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'screen'; },
-        (error) => error.name),
-      new Promise((resolve) => setTimeout(() => resolve('nothing'), 3000)),
-    ])`;
     let decided: ReturnType<typeof vi.spyOn>;
     beforeAll(() => {
       decided = vi.spyOn(client.shell.capture as ChromiumCapture, 'decide');
@@ -264,23 +299,7 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     });
 
     it('refuses a pop-up of the page, even after a click in it', async () => {
-      const address = `${hostile.url('hostile')}screen-popup`;
-      await inPage(hostileGuest, `open('${address}', 'screen', 'width=400,height=300'); 0`, true);
-      const popup = (await eventually(() =>
-        client.shell.windows.getAll().find((window) => window.webContents.getURL() === address),
-      ))!;
-      await eventually(
-        async () => (await inPage(popup.webContents, 'document.readyState')) === 'complete',
-      );
-      for (const call of [
-        `navigator.mediaDevices.getDisplayMedia()`,
-        `open('', 'blank', 'width=300,height=200').MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices)`,
-        `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
-          return frame.contentWindow.navigator.mediaDevices.getDisplayMedia(); })()`,
-      ]) {
-        expect(await inPage(popup.webContents, outcome(call), true)).not.toBe('screen');
-      }
-      popup.destroy();
+      await popupRefusesScreen(client, hostileGuest, `${hostile.url('hostile')}screen-popup`);
     });
 
     it("asks the client only for the page's own call, which it refuses a server page", () => {
@@ -449,3 +468,35 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     }, 60_000);
   });
 });
+
+describe.skipIf(noChromium || !hasDisplay)(
+  'a hostile server whose self-signed certificate the user trusted',
+  () => {
+    let hostile: FakeChatServer;
+    let client: RunningClient;
+    const userData = mkdtempSync(join(tmpdir(), 'yondel-hostile-trusted-'));
+
+    beforeAll(async () => {
+      hostile = await startHostileServer({ tls: selfSignedCertificate('hostile.localhost') });
+      writeFileSync(
+        join(userData, 'servers.json'),
+        JSON.stringify({ Hostile: hostile.url('hostile') }),
+      );
+      client = await startClient(userData, undefined, { headless: false });
+      await client.rootWindow();
+      const box = (await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000))!;
+      await eventually(() => overlayBox(box.page, 'button'));
+      await clickOverlay(box.page, 'button');
+    }, 60_000);
+    afterAll(async () => {
+      await client?.close();
+      await hostile?.close();
+    });
+
+    it('gets its pop-ups refused the screen by the browser, as any server does', async () => {
+      const guest = await guestOf(client.shell, 'https://hostile.localhost:');
+      await eventually(async () => (await inPage(guest, 'document.readyState')) === 'complete');
+      await popupRefusesScreen(client, guest, `${hostile.url('hostile')}screen-popup`);
+    });
+  },
+);

@@ -300,6 +300,12 @@ describe.skipIf(noChromium).each(schemes)(
             .find((page) => page.type !== 'guest' && page.getURL().startsWith(issuer)),
         20_000,
       ))!;
+      // The browser itself keeps the pop-up from Chromium's own screen capture.
+      await eventually(() =>
+        popup
+          .executeJavaScript(`document.featurePolicy.allowsFeature('display-capture') === false`)
+          .catch(() => false),
+      );
       await eventually(async () => {
         if (popup.isDestroyed()) return true;
         await popup

@@ -134,7 +134,6 @@ export class BrowserRun implements AppHost {
       appDir,
       shellPage: (url) => bootDocument(url) ?? shellPage(url),
       isWindowFrame: (frameId) => registry.byTarget(frameId)?.type === 'window',
-      trustedByUser: (url) => trust.trustedByUser(url),
       pageOfFrame: (frameId) => {
         const guest = guests.byFrameId(frameId);
         if (guest) return guest;

@@ -110,8 +110,6 @@ export interface NetworkHost {
   shellPage(url: string): AppFileResponse | undefined;
   /** True for the top-level frame of one of the client's windows. */
   isWindowFrame(frameId: string): boolean;
-  /** Whether the address's host has a certificate that the user trusted (it failed validation). */
-  trustedByUser(url: string): boolean;
   /** The page whose own frame this is (a window's page, or a guest view). */
   pageOfFrame(frameId: string): ChromiumWebContents | undefined;
   /** Asks the client for a login; resolves without credentials when it gives none. */
@@ -288,17 +286,12 @@ export class RequestRouter {
       await send.send('Fetch.continueResponse', { requestId });
       return;
     }
-    // A document re-delivered by the shell has no certificate of its own that Chromium could show
-    // for checking: a pop-up's from a host whose certificate the user trusted comes as it came.
     const headers =
       page?.type !== 'window'
         ? withoutFrameBlockers(responseHeaders)
-        : this.host.trustedByUser(request.url)
-          ? responseHeaders
-          : withoutScreenCapture(responseHeaders);
+        : withoutScreenCapture(responseHeaders);
     // A download is never framed, and re-delivering it would hold the whole file in memory here.
     if (
-      headers === responseHeaders ||
       (page?.type !== 'window' && headers.length === responseHeaders.length) ||
       responseStatusCode === undefined ||
       isRedirectStatus(responseStatusCode) ||

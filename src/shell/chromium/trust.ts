@@ -53,12 +53,6 @@ export class ChromiumTrust {
 
   constructor(private readonly context: TrustContext) {}
 
-  /** Whether the user trusted a certificate of this address's host. */
-  trustedByUser(url: string): boolean {
-    const host = hostOf(url);
-    return host !== undefined && this.trustedCertificates.has(host);
-  }
-
   /** The page that a certificate error of this address most likely belongs to. */
   private pageForAddress(url: string): ChromiumWebContents | undefined {
     const host = new URL(url).host;
@@ -119,6 +113,12 @@ export class ChromiumTrust {
       // capture) came without its certificate: a request of the page's to the host, over
       // Chromium's own connection, leaves Chromium the one it received. It is made from a world
       // of its own, so that the page's scripts cannot hold it back.
+      const currentDocument = () =>
+        session
+          .send('Page.getFrameTree')
+          .then(({ frameTree }) => frameTree.frame.loaderId)
+          .catch(() => undefined);
+      const checked = await currentDocument();
       await session
         .send('Page.createIsolatedWorld', { frameId: page.target, worldName: 'certificate check' })
         .then(({ executionContextId }) =>
@@ -130,6 +130,9 @@ export class ChromiumTrust {
         )
         .catch(() => undefined);
       received = await receivedFingerprint();
+      // A page that went on to another document meanwhile (which ends the request) has that one
+      // checked in its turn.
+      if (received === undefined && (await currentDocument()) !== checked) return;
     }
     if (received === trusted || page.isDestroyed()) return;
     this.refusedHosts.add(address.host);
