@@ -389,7 +389,7 @@ const isOutsideShortLink = (hostname: string): boolean =>
   hostname === outsideMeetingShortLinkDomain ||
   hostname.endsWith(`.${outsideMeetingShortLinkDomain}`);
 
-const openCall = async (address: unknown): Promise<void> => {
+const openCall = async (address: string): Promise<void> => {
   await waitWhileDestroying();
   const open = liveVideoCallWindow();
   if (open) {
@@ -397,7 +397,6 @@ const openCall = async (address: unknown): Promise<void> => {
     setVideoCallWindow(undefined);
     if (manager.closing) await waitWhileDestroying();
   }
-  if (typeof address !== 'string') throw new TypeError('A call address must be text.');
   const url = new URL(address);
   if (isOutsideShortLink(url.hostname)) {
     await openExternal(url.href);
@@ -408,7 +407,7 @@ const openCall = async (address: unknown): Promise<void> => {
   createCallWindow(bounds, persistence, address);
 };
 
-const enqueueOpen = (address: unknown): Promise<void> => {
+const enqueueOpen = (address: string): Promise<void> => {
   const run = manager.openQueue.then(() => openCall(address));
   manager.openQueue = run.catch(() => undefined);
   return run;
@@ -497,8 +496,7 @@ const handleOpenScreenPicker = (webContents: ShellWebContents): void => {
  * window, or the window turned off). The bridge sends web addresses only; anything else is
  * refused here too, and what passes still goes through the protocol gate.
  */
-const openCallOutside = async (address: unknown): Promise<void> => {
-  if (typeof address !== 'string') throw new TypeError('A call address must be text.');
+const openCallOutside = async (address: string): Promise<void> => {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
     console.warn(`Video call: not opening a call address with the scheme ${url.protocol} outside`);
