@@ -26,6 +26,17 @@ describe("a page's camera and microphone constraints, as the client's page passe
       { audio: { deviceId: 'x'.repeat(5000) } },
       { audio: true, video: false },
     ],
+    [
+      "objects without Chromium's legacy sets, which name other sources",
+      {
+        video: {
+          mandatory: { chromeMediaSource: 'desktop', chromeMediaSourceId: 'screen:0:0' },
+          optional: [{ chromeMediaSource: 'screen' }],
+          width: 640,
+        },
+      },
+      { audio: false, video: { width: 640 } },
+    ],
     ['nothing asked', {}, undefined],
     ['no object at all', 'audio', undefined],
     ['null', null, undefined],

@@ -197,7 +197,9 @@ export const mediaErrorNames = new Set([
 /**
  * The page's constraints as the client's page passes them on: a kind is asked for when its value
  * is truthy, as the page's half has it, with its plain object of at most a few kilobytes (any
- * other value asks for the kind plainly).
+ * other value asks for the kind plainly). Chromium's legacy `mandatory` and `optional` sets are
+ * left out: they name other sources than camera and microphone (`chromeMediaSource`), which the
+ * client's page must not capture for a server.
  */
 export const relayedConstraints = (asked: unknown): MediaRelayConfig['constraints'] | undefined => {
   const { audio, video } = (typeof asked === 'object' && asked !== null ? asked : {}) as Record<
@@ -208,7 +210,13 @@ export const relayedConstraints = (asked: unknown): MediaRelayConfig['constraint
     if (typeof value !== 'object' || value === null || Array.isArray(value)) return Boolean(value);
     try {
       const text = JSON.stringify(value);
-      return text.length <= 4096 ? (JSON.parse(text) as object) : true;
+      if (text.length > 4096) return true;
+      const {
+        mandatory: _mandatory,
+        optional: _optional,
+        ...standard
+      } = JSON.parse(text) as Record<string, unknown>;
+      return standard;
     } catch {
       return true;
     }
