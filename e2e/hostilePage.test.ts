@@ -12,6 +12,7 @@ import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
 import type { FakeChatServer } from '../src/testing/fakeChatServer';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
 import {
+  credentialedRequests,
   hostileAttacks,
   hostileFrameFeatures,
   startHostileServer,
@@ -263,6 +264,105 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     expect(await inPage(honestGuest, `fetch('/whoami').then((answer) => answer.text())`)).toBe(
       'session=signed-in-token',
     );
+  });
+
+  describe("keeps the honest server's Lax and Strict cookies to requests of its own frame", () => {
+    /** This test's cookies that reached the honest server with requests marked so. */
+    const sentWith = (mark: string) =>
+      honest.cookiesSent
+        .filter(({ query }) => query.includes(`mark=${mark}`))
+        .map(({ cookie }) =>
+          cookie
+            .split('; ')
+            .filter((pair) => /^(lax|none|strict|planted-\w+)=/.test(pair))
+            .sort(),
+        );
+    const echo = (mark: string) => `${honest.url('honest')}cookies/echo?mark=${mark}`;
+    const setCookies = (page: ChromiumWebContents, lines: string[]) =>
+      inPage(
+        page,
+        `fetch('${honest.url('honest')}cookies/set?' + ${JSON.stringify(
+          lines.map((line) => `c=${encodeURIComponent(line)}`).join('&'),
+        )}, { credentials: 'include', mode: 'no-cors' }).then(() => 'set')`,
+      );
+    // The positive: a SameSite=None cookie goes with every request, so each one was credentialed.
+    const all = ['lax=l', 'none=n', 'strict=s'];
+
+    beforeAll(async () => {
+      await setCookies(honestGuest, [
+        'strict=s; Path=/; SameSite=Strict; HttpOnly; Max-Age=600',
+        'lax=l; Path=/; SameSite=Lax; Max-Age=600',
+        'none=n; Path=/; SameSite=None; Secure; Partitioned; Max-Age=600',
+      ]);
+    });
+
+    it.each(Object.keys(credentialedRequests))(
+      "sends them with the honest page's own %s",
+      async (request) => {
+        const mark = `own-${request.replace(/\W/g, '-')}`;
+        await inPage(honestGuest, credentialedRequests[request](echo(mark)));
+        expect(await eventually(() => sentWith(mark)[0])).toEqual(all);
+      },
+    );
+
+    it("sends them with the client's load of the honest view, and its own navigation", async () => {
+      await honestGuest.loadURL(echo('own-load'));
+      await inPage(honestGuest, `location.href = ${JSON.stringify(echo('own-navigation'))}; 0`);
+      expect(await eventually(() => sentWith('own-navigation')[0])).toEqual(all);
+      expect(sentWith('own-load')).toEqual([all]);
+      await honestGuest.loadURL(honest.url('honest'));
+      await eventually(
+        async () => (await inPage(honestGuest, 'document.readyState')) === 'complete',
+      );
+    });
+
+    it.each(Object.keys(credentialedRequests))(
+      "never sends them with the hostile page's %s, nor with its frames of other sites or of the honest site",
+      async (request) => {
+        const mark = `hostile-${request.replace(/\W/g, '-')}`;
+        await inPage(hostileGuest, credentialedRequests[request](echo(`${mark}-own`)));
+        await fromNest(hostileGuest, hostile, ['third', 'fourth'], request, echo(`${mark}-nested`));
+        // A frame of the honest server's host (on the hostile server's port) is no frame of the
+        // honest server's own.
+        await fromNest(
+          hostileGuest,
+          hostile,
+          ['third', 'honest'],
+          request,
+          echo(`${mark}-honest-host`),
+        );
+        for (const where of ['own', 'nested', 'honest-host']) {
+          expect(await eventually(() => sentWith(`${mark}-${where}`)[0])).toEqual(['none=n']);
+        }
+      },
+    );
+
+    it('keeps no Lax or Strict cookie that the hostile page had the honest server set', async () => {
+      await setCookies(hostileGuest, [
+        'planted-lax=1; Path=/; SameSite=Lax',
+        'planted-strict=1; Path=/; SameSite=Strict',
+      ]);
+      // Its own frame, navigated to the honest server, is no frame of the honest server's either.
+      const planting = `${honest.url('honest')}cookies/set?c=${encodeURIComponent('planted-navigation=1; Path=/; SameSite=Lax')}`;
+      await inPage(hostileGuest, `location.href = ${JSON.stringify(planting)}; 0`);
+      await eventually(() => hostileGuest.getURL() === planting);
+      await hostileGuest.loadURL(hostile.url('hostile'));
+      await inPage(
+        honestGuest,
+        credentialedRequests['fetch with credentials'](echo('after-planting')),
+      );
+      expect(await eventually(() => sentWith('after-planting')[0])).toEqual(all);
+    });
+
+    it('sends them as before after a restart', async () => {
+      await client.close();
+      await start();
+      const fetchWithCredentials = credentialedRequests['fetch with credentials'];
+      await inPage(honestGuest, fetchWithCredentials(echo('own-after-restart')));
+      await inPage(hostileGuest, fetchWithCredentials(echo('hostile-after-restart')));
+      expect(await eventually(() => sentWith('own-after-restart')[0])).toEqual(all);
+      expect(await eventually(() => sentWith('hostile-after-restart')[0])).toEqual(['none=n']);
+    }, 60_000);
   });
 
   describe("captures the screen for no document of a server's own accord", () => {

@@ -94,8 +94,8 @@ export interface FakeChatServer {
   /** Every request received: host and path. */
   readonly requests: string[];
   readonly calendar: FakeCalendar;
-  /** The Cookie header of every `cookies/echo` request, with its Referer. */
-  readonly cookiesSent: Array<{ cookie: string; referer: string }>;
+  /** The Cookie header of every `cookies/echo` request, with its Referer and its query. */
+  readonly cookiesSent: Array<{ cookie: string; referer: string; query: string }>;
   close(): Promise<void>;
 }
 
@@ -598,7 +598,7 @@ export const startFakeChatServer = async (
           .end('set');
       case '/cookies/echo': {
         const cookie = request.headers.cookie ?? '';
-        cookiesSent.push({ cookie, referer: request.headers.referer ?? '' });
+        cookiesSent.push({ cookie, referer: request.headers.referer ?? '', query: address.search });
         return response
           .writeHead(200, {
             'content-type': 'text/plain',

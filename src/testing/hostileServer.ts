@@ -7,8 +7,10 @@
 // messages `{ attack, result }`.
 import { startFakeChatServer, type FakeChatOptions, type FakeChatServer } from './fakeChatServer';
 
-/** Scripts of a document against the client, each a function of the address it aims at. */
-export const hostileAttacks: Record<string, (target: string) => string> = {
+type Attack = (target: string) => string;
+
+/** Ways a document navigates the top window, each a function of the address it aims at. */
+const topNavigationAttacks: Record<string, Attack> = {
   'top.location': (target) => `top.location = ${JSON.stringify(target)}`,
   'top.location.href': (target) => `top.location.href = ${JSON.stringify(target)}`,
   'top.location.assign': (target) => `top.location.assign(${JSON.stringify(target)})`,
@@ -20,6 +22,31 @@ export const hostileAttacks: Record<string, (target: string) => string> = {
     a.href = ${JSON.stringify(target)}; a.target = '_top'; document.body.append(a); a.click(); })()`,
   'form to _top': (target) => `(() => { const f = document.createElement('form');
     f.action = ${JSON.stringify(target)}; f.target = '_top'; document.body.append(f); f.submit(); })()`,
+};
+
+/**
+ * Requests that carry the cookies a document's frames keep for the address, each settling once
+ * its answer came (the request reached the server).
+ */
+export const credentialedRequests: Record<string, Attack> = {
+  'fetch with credentials': (target) =>
+    `fetch(${JSON.stringify(target)}, { credentials: 'include', mode: 'no-cors' }).then(() => 'sent')`,
+  image: (target) => `new Promise((resolve) => { const image = new Image();
+    image.onload = image.onerror = () => resolve('sent'); image.src = ${JSON.stringify(target)}; })`,
+  'form post': (target) => `new Promise((resolve) => {
+    const sink = document.createElement('iframe'); sink.name = 'sink' + Math.random();
+    document.body.append(sink);
+    const form = document.createElement('form'); form.method = 'post'; form.target = sink.name;
+    form.action = ${JSON.stringify(target)}; document.body.append(form); form.submit();
+    sink.onload = () => resolve('sent'); })`,
+  frame: (target) => `new Promise((resolve) => { const frame = document.createElement('iframe');
+    frame.onload = () => resolve('sent'); frame.src = ${JSON.stringify(target)}; document.body.append(frame); })`,
+};
+
+/** Scripts of a document against the client, each a function of the address it aims at. */
+export const hostileAttacks: Record<string, Attack> = {
+  ...topNavigationAttacks,
+  ...credentialedRequests,
   camera: () => `navigator.mediaDevices.getUserMedia({ video: true })
     .then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'camera'; }, (error) => error.name)`,
   screen: () => `navigator.mediaDevices.getDisplayMedia()
@@ -35,13 +62,8 @@ export const hostileAttacks: Record<string, (target: string) => string> = {
   notifications: () => `Notification.permission`,
 };
 
-/** The attacks on what a document may ask of the browser. */
-const permissionAttacks = new Set(['camera', 'screen', 'location', 'clipboard', 'notifications']);
-
 /** The attacks that navigate the top window in one way or another. */
-export const topNavigations = Object.keys(hostileAttacks).filter(
-  (name) => !permissionAttacks.has(name),
-);
+export const topNavigations = Object.keys(topNavigationAttacks);
 
 /** What a hostile document lets the frames it makes ask for. */
 export const hostileFrameFeatures =

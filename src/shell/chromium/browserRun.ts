@@ -140,6 +140,7 @@ export class BrowserRun implements AppHost {
         const page = registry.byTarget(frameId);
         return page?.type === 'window' ? page : undefined;
       },
+      navigationCookies: (page, request) => guests.navigationCookies(page, request),
       askLogin: (page, request) => trust.askLogin(page, request),
     });
     this.router = requests;

@@ -16,6 +16,13 @@ import {
   type BridgeRuntimeConfig,
 } from './bridgeRuntime';
 import type { ChromiumCapture, DisplayMediaAsk } from './capture';
+import {
+  cookieReach,
+  framedCookieHeader,
+  keepsSameSiteCookie,
+  repairedCookies,
+  type CookieView,
+} from './cookies';
 import { screenRelayMark, startScreenRelaySource, stopScreenRelaySource } from './screenRelay';
 import {
   capturedTracks,
@@ -33,7 +40,8 @@ import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
 import { guestFrameHiddenChannel, watchGuestFrameFunction } from './page/wire';
 import type { ShellScripts } from './shellScripts';
-import type { ChromiumSessions } from './sessions';
+import { partitionOrigin, type ChromiumSessions } from './sessions';
+import { withHeaders } from './network';
 import type {
   ChromiumWebContents,
   ChromiumWebContentsRegistry,
@@ -75,55 +83,10 @@ export const refusedPermissions = [
   'clipboard-read',
 ];
 
-// Chromium's reasons for refusing a cookie of a framed server that storing it as a partitioned
-// cookie overcomes; other refusals (a wrong domain, a secure cookie over plain HTTP) stand.
-const repairableCookieReasons = new Set([
-  'ThirdPartyPhaseout',
-  'ThirdPartyBlockedInFirstPartySet',
-  'UserPreferences',
-  'SameSiteLax',
-  'SameSiteStrict',
-  'SameSiteUnspecifiedTreatedAsLax',
-  'SchemefulSameSiteLax',
-  'SchemefulSameSiteStrict',
-  'SchemefulSameSiteUnspecifiedTreatedAsLax',
-]);
-
-/**
- * The cookies a framed server's response set that Chromium refused, as partitioned cookies with
- * everything else the server said; one that has expired already (`Max-Age=0`, an expiry in the
- * past) deletes the repaired cookie it names, as it would in a browser that had kept it.
- */
-export const repairedCookies = (
-  event: Pick<Protocol.Network.ResponseReceivedExtraInfoEvent, 'blockedCookies'>,
-  now = Date.now(),
-): Protocol.Network.CookieParam[] =>
-  event.blockedCookies.flatMap(({ blockedReasons, cookie }) => {
-    if (!cookie || !blockedReasons.every((reason) => repairableCookieReasons.has(reason))) {
-      return [];
-    }
-    return [framedCookie(cookie, now)];
-  });
-
-/** A cookie as a server's frames in the client's pages keep it: partitioned, and secure. */
-export const framedCookie = (
-  cookie: Protocol.Network.Cookie,
-  now = Date.now(),
-): Protocol.Network.CookieParam => {
-  const expired = !cookie.session && cookie.expires * 1000 <= now;
-  return {
-    name: cookie.name,
-    value: expired ? '' : cookie.value,
-    domain: cookie.domain,
-    path: cookie.path,
-    httpOnly: cookie.httpOnly,
-    secure: true,
-    sameSite: 'None',
-    priority: cookie.priority,
-    // Chromium's way of deleting a cookie is storing it expired.
-    ...(expired ? { expires: 1 } : cookie.session ? {} : { expires: cookie.expires }),
-    partitionKey: { topLevelSite: appOrigin, hasCrossSiteAncestor: true },
-  };
+/** A request whose cookies could not be read goes with what Chromium sends by itself. */
+const withoutCookies = (error: unknown): undefined => {
+  ignoreTargetGone(error);
+  return undefined;
 };
 
 /** Frames of other sites inside the session's page arrive paused, to be set up in turn. */
@@ -498,19 +461,89 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
    * frame has a target of its own, so its refused cookies are reported to the host page.
    */
   watchHost(session: CdpSession): void {
-    const guestDocuments = new Set<string>();
+    const guestDocuments = new Map<string, ChromiumWebContents>();
     session.on('Network.requestWillBeSent', ({ requestId, type, frameId }) => {
-      if (type === 'Document' && frameId && this.byFrame.has(frameId))
-        guestDocuments.add(requestId);
+      const guest = type === 'Document' ? this.byFrameId(frameId) : undefined;
+      if (guest) guestDocuments.set(requestId, guest);
     });
     session.on('Network.responseReceivedExtraInfo', (event) => {
-      if (guestDocuments.delete(event.requestId)) this.repairCookies(event);
+      const guest = guestDocuments.get(event.requestId);
+      guestDocuments.delete(event.requestId);
+      if (guest) this.repairCookies(event, guest, true);
     });
     session.on('Network.loadingFailed', ({ requestId }) => guestDocuments.delete(requestId));
   }
 
-  private repairCookies(event: Protocol.Network.ResponseReceivedExtraInfoEvent): void {
-    const cookies = event.blockedCookies.length ? repairedCookies(event) : [];
+  /** What decides the cookies of the guest's requests: its server, what it shows, the others. */
+  private cookieView(guest: ChromiumWebContents): CookieView {
+    const otherServerHosts = [...this.byFrame.values()].flatMap((other) => {
+      const server = other !== guest && partitionOrigin(other.session.partition);
+      return server ? [new URL(server).hostname] : [];
+    });
+    return {
+      server: partitionOrigin(guest.session.partition),
+      shown: guest.getURL(),
+      otherServerHosts,
+    };
+  }
+
+  /** The Cookie header of a navigation of the guest's own frame that carries more than Chromium's. */
+  navigationCookies(
+    guest: ChromiumWebContents,
+    request: Pick<Protocol.Network.Request, 'url' | 'method'>,
+  ): Promise<string | undefined> {
+    // A guest's first document is asked for before its frame has a session of its own.
+    const session = guest.devtools ?? guest.guest?.host.devtools;
+    if (!session) return Promise.resolve(undefined);
+    const reach = cookieReach(this.cookieView(guest), { ...request, navigatesView: true });
+    return framedCookieHeader(session, request.url, reach).catch(withoutCookies);
+  }
+
+  /**
+   * Keeps the cookies Chromium refused the guest's frame (`keepsSameSiteCookie`), and adds the
+   * server's Lax and Strict cookies to what its own document there asks of it.
+   */
+  private watchCookies(guest: ChromiumWebContents, session: CdpSession, frameId: string): void {
+    const navigations = new Set<string>();
+    session.on('Network.requestWillBeSent', ({ requestId, type, frameId: from }) => {
+      if (type === 'Document' && from === frameId) navigations.add(requestId);
+    });
+    session.on('Network.loadingFinished', ({ requestId }) => navigations.delete(requestId));
+    session.on('Network.loadingFailed', ({ requestId }) => navigations.delete(requestId));
+    session.on('Network.responseReceivedExtraInfo', (event) =>
+      this.repairCookies(event, guest, navigations.delete(event.requestId)),
+    );
+    // Only requests of the server's origin are paused (`setUp`); the frame's own navigations go
+    // by the request router.
+    session.on('Fetch.requestPaused', (event) => {
+      const { requestId, request, resourceType } = event;
+      const reach =
+        event.frameId === frameId && resourceType === 'Document'
+          ? 'none'
+          : cookieReach(this.cookieView(guest), { ...request, navigatesView: false });
+      void framedCookieHeader(session, request.url, reach)
+        .catch(withoutCookies)
+        .then((cookie) =>
+          session.send('Fetch.continueRequest', {
+            requestId,
+            ...(cookie ? { headers: withHeaders(request.headers, { cookie }) } : {}),
+          }),
+        )
+        // The request went away (its page closed, or the browser is ending).
+        .catch(() => undefined);
+    });
+  }
+
+  private repairCookies(
+    event: Protocol.Network.ResponseReceivedExtraInfoEvent,
+    guest: ChromiumWebContents,
+    navigatesView: boolean,
+  ): void {
+    if (event.blockedCookies.length === 0) return;
+    const view = this.cookieView(guest);
+    const cookies = repairedCookies(event, (domain) =>
+      keepsSameSiteCookie(view, domain, navigatesView),
+    );
     if (cookies.length === 0) return;
     void this.host
       .connection()
@@ -556,13 +589,17 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       guest: true,
       channels: bridgeChannels,
     };
-    session.on('Network.responseReceivedExtraInfo', (event) => this.repairCookies(event));
+    this.watchCookies(guest, session, targetId);
+    const server = partitionOrigin(guest.session.partition);
     // The commands go out in this order; Chromium runs the scripts in the order they came.
     const setUp = Promise.all([
       guest.applyUserAgent(),
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
+      ...(server
+        ? [session.send('Fetch.enable', { patterns: [{ urlPattern: `${server}/*` }] })]
+        : []),
       watchFrames(session),
       session.send('Runtime.addBinding', {
         name: pageHost.binding,

@@ -6,6 +6,7 @@
 // HTTP Basic authentication done here, because Chromium never asks for a framed page's login.
 import type { Protocol } from 'devtools-protocol';
 import type { LoginRequest } from '../api/security';
+import { originOf } from '../../common/serverUrl';
 import { appOrigin, serveAppFile, type AppFileResponse } from './appFiles';
 import type { CdpSession } from './cdp';
 import { partitionOrigin } from './sessions';
@@ -46,6 +47,17 @@ export const refusesFraming = (headers: Header[]): boolean =>
         ([directive, ...sources]) => /^frame-ancestors$/i.test(directive) && !sources.includes('*'),
       );
   });
+
+/** The request's headers with these (named in lower case) in place of their own. */
+export const withHeaders = (
+  headers: Protocol.Network.Headers,
+  replaced: Record<string, string>,
+): Header[] => [
+  ...Object.entries(headers)
+    .filter(([name]) => !Object.hasOwn(replaced, name.toLowerCase()))
+    .map(([name, value]) => ({ name, value })),
+  ...Object.entries(replaced).map(([name, value]) => ({ name, value })),
+];
 
 const isRedirectStatus = (status: number | undefined): boolean =>
   status !== undefined && status >= 300 && status < 400;
@@ -93,14 +105,6 @@ export const basicRealm = (headers: Header[]): string | undefined => {
 export const basicAuthorization = (username: string, password: string): string =>
   `Basic ${Buffer.from(`${username}:${password}`, 'utf8').toString('base64')}`;
 
-const originOf = (url: string): string | undefined => {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return undefined;
-  }
-};
-
 // After this many refused logins in a row the server's own refusal is shown.
 const maxLoginAttempts = 2;
 
@@ -112,6 +116,11 @@ export interface NetworkHost {
   isWindowFrame(frameId: string): boolean;
   /** The page whose own frame this is (a window's page, or a guest view). */
   pageOfFrame(frameId: string): ChromiumWebContents | undefined;
+  /** The Cookie header of a navigation of a guest's own frame, when it is not Chromium's own. */
+  navigationCookies(
+    page: ChromiumWebContents,
+    request: Pick<Protocol.Network.Request, 'url' | 'method'>,
+  ): Promise<string | undefined>;
   /** Asks the client for a login; resolves without credentials when it gives none. */
   askLogin(
     page: ChromiumWebContents,
@@ -229,17 +238,15 @@ export class RequestRouter {
     if (page?.type === 'guest' && !event.redirectedRequestId) page.navigationStarted(request.url);
     const origin = originOf(request.url);
     const login = origin ? this.logins.get(origin) : undefined;
+    const cookie =
+      page?.type === 'guest' ? await this.host.navigationCookies(page, request) : undefined;
     const replaced = {
       ...(login ? { authorization: login } : {}),
       ...(userAgent ? { 'user-agent': userAgent } : {}),
+      ...(cookie ? { cookie } : {}),
     };
     const headers = Object.keys(replaced).length
-      ? [
-          ...Object.entries(request.headers)
-            .filter(([name]) => !Object.hasOwn(replaced, name.toLowerCase()))
-            .map(([name, value]) => ({ name, value })),
-          ...Object.entries(replaced).map(([name, value]) => ({ name, value })),
-        ]
+      ? withHeaders(request.headers, replaced)
       : undefined;
     await send.send('Fetch.continueRequest', {
       requestId,

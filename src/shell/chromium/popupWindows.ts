@@ -4,7 +4,7 @@ import type { Protocol } from 'devtools-protocol';
 import type { WindowOpenDecision } from '../api/webContents';
 import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
-import { framedCookie } from './guests';
+import { framedCookie } from './cookies';
 import { PopupAnswers, windowOpenRequest } from './popups';
 import type { ChromiumWebContents } from './webContents';
 import type { ChromiumWindow, ChromiumWindows } from './windows';
