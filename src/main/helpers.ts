@@ -1,5 +1,5 @@
 // Small helpers of the main process's window code.
-import type { Rectangle } from '../shell/api';
+import type { Rectangle, WindowEvents } from '../shell/api';
 import { getShell } from './shell';
 
 export interface Debounced<A extends unknown[]> {
@@ -45,3 +45,17 @@ export const isInsideSomeScreen = ({ x, y, width, height }: Rectangle): boolean 
         x + width <= bounds.x + bounds.width &&
         y + height <= bounds.y + bounds.height,
     );
+
+/** The events after which a window's reported state (shown, focused, size, place) may differ. */
+export const windowStateEvents = [
+  'show',
+  'hide',
+  'focus',
+  'blur',
+  'maximize',
+  'unmaximize',
+  'minimize',
+  'restore',
+  'resize',
+  'move',
+] as const satisfies ReadonlyArray<keyof WindowEvents>;

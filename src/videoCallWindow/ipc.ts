@@ -6,7 +6,7 @@ import * as channels from '../common/channels';
 import type { WindowState } from '../common/state/types';
 import { getLanguage } from '../i18n/main';
 import { openExternal } from '../main/browserLauncher';
-import { debounce, isInsideSomeScreen } from '../main/helpers';
+import { debounce, isInsideSomeScreen, windowStateEvents } from '../main/helpers';
 import { isProtocolAllowed } from '../main/navigation';
 import { getRootWindow } from '../main/rootWindow';
 import { getShell } from '../main/shell';
@@ -251,19 +251,6 @@ export const fetchVideoCallWindowState = (window: ShellWindow): WindowState => (
   bounds: window.getNormalBounds(),
 });
 
-const stateEvents = [
-  'show',
-  'hide',
-  'focus',
-  'blur',
-  'maximize',
-  'unmaximize',
-  'minimize',
-  'restore',
-  'resize',
-  'move',
-] as const;
-
 const captureWindowState = (window: ShellWindow): void => {
   const report = debounce(() => {
     if (window.isDestroyed()) return;
@@ -272,7 +259,10 @@ const captureWindowState = (window: ShellWindow): void => {
       payload: fetchVideoCallWindowState(window),
     });
   }, STATE_CAPTURE_QUIET_TIME);
-  manager.listeners.push(...stateEvents.map((event) => window.on(event, report)), report.cancel);
+  manager.listeners.push(
+    ...windowStateEvents.map((event) => window.on(event, report)),
+    report.cancel,
+  );
 };
 
 const handleClosing = (window: ShellWindow): void => {

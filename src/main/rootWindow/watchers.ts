@@ -16,9 +16,9 @@ import {
   type GlobalBadge,
 } from '../../common/state/selectors';
 import type { RootWindowIcon } from '../../common/state/types';
-import type { ShellImage, ShellWindow, Unsubscribe, WindowEvents } from '../../shell/api';
+import type { ShellImage, ShellWindow, Unsubscribe } from '../../shell/api';
 import { t } from '../../i18n/main';
-import { debounce } from '../helpers';
+import { debounce, windowStateEvents } from '../helpers';
 import { getTrayIconPath } from '../icons';
 import { getShell } from '../shell';
 import { dispatch, dispatchLocal, handle, listen, select, watch } from '../store';
@@ -27,19 +27,6 @@ import { fetchRootWindowState } from './state';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('root window');
-
-const reportedEvents: Array<keyof WindowEvents & string> = [
-  'show',
-  'hide',
-  'focus',
-  'blur',
-  'maximize',
-  'unmaximize',
-  'minimize',
-  'restore',
-  'resize',
-  'move',
-];
 
 /** A missing setting counts as on. */
 const isOn = (value: boolean | undefined | null): boolean => value ?? true;
@@ -167,7 +154,7 @@ export const setupRootWindow = (window: ShellWindow): void => {
     }
   }, 1000);
   stops.push(report.cancel);
-  for (const event of reportedEvents) keepRootWindowListener(window.on(event, report));
+  for (const event of windowStateEvents) keepRootWindowListener(window.on(event, report));
   keepRootWindowListener(window.on('focus', () => window.flashFrame(false)));
   report();
 

@@ -95,47 +95,50 @@ export const MinimizeOnClose = () => {
 // The side bar and the menu bar are the two ways to the settings: neither switch may turn off the
 // last one left.
 
-export const SideBarRow = () => {
+const LastWayRow = ({
+  texts,
+  own,
+  other,
+  type,
+}: {
+  texts: 'settings.options.sidebar' | 'settings.options.menubar';
+  own: 'isSideBarEnabled' | 'isMenuBarEnabled';
+  other: 'isSideBarEnabled' | 'isMenuBarEnabled';
+  type: typeof SETTINGS_SIDEBAR_CHANGED | typeof SETTINGS_MENU_BAR_CHANGED;
+}) => {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const checked = useAppSelector((state) => state.isSideBarEnabled);
-  const isMenuBarEnabled = useAppSelector((state) => state.isMenuBarEnabled);
-  const isLastWay = checked && !isMenuBarEnabled;
+  const checked = useAppSelector((state) => state[own]);
+  const otherEnabled = useAppSelector((state) => state[other]);
+  const isLastWay = checked && !otherEnabled;
   return (
     <SwitchRow
-      label={t('settings.options.sidebar.title')}
-      hint={t(
-        isLastWay
-          ? 'settings.options.sidebar.disabledHint'
-          : 'settings.options.sidebar.description',
-      )}
+      label={t(`${texts}.title`)}
+      hint={t(isLastWay ? `${texts}.disabledHint` : `${texts}.description`)}
       checked={checked}
       disabled={isLastWay}
-      onChange={(value) => dispatch({ type: SETTINGS_SIDEBAR_CHANGED, payload: value })}
+      onChange={(value) => dispatch({ type, payload: value })}
     />
   );
 };
 
-export const MenuBar = () => {
-  const { t } = useTranslation();
-  const dispatch = useAppDispatch();
-  const checked = useAppSelector((state) => state.isMenuBarEnabled);
-  const isSideBarEnabled = useAppSelector((state) => state.isSideBarEnabled);
-  const isLastWay = checked && !isSideBarEnabled;
-  return (
-    <SwitchRow
-      label={t('settings.options.menubar.title')}
-      hint={t(
-        isLastWay
-          ? 'settings.options.menubar.disabledHint'
-          : 'settings.options.menubar.description',
-      )}
-      checked={checked}
-      disabled={isLastWay}
-      onChange={(value) => dispatch({ type: SETTINGS_MENU_BAR_CHANGED, payload: value })}
-    />
-  );
-};
+export const SideBarRow = () => (
+  <LastWayRow
+    texts="settings.options.sidebar"
+    own="isSideBarEnabled"
+    other="isMenuBarEnabled"
+    type={SETTINGS_SIDEBAR_CHANGED}
+  />
+);
+
+export const MenuBar = () => (
+  <LastWayRow
+    texts="settings.options.menubar"
+    own="isMenuBarEnabled"
+    other="isSideBarEnabled"
+    type={SETTINGS_MENU_BAR_CHANGED}
+  />
+);
 
 const systemDefault = 'system';
 

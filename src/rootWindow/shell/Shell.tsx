@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { KitProvider, Text, paletteVar } from '../kit';
 import { AboutDialog } from '../dialogs/AboutDialog';
 import { ClearCacheDialog } from '../dialogs/ClearCacheDialog';
@@ -76,6 +76,23 @@ export const TopBar = () => {
   );
 };
 
+/** The views beside the sidebar and the dialogs over them, each kept apart by its failure boundary. */
+const views: Array<[string, ComponentType]> = [
+  ['servers', ServersView],
+  ['add-server', AddServerView],
+  ['downloads', DownloadsManagerView],
+  ['settings', SettingsView],
+];
+const dialogs: Array<[string, ComponentType]> = [
+  ['about-dialog', AboutDialog],
+  ['supported-version-dialog', SupportedVersionDialog],
+  ['screen-sharing-dialog', ScreenSharingDialog],
+  ['client-certificate-dialog', SelectClientCertificateDialog],
+  ['update-dialog', UpdateDialog],
+  ['clear-cache-dialog', ClearCacheDialog],
+  ['outlook-credentials-dialog', OutlookCredentialsDialog],
+];
+
 export const Shell = () => {
   const machineTheme = useAppSelector((state) => state.machineTheme);
   // Only the selected server's appearance: a change elsewhere in the list must not redraw the page.
@@ -102,42 +119,19 @@ export const Shell = () => {
               <SideBar />
             </AreaBoundary>
             <main style={{ position: 'relative', flex: 1, minWidth: 0 }}>
-              <AreaBoundary name="servers">
-                <ServersView />
-              </AreaBoundary>
-              <AreaBoundary name="add-server">
-                <AddServerView />
-              </AreaBoundary>
-              <AreaBoundary name="downloads">
-                <DownloadsManagerView />
-              </AreaBoundary>
-              <AreaBoundary name="settings">
-                <SettingsView />
-              </AreaBoundary>
+              {views.map(([name, View]) => (
+                <AreaBoundary key={name} name={name}>
+                  <View />
+                </AreaBoundary>
+              ))}
             </main>
           </div>
         </div>
-        <AreaBoundary name="about-dialog">
-          <AboutDialog />
-        </AreaBoundary>
-        <AreaBoundary name="supported-version-dialog">
-          <SupportedVersionDialog />
-        </AreaBoundary>
-        <AreaBoundary name="screen-sharing-dialog">
-          <ScreenSharingDialog />
-        </AreaBoundary>
-        <AreaBoundary name="client-certificate-dialog">
-          <SelectClientCertificateDialog />
-        </AreaBoundary>
-        <AreaBoundary name="update-dialog">
-          <UpdateDialog />
-        </AreaBoundary>
-        <AreaBoundary name="clear-cache-dialog">
-          <ClearCacheDialog />
-        </AreaBoundary>
-        <AreaBoundary name="outlook-credentials-dialog">
-          <OutlookCredentialsDialog />
-        </AreaBoundary>
+        {dialogs.map(([name, Dialog]) => (
+          <AreaBoundary key={name} name={name}>
+            <Dialog />
+          </AreaBoundary>
+        ))}
       </KitProvider>
     </TooltipProvider>
   );
