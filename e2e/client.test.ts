@@ -173,8 +173,12 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
     await eventually(
       async () => (await secureGuest.executeJavaScript('document.readyState')) === 'complete',
     );
-    expect(await secureGuest.executeJavaScript('localStorage.getItem("e2e")')).toBe('secure kept');
-    expect(await basicGuest.executeJavaScript('localStorage.getItem("e2e")')).toBe('basic kept');
+    // The Basic login's server loads its page again once the login is given: read what it kept
+    // once that page is there.
+    const kept = (guest: typeof secureGuest) =>
+      guest.executeJavaScript('localStorage.getItem("e2e")').catch(() => null);
+    expect(await kept(secureGuest)).toBe('secure kept');
+    await eventually(async () => (await kept(basicGuest)) === 'basic kept');
     expect(shell.dialogs.openBoxes()).toEqual([]);
   });
 });
