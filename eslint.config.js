@@ -209,4 +209,15 @@ export default tseslint.config(
     ],
     rules: { 'no-restricted-syntax': ['error', rawMessaging] },
   },
+  {
+    // The main process writes its output through the scoped logger (src/common/logger.ts); the
+    // shell's page scripts write to their page's own console.
+    files: ['src/main/**/*.ts', 'src/services/**/*.ts', 'src/shell/**/*.ts'],
+    ignores: [
+      'src/**/*.test.ts',
+      'src/shell/chromium/page/**',
+      'src/shell/chromium/guestViewPage.ts',
+    ],
+    rules: { 'no-console': 'error' },
+  },
 );

@@ -9,6 +9,9 @@ import { STORAGES_KEEPING_LOGIN, clearServerStorage } from '../main/serverViews/
 import { getShell } from '../main/shell';
 import { listen } from '../main/store';
 import type { ShellWebContents, StorageKind } from '../shell/api';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('cache');
 
 // Each step waits for the one before; a failing step ends the sequence without the reload.
 const clearAndReload = async (
@@ -21,7 +24,7 @@ const clearAndReload = async (
     await clearServerStorage(webContents.session, storages);
     if (!webContents.isDestroyed()) webContents.reloadIgnoringCache();
   } catch (error) {
-    console.error(`Clearing the storage of web contents ${webContents.id} failed:`, error);
+    log.error(`clearing the storage of web contents ${webContents.id} failed`, error);
   }
 };
 
@@ -36,9 +39,7 @@ const guestViewOf = (webContentsId: number): ShellWebContents | undefined => {
   const webContents = getShell().webContents.fromId(webContentsId);
   if (!webContents || webContents.isDestroyed()) return undefined;
   if (webContents.type !== 'guest') {
-    console.warn(
-      `Clear cache: web contents ${webContentsId} is not a guest view; nothing cleared.`,
-    );
+    log.warn(`web contents ${webContentsId} is not a guest view; nothing cleared.`);
     return undefined;
   }
   return webContents;

@@ -14,6 +14,9 @@ import { openInExternalBrowser } from '../main/navigation/protocols';
 import { getShell } from '../main/shell';
 import { dispatch, handle, listen, select } from '../main/store';
 import type { PreventableEvent, ShellWebContents } from '../shell/api';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('document viewer');
 
 /** Only web documents are shown in the viewer. */
 const viewedSchemes = new Set(['http:', 'https:']);
@@ -52,9 +55,7 @@ const openDocumentViewer = (webContents: ShellWebContents, address: string): voi
   const server = serverOfPage(webContents.getURL());
   if (!server) return;
   if (otherServerOn(document.href, server.url)) {
-    console.warn(
-      `Document viewer: not showing a page of another listed server for ${maskServerUrl(server.url)}`,
-    );
+    log.warn(`not showing a page of another listed server for ${maskServerUrl(server.url)}`);
     return;
   }
   dispatch({
@@ -81,7 +82,7 @@ const keepNavigationsInViewer = (webContentsId: number): void => {
     if (viewer.getURL().includes('video-call-window.html')) return;
     event.preventDefault();
     if (!openedOutsideSchemes.has(target.protocol)) {
-      console.log(`Document viewer: a ${target.protocol} link is neither followed nor opened`);
+      log.info(`a ${target.protocol} link is neither followed nor opened`);
       return;
     }
     setTimeout(() => void openInExternalBrowser(target.href), externalOpenDelay);
@@ -90,9 +91,7 @@ const keepNavigationsInViewer = (webContentsId: number): void => {
   viewer.on('did-navigate', (address: string) => {
     const server = serverOfViewer(viewer);
     if (!server || !otherServerOn(address, server)) return;
-    console.warn(
-      `Document viewer: closed a page of another listed server in the pane of ${maskServerUrl(server)}`,
-    );
+    log.warn(`closed a page of another listed server in the pane of ${maskServerUrl(server)}`);
     viewer.loadURL('about:blank').catch(() => undefined);
     dispatch({ type: SERVER_DOCUMENT_VIEWER_OPEN_URL_SET, payload: { server, documentUrl: '' } });
   });

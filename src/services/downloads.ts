@@ -31,6 +31,9 @@ import { dispatch, handle, select } from '../main/store';
 import type { ShellDownloadItem, ShellWebContents } from '../shell/api';
 import { unusedSavePath } from './downloadPath';
 import { notificationClient } from './notifications';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('downloads');
 
 /** `itemId` → the shell's item, from the hand-over to tracking until the download ends. */
 const items = new Map<number, ShellDownloadItem>();
@@ -47,7 +50,7 @@ const newItemId = (): number => {
 
 const notify = (options: NotificationOptions): void => {
   notificationClient.createNotification(options).catch((error: unknown) => {
-    console.error('The download notice could not be shown:', error);
+    log.error('the download notice could not be shown', error);
   });
 };
 
@@ -143,7 +146,7 @@ export const setupDownloadTracking = (): void => {
     try {
       handleWillDownloadEvent(undefined, item, webContents);
     } catch (error) {
-      console.error('A download could not be tracked; it goes on without a record:', error);
+      log.error('a download could not be tracked; it goes on without a record', error);
     }
   });
 };
@@ -184,7 +187,7 @@ const retry = (itemId: number): void => {
   if (!download) return;
   // Only a web address can be fetched again: a blob or data address died with its page.
   if (!isWebAddress(download.url)) {
-    console.warn(`downloads: refused to retry download ${itemId}, whose address is not http(s)`);
+    log.warn(`refused to retry download ${itemId}, whose address is not http(s)`);
     return;
   }
   if (hasSignedLinkExpired(download.url, Date.now())) {

@@ -5,6 +5,9 @@ import { NOTIFICATIONS_FETCH_ICON } from '../common/channels';
 import { getRootWindow } from '../main/rootWindow';
 import { invoke } from '../main/store';
 import type { NotificationImage } from '../shell/api';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('notifications');
 
 /** Larger images are refused: a notice's icon is a few kilobytes. */
 export const maxIconBytes = 1024 * 1024;
@@ -46,9 +49,9 @@ export const resolveIcon = async (
     return isDataUrl(icon) ? await decodeImageDataUrl(icon) : await fetchIcon(icon);
   } catch (error) {
     // Not the address itself: it may carry the user's access token.
-    console.warn(
-      'The notification is shown without its icon:',
-      error instanceof Error ? error.message || error.name : String(error),
+    log.warn(
+      'the notification is shown without its icon',
+      error instanceof Error ? error.message || error.name : error,
     );
     return undefined;
   }

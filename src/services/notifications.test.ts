@@ -367,8 +367,7 @@ describe('icons', () => {
     expect(notices()[0].isShown).toBe(true);
     expect(notices()[0].options.icon).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(
-      'The notification is shown without its icon:',
-      expect.any(String),
+      expect.stringMatching(/^\[notifications\] the notification is shown without its icon: ./),
     );
     if (!icon.startsWith('https:')) expect(fetchIcon).not.toHaveBeenCalled();
   });
@@ -380,8 +379,7 @@ describe('icons', () => {
     await answer(a.notify({ title: 'Broken', icon: 'https://a.example/a?token=secret' }));
     expect(notices()[0].options.icon).toBeUndefined();
     expect(warn).toHaveBeenCalledWith(
-      'The notification is shown without its icon:',
-      '404 Not Found',
+      '[notifications] the notification is shown without its icon: 404 Not Found',
     );
   });
 

@@ -24,6 +24,9 @@ import { getShell } from '../main/shell';
 import { dispatch, dispatchSingle, listen, select } from '../main/store';
 import type { ShellNotification } from '../shell/api';
 import { resolveIcon } from './notificationIcon';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('notifications');
 
 /** The view that asked for a notice; none for the main process's own notices. */
 type Creator = { webContentsId: number; viewInstanceId?: number } | undefined;
@@ -202,7 +205,7 @@ const withinRate = (creator: Creator): boolean => {
     const server = select(({ servers }) => servers).find(
       ({ webContentsId }) => webContentsId === creator.webContentsId,
     );
-    console.warn(
+    log.warn(
       `${server ? maskServerUrl(server.url) : `Web contents ${creator.webContentsId}`} asks for ` +
         `more than ${notificationsPerSecond} notifications a second; those beyond are dropped.`,
     );
@@ -232,7 +235,7 @@ export const setupNotifications = (): void => {
       dispatch({ type: NOTIFICATION_RESPONDED, payload: id, meta });
     };
     handleCreateEvent(action.payload, action.ipcMeta, answer).catch((error: unknown) => {
-      console.error('The notification could not be shown:', error);
+      log.error('the notification could not be shown', error);
       if (answered) return;
       dispatch({
         type: NOTIFICATION_RESPONDED,

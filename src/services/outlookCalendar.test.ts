@@ -40,7 +40,7 @@ beforeEach(async () => {
   const today = (hours: number) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours).toISOString();
   exchange.appointments = [{ id: 'a', subject: 'Stand-up', start: today(9), end: today(10) }];
-  for (const method of ['log', 'warn', 'error'] as const) {
+  for (const method of ['info', 'warn', 'error'] as const) {
     vi.spyOn(console, method).mockImplementation(() => undefined);
   }
 });
@@ -281,8 +281,8 @@ describe('getting the events', { timeout: 20_000 }, () => {
     expect(pageCopies).toEqual([
       expect.objectContaining({ outlookCredentials: { ...incomplete(), serverUrl: exchange.url } }),
     ]);
-    const logged = ['log', 'warn', 'error'].flatMap(
-      (m) => vi.mocked(console[m as 'log']).mock.calls,
+    const logged = ['info', 'warn', 'error'].flatMap(
+      (m) => vi.mocked(console[m as 'info']).mock.calls,
     );
     expect(JSON.stringify(logged)).not.toMatch(/horse|token-a/);
   });
@@ -361,7 +361,7 @@ describe('getting the events', { timeout: 20_000 }, () => {
     await expect(events).rejects.toThrow('the server refused the login');
     expect(h.server('a').outlookCredentials).toEqual(incomplete());
     expect(console.error).toHaveBeenCalledWith(
-      'Error syncing events with Brelvo server',
+      '[calendar] syncing the events with the server failed',
       expect.any(Error),
     );
   });
@@ -395,7 +395,7 @@ describe('getting the events', { timeout: 20_000 }, () => {
 describe('the hourly synchronisation', { timeout: 20_000 }, () => {
   const findItems = () => exchange.requests.filter((r) => r.operation === 'FindItem').length;
   const lines = (text: string) =>
-    vi.mocked(console.log).mock.calls.filter(([line]) => line === text).length;
+    vi.mocked(console.info).mock.calls.filter(([line]) => line === `[calendar] ${text}`).length;
 
   const hourly = async (h: Harness) => {
     await h.shell.settle();
@@ -408,15 +408,15 @@ describe('the hourly synchronisation', { timeout: 20_000 }, () => {
     for (let i = 0; i < 3; i++)
       await h.call('a', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-a', 'user-1');
     await vi.advanceTimersByTimeAsync(0);
-    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(3));
+    await eventually(() => expect(lines('the events were sent to the server')).toBe(3));
     // The three runs went one after another: the appointment was imported once.
     expect(h.chat.a.calendar.events).toHaveLength(1);
 
     await hourly(h);
-    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(4));
-    expect(lines('Executing recurring task')).toBe(1);
+    await eventually(() => expect(lines('the events were sent to the server')).toBe(4));
+    expect(lines('the recurring sync runs')).toBe(1);
     await hourly(h);
-    await eventually(() => expect(lines('Executing recurring task')).toBe(2));
+    await eventually(() => expect(lines('the recurring sync runs')).toBe(2));
     await eventually(() => expect(findItems()).toBe(5));
   });
 
@@ -431,13 +431,13 @@ describe('the hourly synchronisation', { timeout: 20_000 }, () => {
     await hourly(h);
     await eventually(() =>
       expect(console.error).toHaveBeenCalledWith(
-        'Error occurred:',
+        '[calendar] the recurring sync failed; it stops',
         new Error('Credentials are empty'),
       ),
     );
     await hourly(h);
     await hourly(h);
-    expect(lines('Executing recurring task')).toBe(1);
+    expect(lines('the recurring sync runs')).toBe(1);
     expect(findItems()).toBe(1);
   });
 
@@ -450,7 +450,7 @@ describe('the hourly synchronisation', { timeout: 20_000 }, () => {
     await h.call('a', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-a', 'user-1');
     await hourly(h);
     await hourly(h);
-    expect(lines('Executing recurring task')).toBe(0);
+    expect(lines('the recurring sync runs')).toBe(0);
     expect(exchange.handshakes).toEqual([]);
   });
 
@@ -461,7 +461,7 @@ describe('the hourly synchronisation', { timeout: 20_000 }, () => {
     await h.call('b', OUTLOOK_CALENDAR_SET_USER_TOKEN, 'token-b', 'user-1');
     await vi.advanceTimersByTimeAsync(0);
     await hourly(h);
-    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(4));
+    await eventually(() => expect(lines('the events were sent to the server')).toBe(4));
     for (const name of ['a', 'b']) {
       const tokens = new Set(h.chat[name].calendar.calls.map((call) => call.token));
       expect(tokens).toEqual(new Set([`token-${name}`]));
@@ -478,6 +478,6 @@ describe('the hourly synchronisation', { timeout: 20_000 }, () => {
     h.submit('FAKE\\alice', 'correct horse');
     await expect(events).resolves.toEqual({ status: 'success' });
     await hourly(h);
-    await eventually(() => expect(lines('Recurring task executed successfully')).toBe(1));
+    await eventually(() => expect(lines('the events were sent to the server')).toBe(1));
   });
 });

@@ -31,6 +31,9 @@ import {
 } from './calendar/credentials';
 import { exchangeEndpointOf } from './calendar/exchange';
 import { syncEventsWithBrelvoServer } from './calendar/sync';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('calendar');
 
 /** One hour. */
 export const recurringSyncIntervalMs = 60 * 60 * 1000;
@@ -72,9 +75,9 @@ export const maybeSyncEvents = async (server: Server): Promise<void> => {
   if (!checkIfCredentialsAreNotEmpty(credentials)) throw new Error('Credentials are empty');
   try {
     await syncEventsWithBrelvoServer(current.url, credentials, token);
-    console.log('Recurring task executed successfully');
+    log.info('the events were sent to the server');
   } catch (error) {
-    console.error('Error sending events to server', error);
+    log.error('sending the events to the server failed', error);
   }
 };
 
@@ -83,10 +86,10 @@ export const recurringSyncTask = async (
   task = recurringTasks.get(server.url),
 ): Promise<void> => {
   try {
-    console.log('Executing recurring task');
+    log.info('the recurring sync runs');
     await maybeSyncEvents(server);
   } catch (error) {
-    console.error('Error occurred:', error);
+    log.error('the recurring sync failed; it stops', error);
     // Only this task ends: a newer one started meanwhile for the server goes on.
     stopRecurringSyncTask(server.url, task);
   }
@@ -161,8 +164,8 @@ const submittedCredentials = (
 
 const rememberCredentials = (server: Server, credentials: OutlookCredentials): void => {
   if (!isEncryptionAvailable()) {
-    console.warn(
-      'The Exchange credentials are not remembered: this system offers no encryption for them.',
+    log.warn(
+      'the Exchange credentials are not remembered: this system offers no encryption for them.',
     );
     return;
   }
@@ -184,7 +187,7 @@ const getEvents = async (webContentsId: number, byUser: boolean): Promise<Calend
     credentials = plainCredentials(stored);
   } else {
     if (!byUser) {
-      console.warn(
+      log.warn(
         `${maskServerUrl(server.url)} asked for the Exchange login without the user's action; ` +
           'the credentials dialog is not shown.',
       );
@@ -199,7 +202,7 @@ const getEvents = async (webContentsId: number, byUser: boolean): Promise<Calend
   try {
     await syncEventsWithBrelvoServer(server.url, credentials, userTokens.get(server.url));
   } catch (error) {
-    console.error('Error syncing events with Brelvo server', error);
+    log.error('syncing the events with the server failed', error);
     throw error;
   }
   if (save) rememberCredentials(server, credentials);
@@ -223,7 +226,7 @@ export const startOutlookCalendarUrlHandler = (): void => {
     startRecurringSyncTask(server);
     setTimeout(() => {
       maybeSyncEvents(server).catch((error: unknown) =>
-        console.error('Failed to sync outlook events on startup.', error),
+        log.error('syncing the events at the start failed', error),
       );
     }, 0);
   });
@@ -241,9 +244,9 @@ export const startOutlookCalendarUrlHandler = (): void => {
     try {
       exchangeEndpointOf(serverUrl);
     } catch (error) {
-      console.warn(
-        `Refused the Exchange address ${maskServerUrl(serverUrl)} of ${maskServerUrl(server.url)}:`,
-        (error as Error).message,
+      log.warn(
+        `refused the Exchange address ${maskServerUrl(serverUrl)} of ${maskServerUrl(server.url)}`,
+        error,
       );
       return;
     }

@@ -1,6 +1,9 @@
 // What the menus, the touch bar and the tray do to the root window before they act.
 import { bringRootWindowForward as bringForward, getRootWindow } from '../main/rootWindow';
 import type { ShellWindow } from '../shell/api';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('root window');
 
 /** The root window after its wait, or nothing when it is gone (the action is then abandoned). */
 export const rootWindowOrNothing = (): Promise<ShellWindow | undefined> =>
@@ -17,7 +20,7 @@ export const bringRootWindowForward = (): Promise<ShellWindow | undefined> =>
 export const act =
   <A extends unknown[]>(what: string, action: (...args: A) => Promise<void> | void) =>
   (...args: A): void => {
-    const failed = (error: unknown) => console.error(`${what} failed:`, error);
+    const failed = (error: unknown) => log.error(`${what} failed`, error);
     try {
       Promise.resolve(action(...args)).catch(failed);
     } catch (error) {

@@ -13,6 +13,9 @@ import { askForJitsiCaptureScreenPermission, type PermissionAnswer } from '../ma
 import { getShell } from '../main/shell';
 import { dispatch, handle, listen, select } from '../main/store';
 import type { CaptureSource } from '../shell/api';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('screen sharing');
 
 const isPickerReport = (action: RootAction): boolean =>
   (action.type === SCREEN_SOURCE_RESPONDED || action.type === SCREEN_SHARING_DISMISSED) &&
@@ -112,7 +115,7 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
       // The page's origin is the one its view shows, whatever the message says.
       const origin = originOf(webContents.getURL());
       if (!origin || claimedOrigin !== origin) {
-        console.warn(`${DESKTOP_CAPTURER_GET_SOURCES}: refused a request for another origin`);
+        log.warn(`${DESKTOP_CAPTURER_GET_SOURCES}: refused a request for another origin`);
         return [];
       }
       const decision = decisionFor(new URL(origin).hostname);
@@ -126,7 +129,7 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
       } catch (error) {
         // No answer is no decision: the next request asks again.
         decision.firstAskPermission = true;
-        console.error('The screen-capture permission could not be asked:', error);
+        log.error('the screen-capture permission could not be asked', error);
       }
       return [];
     },

@@ -33,6 +33,9 @@ import { getApplicationFolder } from '../main/settings/sources';
 import { getShell } from '../main/shell';
 import { dispatch, listen, select } from '../main/store';
 import { veskPackagingConfiguration } from '../vesk/packaging';
+import { createLogger } from '../common/logger';
+
+const log = createLogger('updates');
 
 /** The content of an update.json file; keys of another type count as not set. */
 export interface UpdateFileConfiguration {
@@ -212,7 +215,7 @@ const afterNotice = async (notice: () => Promise<void>): Promise<void> => {
   try {
     await notice();
   } catch (error) {
-    console.error('An update notice could not be shown:', error);
+    log.error('an update notice could not be shown', error);
   }
 };
 

@@ -4,6 +4,9 @@ import { maskServerUrl } from '../../common/serverUrl';
 import type { MediaAccessKind, PermissionRequest, PermissionRequestHandler } from '../../shell/api';
 import { isProtocolAllowed } from '../navigation/protocols';
 import { getShell } from '../shell';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('server views');
 
 const grantedAlways = new Set([
   'geolocation',
@@ -41,15 +44,13 @@ export const createPermissionHandler = (serverUrl: string): PermissionRequestHan
   const serverOrigin = new URL(serverUrl).origin;
   return async (request) => {
     const { permission, requestingOrigin, mediaTypes, externalURL } = request;
-    console.log('Permission request', permission, {
-      requestingOrigin,
-      mediaTypes,
-      externalURL: externalURL && maskServerUrl(externalURL),
-    });
+    log.info(
+      `permission request: ${permission} from ${requestingOrigin}` +
+        (mediaTypes?.length ? ` (${mediaTypes.join(', ')})` : '') +
+        (externalURL ? ` for ${maskServerUrl(externalURL)}` : ''),
+    );
     if (requestingOrigin !== serverOrigin) {
-      console.warn(
-        `Refused ${permission} to ${requestingOrigin}, which is not the server's origin`,
-      );
+      log.warn(`refused ${permission} to ${requestingOrigin}, which is not the server's origin`);
       return false;
     }
     if (grantedAlways.has(permission)) return true;

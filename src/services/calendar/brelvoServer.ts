@@ -5,6 +5,9 @@ import * as z from 'zod';
 import { credentialsOf } from '../../common/serverUrl';
 import type { OutlookEvent } from './exchange';
 import { sendRequest } from '../../main/navigation/serverRequest';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('calendar');
 
 /** One event as the chat server lists it; `externalId` marks one imported from Exchange. */
 export interface ServerCalendarEvent {
@@ -109,7 +112,7 @@ export const listEventsFromBrelvoServer = async (
     if (!parsed.success) throw new Error('The chat server listed its events in an unknown form.');
     return parsed.data;
   } catch (error) {
-    console.error('Error sending message:', error);
+    log.error('a request to the server failed', error);
     return undefined;
   }
 };
@@ -126,7 +129,7 @@ export const createEventOnBrelvoServer = async (
       body: { externalId: event.id, ...eventFields(event, withEndAndBusy) },
     });
   } catch (error) {
-    console.error('Error saving event on server:', error);
+    log.error('saving an event on the server failed', error);
   }
 };
 
@@ -143,7 +146,7 @@ export const updateEventOnBrelvoServer = async (
       body: { eventId, ...eventFields(event, withEndAndBusy) },
     });
   } catch (error) {
-    console.error('Error updating event on server:', error);
+    log.error('updating an event on the server failed', error);
   }
 };
 
@@ -158,6 +161,6 @@ export const deleteEventOnBrelvoServer = async (
       body: { eventId },
     });
   } catch (error) {
-    console.error('Error deleting event on server:', error);
+    log.error('deleting an event on the server failed', error);
   }
 };

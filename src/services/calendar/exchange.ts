@@ -5,6 +5,9 @@ import { XMLParser } from 'fast-xml-parser';
 import { isRecord } from '../../common/records';
 import type { OutlookCredentials } from '../../common/state/types';
 import { postWithNtlm, type NtlmRequestOptions } from './ntlm';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('calendar');
 
 /** One appointment, as the synchronisation compares and sends it. */
 export interface OutlookEvent {
@@ -227,7 +230,7 @@ export const getOutlookEvents = async (
       'Items',
     );
   } catch (error) {
-    console.error('Error finding the Exchange appointments:', error);
+    log.error('finding the Exchange appointments failed', error);
     throw error;
   }
   // The calendar view also holds appointments that end exactly when the day begins.

@@ -143,7 +143,10 @@ describe('a synchronisation run', { timeout: 20_000 }, () => {
     chat.calendar.failures.import = 500;
     await sync();
     await eventually(() => expect(changes()).toHaveLength(2));
-    expect(console.error).toHaveBeenCalledWith('Error saving event on server:', expect.any(Error));
+    expect(console.error).toHaveBeenCalledWith(
+      '[calendar] saving an event on the server failed',
+      expect.any(Error),
+    );
   });
 
   it.each([

@@ -13,6 +13,9 @@ import {
 } from './brelvoServer';
 import { checkIfCredentialsAreNotEmpty } from './credentials';
 import { getOutlookEvents, type OutlookEvent } from './exchange';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('calendar');
 
 /** Chat servers from this version keep an event's end and free/busy state. */
 const endAndBusyVersion = '7.5.0';
@@ -60,7 +63,7 @@ const runOnce = async (
         await updateEventOnBrelvoServer(serverUrl, user, event._id, appointment, withEndAndBusy);
       }
     } catch (error) {
-      console.error('Error syncing event:', error);
+      log.error('syncing an event failed', error);
     }
   }
 

@@ -1,3 +1,6 @@
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('memory shell');
 // Delivers messages between the memory shell's processes asynchronously and in order: one FIFO
 // queue for the whole shell keeps every sender→receiver pair in order.
 
@@ -36,7 +39,7 @@ export class MessageBus {
       try {
         delivery();
       } catch (error) {
-        console.error('memory shell: a message listener failed', error);
+        log.error('a message listener failed', error);
       }
     }
     this.queue = [];
