@@ -29,7 +29,7 @@ import { TargetRouting } from './targetRouting';
 import type { ChromiumTrust } from './trust';
 import type { ChromiumWebContentsRegistry } from './webContents';
 import type { WindowTargets } from './windowTargets';
-import type { ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');

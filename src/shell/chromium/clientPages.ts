@@ -5,7 +5,7 @@ import { appOrigin } from './appFiles';
 import type { ChromiumMessaging } from './messaging';
 import { pageFocusChannel, pageHttpChannel } from './page/wire';
 import type { ChromiumWebContentsRegistry } from './webContents';
-import type { ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
 
 export interface ClientPagesContext {
   messaging: ChromiumMessaging;

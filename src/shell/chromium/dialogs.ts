@@ -9,7 +9,8 @@ import { appOrigin, ownResponse, type AppFileResponse } from './appFiles';
 import type { ChromiumMessaging } from './messaging';
 import { overlayChannels, overlayFunction, type BoxSpec } from './overlay';
 import type { ChromiumWebContents } from './webContents';
-import type { ChromiumWindow, ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
+import type { ChromiumWindow } from './windows';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');

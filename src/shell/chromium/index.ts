@@ -32,7 +32,8 @@ import {
 import { ChromiumUpdater } from './updater';
 import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
 import { SentKeys } from './keyEvents';
-import { ChromiumWindow, ChromiumWindows, iconAddress } from './windows';
+import { ChromiumWindows } from './windowList';
+import { type ChromiumWindow, iconAddress } from './windows';
 import { ChromiumSecurity } from './certificates';
 import { ChromiumDialogs } from './dialogs';
 import { ChromiumDownloads } from './downloads';

@@ -14,7 +14,8 @@ import type { ChromiumMessaging } from './messaging';
 import { overlayChannels, type MenuSpec } from './overlay';
 import { menuKeyPress, menuKeysChannel, type MenuKeys } from './page/wire';
 import type { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
-import type { ChromiumWindow, ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
+import type { ChromiumWindow } from './windows';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');

@@ -7,7 +7,8 @@ import type { CdpSession } from './cdp';
 import { framedCookie } from './cookies';
 import { PopupAnswers, windowOpenRequest } from './popups';
 import type { ChromiumWebContents } from './webContents';
-import type { ChromiumWindow, ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
+import type { ChromiumWindow } from './windows';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');

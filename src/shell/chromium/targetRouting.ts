@@ -11,7 +11,7 @@ import { partitionOrigin } from './sessions';
 import type { ChromiumSpellChecker } from './spellChecker';
 import type { ChromiumWebContentsRegistry } from './webContents';
 import type { WindowTargets } from './windowTargets';
-import type { ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
 
 export interface TargetRoutingContext {
   connection: CdpConnection;

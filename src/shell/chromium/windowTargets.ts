@@ -15,7 +15,8 @@ import type { ChromiumGuests } from './guests';
 import { screenRelayMark } from './screenRelay';
 import type { ShellScripts } from './shellScripts';
 import type { ChromiumWebContents, PageHost } from './webContents';
-import type { ChromiumWindow, ChromiumWindows } from './windows';
+import type { ChromiumWindows } from './windowList';
+import type { ChromiumWindow } from './windows';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');
