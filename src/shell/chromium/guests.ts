@@ -41,7 +41,7 @@ import type { ChromiumMessaging } from './messaging';
 import { guestFrameHiddenChannel, watchGuestFrameFunction } from './page/wire';
 import type { ShellScripts } from './shellScripts';
 import { partitionOrigin, type ChromiumSessions } from './sessions';
-import { withHeaders } from './network';
+import { withHeaders } from './fetchHeaders';
 import type {
   ChromiumWebContents,
   ChromiumWebContentsRegistry,

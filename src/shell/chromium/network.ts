@@ -4,106 +4,29 @@
 // documents of servers shown in guest views, answered without the headers that forbid framing
 // (Chromium decides on the headers it parsed itself, so they are re-delivered, not edited), with
 // HTTP Basic authentication done here, because Chromium never asks for a framed page's login.
+// What is read and changed in the headers is fetchHeaders.ts.
 import type { Protocol } from 'devtools-protocol';
 import type { LoginRequest } from '../api/security';
 import { originOf } from '../../common/serverUrl';
 import { appOrigin, serveAppFile, type AppFileResponse } from './appFiles';
 import type { CdpSession } from './cdp';
+import {
+  basicAuthorization,
+  basicRealm,
+  isAttachment,
+  refusesFraming,
+  withHeaders,
+  withoutFrameBlockers,
+  withoutScreenCapture,
+} from './fetchHeaders';
 import { partitionOrigin } from './sessions';
 import type { ChromiumWebContents } from './webContents';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');
 
-type Header = Protocol.Fetch.HeaderEntry;
-
-/** The headers without what forbids framing: X-Frame-Options and CSP's frame-ancestors. */
-export const withoutFrameBlockers = (headers: Header[]): Header[] =>
-  headers.flatMap((header) => {
-    const name = header.name.toLowerCase();
-    if (name === 'x-frame-options') return [];
-    if (name !== 'content-security-policy') return [header];
-    const kept = header.value
-      .split(';')
-      .filter((directive) => !/^\s*frame-ancestors(\s|$)/i.test(directive))
-      .join(';')
-      .trim();
-    return kept ? [{ name: header.name, value: kept }] : [];
-  });
-
-/**
- * Whether a page forbids being framed by the client's page: any X-Frame-Options (DENY, or
- * SAMEORIGIN of another origin), or a frame-ancestors directive that does not allow every origin.
- */
-export const refusesFraming = (headers: Header[]): boolean =>
-  headers.some(({ name, value }) => {
-    const lower = name.toLowerCase();
-    if (lower === 'x-frame-options') return true;
-    if (lower !== 'content-security-policy') return false;
-    return value
-      .split(/[;,]/)
-      .map((directive) => directive.trim().split(/\s+/))
-      .some(
-        ([directive, ...sources]) => /^frame-ancestors$/i.test(directive) && !sources.includes('*'),
-      );
-  });
-
-/** The request's headers with these (named in lower case) in place of their own. */
-export const withHeaders = (
-  headers: Protocol.Network.Headers,
-  replaced: Record<string, string>,
-): Header[] => [
-  ...Object.entries(headers)
-    .filter(([name]) => !Object.hasOwn(replaced, name.toLowerCase()))
-    .map(([name, value]) => ({ name, value })),
-  ...Object.entries(replaced).map(([name, value]) => ({ name, value })),
-];
-
 const isRedirectStatus = (status: number | undefined): boolean =>
   status !== undefined && status >= 300 && status < 400;
-
-/**
- * The headers with display capture refused to the document and all it frames: a server's page in
- * a window of its own (a pop-up) never reaches Chromium's capture, which takes the screen unasked.
- */
-export const withoutScreenCapture = (headers: Header[]): Header[] => [
-  ...headers.filter(({ name }) => name.toLowerCase() !== 'permissions-policy'),
-  {
-    name: 'Permissions-Policy',
-    value: [
-      ...headers
-        .filter(({ name }) => name.toLowerCase() === 'permissions-policy')
-        .map(({ value }) => value)
-        .flatMap((value) => value.split(','))
-        .filter((directive) => directive.trim() && !/^\s*display-capture\s*=/i.test(directive))
-        .map((directive) => directive.trim()),
-      'display-capture=()',
-    ].join(', '),
-  },
-];
-
-/** Whether the answer is a file to save rather than a page to show. */
-export const isAttachment = (headers: Header[]): boolean =>
-  headers.some(
-    ({ name, value }) =>
-      name.toLowerCase() === 'content-disposition' && /^\s*attachment\b/i.test(value),
-  );
-
-/** The realm of a Basic challenge, or undefined when the server asks for another scheme. */
-export const basicRealm = (headers: Header[]): string | undefined => {
-  for (const { name, value } of headers) {
-    if (name.toLowerCase() !== 'www-authenticate') continue;
-    for (const challenge of value.split(/,(?=\s*[A-Za-z][\w-]*\s+[\w-]+=)|\n/)) {
-      const match = /^\s*basic\b(?:.*?\brealm="((?:[^"\\]|\\.)*)")?/i.exec(challenge);
-      if (match) return (match[1] ?? '').replace(/\\(.)/g, '$1');
-    }
-  }
-  return undefined;
-};
-
-/** The Authorization header value of Basic credentials, sent as UTF-8. */
-export const basicAuthorization = (username: string, password: string): string =>
-  `Basic ${Buffer.from(`${username}:${password}`, 'utf8').toString('base64')}`;
 
 // After this many refused logins in a row the server's own refusal is shown.
 const maxLoginAttempts = 2;

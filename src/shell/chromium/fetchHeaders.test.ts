@@ -6,7 +6,7 @@ import {
   refusesFraming,
   withoutFrameBlockers,
   withoutScreenCapture,
-} from './network';
+} from './fetchHeaders';
 
 describe('documents of framed servers', () => {
   it.each([
