@@ -147,7 +147,7 @@ export default tseslint.config(
     // Code that runs inside pages captures the page's built-ins before page code can replace
     // them, and calls them detached on purpose.
     files: [
-      'src/shell/chromium/bridgeRuntime.ts',
+      'src/shell/chromium/page/bridgePageWorld.ts',
       'src/shell/chromium/worldBridge.ts',
       'src/shell/chromium/codec.ts',
       'src/shell/memory/worlds.ts',

@@ -17,6 +17,10 @@ const bundles = {
   'start-up chunk': join('main-chunks', startSteps),
   'rootWindow.js': 'rootWindow.js',
   'videoCallWindow.js': 'videoCallWindow.js',
+  // Run in every document of the browser (the shell world), and beside every server page.
+  'shell world': 'shell-scripts/shellWorld.js',
+  'bridge, page world': 'shell-scripts/bridgePageWorld.js',
+  'bridge, isolated': 'shell-scripts/bridgeIsolatedWorld.js',
 };
 
 /** A module's size with the modules it imports statically, each counted once. */

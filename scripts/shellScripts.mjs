@@ -5,7 +5,13 @@
 // the page can change it.
 import { production } from './mainBundle.mjs';
 
-export const shellScriptNames = ['shellWorld', 'clientPageWorld'];
+export const shellScriptNames = [
+  'shellWorld',
+  'clientPageWorld',
+  'bridgePageWorld',
+  'bridgeIsolatedWorld',
+  'displayCaptureGate',
+];
 
 /** The build of every script into `outdir` (with source maps that the browser finds beside it). */
 export const shellScriptOptions = (outdir) => ({

@@ -7,14 +7,6 @@ import type { GuestPreferences, GuestViewEvents, GuestViewShell } from '../api/g
 import type { ClipboardShell } from '../api/clipboard';
 import { Emitter, createPreventableEvent } from '../emitter';
 import { appOrigin } from './appFiles';
-import {
-  bridgeChannels,
-  bridgedPageWorldSource,
-  guardedPreload,
-  isolatedWorldSource,
-  displayCaptureGateSource,
-  type BridgeRuntimeConfig,
-} from './bridgeRuntime';
 import type { ChromiumCapture, DisplayMediaAsk } from './capture';
 import {
   cookieReach,
@@ -38,8 +30,13 @@ import { type CdpConnection, type CdpSession, ignoreTargetGone } from './cdp';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import type { ChromiumMessaging } from './messaging';
-import { guestFrameHiddenChannel, watchGuestFrameFunction } from './page/wire';
-import type { ShellScripts } from './shellScripts';
+import {
+  bridgeChannels,
+  guestFrameHiddenChannel,
+  watchGuestFrameFunction,
+  type BridgeConfig,
+} from './page/wire';
+import { guardedPreload, type ShellScripts } from './shellScripts';
 import { partitionOrigin, type ChromiumSessions } from './sessions';
 import { withHeaders } from './fetchHeaders';
 import type {
@@ -107,7 +104,7 @@ export interface GuestsHost {
   readonly clipboard: ClipboardShell;
   readonly capture: ChromiumCapture;
   readonly token: string;
-  readonly platform: BridgeRuntimeConfig['platform'];
+  readonly platform: BridgeConfig['platform'];
   readPreload(path: string | undefined): Promise<string | undefined>;
   shellScripts(): Promise<ShellScripts>;
 }
@@ -560,11 +557,14 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       });
     } else if (targetInfo.type === 'iframe') {
       // A frame of another site inside a page: it has no bridge to ask the client with.
+      const scripts = this.host.shellScripts();
       await Promise.all([
         session.send('Page.enable'),
-        session.send('Page.addScriptToEvaluateOnNewDocument', {
-          source: displayCaptureGateSource(appOrigin),
-        }),
+        scripts.then((loaded) =>
+          session.send('Page.addScriptToEvaluateOnNewDocument', {
+            source: loaded.source('displayCaptureGate', { appOrigin }),
+          }),
+        ),
         watchFrames(session),
       ]).catch((error: unknown) => log.error('a frame could not be set up', error));
     }
@@ -587,7 +587,6 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       screenMark: screenRelayMark(token),
       platform,
       guest: true,
-      channels: bridgeChannels,
     };
     this.watchCookies(guest, session, targetId);
     const server = partitionOrigin(guest.session.partition);
@@ -606,7 +605,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         executionContextName: pageHost.shellWorld,
       }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: bridgedPageWorldSource(worldConfig),
+        source: scripts.source('bridgePageWorld', worldConfig),
       }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
         source: scripts.source('shellWorld', {
@@ -621,7 +620,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         ...world,
       }),
       session.send('Page.addScriptToEvaluateOnNewDocument', {
-        source: isolatedWorldSource(worldConfig),
+        source: scripts.source('bridgeIsolatedWorld', worldConfig),
         ...world,
       }),
       ...(preload

@@ -5,7 +5,7 @@
 // frame); a capture that the client granted a server is made by the client's own page that hosts
 // the asking guest (in its shell world, for the one request answered) and relayed to that guest's
 // frame alone: the camera picture by picture, the microphone in blocks of samples. The bridge's
-// page-world half writes them into tracks of the page's own (`bridgeRuntime.ts`).
+// page-world half writes them into tracks of the page's own (`page/bridgePageWorld.ts`).
 
 /** What the relay of one capture needs: its guest frame's key and origin, the mark, its id. */
 export interface MediaRelayConfig {
@@ -23,7 +23,11 @@ type MediaRelayMessage =
   | { samples: Float32Array<ArrayBuffer>; sampleRate: number; channels: number; timestamp: number }
   | { end: true };
 
-const relaysKey = 'yondel.shell.mediaRelays';
+/** Where the shell world keeps the relays it runs. */
+export const mediaRelaysKey = 'yondel.shell.mediaRelays';
+
+/** The shell world's object that starts and stops relays (in the client's pages only). */
+export const mediaRelayFunction = '__shellMediaRelay';
 
 // Chromium's reader of a track's frames (not in the standard library's types yet).
 declare const MediaStreamTrackProcessor: new (init: { track: MediaStreamTrack }) => {
@@ -141,7 +145,7 @@ export function listMediaInputs(): Promise<Omit<MediaDeviceInfo, 'toJSON'>[]> {
     );
 }
 
-export const listMediaInputsSource = `(${listMediaInputs.toString()})()`;
+export const listMediaInputsSource = `globalThis[${JSON.stringify(mediaRelayFunction)}]?.list()`;
 
 /** The answer of a capture that runs, checked: its tracks, each with its kind, label, settings. */
 export const capturedTracks = (answer: unknown): CapturedTracks | undefined => {
@@ -180,10 +184,10 @@ export const mediaInputs = (answer: unknown): Omit<MediaDeviceInfo, 'toJSON'>[] 
     : undefined;
 
 export const startMediaRelaySource = (config: MediaRelayConfig): string =>
-  `(${startMediaRelay.toString()})(${JSON.stringify(config)}, ${JSON.stringify(relaysKey)})`;
+  `globalThis[${JSON.stringify(mediaRelayFunction)}]?.start(${JSON.stringify(config)})`;
 
 export const stopMediaRelaySource = (key: string, id: string): string =>
-  `(${stopMediaRelay.toString()})(${JSON.stringify(`${key} ${id}`)}, ${JSON.stringify(relaysKey)})`;
+  `globalThis[${JSON.stringify(mediaRelayFunction)}]?.stop(${JSON.stringify(`${key} ${id}`)})`;
 
 /** The errors of a capture that a page is told by name; any other is a refusal. */
 export const mediaErrorNames = new Set([

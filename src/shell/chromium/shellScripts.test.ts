@@ -28,8 +28,13 @@ const pageAt = (url: string) =>
 describe("the shell's page scripts", () => {
   // Quotes and a script end in the configuration stay text.
   const token = `a"b'</script>\u2028`;
+  const bridge = { token, screenMark: 'm', platform: 'linux', guest: true } as const;
   const sources = () => [
     scripts.source('clientPageWorld', { token, appOrigin }),
+    scripts.source('bridgePageWorld', bridge),
+    scripts.source('bridgePageWorld', { ...bridge, guest: false }),
+    scripts.source('bridgeIsolatedWorld', bridge),
+    scripts.source('displayCaptureGate', { appOrigin }),
     scripts.source('shellWorld', {
       binding: 'b',
       receiver: 'r',

@@ -4,12 +4,22 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { appOrigin } from './appFiles';
-import type { ClientPageWorldConfig, ShellWorldConfig } from './page/wire';
+import { bootPagePath } from './bootPage';
+import type {
+  BridgeConfig,
+  BridgePageWorldConfig,
+  ClientPageWorldConfig,
+  DisplayCaptureGateConfig,
+  ShellWorldConfig,
+} from './page/wire';
 
 /** Each script, and what it is given. */
 export interface ShellScriptConfigs {
   shellWorld: ShellWorldConfig;
   clientPageWorld: ClientPageWorldConfig;
+  bridgePageWorld: BridgePageWorldConfig;
+  bridgeIsolatedWorld: BridgeConfig;
+  displayCaptureGate: DisplayCaptureGateConfig;
 }
 
 export type ShellScriptName = keyof ShellScriptConfigs;
@@ -17,7 +27,13 @@ export type ShellScriptName = keyof ShellScriptConfigs;
 /** Where the build puts the scripts, inside app/ (so that their source maps load from there). */
 export const shellScriptsFolder = 'shell-scripts';
 
-const names: ShellScriptName[] = ['shellWorld', 'clientPageWorld'];
+const names: ShellScriptName[] = [
+  'shellWorld',
+  'clientPageWorld',
+  'bridgePageWorld',
+  'bridgeIsolatedWorld',
+  'displayCaptureGate',
+];
 
 export interface ShellScripts {
   /** The script's source for one injection, with its configuration. */
@@ -42,3 +58,11 @@ export const readShellScripts = async (folder: string): Promise<ShellScripts> =>
       `//# sourceURL=${appOrigin}/${shellScriptsFolder}/${name}.js\n`,
   };
 };
+
+/**
+ * A preload runs only where the shell world set up messaging (the target's own frame), and not on
+ * the blank page a window opens on before its first document.
+ */
+export const guardedPreload = (source: string): string =>
+  `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n` +
+  `if (location.origin + location.pathname === ${JSON.stringify(bootPagePath)}) return;\n${source}\n})();`;

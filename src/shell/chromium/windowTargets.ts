@@ -3,17 +3,10 @@
 import type { Protocol } from 'devtools-protocol';
 import type { PlatformName } from '../api/app';
 import { appOrigin, readPreload } from './appFiles';
-import {
-  bridgeChannels,
-  bridgedPageWorldSource,
-  displayCaptureGateSource,
-  guardedPreload,
-  isolatedWorldSource,
-} from './bridgeRuntime';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import type { ChromiumGuests } from './guests';
 import { screenRelayMark } from './screenRelay';
-import type { ShellScripts } from './shellScripts';
+import { guardedPreload, type ShellScripts } from './shellScripts';
 import type { ChromiumWebContents, PageHost } from './webContents';
 import type { ChromiumWindows } from './windowList';
 import type { ChromiumWindow } from './windows';
@@ -111,7 +104,6 @@ export class WindowTargets {
       screenMark: screenRelayMark(token),
       platform,
       guest: false,
-      channels: bridgeChannels,
     };
     const addScript = (source: string, inShellWorld: boolean) =>
       session.send('Page.addScriptToEvaluateOnNewDocument', {
@@ -136,8 +128,8 @@ export class WindowTargets {
       }),
       session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
       addScript(scripts.source('clientPageWorld', { token, appOrigin }), false),
-      addScript(displayCaptureGateSource(appOrigin), false),
-      ...(preload ? [addScript(bridgedPageWorldSource(bridgeConfig), false)] : []),
+      addScript(scripts.source('displayCaptureGate', { appOrigin }), false),
+      ...(preload ? [addScript(scripts.source('bridgePageWorld', bridgeConfig), false)] : []),
       addScript(
         scripts.source('shellWorld', {
           ...config,
@@ -150,7 +142,7 @@ export class WindowTargets {
       ),
       ...(preload
         ? [
-            addScript(isolatedWorldSource(bridgeConfig), true),
+            addScript(scripts.source('bridgeIsolatedWorld', bridgeConfig), true),
             addScript(guardedPreload(preload), true),
           ]
         : []),

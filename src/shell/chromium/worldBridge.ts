@@ -62,8 +62,8 @@ type LinkMessage =
 /**
  * One half of the link, over the shared node. `send` and `receive` name the event types this half
  * dispatches and listens to; `onExpose` takes the other half's exposed objects (page half only).
- * Self-contained: its source runs in both worlds. Loops are indexed and nothing is spread, so
- * that built-ins a page replaces later are never called.
+ * It calls only what `P` kept: loops are indexed and nothing is spread, so that built-ins a page
+ * replaces later are never called.
  */
 export function createWorldLink(
   node: EventTarget,
@@ -384,11 +384,10 @@ export interface ShellServices {
 export function pageWorldHalf(
   config: WorldBridgeConfig,
   P: Intrinsics,
-  link: typeof createWorldLink,
 ): { services(): ShellServices | undefined } {
   const node = document.createElement('span');
   let services: ShellServices | undefined;
-  link(node, 'toIsolated', 'toPage', P, (key, value, internal) => {
+  createWorldLink(node, 'toIsolated', 'toPage', P, (key, value, internal) => {
     if (internal) {
       services = value as ShellServices;
       return;
@@ -419,11 +418,7 @@ export function pageWorldHalf(
  * The isolated half: takes the node (asking for it when the page world's half ran first) and
  * returns the link, or undefined when there is no page world's half in this document.
  */
-export function isolatedWorldHalf(
-  config: WorldBridgeConfig,
-  P: Intrinsics,
-  link: typeof createWorldLink,
-) {
+export function isolatedWorldHalf(config: WorldBridgeConfig, P: Intrinsics) {
   const offerName = `yondel-world-${config.token}`;
   let node: EventTarget | undefined;
   const take = (event: Event) => {
@@ -435,5 +430,5 @@ export function isolatedWorldHalf(
   window.addEventListener(offerName, take, true);
   window.dispatchEvent(new Event(`${offerName}-ask`));
   window.removeEventListener(offerName, take, true);
-  return node ? link(node, 'toPage', 'toIsolated', P) : undefined;
+  return node ? createWorldLink(node, 'toPage', 'toIsolated', P) : undefined;
 }

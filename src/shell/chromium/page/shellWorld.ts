@@ -8,6 +8,14 @@
 import { pageMessagingKey } from '../../page';
 import { chordMatches } from '../accelerators';
 import { contextMenuParamsOf } from '../contextMenus';
+import {
+  listMediaInputs,
+  mediaRelayFunction,
+  mediaRelaysKey,
+  startMediaRelay,
+  stopMediaRelay,
+  type MediaRelayConfig,
+} from '../mediaRelay';
 import { createShellOverlay, overlayChannels, overlayFunction, overlayStyle } from '../overlay';
 import {
   screenRelayFunction,
@@ -238,11 +246,16 @@ function shellWorld(config: ShellWorldConfig): void {
       overlayChannels,
       overlayStyle,
     );
-    // The client's page captures the screen for the guests it hosts.
+    // The client's page captures the screen, camera and microphone for the guests it hosts.
     if (isClientPage) {
       scope[screenRelayFunction] = Object.freeze({
         start: (relay: ScreenRelayConfig) => startScreenRelay(relay, screenRelaysKey),
         stop: (key: string) => stopScreenRelay(key, screenRelaysKey),
+      });
+      scope[mediaRelayFunction] = Object.freeze({
+        start: (relay: MediaRelayConfig) => startMediaRelay(relay, mediaRelaysKey),
+        stop: (name: string) => stopMediaRelay(name, mediaRelaysKey),
+        list: listMediaInputs,
       });
     }
     const report = (windowReport: WindowReport) => tell({ kind: 'window', report: windowReport });

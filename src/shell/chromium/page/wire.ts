@@ -3,6 +3,7 @@
 // world's receiver), the names the two ends share, and what each of the shell's page scripts is
 // given when it is injected. The main process trusts nothing that arrives here: a message is read
 // with `readPageMessage`, which refuses whatever is not one of the messages below.
+import type { IsolatedWorld } from '../../page';
 import type { KeyChord } from '../accelerators';
 
 /** What a window's page tells about its window, and the system's colour preference. */
@@ -133,6 +134,32 @@ export interface ShellWorldConfig {
   /** A window's title, shown in place of the title written in a client page's file. */
   title?: string;
 }
+
+/** The shell's own request channels of a bridged page's isolated world. */
+export const bridgeChannels = {
+  permission: 'shell/bridge/permission',
+  permissionSettled: 'shell/bridge/permission-settled',
+  clipboard: 'shell/bridge/clipboard',
+  clearCache: 'shell/bridge/clear-cache',
+  displayMedia: 'shell/bridge/display-media',
+  mediaInputs: 'shell/bridge/media-inputs',
+} as const;
+
+/** What both halves of the bridge of a hosted page are given. */
+export interface BridgeConfig {
+  /** Names the one-time hand-over between the halves, new on every browser run. */
+  token: string;
+  /** Marks the pictures of the screen that the client's page relays to a guest (`screenRelay.ts`). */
+  screenMark: string;
+  platform: IsolatedWorld['platform'];
+  /** A guest view: its own frame is a child of the client page, and it gets the shims. */
+  guest: boolean;
+}
+
+export type BridgePageWorldConfig = Pick<BridgeConfig, 'token' | 'guest' | 'screenMark'>;
+
+/** What the display capture gate of documents without a bridge is given. */
+export type DisplayCaptureGateConfig = Pick<ShellWorldConfig, 'appOrigin'>;
 
 /** What the page world's script of the client's pages is given. */
 export type ClientPageWorldConfig = Pick<ShellWorldConfig, 'token' | 'appOrigin'>;

@@ -1,127 +1,27 @@
-// What the shell runs beside a hosted page that gets the client's bridge (a server's guest view,
-// a call window): in the shell's isolated world, the `IsolatedWorld` facility over the world
-// bridge; in the page's own world, the page half of that bridge and, in guest views, the shims that
-// Chromium's third-party rules make necessary (camera, microphone and the screen asked of the
-// client first, cookies set by scripts stored as partitioned cookies).
-import type { IsolatedWorld, PageMessaging } from '../page';
-import { bootPagePath } from './bootPage';
-import type { CapturedTracks } from './mediaRelay';
-import {
-  captureIntrinsics,
-  createWorldLink,
-  isolatedWorldHalf,
-  pageWorldHalf,
-  type Intrinsics,
-  type ShellServices,
-} from './worldBridge';
+// The bridge's half in the page's own world of a hosted page that gets the client's bridge, run
+// before the page's first script: the page half of the world bridge (`worldBridge.ts`) and, in
+// guest views, the shims that Chromium's third-party rules make necessary (camera, microphone and
+// the screen asked of the client first and fed by the client's page, cookies set by scripts
+// stored as partitioned cookies). What it calls later it keeps now, before the page can change it.
+import type { CapturedTracks } from '../mediaRelay';
+import { captureIntrinsics, pageWorldHalf, type Intrinsics } from '../worldBridge';
+import { refuseDisplayCapture } from './displayCapture';
+import { configOf } from './injected';
+import type { BridgePageWorldConfig } from './wire';
 
-/** The shell's own channels of a bridged page's isolated world. */
-export const bridgeChannels = {
-  permission: 'shell/bridge/permission',
-  permissionSettled: 'shell/bridge/permission-settled',
-  clipboard: 'shell/bridge/clipboard',
-  clearCache: 'shell/bridge/clear-cache',
-  displayMedia: 'shell/bridge/display-media',
-  mediaInputs: 'shell/bridge/media-inputs',
-} as const;
-
-export interface BridgeRuntimeConfig {
-  token: string;
-  /** Marks the pictures of the screen that the client's page relays to a guest (`screenRelay.ts`). */
-  screenMark: string;
-  platform: IsolatedWorld['platform'];
-  /** A guest view: its own frame is a child of the client page, and it gets the shims. */
-  guest: boolean;
-  channels: typeof bridgeChannels;
-}
-
-/** Runs in the shell's isolated world, after the shell world's start-up script. */
-export function isolatedWorldFacility(
-  config: BridgeRuntimeConfig,
-  capture: typeof captureIntrinsics,
-  link: typeof createWorldLink,
-  half: typeof isolatedWorldHalf,
-): void {
-  const scope = globalThis as unknown as Record<symbol, unknown>;
-  const messaging = scope[Symbol.for('yondel.shell.pageMessaging')] as PageMessaging | undefined;
-  // No messaging: a frame inside the page, or an error page. The bridge does not run there.
-  if (!messaging) return;
-  const toPage = half({ token: config.token }, capture(), link);
-  if (toPage && config.guest) {
-    const services: ShellServices = {
-      ask: async (permission, detail) => {
-        const media = detail as { audio?: unknown; video?: unknown } | undefined;
-        if (permission === 'display-capture') {
-          const ask = { audio: Boolean(media?.audio), video: Boolean(media?.video) };
-          return (await messaging.invoke(config.channels.displayMedia, ask)) === true;
-        }
-        const { constraints, capture } = (detail ?? {}) as Record<string, unknown>;
-        const answer = await messaging.invoke(config.channels.permission, String(permission), {
-          constraints,
-          capture,
-        });
-        const answered =
-          answer === true || typeof answer === 'string' || typeof answer === 'object';
-        return answered && answer !== null ? (answer as boolean | string | CapturedTracks) : false;
-      },
-      mediaInputs: () => messaging.invoke(config.channels.mediaInputs),
-      settled: (permission, capture) =>
-        messaging.send(config.channels.permissionSettled, permission, capture),
-    };
-    toPage.expose('services', services, true);
-  }
-  // The page process's decoded images are out of reach; the images the document loaded since the
-  // last clearing stand for them. An observer is given every entry, where the timeline's own
-  // buffer takes no more after its first 250.
-  let imageBytes = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries() as PerformanceResourceTiming[]) {
-      if (entry.initiatorType === 'img' || entry.initiatorType === 'image') {
-        imageBytes += entry.decodedBodySize;
-      }
-    }
-  }).observe({ type: 'resource', buffered: true });
-  const world: IsolatedWorld = Object.freeze({
-    platform: config.platform,
-    exposeInMainWorld(key: string, api: Record<string, unknown>) {
-      if (!toPage) throw new Error("This document's own world could not be reached.");
-      toPage.expose(String(key), api);
-    },
-    async getImageCacheSize() {
-      return imageBytes;
-    },
-    async clearCache() {
-      imageBytes = 0;
-      await messaging.invoke(config.channels.clearCache);
-    },
-    async writeClipboardText(text: string) {
-      if (typeof text !== 'string') throw new TypeError('The clipboard takes text.');
-      await messaging.invoke(config.channels.clipboard, text);
-    },
-  });
-  scope[Symbol.for('yondel.shell.isolatedWorld')] = world;
-}
-
-/** Runs in the page's own world before its first script. */
-export function bridgedPageWorld(
-  config: Pick<BridgeRuntimeConfig, 'token' | 'guest' | 'screenMark'>,
-  capture: typeof captureIntrinsics,
-  link: typeof createWorldLink,
-  half: typeof pageWorldHalf,
-  refuseCapture: typeof refuseDisplayCapture,
-): void {
+function bridgePageWorld(config: BridgePageWorldConfig): void {
   const refused = () => new DOMException('Permission denied', 'NotAllowedError');
   const own = config.guest
     ? window !== window.top && window.parent === window.top
     : window === window.top;
   if (config.guest && !own) {
     // A frame inside a server's page cannot ask the client; its capture would go unasked.
-    refuseCapture(refused);
+    refuseDisplayCapture(refused);
     return;
   }
   if (!own || location.protocol === 'chrome-error:') return;
-  const P: Intrinsics = capture();
-  const bridge = half({ token: config.token }, P, link);
+  const P: Intrinsics = captureIntrinsics();
+  const bridge = pageWorldHalf({ token: config.token }, P);
   if (!config.guest) return;
 
   const ask = (
@@ -434,41 +334,4 @@ export function bridgedPageWorld(
   }
 }
 
-/** Runs in frames inside a server's page: their display capture is refused outright. */
-export function refuseDisplayCapture(refused: () => DOMException): void {
-  const mediaDevices = globalThis.MediaDevices?.prototype;
-  if (!mediaDevices || typeof mediaDevices.getDisplayMedia !== 'function') return;
-  Object.defineProperty(mediaDevices, 'getDisplayMedia', {
-    configurable: false,
-    writable: false,
-    value: () => Promise.reject(refused()),
-  });
-}
-
-// Some build tools wrap functions in a `__name` helper of their module; the scripts carry their own.
-const prelude = 'var __name = (target) => target;';
-
-/** Source of the isolated world's facility (after the shell world's own script). */
-export const isolatedWorldSource = (config: BridgeRuntimeConfig): string =>
-  `${prelude}(${isolatedWorldFacility.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${isolatedWorldHalf.toString()});`;
-
-/** Source of the page world's half, registered before the isolated world's scripts. */
-export const bridgedPageWorldSource = (
-  config: Pick<BridgeRuntimeConfig, 'token' | 'guest' | 'screenMark'>,
-) =>
-  `${prelude}(${bridgedPageWorld.toString()})(${JSON.stringify(config)}, ${captureIntrinsics.toString()}, ${createWorldLink.toString()}, ${pageWorldHalf.toString()}, ${refuseDisplayCapture.toString()});`;
-
-/**
- * For every document that is neither a bridged page's own (which asks the client) nor a client
- * page: its display capture is refused, since nothing would ask the client for it.
- */
-export const displayCaptureGateSource = (appOrigin: string): string =>
-  `${prelude}if (window !== window.top || location.origin !== ${JSON.stringify(appOrigin)}) (${refuseDisplayCapture.toString()})(() => new DOMException('Permission denied', 'NotAllowedError'));`;
-
-/**
- * A preload runs only where the shell world set up messaging (the target's own frame), and not on
- * the blank page a window opens on before its first document.
- */
-export const guardedPreload = (source: string): string =>
-  `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n` +
-  `if (location.origin + location.pathname === ${JSON.stringify(bootPagePath)}) return;\n${source}\n})();`;
+bridgePageWorld(configOf<BridgePageWorldConfig>());
