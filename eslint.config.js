@@ -149,8 +149,6 @@ export default tseslint.config(
     files: [
       'src/shell/chromium/page/bridgePageWorld.ts',
       'src/shell/chromium/worldBridge.ts',
-      'src/shell/chromium/codec.ts',
-      'src/shell/memory/worlds.ts',
     ],
     rules: {
       '@typescript-eslint/unbound-method': 'off',

@@ -53,7 +53,7 @@ export function encodeValue(value: unknown): Encoded {
     if (inProgress.has(object)) return refuse(path, 'a value that contains itself');
     inProgress.add(object);
     try {
-      const proto = Object.getPrototypeOf(object);
+      const proto = Object.getPrototypeOf(object) as { constructor?: { name?: string } } | null;
       if (Array.isArray(object)) {
         return Array.from(object, (item, i) => encode(item, `${path}[${i}]`));
       }
@@ -75,8 +75,8 @@ export function encodeValue(value: unknown): Encoded {
         return { $: 'e', name: object.name, message: object.message, stack: object.stack };
       }
       if (object instanceof ArrayBuffer) return { $: 'ab', v: toBase64(new Uint8Array(object)) };
-      const name = (proto?.constructor?.name as string | undefined) ?? 'object';
-      if (ArrayBuffer.isView(object) && typedArrays[name] === proto.constructor) {
+      const name = proto?.constructor?.name ?? 'object';
+      if (ArrayBuffer.isView(object) && typedArrays[name] === proto?.constructor) {
         const bytes = new Uint8Array(object.buffer, object.byteOffset, object.byteLength);
         return { $: 't', t: name, v: toBase64(bytes) };
       }

@@ -27,7 +27,8 @@ export const bridgeWorldIntrinsics: WorldIntrinsics = {
   Promise,
   Error,
   Date,
-  then: Promise.prototype.then,
+  // Taken off the prototype unbound, to be called on the world's promises.
+  then: Reflect.get(Promise.prototype, 'then') as WorldIntrinsics['then'],
   makeFunction: (invoke) =>
     function (this: unknown, ...args: unknown[]) {
       return invoke(this, args);
@@ -45,7 +46,7 @@ export const pageWorldIntrinsics = (window: Window & typeof globalThis): WorldIn
     Promise: window.Promise,
     Error: window.Error,
     Date: window.Date,
-    then: window.Promise.prototype.then,
+    then: Reflect.get(window.Promise.prototype, 'then') as WorldIntrinsics['then'],
     makeFunction: factory,
   };
 };
@@ -89,7 +90,7 @@ export class WorldCopier {
     if (value instanceof from.Promise || value instanceof to.Promise) {
       return new to.Promise(
         to.makeFunction((_self, [resolve, reject]) => {
-          from.then.call(
+          void from.then.call(
             value,
             from.makeFunction((_s, [result]) =>
               (resolve as AnyFunction)(this.copy(result, from, to, new Map())),
