@@ -146,10 +146,7 @@ export default tseslint.config(
   {
     // Code that runs inside pages captures the page's built-ins before page code can replace
     // them, and calls them detached on purpose.
-    files: [
-      'src/shell/chromium/page/bridgePageWorld.ts',
-      'src/shell/chromium/worldBridge.ts',
-    ],
+    files: ['src/shell/chromium/page/bridgePageWorld.ts', 'src/shell/chromium/worldBridge.ts'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
