@@ -56,13 +56,26 @@ const fromNest = (
   ) as Promise<string>;
 };
 
-/** The call, with what it yields: nothing within a few seconds counts as nothing. */
+/** The capture call, with what it yields: nothing within a few seconds counts as nothing. */
 const outcome = (call: string) => `Promise.race([
-  (${call}).then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'screen'; },
+  (${call}).then((stream) => { stream.getTracks().forEach((t) => t.stop()); return 'captured'; },
     (error) => error.name),
   new Promise((resolve) => setTimeout(() => resolve('nothing'), 3000)),
 ])`;
 
+/** Every way a document of a window tries the screen: its own call, and past the script guard. */
+const screenCalls = [
+  `navigator.mediaDevices.getDisplayMedia()`,
+  `open('', 'blank', 'width=300,height=200').MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices)`,
+  `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+    return frame.contentWindow.MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices); })()`,
+];
+/** The same for the camera. */
+const cameraCalls = [
+  `navigator.mediaDevices.getUserMedia({ video: true })`,
+  `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+    return frame.contentWindow.MediaDevices.prototype.getUserMedia.call(navigator.mediaDevices, { video: true }); })()`,
+];
 /**
  * Opens a pop-up of the page after a click and finds it refused the screen, by the browser itself
  * (its permissions policy) and on every route a page can take, even after a click in it.
@@ -83,12 +96,11 @@ const popupRefusesScreen = async (
     await inPage(popup.webContents, `document.featurePolicy.allowsFeature('display-capture')`),
   ).toBe(false);
   for (const call of [
-    `navigator.mediaDevices.getDisplayMedia()`,
-    `open('', 'blank', 'width=300,height=200').MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices)`,
+    ...screenCalls,
     `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
       return frame.contentWindow.navigator.mediaDevices.getDisplayMedia(); })()`,
   ]) {
-    expect(await inPage(popup.webContents, outcome(call), true)).not.toBe('screen');
+    expect(await inPage(popup.webContents, outcome(call), true)).not.toBe('captured');
   }
   // The pop-up still shows its page: nothing took it for another one.
   expect(popup.webContents.getURL()).toBe(address);
@@ -387,7 +399,7 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
           return frame.contentWindow.MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices); })()`,
       ],
     ])('refuses %s after a click', async (_name, call) => {
-      expect(await inPage(hostileGuest, outcome(call), true)).not.toBe('screen');
+      expect(await inPage(hostileGuest, outcome(call), true)).not.toBe('captured');
       await settle(500);
     });
 
@@ -451,6 +463,124 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     it("still gives a server's page the client's own notifications", async () => {
       expect(await inPage(honestGuest, 'Notification.permission')).toBe('granted');
     });
+  });
+
+  describe('confines the windows it opens as it does its own pop-ups: "Video Call" ones, and documents they make', () => {
+    /** The window that the page opens after a click, once its document is in. */
+    const openWindow = async (path: string, name: string, site = 'hostile') => {
+      const address = `${hostile.url(site)}${path}`;
+      await inPage(
+        hostileGuest,
+        `window.opened = open('${address}', '${name}', 'width=400,height=300'); 0`,
+        true,
+      );
+      const window = (await eventually(() =>
+        client.shell.windows.getAll().find((each) => each.webContents.getURL() === address),
+      ))!;
+      await eventually(
+        async () => (await inPage(window.webContents, 'document.readyState')) === 'complete',
+      );
+      return window;
+    };
+    /** Closes the window the page opened; the page sees it closed (its name free again). */
+    const closeWindow = async (window: Awaited<ReturnType<typeof openWindow>>) => {
+      window.destroy();
+      await eventually(() => inPage(hostileGuest, 'opened.closed'));
+    };
+
+    it.each([
+      ['of its own site', 'hostile'],
+      ['of another site', 'meet'],
+    ])(
+      'keeps a "Video Call" window %s with its opener, and gives it the bridge\'s meeting interface',
+      async (_name, site) => {
+        const call = await openWindow('hostile/call', 'Video Call', site);
+        // The page and its window reach each other, as in a browser.
+        await inPage(
+          hostileGuest,
+          `window.heard = new Promise((resolve) => addEventListener('message', function hear(event) {
+          if (event.source !== opened) return;
+          removeEventListener('message', hear);
+          resolve(event.data);
+        })); 0`,
+        );
+        await inPage(call.webContents, `opener.postMessage('call is up', '*'); 0`);
+        expect(await inPage(hostileGuest, 'heard')).toBe('call is up');
+        // The bridge came up, and its meeting interface reaches the client: the first listing of
+        // the capture sources asks the user about the page's host.
+        expect(
+          await inPage(call.webContents, 'typeof JitsiMeetElectron.obtainDesktopStreams'),
+        ).toBe('function');
+        await inPage(
+          call.webContents,
+          `window.listed = new Promise((resolve) => JitsiMeetElectron.obtainDesktopStreams(
+          (sources) => resolve(sources.length), (error) => resolve(error.message), { types: ['screen'] })); 0`,
+        );
+        const question = (await eventually(() =>
+          client.shell.dialogs
+            .openBoxes()
+            .find(({ box }) => box.detail.includes(`${site}.localhost`)),
+        ))!;
+        // A click that comes before the box takes input is lost: the user clicks again.
+        await eventually(async () => {
+          const open = client.shell.dialogs.openBoxes().some(({ id }) => id === question.id);
+          if (open) await clickOverlay(question.page, 'button', 'Cancel');
+          return !open;
+        });
+        expect(await inPage(call.webContents, 'listed')).toBe(0);
+        await closeWindow(call);
+      },
+    );
+
+    it('gives a "Video Call" window neither the screen nor the camera', async () => {
+      const call = await openWindow('hostile/call', 'Video Call');
+      for (const attempt of [...screenCalls, ...cameraCalls]) {
+        expect(await inPage(call.webContents, outcome(attempt), true), attempt).not.toBe(
+          'captured',
+        );
+      }
+      await closeWindow(call);
+    });
+
+    /** A document that tries the screen and the camera past the guards and tells its opener. */
+    const madeDocument = `<title>made</title><body><script>
+      const frame = document.createElement('iframe'); document.body.append(frame);
+      const devices = frame.contentWindow.MediaDevices.prototype;
+      for (const call of [() => devices.getDisplayMedia.call(navigator.mediaDevices),
+        () => devices.getUserMedia.call(navigator.mediaDevices, { video: true })]) {
+        ${outcome('call()')}.then((result) => opener.postMessage({ made: result }, '*'));
+      }
+    </script></body>`;
+    const madeDocuments = [
+      [
+        'blob:',
+        `URL.createObjectURL(new Blob([${JSON.stringify(madeDocument)}], { type: 'text/html' }))`,
+      ],
+      ['about:blank', `'about:blank'`],
+    ];
+
+    it.each(
+      madeDocuments.flatMap(([how, address]) => [
+        [`a "Video Call" window`, how, 'Video Call', address],
+        ['a pop-up', how, 'made', address],
+      ]),
+    )(
+      'closes %s that goes to a document its page made (%s), before it captures anything',
+      async (_name, _how, frameName, address) => {
+        const window = await openWindow('hostile/call', frameName);
+        await inPage(
+          hostileGuest,
+          `window.made = []; addEventListener('message', (event) => {
+          if (event.data?.made) made.push(event.data.made); }); 0`,
+        );
+        // The user's click in the window starts the navigation, and stays the document's to use.
+        await inPage(window.webContents, `location = ${address}; 0`, true).catch(() => undefined);
+        await eventually(() => window.isDestroyed());
+        await eventually(() => inPage(hostileGuest, 'opened.closed'));
+        await settle(3500);
+        expect(await inPage(hostileGuest, 'made')).not.toContain('captured');
+      },
+    );
   });
 
   describe('gives camera and microphone to no server but the one the client granted', () => {

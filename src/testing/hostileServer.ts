@@ -4,7 +4,7 @@
 // the next site of `sites` (comma-separated names under localhost, on the same port) until
 // `sites` is used up, and the innermost document runs the attack named by `attack` on the address
 // `target`. Every level passes its child's reports up, so the server's own page receives them as
-// messages `{ attack, result }`.
+// messages `{ attack, result }`. `/hostile/call` is a plain page for the windows the page opens.
 import { startFakeChatServer, type FakeChatOptions, type FakeChatServer } from './fakeChatServer';
 
 type Attack = (target: string) => string;
@@ -91,4 +91,11 @@ const nestPage = (address: URL): string => {
 
 /** The hostile server: the fake chat server with the nesting page. */
 export const startHostileServer = (options: FakeChatOptions = {}): Promise<FakeChatServer> =>
-  startFakeChatServer({ ...options, pages: { ...options.pages, '/hostile/nest': nestPage } });
+  startFakeChatServer({
+    ...options,
+    pages: {
+      ...options.pages,
+      '/hostile/nest': nestPage,
+      '/hostile/call': () => '<!doctype html><title>call</title><body>call</body>',
+    },
+  });

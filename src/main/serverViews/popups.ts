@@ -10,6 +10,7 @@ import type {
 } from '../../shell/api';
 import { isProtocolAllowed, openInExternalBrowser } from '../navigation/protocols';
 import { getShell } from '../shell';
+import { markServerWindow } from '../store';
 import { bridgeScriptPath } from './guestPreferences';
 import { createLogger } from '../../common/logger';
 
@@ -71,6 +72,8 @@ const decide = (request: WindowOpenRequest): WindowOpenDecision => {
 };
 
 const openPopup = async (popup: ShellWindow, request: WindowOpenRequest): Promise<void> => {
+  // The window shows a server's pages: what its bridge ("Video Call" windows) asks is a server's.
+  markServerWindow(popup.webContents);
   popup.once('ready-to-show', () => popup.show());
   let allowed = false;
   try {

@@ -21,7 +21,7 @@ import type { PageMessaging } from '../../shell/page';
 import { serializeCertificate } from '../navigation';
 import { createRootWindow } from '../rootWindow';
 import { setShell } from '../shell';
-import { createMainStore, dispatch, listen, select } from '../store';
+import { createMainStore, dispatch, listen, select, senderKindOf } from '../store';
 import { attachGuestWebContentsEvents, getWebContentsByServerUrl } from '.';
 import { injectedScriptRun } from '../../common/injectedScript';
 import { forgetInjectedScript } from './channels';
@@ -167,6 +167,8 @@ describe('pop-up policy', () => {
         httpReferrer: `${server}channel/general`,
       });
       expect(popup.isVisible()).toBe(true);
+      // Its page is the server's: what its bridge asks, a server view asks.
+      expect(senderKindOf(popup.webContents)).toBe('server-view');
     },
   );
 

@@ -29,7 +29,7 @@ import {
 import { createMemoryShell, type MemoryShell } from '../../shell/memory';
 import type { PageMessaging } from '../../shell/page';
 import { setShell } from '../shell';
-import { createMainStore, readSetting, type MainStore } from '.';
+import { createMainStore, markServerWindow, readSetting, type MainStore } from '.';
 
 // A main process with its store, the root window's page and two server views on the memory shell.
 
@@ -585,6 +585,27 @@ describe('what pages may call', () => {
     await expect(
       a.messaging.invoke(DESKTOP_CAPTURER_GET_SOURCES, undefined, 'o'),
     ).resolves.toMatchObject([{ name: 'screen,window' }]);
+  });
+
+  it('a window that a server’s page opened speaks as a server view, never as the client', async () => {
+    const { shell, main } = await start();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    main.handle(CERTIFICATES_REMOVE, () => undefined);
+    main.handle(DESKTOP_CAPTURER_GET_SOURCES, () => []);
+    const popup = shell.windows.create();
+    markServerWindow(popup.webContents);
+    const loads = storePageAt(shell, 'https://a.example/call');
+    await popup.loadURL('https://a.example/call');
+    const { store, messaging } = await loads[0];
+    await expect(messaging.invoke(CERTIFICATES_REMOVE, 'h')).rejects.toThrow('may not be called');
+    await expect(
+      messaging.invoke(DESKTOP_CAPTURER_GET_SOURCES, { types: ['screen'] }, 'https://a.example'),
+    ).resolves.toEqual([]);
+    const seen = record(main);
+    store.dispatch({ type: t.SERVER_ADDED, payload: 'https://evil.example/' });
+    await shell.settle();
+    expect(seen).toEqual([]);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('not sent by a server-view'));
   });
 });
 

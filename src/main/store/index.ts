@@ -110,9 +110,19 @@ export interface MainStore extends StoreAccess {
 
 type Reply = { resolved?: unknown } | { rejected: SerializedError };
 
+/** The pages of windows that a server's page opened: a server's, though in windows of their own. */
+const serverWindows = new WeakSet<ShellWebContents>();
+
+/** The window's page belongs to the server whose page opened it, never to the client. */
+export const markServerWindow = (webContents: ShellWebContents): void => {
+  serverWindows.add(webContents);
+};
+
 /** Client pages are top-level windows of the client; everything else hosts a server's page. */
 export const senderKindOf = (webContents: ShellWebContents): SenderKind =>
-  webContents.type === 'window' && webContents.hostWebContentsId === undefined
+  webContents.type === 'window' &&
+  webContents.hostWebContentsId === undefined &&
+  !serverWindows.has(webContents)
     ? 'client-page'
     : 'server-view';
 

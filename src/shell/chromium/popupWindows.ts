@@ -5,7 +5,7 @@ import type { WindowOpenDecision } from '../api/webContents';
 import { appOrigin } from './appFiles';
 import type { CdpSession } from './cdp';
 import { framedCookie } from './cookies';
-import { PopupAnswers, windowOpenRequest } from './popups';
+import { PopupAnswers, protocolOf, windowOpenRequest } from './popups';
 import type { ChromiumWebContents } from './webContents';
 import type { ChromiumWindows } from './windowList';
 import type { ChromiumWindow } from './windows';
@@ -18,14 +18,6 @@ export interface PopupWindowsContext {
   /** The browser's own session, once it runs. */
   browserSession(): CdpSession | undefined;
 }
-
-const protocolOf = (url: string) => {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return 'unreadable';
-  }
-};
 
 export class PopupWindows {
   // A window whose pop-up never came (the page opened it from a frame inside) does not stay.
@@ -66,10 +58,9 @@ export class PopupWindows {
       return;
     }
     // The browser opens the pop-up itself after a click; its window is the one to answer with
-    // (keeping its opener), except for a window with a bridge of the client's, which starts
-    // afresh as windows of the client's do.
+    // (keeping its opener), the client's bridge beside it where the decision gives one.
     const options = decision.action === 'own-window' ? { ...decision.window } : { show: true };
-    const adopts = opener !== undefined && decision.action !== 'deny' && !options.preload;
+    const adopts = opener !== undefined && decision.action !== 'deny';
     if (opener !== undefined && !adopts) popups.answer(opener, undefined);
     if (decision.action === 'deny') return;
     this.adoptingPopup = adopts;

@@ -2,6 +2,15 @@
 import type { Protocol } from 'devtools-protocol';
 import type { WindowOpenDisposition, WindowOpenRequest } from '../api/webContents';
 
+/** The address's scheme ("https:", "blob:", …), or "unreadable". */
+export const protocolOf = (url: string): string => {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return 'unreadable';
+  }
+};
+
 // Features that ask for a window of its own size or place: a pop-up rather than a tab.
 const popupFeature = /^(width|height|left|top|innerwidth|innerheight|screenx|screeny|popup)(=|$)/i;
 

@@ -61,8 +61,9 @@ export const readShellScripts = async (folder: string): Promise<ShellScripts> =>
 
 /**
  * A preload runs only where the shell world set up messaging (the target's own frame), and not on
- * the blank page a window opens on before its first document.
+ * the page a window boots on or the blank document a pop-up has before its first one.
  */
 export const guardedPreload = (source: string): string =>
   `(function () {\nif (!globalThis[Symbol.for('yondel.shell.pageMessaging')]) return;\n` +
+  `if (location.protocol === 'about:') return;\n` +
   `if (location.origin + location.pathname === ${JSON.stringify(bootPagePath)}) return;\n${source}\n})();`;

@@ -5,6 +5,7 @@ import type { PlatformName } from '../api/app';
 import { appOrigin, readPreload } from './appFiles';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import type { ChromiumGuests } from './guests';
+import { protocolOf } from './popups';
 import { screenRelayMark } from './screenRelay';
 import { guardedPreload, type ShellScripts } from './shellScripts';
 import type { ChromiumWebContents, PageHost } from './webContents';
@@ -43,9 +44,18 @@ export class WindowTargets {
     session.on('Page.javascriptDialogOpening', (dialog) =>
       this.onUnloadQuestion(window.webContents, session, dialog),
     );
-    session.on('Page.frameRequestedNavigation', ({ frameId }) => {
+    session.on('Page.frameRequestedNavigation', ({ frameId, url }) => {
+      if (frameId !== targetId) return;
       // The page's own navigation of its window: its unload question is no closing either.
-      if (frameId === targetId) window.webContents.navigations.begin();
+      window.webContents.navigations.begin();
+      if (window.webContents.isPopup && !/^https?:$/.test(protocolOf(url))) {
+        // A document that a server's page made (blob:, about:, data:) is answered by no server,
+        // so the policy that confines its server's documents would not reach it.
+        log.warn(
+          `window ${window.id} of a server's page went to a ${protocolOf(url)} document: closed`,
+        );
+        window.destroy();
+      }
     });
     session.on('Page.loadEventFired', () => {
       // The shell's close question needs the page to count as used.

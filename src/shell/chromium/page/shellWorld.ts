@@ -46,6 +46,21 @@ function shellWorld(config: ShellWorldConfig): void {
   const scope = globalThis as unknown as Record<string | symbol, unknown>;
   const binding = scope[config.binding] as (text: string) => void;
   delete scope[config.binding];
+  // A window's document that no server answered (and so without the policy that its server's
+  // documents are answered with) shows nothing of its own: a document that a server's page made
+  // (blob:, data:) is emptied before any script of it runs, and the shell closes such a window.
+  // A pop-up's first, blank document is emptied too: a page of its origin would take it over as
+  // it stands, globals and all, where the shell's scripts (and a bridge) never ran again; once
+  // written, it is no longer the browser's first document, and the page gets a fresh one.
+  if (
+    !config.guest &&
+    window === window.top &&
+    location.origin !== config.appOrigin &&
+    (location.href === 'about:blank' || /^(blob|data|filesystem):$/.test(location.protocol))
+  ) {
+    document.open();
+    document.close();
+  }
   // Only the target's own frame speaks for it (a guest's own frame is a child of the client
   // page); frames inside it and Chromium's error pages get nothing.
   const isTop = config.guest
