@@ -5,14 +5,13 @@ import { join } from 'node:path';
 import DBus from 'dbus-next';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MenuItemTemplate } from '../src/shell/api';
+import { ChromiumTray, imageReader } from '../src/shell/chromium/tray';
 import {
-  ChromiumTray,
-  imageReader,
   itemInterface,
   itemPath,
   menuInterface,
   menuPath,
-} from '../src/shell/chromium/tray';
+} from '../src/shell/chromium/trayInterfaces';
 import { eventually } from './harness';
 
 const hasDaemon = spawnSync('dbus-daemon', ['--version']).status === 0;
