@@ -15,6 +15,7 @@ import type {
 import type { GuestPreferences } from '../api/guests';
 import { Emitter, createPreventableEvent } from '../emitter';
 import { type CdpSession, ignoreTargetGone } from './cdp';
+import { loadError, LoadWaiters } from './loadWaiters';
 import { netError } from './netErrors';
 import {
   readPageMessage,
@@ -35,13 +36,8 @@ import {
   imageAddressAt,
   imageBytes,
 } from './pageQueries';
-import {
-  keyEventOf,
-  keyInputOf,
-  keyToFocusedFrameOwner,
-  modifierBits,
-  type SentKeys,
-} from './keyEvents';
+import { keyInputOf, type SentKeys } from './keyEvents';
+import { PageInput, type EditCommand } from './pageInput';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');
@@ -80,19 +76,6 @@ export interface GuestLink {
   readonly preferences: GuestPreferences;
 }
 
-interface LoadWaiter {
-  loaderId: string;
-  url: string;
-  resolve: () => void;
-  reject: (error: Error) => void;
-}
-
-const loadError = (code: number, description: string, url: string) =>
-  Object.assign(new Error(`${description} (${code}) loading '${url}'`), {
-    code: description,
-    errno: code,
-  });
-
 export class ChromiumWebContents extends Emitter<WebContentsEvents> implements ShellWebContents {
   private url = '';
   private title = '';
@@ -103,7 +86,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private targetId: string | undefined;
   private shellContextId: number | undefined;
   private currentLoaderId: string | undefined;
-  private waiters: LoadWaiter[] = [];
+  private readonly waiters = new LoadWaiters();
   private readonly offs: Array<() => void> = [];
   private readonly attachedPromise: Promise<CdpSession>;
   private resolveAttached!: (session: CdpSession) => void;
@@ -120,8 +103,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private onBootPage = false;
   /** The current document is Chromium's page for a load that failed. */
   private onErrorPage = false;
-  /** The keys the client sends, in their order. */
-  private keysSent: Promise<void> = Promise.resolve();
+  private readonly input: PageInput;
   /** The page's process ended and no document has come since. */
   private crashed = false;
   /** Where the guest's current navigation entered the origin it is on. */
@@ -141,14 +123,18 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   ) {
     super();
     this.started = type !== 'window';
+    this.input = new PageInput({
+      type,
+      sentKeys: host.sentKeys,
+      session: () => this.cdp,
+      isDestroyed: () => this.destroyed,
+      shellWorldValue: (expression) => this.shellWorldValue(expression),
+    });
     this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
     const steps: LoadSteps = {
       prepare: (url, options) => this.prepareLoad(url, options),
       navigate: (session, url, referrer, frameId) => this.navigate(session, url, referrer, frameId),
-      loaded: (loaderId, url) =>
-        new Promise<void>((resolve, reject) =>
-          this.waiters.push({ loaderId, url, resolve, reject }),
-        ),
+      loaded: (loaderId, url) => this.waiters.wait(loaderId, url),
       startLoadingRun: () => {
         this.loading = true;
         this.emit('did-start-loading');
@@ -275,33 +261,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return answer?.result.value;
   }
 
-  /** Runs one of Chromium's editing commands (copy, paste, undo…) where the page's focus is. */
-  editCommand(command: 'undo' | 'redo' | 'cut' | 'copy' | 'paste' | 'selectAll'): void {
-    const session = this.cdp;
-    if (!session || this.destroyed) return;
-    // The command rides on a key event without a key, as the browser's own shortcuts do.
-    void session
-      .send('Input.dispatchKeyEvent', { type: 'rawKeyDown', commands: [command] })
-      .then(() => session.send('Input.dispatchKeyEvent', { type: 'keyUp' }))
-      .catch(ignoreTargetGone);
-  }
-
   /** The frame that the element of the current document holds, found from the shell world. */
   async frameIdOf(selector: string): Promise<string | undefined> {
     const session = this.cdp;
     const contextId = this.shellContextId;
     if (!session || contextId === undefined) return undefined;
     return frameOfElement(session, contextId, selector);
-  }
-
-  /**
-   * The pointer left the page (its frame was hidden under it): the page drops what it showed for
-   * the pointer, the browser's link bubble included.
-   */
-  pointerLeft(): void {
-    void this.cdp
-      ?.send('Input.dispatchMouseEvent', { type: 'mouseMoved', x: -10, y: -10 })
-      .catch(ignoreTargetGone);
   }
 
   /** Where the content of a frame of this page starts, in the page's own coordinates. */
@@ -484,9 +449,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   /** Moves the load's waiters over to the navigation that replaces it (a retry with a login). */
   retargetLoad(fromLoaderId: string, toLoaderId: string): void {
-    for (const waiter of this.waiters) {
-      if (waiter.loaderId === fromLoaderId) waiter.loaderId = toLoaderId;
-    }
+    this.waiters.retarget(fromLoaderId, toLoaderId);
   }
 
   reload(): void {
@@ -544,38 +507,20 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   sendInputEvent(event: InputEvent): void {
-    const session = this.cdp;
-    if (!session) return;
-    const modifiers = modifierBits(event);
-    if (event.type.startsWith('mouse')) {
-      const type = { mouseDown: 'mousePressed', mouseUp: 'mouseReleased', mouseMove: 'mouseMoved' }[
-        event.type as 'mouseDown' | 'mouseUp' | 'mouseMove'
-      ] as 'mousePressed' | 'mouseReleased' | 'mouseMoved';
-      session
-        .send('Input.dispatchMouseEvent', {
-          type,
-          x: event.x ?? 0,
-          y: event.y ?? 0,
-          modifiers,
-          button: type === 'mouseMoved' ? 'none' : 'left',
-          clickCount: type === 'mouseMoved' ? 0 : 1,
-        })
-        .catch(ignoreTargetGone);
-      return;
-    }
-    const command = keyEventOf(event);
-    const isKey = event.type === 'keyDown' || event.type === 'keyUp';
-    this.keysSent = this.keysSent.then(async () => {
-      // The browser hands a window's keys to the frame that has the focus: with a guest view's
-      // frame focused, its page would have the key a second time (a forwarded Escape closing
-      // two things). Such a key goes to the page's own document instead.
-      if (isKey && this.type === 'window') {
-        const handed = await this.shellWorldValue(keyToFocusedFrameOwner(event));
-        if (handed === true) return;
-      }
-      if (isKey) this.host.sentKeys.add(event.type, command.key ?? '');
-      await session.send('Input.dispatchKeyEvent', command).catch(ignoreTargetGone);
-    });
+    this.input.send(event);
+  }
+
+  /** Runs one of Chromium's editing commands (copy, paste, undo…) where the page's focus is. */
+  editCommand(command: EditCommand): void {
+    this.input.editCommand(command);
+  }
+
+  /**
+   * The pointer left the page (its frame was hidden under it): the page drops what it showed for
+   * the pointer, the browser's link bubble included.
+   */
+  pointerLeft(): void {
+    this.input.pointerLeft();
   }
 
   openDevTools(): void {
@@ -686,9 +631,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (this.destroyed) return;
     this.destroyed = true;
     for (const off of this.offs.splice(0)) off();
-    for (const waiter of this.waiters.splice(0)) {
-      waiter.reject(new Error('The page was destroyed while it loaded.'));
-    }
+    this.waiters.pageGone();
     this.shellContextId = undefined;
     this.onDestroyed(this);
     this.emit('destroyed');
@@ -751,10 +694,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.currentLoaderId = frame.loaderId;
     this.crashed = false;
     this.navigator.committed();
-    for (const waiter of this.waiters.filter((w) => w.loaderId !== frame.loaderId)) {
-      waiter.reject(loadError(-3, 'ERR_ABORTED', waiter.url));
-    }
-    this.waiters = this.waiters.filter((w) => w.loaderId === frame.loaderId);
+    this.waiters.committed(frame.loaderId);
     // Chromium's own error page is no navigation of the page's; its failure is reported already.
     this.onErrorPage = Boolean(frame.unreachableUrl) || frame.url.startsWith('chrome-error:');
     if (this.onErrorPage) return;
@@ -769,9 +709,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.loading = false;
     if (this.zoomLevel !== 0) void this.applyZoom();
     this.emit('did-finish-load');
-    const done = this.waiters.filter((w) => w.loaderId === this.currentLoaderId);
-    this.waiters = this.waiters.filter((w) => w.loaderId !== this.currentLoaderId);
-    for (const waiter of done) waiter.resolve();
+    this.waiters.finished(this.currentLoaderId);
   }
 
   private loadingFailed(event: Protocol.Network.LoadingFailedEvent): void {
