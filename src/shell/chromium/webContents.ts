@@ -17,6 +17,7 @@ import { Emitter, createPreventableEvent } from '../emitter';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import { loadError, LoadWaiters } from './loadWaiters';
 import { netError } from './netErrors';
+import { ShellWorldContext } from './shellWorldContext';
 import {
   readPageMessage,
   replaceMisspellingFunction,
@@ -84,7 +85,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private devToolsOpened = false;
   private cdp: CdpSession | undefined;
   private targetId: string | undefined;
-  private shellContextId: number | undefined;
+  private readonly shellWorld: ShellWorldContext;
   private currentLoaderId: string | undefined;
   private readonly waiters = new LoadWaiters();
   private readonly offs: Array<() => void> = [];
@@ -123,6 +124,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   ) {
     super();
     this.started = type !== 'window';
+    this.shellWorld = new ShellWorldContext({
+      worldName: host.shellWorld,
+      receiver: host.receiver,
+      session: () => this.cdp,
+      frameId: () => this.targetId,
+      isDestroyed: () => this.destroyed,
+    });
     this.input = new PageInput({
       type,
       sentKeys: host.sentKeys,
@@ -171,16 +179,16 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     for (const off of this.offs.splice(0)) off();
     this.cdp = session;
     this.targetId = targetId;
-    this.shellContextId = undefined;
+    this.shellWorld.cleared();
     this.offs.push(
       session.on('Page.windowOpen', (event) => this.host.onWindowOpen(this, event)),
-      session.on('Runtime.executionContextCreated', ({ context }) => this.contextCreated(context)),
-      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) => {
-        if (executionContextId === this.shellContextId) this.shellContextId = undefined;
-      }),
-      session.on('Runtime.executionContextsCleared', () => {
-        this.shellContextId = undefined;
-      }),
+      session.on('Runtime.executionContextCreated', ({ context }) =>
+        this.shellWorld.created(context),
+      ),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+        this.shellWorld.destroyed(executionContextId),
+      ),
+      session.on('Runtime.executionContextsCleared', () => this.shellWorld.cleared()),
       session.on('Runtime.bindingCalled', (event) => this.bindingCalled(event)),
       session.on('Runtime.consoleAPICalled', (event) => this.consoleCalled(event)),
       session.on('Runtime.exceptionThrown', ({ exceptionDetails: d }) =>
@@ -236,35 +244,22 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   /** Runs an expression in the shell's world of the current document (not the page's world). */
-  async evaluateInShellWorld(expression: string): Promise<void> {
-    const contextId = this.shellContextId;
-    if (contextId === undefined || !this.cdp) return;
-    await this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(ignoreTargetGone);
+  evaluateInShellWorld(expression: string): Promise<void> {
+    return this.shellWorld.evaluate(expression);
   }
 
   /**
    * The value of an expression in the shell's world of the current document (a promise's once it
    * settles); `userGesture` runs it as the user's own action.
    */
-  async shellWorldValue(expression: string, { userGesture = false } = {}): Promise<unknown> {
-    const contextId = this.shellContextId;
-    if (contextId === undefined || !this.cdp) return undefined;
-    const answer = await this.cdp
-      .send('Runtime.evaluate', {
-        expression,
-        contextId,
-        returnByValue: true,
-        awaitPromise: true,
-        userGesture,
-      })
-      .catch(ignoreTargetGone);
-    return answer?.result.value;
+  shellWorldValue(expression: string, options: { userGesture?: boolean } = {}): Promise<unknown> {
+    return this.shellWorld.value(expression, options);
   }
 
   /** The frame that the element of the current document holds, found from the shell world. */
   async frameIdOf(selector: string): Promise<string | undefined> {
     const session = this.cdp;
-    const contextId = this.shellContextId;
+    const contextId = this.shellWorld.id;
     if (!session || contextId === undefined) return undefined;
     return frameOfElement(session, contextId, selector);
   }
@@ -272,20 +267,18 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   /** Where the content of a frame of this page starts, in the page's own coordinates. */
   async frameOrigin(frameId: string): Promise<{ x: number; y: number } | undefined> {
     const session = this.cdp;
-    const executionContextId = this.shellContextId;
+    const executionContextId = this.shellWorld.id;
     if (!session || executionContextId === undefined) return undefined;
     return frameContentOrigin(session, executionContextId, frameId);
   }
 
   /** Hands a message to the current document's shell world; dropped when there is none. */
-  deliver(message: MainToPage, contextId = this.shellContextId): void {
-    if (contextId === undefined || !this.cdp || this.destroyed) return;
-    const expression = `${this.host.receiver}(${JSON.stringify(JSON.stringify(message))})`;
-    this.cdp.send('Runtime.evaluate', { expression, contextId }).catch(ignoreTargetGone);
+  deliver(message: MainToPage, contextId = this.shellWorld.id): void {
+    this.shellWorld.deliver(message, contextId);
   }
 
   get currentShellContext(): number | undefined {
-    return this.shellContextId;
+    return this.shellWorld.id;
   }
 
   /**
@@ -622,7 +615,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (this.destroyed) return;
     this.crashed = true;
     this.loading = false;
-    this.shellContextId = undefined;
+    this.shellWorld.cleared();
     this.emit('render-process-gone', terminationReason(status));
   }
 
@@ -632,16 +625,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.destroyed = true;
     for (const off of this.offs.splice(0)) off();
     this.waiters.pageGone();
-    this.shellContextId = undefined;
+    this.shellWorld.cleared();
     this.onDestroyed(this);
     this.emit('destroyed');
-  }
-
-  private contextCreated(context: Protocol.Runtime.ExecutionContextDescription): void {
-    const aux = context.auxData as { frameId?: string; type?: string } | undefined;
-    if (context.name === this.host.shellWorld && aux?.frameId === this.targetId) {
-      this.shellContextId = context.id;
-    }
   }
 
   private bindingCalled({
@@ -651,7 +637,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }: Protocol.Runtime.BindingCalledEvent) {
     // Only the current document's shell world speaks for this page; an old document or a frame
     // inside the page has no say.
-    if (name !== this.host.binding || executionContextId !== this.shellContextId) return;
+    if (name !== this.host.binding || executionContextId !== this.shellWorld.id) return;
     const message = readPageMessage(payload);
     if (!message) {
       log.error(`unreadable message from page ${this.id} refused`);
