@@ -144,20 +144,6 @@ export default tseslint.config(
     },
   },
   {
-    // Code that runs inside pages captures the page's built-ins before page code can replace
-    // them, and calls them detached on purpose.
-    files: ['src/shell/chromium/page/bridgePageWorld.ts', 'src/shell/chromium/worldBridge.ts'],
-    rules: {
-      '@typescript-eslint/unbound-method': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-      '@typescript-eslint/no-floating-promises': 'off',
-      '@typescript-eslint/restrict-plus-operands': 'off',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-    },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing.{ts,tsx}'],
     plugins: { boundaries },

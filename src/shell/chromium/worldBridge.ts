@@ -13,9 +13,36 @@
 // world the page controls; the binding to the main process never leaves the isolated world.
 import type { CapturedTracks } from './mediaRelay';
 
+type AnyMethod = (...args: never[]) => unknown;
+/** `then` as it is called here: on any promise, with callbacks that take what comes. */
+type PromiseThen = (
+  this: unknown,
+  onFulfilled?: (value: never) => unknown,
+  onRejected?: (reason: never) => unknown,
+) => Promise<unknown>;
+
+/**
+ * Anything as text by the language's own conversion, not by `String`, which the page's world may
+ * have replaced.
+ */
+const text = (value: unknown): string => '' + (value as string);
+
+/** A built-in method taken off its owner unbound, to be called later on any receiver. */
+export const methodOf = <T extends object, K extends keyof T>(owner: T, name: K): T[K] =>
+  Reflect.get(owner, name);
+
+/** A built-in property's getter or setter, unbound. */
+export const accessorOf = (
+  owner: object,
+  name: string,
+  kind: 'get' | 'set' = 'get',
+): AnyMethod | undefined => {
+  const found = Object.getOwnPropertyDescriptor(owner, name);
+  return found && (Reflect.get(found, kind) as AnyMethod | undefined);
+};
+
 /** What the page world's half keeps of the web platform before the page's scripts can change it. */
 export function captureIntrinsics() {
-  const descriptor = Object.getOwnPropertyDescriptor;
   return {
     apply: Reflect.apply,
     create: Object.create,
@@ -23,27 +50,27 @@ export function captureIntrinsics() {
     defineProperty: Object.defineProperty,
     freeze: Object.freeze,
     isArray: Array.isArray,
-    isPrototypeOf: Object.prototype.isPrototypeOf,
+    isPrototypeOf: methodOf(Object.prototype, 'isPrototypeOf'),
     stringify: JSON.stringify,
     parse: JSON.parse,
     Promise,
-    then: Promise.prototype.then,
+    then: methodOf(Promise.prototype, 'then') as PromiseThen,
     Error,
     errorPrototype: Error.prototype,
     Date,
-    getTime: Date.prototype.getTime,
+    getTime: methodOf(Date.prototype, 'getTime'),
     nodePrototype: Node.prototype,
     CustomEvent,
     FocusEvent,
-    detail: descriptor(CustomEvent.prototype, 'detail')!.get!,
-    relatedTarget: descriptor(FocusEvent.prototype, 'relatedTarget')!.get!,
-    dispatch: EventTarget.prototype.dispatchEvent,
-    listen: EventTarget.prototype.addEventListener,
-    unlisten: EventTarget.prototype.removeEventListener,
-    stop: Event.prototype.stopImmediatePropagation,
+    detail: accessorOf(CustomEvent.prototype, 'detail')!,
+    relatedTarget: accessorOf(FocusEvent.prototype, 'relatedTarget')!,
+    dispatch: methodOf(EventTarget.prototype, 'dispatchEvent'),
+    listen: methodOf(EventTarget.prototype, 'addEventListener'),
+    unlisten: methodOf(EventTarget.prototype, 'removeEventListener'),
+    stop: methodOf(Event.prototype, 'stopImmediatePropagation'),
     WeakMap,
-    weakGet: WeakMap.prototype.get,
-    weakSet: WeakMap.prototype.set,
+    weakGet: methodOf(WeakMap.prototype, 'get'),
+    weakSet: methodOf(WeakMap.prototype, 'set'),
   };
 }
 
@@ -154,7 +181,7 @@ export function createWorldLink(
         }
         post({ k: 's', p: id, ok, v: encoded }, carried);
       };
-      P.apply(P.then, value, [settle(true), settle(false)]);
+      void P.apply(P.then, value, [settle(true), settle(false)]);
       return { $: 'p', id };
     }
     if (P.apply(P.isPrototypeOf, P.errorPrototype, [value])) {
@@ -168,7 +195,7 @@ export function createWorldLink(
     }
     let time: number | undefined;
     try {
-      time = P.apply(P.getTime, value, []) as number;
+      time = P.apply(P.getTime, value, []);
     } catch {
       time = undefined;
     }
@@ -211,14 +238,14 @@ export function createWorldLink(
           promises[tagged.id as number] = { resolve, reject };
         });
       case 'e': {
-        const error = new P.Error('' + tagged.message);
+        const error = new P.Error(text(tagged.message));
         P.defineProperty(error, 'name', {
-          value: '' + tagged.name,
+          value: text(tagged.name),
           configurable: true,
           writable: true,
         });
         P.defineProperty(error, 'stack', {
-          value: '' + tagged.stack,
+          value: text(tagged.stack),
           configurable: true,
           writable: true,
         });

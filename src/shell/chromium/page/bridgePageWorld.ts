@@ -4,7 +4,13 @@
 // the screen asked of the client first and fed by the client's page, cookies set by scripts
 // stored as partitioned cookies). What it calls later it keeps now, before the page can change it.
 import type { CapturedTracks } from '../mediaRelay';
-import { captureIntrinsics, pageWorldHalf, type Intrinsics } from '../worldBridge';
+import {
+  accessorOf,
+  captureIntrinsics,
+  methodOf,
+  pageWorldHalf,
+  type Intrinsics,
+} from '../worldBridge';
 import { refuseDisplayCapture } from './displayCapture';
 import { configOf } from './injected';
 import type { BridgePageWorldConfig } from './wire';
@@ -34,14 +40,14 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
   const reject = () => P.Promise.reject(refused());
   const every = setInterval;
   const stopEvery = clearInterval;
-  const getTracks = globalThis.MediaStream?.prototype.getTracks;
+  const getTracks = globalThis.MediaStream && methodOf(MediaStream.prototype, 'getTracks');
   const readyState = globalThis.MediaStreamTrack
-    ? Object.getOwnPropertyDescriptor(MediaStreamTrack.prototype, 'readyState')?.get
+    ? accessorOf(MediaStreamTrack.prototype, 'readyState')
     : undefined;
   /** A capture keeps its grant while its tracks live; once all have ended, it is settled. */
   const whenEnded = (stream: unknown, permission: string, capture?: string) => {
     const timer = every(() => {
-      const tracks = P.apply(getTracks, stream, []) as MediaStreamTrack[];
+      const tracks = P.apply(getTracks, stream, []);
       for (let i = 0; i < tracks.length; i++) {
         if (P.apply(readyState!, tracks[i], []) !== 'ended') return;
       }
@@ -49,7 +55,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
       bridge.services()?.settled(permission, capture);
     }, 1000);
   };
-  const stopTrack = MediaStreamTrack.prototype.stop;
+  const stopTrack = methodOf(MediaStreamTrack.prototype, 'stop');
   /** Ends a track of the page's that the client fed, as an ended capture's track ends. */
   const endTrack = (track: MediaStreamTrack) => {
     if (P.apply(readyState!, track, []) === 'ended') return;
@@ -69,13 +75,10 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
   const Picture = globalThis.VideoFrame;
   const Samples = globalThis.AudioData;
   const Stream = globalThis.MediaStream;
-  const userMedia = mediaDevices?.getUserMedia;
-  const getWriter = WritableStream.prototype.getWriter;
-  const write = WritableStreamDefaultWriter.prototype.write;
-  const desiredSize = Object.getOwnPropertyDescriptor(
-    WritableStreamDefaultWriter.prototype,
-    'desiredSize',
-  )!.get!;
+  const userMedia = mediaDevices && methodOf(mediaDevices, 'getUserMedia');
+  const getWriter = methodOf(WritableStream.prototype, 'getWriter');
+  const write = methodOf(WritableStreamDefaultWriter.prototype, 'write');
+  const desiredSize = accessorOf(WritableStreamDefaultWriter.prototype, 'desiredSize')!;
   type MediaMessage = {
     picture?: ImageBitmap;
     samples?: Float32Array<ArrayBuffer>;
@@ -103,7 +106,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
       if (!asked[kind]) continue;
       const track = new Generator!({ kind });
       tracks.push(track);
-      writers[kind] = P.apply(getWriter, track.writable, []) as WritableStreamDefaultWriter;
+      writers[kind] = P.apply(getWriter, track.writable, []);
     }
     /** Writes one frame, or drops it while the track has ended or its reader falls behind. */
     const put = (kind: string, chunk: VideoFrame | AudioData) => {
@@ -113,14 +116,14 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
         chunk.close();
         return;
       }
-      P.apply(P.then, P.apply(write, writer, [chunk]), [undefined, () => chunk.close()]);
+      void P.apply(P.then, P.apply(write, writer, [chunk]), [undefined, () => chunk.close()]);
     };
     return {
       stream: new Stream(tracks),
       /** The page's tracks tell what the client's capture tells of its own. */
       describe({ tracks: described }: CapturedTracks) {
         for (let i = 0; i < described.length; i++) {
-          const { kind, label, settings } = described[i]!;
+          const { kind, label, settings } = described[i];
           const track = tracks[kind === 'audio' || !asked.audio ? 0 : 1];
           if (!track || track.kind !== kind) continue;
           P.defineProperty(track, 'label', { value: label, configurable: true });
@@ -134,7 +137,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
       take(message: MediaMessage) {
         const { picture, samples, timestamp = 0 } = message;
         if (picture) {
-          put('video', new Picture!(picture, { timestamp }));
+          put('video', new Picture(picture, { timestamp }));
           picture.close();
         } else if (samples && message.channels && message.sampleRate) {
           const data = {
@@ -145,11 +148,11 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
             timestamp,
             data: samples,
           };
-          put('audio', new Samples!(data));
+          put('audio', new Samples(data));
         } else if (message.end) this.end();
       },
       end() {
-        for (let i = 0; i < tracks.length; i++) endTrack(tracks[i]!);
+        for (let i = 0; i < tracks.length; i++) endTrack(tracks[i]);
       },
     };
   };
@@ -191,7 +194,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
   }
   // While a capture runs, the page may choose among the client's page's cameras and microphones,
   // whose ids its next capture is asked with; its speakers stay Chromium's own list.
-  const enumerate = mediaDevices?.enumerateDevices;
+  const enumerate = mediaDevices && methodOf(mediaDevices, 'enumerateDevices');
   const InputInfo = globalThis.InputDeviceInfo ?? globalThis.MediaDeviceInfo;
   const inputInfo = (input: Omit<MediaDeviceInfo, 'toJSON'>) => {
     const { deviceId, kind, label, groupId } = input;
@@ -199,7 +202,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
     const plain = { deviceId, kind, label, groupId };
     const keys = P.keys(plain) as (keyof typeof plain)[];
     for (let i = 0; i < keys.length; i++) {
-      P.defineProperty(info, keys[i]!, { value: plain[keys[i]!], enumerable: true });
+      P.defineProperty(info, keys[i], { value: plain[keys[i]], enumerable: true });
     }
     P.defineProperty(info, 'toJSON', { value: () => ({ deviceId, kind, label, groupId }) });
     P.defineProperty(info, 'getCapabilities', { value: () => ({ deviceId, groupId }) });
@@ -210,7 +213,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
       configurable: true,
       writable: true,
       value: function (this: MediaDevices) {
-        const own = P.apply(enumerate, this, []) as Promise<MediaDeviceInfo[]>;
+        const own = P.apply(enumerate, this, []);
         const services = bridge.services();
         if (!services) return own;
         return P.apply(P.then, services.mediaInputs(), [
@@ -223,7 +226,7 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
                   list[list.length] = inputInfo(inputs[i] as Omit<MediaDeviceInfo, 'toJSON'>);
                 }
                 for (let i = 0; i < devices.length; i++) {
-                  if (devices[i]!.kind === 'audiooutput') list[list.length] = devices[i]!;
+                  if (devices[i].kind === 'audiooutput') list[list.length] = devices[i]!;
                 }
                 return list;
               },
@@ -237,16 +240,16 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
   // The client grants the screen or nothing, and never its sound. The screen comes from the
   // client's page that hosts this one, picture by picture; they are drawn into a canvas, whose
   // stream is the page's. Only this frame's parent (the client's page) sends them.
-  const displayMedia = mediaDevices?.getDisplayMedia;
-  const createElement = Document.prototype.createElement;
-  const getContext = HTMLCanvasElement.prototype.getContext;
-  const captureStream = HTMLCanvasElement.prototype.captureStream;
-  const canvasWidth = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'width')!.set!;
-  const canvasHeight = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, 'height')!.set!;
-  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
-  const getVideoTracks = MediaStream.prototype.getVideoTracks;
-  const messageData = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'data')!.get!;
-  const messageSource = Object.getOwnPropertyDescriptor(MessageEvent.prototype, 'source')!.get!;
+  const displayMedia = mediaDevices && methodOf(mediaDevices, 'getDisplayMedia');
+  const createElement = methodOf(Document.prototype, 'createElement');
+  const getContext = methodOf(HTMLCanvasElement.prototype, 'getContext');
+  const captureStream = methodOf(HTMLCanvasElement.prototype, 'captureStream');
+  const canvasWidth = accessorOf(HTMLCanvasElement.prototype, 'width', 'set')!;
+  const canvasHeight = accessorOf(HTMLCanvasElement.prototype, 'height', 'set')!;
+  const drawImage = methodOf(CanvasRenderingContext2D.prototype, 'drawImage');
+  const getVideoTracks = methodOf(MediaStream.prototype, 'getVideoTracks');
+  const messageData = accessorOf(MessageEvent.prototype, 'data')!;
+  const messageSource = accessorOf(MessageEvent.prototype, 'source')!;
   const parentWindow = window.parent;
   let screen: { draw(picture: ImageBitmap): void; end(): void } | undefined;
   P.apply(P.listen, window, [
@@ -272,8 +275,8 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
   const screenStream = (): MediaStream => {
     const canvas = P.apply(createElement, document, ['canvas']) as HTMLCanvasElement;
     const context = P.apply(getContext, canvas, ['2d']) as CanvasRenderingContext2D;
-    const stream = P.apply(captureStream, canvas, [30]) as MediaStream;
-    const [track] = P.apply(getVideoTracks, stream, []) as MediaStreamTrack[];
+    const stream = P.apply(captureStream, canvas, [30]);
+    const [track] = P.apply(getVideoTracks, stream, []);
     let size = '';
     screen?.end();
     const current = {
@@ -315,12 +318,13 @@ function bridgePageWorld(config: BridgePageWorldConfig): void {
     location.protocol === 'https:' ||
     /^(localhost|127\.0\.0\.1|\[::1\])$|\.localhost$/.test(location.hostname);
   const cookie = Object.getOwnPropertyDescriptor(Document.prototype, 'cookie');
-  if (secureContext && cookie?.set && cookie.get) {
-    const set = cookie.set;
+  const get = accessorOf(Document.prototype, 'cookie', 'get');
+  const set = accessorOf(Document.prototype, 'cookie', 'set');
+  if (secureContext && cookie && get && set) {
     P.defineProperty(Document.prototype, 'cookie', {
       configurable: true,
       enumerable: cookie.enumerable,
-      get: cookie.get,
+      get,
       set(this: Document, value: unknown) {
         const parts = String(value)
           .split(';')
