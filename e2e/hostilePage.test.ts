@@ -20,7 +20,7 @@ import {
 } from '../src/testing/hostileServer';
 import { guestOf, startClient, type RunningClient } from './clientHarness';
 import { eventually, hasDisplay, noChromium } from './harness';
-import { clickOverlay, overlayBox } from './shellUi';
+import { clickOverlay, overlayBox, screenshot } from './shellUi';
 import { selfSignedCertificate } from './tls';
 
 const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -107,6 +107,36 @@ const popupRefusesScreen = async (
   popup.destroy();
 };
 
+/** The pages of the hostile server that it shows in its document viewer. */
+const viewerPages = {
+  '/viewer/page': () => '<!doctype html><title>viewed</title><body><p>A viewed page</p></body>',
+  // Off to a page of another site, which the server's own pages are not.
+  '/viewer/redirect': (address: URL) => {
+    const elsewhere = new URL('/viewer/page', address);
+    elsewhere.hostname = 'third.localhost';
+    elsewhere.search = address.search;
+    return { html: '', headers: { location: elsewhere.href }, status: 302 };
+  },
+};
+
+/** Code that makes a document of this kind in a frame of the page, which runs the script. */
+const childDocuments: Record<string, (script: string) => string> = {
+  'an about:srcdoc frame': (script) => `(() => { const frame = document.createElement('iframe');
+    frame.srcdoc = ${JSON.stringify(`<script>${script}</script>`)}; document.body.append(frame); })()`,
+  'a data: frame': (script) => `(() => { const frame = document.createElement('iframe');
+    frame.src = 'data:text/html,' + encodeURIComponent(${JSON.stringify(`<script>${script}</script>`)});
+    document.body.append(frame); })()`,
+  'a blob: frame': (script) => `(() => { const frame = document.createElement('iframe');
+    frame.src = URL.createObjectURL(new Blob([${JSON.stringify(`<script>${script}</script>`)}], { type: 'text/html' }));
+    document.body.append(frame); })()`,
+  'a blank frame': (script) => `(() => { const frame = document.createElement('iframe');
+    document.body.append(frame); frame.contentWindow.eval(${JSON.stringify(script)}); })()`,
+  'the page itself, gone to a data: document': (script) =>
+    `location.href = 'data:text/html,' + encodeURIComponent(${JSON.stringify(`<script>${script}</script>`)})`,
+  'the page itself, gone to a blob: document': (script) =>
+    `location.href = URL.createObjectURL(new Blob([${JSON.stringify(`<script>${script}</script>`)}], { type: 'text/html' }))`,
+};
+
 describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real client', () => {
   let honest: FakeChatServer;
   let hostile: FakeChatServer;
@@ -153,7 +183,7 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
           `<script>Notification.requestPermission().then((answer) => { document.title = 'answered ' + answer; });</script>`,
       },
     });
-    hostile = await startHostileServer();
+    hostile = await startHostileServer({ pages: viewerPages });
     writeFileSync(
       join(userData, 'servers.json'),
       JSON.stringify({ Honest: honest.url('honest'), Hostile: hostile.url('hostile') }),
@@ -252,6 +282,135 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
         client.shell.windows.getAll().find((window) => window.webContents.getURL() === address),
       );
       opened?.destroy();
+    });
+  });
+
+  describe('confines what its document viewer shows as the browser confines its view, PDFs aside', () => {
+    let opened: ReturnType<typeof vi.spyOn>;
+    const openedOutside = () => opened.mock.calls.map((call: unknown[]) => String(call[0]));
+    let shown = 0;
+    const select = async (
+      type: 'MENU_SERVER_SELECTED' | 'SERVER_DOCUMENT_VIEWER_OPEN_URL_SET',
+      payload: unknown,
+    ) => {
+      const [{ dispatch }, actionTypes] = await Promise.all([
+        import('../src/main/store'),
+        import('../src/common/actionTypes'),
+      ]);
+      dispatch({ type: actionTypes[type], payload } as never);
+    };
+    /** The viewer, once it shows the hostile server's document at the path (a fresh load each time). */
+    const view = async (path: string, shownAt = (address: string) => address) => {
+      const address = `${hostile.url('hostile')}${path}${path.includes('.pdf') ? '' : `?${++shown}`}`;
+      await eventually(() => inPage(hostileGuest, `typeof BrelvoDesktop === 'object'`));
+      await inPage(
+        hostileGuest,
+        `BrelvoDesktop.openDocumentViewer(${JSON.stringify(address)}, 'pdf', {}); 0`,
+      );
+      const viewer = (await eventually(
+        () =>
+          client.shell.webContents
+            .getAll()
+            .find((page) => page.type === 'guest' && page.getURL() === shownAt(address)),
+        20_000,
+      ))!;
+      await eventually(async () => (await inPage(viewer, 'document.readyState')) === 'complete');
+      return viewer;
+    };
+    const elsewhere = (address: string) =>
+      address.replace('hostile.localhost', 'third.localhost').replace('/redirect', '/page');
+    const targets = [
+      `${appOrigin}/index.html?taken`,
+      'https://elsewhere.example/taken',
+      'javascript:void(document.title = "taken")',
+      'data:text/html,taken',
+    ];
+    /** Nothing of the client changed: its window, what it opened outside, its questions. */
+    const clientIsIntact = async () => {
+      await settle(1000);
+      await rootIsIntact();
+      expect(openedOutside()).toEqual([]);
+      expect(client.shell.dialogs.openBoxes()).toEqual([]);
+    };
+
+    beforeAll(async () => {
+      opened = vi.spyOn(client.shell.external, 'openWithSystemHandler').mockResolvedValue();
+      opened.mockClear();
+      await select('MENU_SERVER_SELECTED', hostile.url('hostile'));
+    });
+    afterAll(async () => {
+      await select('SERVER_DOCUMENT_VIEWER_OPEN_URL_SET', {
+        server: hostile.url('hostile'),
+        documentUrl: '',
+      });
+      await select('MENU_SERVER_SELECTED', honest.url('honest'));
+    });
+
+    it.each([
+      ['a page of its server', 'viewer/page', undefined],
+      ['a page of another site it redirects to', 'viewer/redirect', elsewhere],
+    ])('%s navigates no top, with or without a click', async (_name, path, shownAt) => {
+      const viewer = await view(path, shownAt);
+      for (const target of targets) {
+        for (const attack of topNavigations) {
+          for (const click of [false, true]) {
+            await inPage(viewer, `try { ${hostileAttacks[attack](target)} } catch {}; 0`, click);
+          }
+        }
+      }
+      await clientIsIntact();
+    });
+
+    it.each(Object.keys(childDocuments))('nor does %s that the viewed page makes', async (kind) => {
+      for (const target of targets.slice(0, 2)) {
+        for (const attack of topNavigations) {
+          const viewer = await view('viewer/page');
+          const script = `try { ${hostileAttacks[attack](target)} } catch {}`;
+          await inPage(viewer, `${childDocuments[kind](script)}; 0`, true);
+        }
+      }
+      await clientIsIntact();
+    });
+
+    it('nor do frames of other sites in it, two deep', async () => {
+      const viewer = await view('viewer/page');
+      for (const attack of topNavigations) {
+        await fromNest(viewer, hostile, ['third', 'fourth'], attack, 'https://elsewhere.example/');
+      }
+      await clientIsIntact();
+    });
+
+    it('opens no window without a click, and captures nothing', async () => {
+      const before = client.shell.windows.getAll().length;
+      const viewer = await view('viewer/page');
+      await inPage(
+        viewer,
+        `open('/viewer/popup', 'p', 'width=400,height=300'); open('https://elsewhere.example/tab'); 0`,
+      );
+      for (const call of [
+        `navigator.mediaDevices.getDisplayMedia()`,
+        `(() => { const frame = document.createElement('iframe'); document.body.append(frame);
+          return frame.contentWindow.MediaDevices.prototype.getDisplayMedia.call(navigator.mediaDevices); })()`,
+      ]) {
+        expect(await inPage(viewer, outcome(call), true)).not.toBe('screen');
+      }
+      expect(await fromNest(viewer, hostile, ['third'], 'screen')).toBe('NotAllowedError');
+      await clientIsIntact();
+      expect(client.shell.windows.getAll()).toHaveLength(before);
+    });
+
+    it('still shows a PDF', async () => {
+      const viewer = await view('docs/manual.pdf');
+      await eventually(
+        async () => (await inPage(viewer, 'document.contentType')) === 'application/pdf',
+      );
+      // Drawn by the browser's own viewer: a sandboxed frame would show its refusal instead.
+      await settle(1000);
+      await screenshot(
+        await client.rootWindow().then((root) => root.webContents),
+        'document-viewer-pdf.png',
+      );
+      expect(viewer.getURL()).toBe(`${hostile.url('hostile')}docs/manual.pdf`);
     });
   });
 

@@ -66,7 +66,7 @@ export interface FakeChatOptions {
     (
       address: URL,
       headers: IncomingMessage['headers'],
-    ) => string | { html: string; headers: Record<string, string> }
+    ) => string | { html: string; headers: Record<string, string>; status?: number }
   >;
 }
 
@@ -620,9 +620,13 @@ export const startFakeChatServer = async (
             `${tls ? 'https' : 'http'}://${request.headers.host}`,
           );
           const page = options.pages[address.pathname](asked, request.headers);
-          const { html, headers } = typeof page === 'string' ? { html: page, headers: {} } : page;
+          const {
+            html,
+            headers,
+            status = 200,
+          } = typeof page === 'string' ? { html: page, headers: {} } : page;
           return response
-            .writeHead(200, { 'content-type': 'text/html; charset=utf-8', ...headers })
+            .writeHead(status, { 'content-type': 'text/html; charset=utf-8', ...headers })
             .end(html);
         }
         if (address.pathname.startsWith('/attachments/')) {

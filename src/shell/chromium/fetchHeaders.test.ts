@@ -3,9 +3,11 @@ import {
   basicAuthorization,
   basicRealm,
   isAttachment,
+  isPdf,
   refusesFraming,
   withoutFrameBlockers,
   withoutScreenCapture,
+  withSandbox,
 } from './fetchHeaders';
 
 describe('documents of framed servers', () => {
@@ -110,6 +112,29 @@ describe('documents of servers in windows of their own', () => {
     expect(withoutScreenCapture(headers)).toEqual([
       { name: 'Content-Type', value: 'text/html' },
       { name: 'Permissions-Policy', value: expected },
+    ]);
+  });
+});
+
+describe("documents of a document viewer's frame", () => {
+  const typed = (...values: string[]) => values.map((value) => ({ name: 'Content-Type', value }));
+  it.each([
+    ['a PDF', typed('application/pdf'), true],
+    ['a PDF with parameters, in any case', typed('Application/PDF; name="guide.pdf"'), true],
+    ['a page', typed('text/html; charset=utf-8'), false],
+    ['an answer without a type', [], false],
+    // The browser takes the last of several types: any other one may be what it shows.
+    ['a PDF that names a page after it', typed('application/pdf, text/html'), false],
+    ['a PDF with a second header of a page', typed('application/pdf', 'text/html'), false],
+  ])('%s is shown as a PDF: %s', (_name, headers, pdf) => {
+    expect(isPdf(headers)).toBe(pdf);
+  });
+
+  it('sandboxes a document beside the policies it has', () => {
+    const policy = { name: 'Content-Security-Policy', value: "img-src 'self'" };
+    expect(withSandbox([policy], 'allow-scripts allow-forms')).toEqual([
+      policy,
+      { name: 'Content-Security-Policy', value: 'sandbox allow-scripts allow-forms' },
     ]);
   });
 });

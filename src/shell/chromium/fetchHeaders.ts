@@ -1,5 +1,5 @@
 // What the shell reads and changes in the headers of the requests it intercepts: framing and
-// display-capture refusals, attachments, Basic logins, replaced request headers.
+// display-capture refusals, sandboxing, PDFs, attachments, Basic logins, replaced request headers.
 import type { Protocol } from 'devtools-protocol';
 
 type Header = Protocol.Fetch.HeaderEntry;
@@ -64,6 +64,28 @@ export const withoutScreenCapture = (headers: Header[]): Header[] => [
       'display-capture=()',
     ].join(', '),
   },
+];
+
+/**
+ * Whether the browser shows the answer as a PDF: every type it names is PDF. Chromium takes the
+ * last of several types, so an answer that names any other one is not a PDF here.
+ */
+export const isPdf = (headers: Header[]): boolean => {
+  const types = headers
+    .filter(({ name }) => name.toLowerCase() === 'content-type')
+    .flatMap(({ value }) => value.split(','))
+    .map((type) => type.split(';')[0].trim().toLowerCase())
+    .filter(Boolean);
+  return types.length > 0 && types.every((type) => type === 'application/pdf');
+};
+
+/**
+ * The headers with the document sandboxed by the browser with these flags, as a frame's sandbox
+ * attribute would: the document and everything it frames or creates is bound by them.
+ */
+export const withSandbox = (headers: Header[], flags: string): Header[] => [
+  ...headers,
+  { name: 'Content-Security-Policy', value: `sandbox ${flags}` },
 ];
 
 /** Whether the answer is a file to save rather than a page to show. */

@@ -22,6 +22,8 @@ export interface GuestAttachAsk {
   key: string;
   partition: string;
   allowPopups: boolean;
+  /** The guest shows documents with the browser's own viewers (PDF), in an unsandboxed frame. */
+  documentViewer: boolean;
   src: string;
 }
 
@@ -117,8 +119,8 @@ export function createPageGuestViews(
         frame = document.createElement('iframe');
         frame.setAttribute('data-yondel-guest', key);
         frame.setAttribute('allow', frameFeatures);
-        // Chromium shows no PDF in a sandboxed frame: a viewer's frame goes without, and the
-        // client window's own guards keep its top from being navigated.
+        // Chromium shows no PDF in a sandboxed frame: a viewer's frame goes without, and each of
+        // its documents but a PDF is answered sandboxed the same way instead (`network.ts`).
         if (!options.documentViewers) frame.setAttribute('sandbox', frameSandbox);
         frame.setAttribute('allowfullscreen', '');
         Object.assign(frame.style, {
@@ -133,6 +135,7 @@ export function createPageGuestViews(
           key,
           partition: String(options.partition),
           allowPopups: options.allowPopups === true,
+          documentViewer: options.documentViewers === true,
           src,
         };
         messaging.invoke(channels.attach, ask).then(

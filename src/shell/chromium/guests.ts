@@ -118,6 +118,7 @@ const isAsk = (value: unknown): value is GuestAttachAsk => {
     /^[0-9a-f-]{36}$/.test(ask.key) &&
     typeof ask.partition === 'string' &&
     typeof ask.allowPopups === 'boolean' &&
+    typeof ask.documentViewer === 'boolean' &&
     typeof ask.src === 'string'
   );
 };
@@ -195,6 +196,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
       host,
       frameId,
       key: ask.key,
+      documentViewer: ask.documentViewer,
       preferences: structuredClone(preferences),
     };
     const guest: ChromiumWebContents = new WebContents(

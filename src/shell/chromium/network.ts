@@ -2,8 +2,9 @@
 // worker is covered in one place): the client's own files under the app origin; every document,
 // so that pages' own navigations can be vetoed and refused pop-ups never reach their server; the
 // documents of servers shown in guest views, answered without the headers that forbid framing
-// (Chromium decides on the headers it parsed itself, so they are re-delivered, not edited), with
-// HTTP Basic authentication done here, because Chromium never asks for a framed page's login.
+// (Chromium decides on the headers it parsed itself, so they are re-delivered, not edited), those
+// of document viewers sandboxed unless they are PDFs, with HTTP Basic authentication done here,
+// because Chromium never asks for a framed page's login.
 // What is read and changed in the headers is fetchHeaders.ts.
 import type { Protocol } from 'devtools-protocol';
 import type { LoginRequest } from '../api/security';
@@ -14,11 +15,14 @@ import {
   basicAuthorization,
   basicRealm,
   isAttachment,
+  isPdf,
   refusesFraming,
   withHeaders,
   withoutFrameBlockers,
   withoutScreenCapture,
+  withSandbox,
 } from './fetchHeaders';
+import { guestFrameSandbox } from './guestViewPage';
 import { partitionOrigin } from './sessions';
 import type { ChromiumWebContents } from './webContents';
 import { createLogger } from '../../common/logger';
@@ -205,24 +209,31 @@ export class RequestRouter {
       this.attempts.delete(origin);
     }
     if (page?.type === 'guest') page.documentAnswered(request.url);
-    if (page?.type === 'guest' && !this.isServerDocument(page, request.url)) {
-      // Another site's page that forbids framing keeps its protection: the guest does not show
-      // it, and its page is told (the client may show it in a window of its own).
-      if (!isRedirectStatus(responseStatusCode) && refusesFraming(responseHeaders)) {
-        await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
-        page.framingRefused(originOf(request.url) ?? '');
-        return;
-      }
-      await send.send('Fetch.continueResponse', { requestId });
+    const foreign = page?.type === 'guest' && !this.isServerDocument(page, request.url);
+    // Another site's page that forbids framing keeps its protection: the guest does not show it,
+    // and its page is told (the client may show it in a window of its own).
+    if (foreign && !isRedirectStatus(responseStatusCode) && refusesFraming(responseHeaders)) {
+      await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
+      page.framingRefused(originOf(request.url) ?? '');
       return;
     }
-    const headers =
-      page?.type !== 'window'
-        ? withoutFrameBlockers(responseHeaders)
-        : withoutScreenCapture(responseHeaders);
+    let headers =
+      page?.type === 'window'
+        ? withoutScreenCapture(responseHeaders)
+        : foreign
+          ? responseHeaders
+          : withoutFrameBlockers(responseHeaders);
+    // A document viewer's frame is unsandboxed for the browser's PDF viewer, which no page can
+    // script; any other document there is sandboxed as every other guest frame is.
+    if (page?.guest?.documentViewer && !isPdf(responseHeaders)) {
+      headers = withSandbox(headers, guestFrameSandbox);
+    }
+    const changed =
+      headers.length !== responseHeaders.length ||
+      headers.some((header, index) => header !== responseHeaders[index]);
     // A download is never framed, and re-delivering it would hold the whole file in memory here.
     if (
-      (page?.type !== 'window' && headers.length === responseHeaders.length) ||
+      !changed ||
       responseStatusCode === undefined ||
       isRedirectStatus(responseStatusCode) ||
       isAttachment(responseHeaders)

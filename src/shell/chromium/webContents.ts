@@ -74,6 +74,8 @@ export interface GuestLink {
   readonly frameId: string;
   /** The one-time key of the frame's element in the host page. */
   readonly key: string;
+  /** Its frame is unsandboxed for the browser's PDF viewer; its other documents are sandboxed. */
+  readonly documentViewer: boolean;
   readonly preferences: GuestPreferences;
 }
 

@@ -11,7 +11,7 @@ export interface GuestViewOptions {
   allowPopups?: boolean;
   /**
    * The embedded documents are shown with the browser's own viewers (PDF). A shell may have to
-   * loosen a frame's confinement for them; the host page's own guards stay.
+   * loosen a frame's confinement for them, and then confines every other document there itself.
    */
   documentViewers?: boolean;
 }
