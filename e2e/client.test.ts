@@ -181,4 +181,25 @@ describe.skipIf(noChromium)('the client on the real shell', () => {
     await eventually(async () => (await kept(basicGuest)) === 'basic kept');
     expect(shell.dialogs.openBoxes()).toEqual([]);
   });
+
+  it("gives the Basic login to the server's own view only, never to another server's page", async () => {
+    const { shell } = client!;
+    const basicGuest = await guestOf(shell, 'http://basic.localhost:');
+    const secureGuest = await guestOf(shell, 'https://secure.localhost:');
+    const page = `${basic.url('basic')}?mark=`;
+    const refused = (mark: string) =>
+      basic.refusedLogins.some((line) => line.endsWith(`?mark=${mark}`));
+    expect(
+      await basicGuest.executeJavaScript(`fetch('${page}own').then(({ status }) => status)`),
+    ).toBe(200);
+    await secureGuest.executeJavaScript(
+      `Promise.all([
+        fetch('${page}fetch', { credentials: 'include', mode: 'no-cors' }),
+        new Promise((done) => { const image = new Image(); image.onload = image.onerror = done; image.src = '${page}image'; }),
+        new Promise((done) => { const frame = document.createElement('iframe'); frame.onload = done; frame.src = '${page}frame'; document.body.append(frame); }),
+      ]).then(() => 'asked')`,
+    );
+    await eventually(() => ['fetch', 'image', 'frame'].every(refused));
+    expect(refused('own')).toBe(false);
+  });
 });

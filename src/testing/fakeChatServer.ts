@@ -96,6 +96,8 @@ export interface FakeChatServer {
   readonly calendar: FakeCalendar;
   /** The Cookie header of every `cookies/echo` request, with its Referer and its query. */
   readonly cookiesSent: Array<{ cookie: string; referer: string; query: string }>;
+  /** With a Basic login: every request answered 401 for want of it, host and path. */
+  readonly refusedLogins: string[];
   close(): Promise<void>;
 }
 
@@ -543,6 +545,7 @@ export const startFakeChatServer = async (
   const requests: string[] = [];
   const calendar: FakeCalendar = { events: [], calls: [], failures: {} };
   const cookiesSent: FakeChatServer['cookiesSent'] = [];
+  const refusedLogins: string[] = [];
 
   const { tls, basicAuth } = options;
   const expectedAuthorization =
@@ -558,6 +561,7 @@ export const startFakeChatServer = async (
       !isEndpoint &&
       request.headers.authorization !== expectedAuthorization
     ) {
+      refusedLogins.push(`${request.headers.host ?? ''}${address.pathname}${address.search}`);
       return response
         .writeHead(401, {
           'content-type': 'text/plain',
@@ -652,6 +656,7 @@ export const startFakeChatServer = async (
     requests,
     calendar,
     cookiesSent,
+    refusedLogins,
     url: (name = 'chat', query) => {
       const search = query ? `?${new URLSearchParams(query).toString()}` : '';
       return `${tls ? 'https' : 'http'}://${name}.localhost:${port}/${search}`;

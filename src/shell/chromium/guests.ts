@@ -107,6 +107,8 @@ export interface GuestsHost {
   readonly platform: BridgeConfig['platform'];
   readPreload(path: string | undefined): Promise<string | undefined>;
   shellScripts(): Promise<ShellScripts>;
+  /** The Authorization value the client gave for this origin, if any. */
+  loginFor(origin: string): string | undefined;
 }
 
 const isAsk = (value: unknown): value is GuestAttachAsk => {
@@ -520,14 +522,27 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
         event.frameId === frameId && resourceType === 'Document'
           ? 'none'
           : cookieReach(this.cookieView(guest), { ...request, navigatesView: false });
+      // Only requests to the view's own server are paused here (its pattern): they take the login
+      // the client gave for it, unless they carry their own.
+      const login = Object.keys(request.headers).some(
+        (name) => name.toLowerCase() === 'authorization',
+      )
+        ? undefined
+        : this.host.loginFor(new URL(request.url).origin);
       void framedCookieHeader(session, request.url, reach)
         .catch(withoutCookies)
-        .then((cookie) =>
-          session.send('Fetch.continueRequest', {
+        .then((cookie) => {
+          const replaced = {
+            ...(login ? { authorization: login } : {}),
+            ...(cookie ? { cookie } : {}),
+          };
+          return session.send('Fetch.continueRequest', {
             requestId,
-            ...(cookie ? { headers: withHeaders(request.headers, { cookie }) } : {}),
-          }),
-        )
+            ...(Object.keys(replaced).length
+              ? { headers: withHeaders(request.headers, replaced) }
+              : {}),
+          });
+        })
         // The request went away (its page closed, or the browser is ending).
         .catch(() => undefined);
     });

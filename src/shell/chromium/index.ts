@@ -276,6 +276,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     platform: app.platform,
     readPreload: (preload) => readPreload(appDir, preload),
     shellScripts,
+    loginFor: (origin) => run.router?.loginFor(origin),
   });
 
   const downloads = new ChromiumDownloads({

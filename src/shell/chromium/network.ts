@@ -4,7 +4,9 @@
 // documents of servers shown in guest views, answered without the headers that forbid framing
 // (Chromium decides on the headers it parsed itself, so they are re-delivered, not edited), those
 // of document viewers sandboxed unless they are PDFs, with HTTP Basic authentication done here,
-// because Chromium never asks for a framed page's login.
+// because Chromium never asks for a framed page's login. A login given for a server goes with the
+// documents of that server's own view; the view's own session adds it to the view's other
+// requests (guests.ts), so another server's page never makes a request with it.
 // What is read and changed in the headers is fetchHeaders.ts.
 import type { Protocol } from 'devtools-protocol';
 import type { LoginRequest } from '../api/security';
@@ -81,13 +83,13 @@ export class RequestRouter {
     await this.enable();
   }
 
-  /** Starts interception; called again whenever the origins with logins or refused change. */
+  /** Starts interception; called again whenever the refused origins change. */
   async enable(): Promise<void> {
     await this.browser.send('Fetch.enable', {
       patterns: [
         { urlPattern: `${appOrigin}/*`, requestStage: 'Request' },
         { urlPattern: '*', resourceType: 'Document', requestStage: 'Request' },
-        ...[...this.logins.keys(), ...this.refused].map((origin) => ({
+        ...[...this.refused].map((origin) => ({
           urlPattern: `${origin}/*`,
           requestStage: 'Request' as const,
         })),
@@ -164,7 +166,12 @@ export class RequestRouter {
     }
     if (page?.type === 'guest' && !event.redirectedRequestId) page.navigationStarted(request.url);
     const origin = originOf(request.url);
-    const login = origin ? this.logins.get(origin) : undefined;
+    // A login goes with the documents of its server's own view only (the view's session adds it
+    // to the rest of that view's requests): never with what another server's page asks for.
+    const login =
+      origin && page && this.isServerDocument(page, request.url)
+        ? this.logins.get(origin)
+        : undefined;
     const cookie =
       page?.type === 'guest' ? await this.host.navigationCookies(page, request) : undefined;
     const replaced = {
@@ -277,9 +284,7 @@ export class RequestRouter {
     });
     if (!credentials || page.isDestroyed()) return false;
     this.attempts.set(origin, attempts + 1);
-    const known = this.logins.has(origin);
     this.logins.set(origin, basicAuthorization(credentials.username, credentials.password));
-    if (!known) await this.enable();
     await this.browser.send('Fetch.failRequest', {
       requestId: event.requestId,
       errorReason: 'Aborted',
