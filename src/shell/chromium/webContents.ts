@@ -30,6 +30,7 @@ import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
 import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
 import { OwnNavigations } from './ownNavigations';
+import { PageDocuments } from './pageDocuments';
 import {
   consoleMessageOf,
   frameContentOrigin,
@@ -80,15 +81,12 @@ export interface GuestLink {
 }
 
 export class ChromiumWebContents extends Emitter<WebContentsEvents> implements ShellWebContents {
-  private url = '';
   private title = '';
-  private loading = false;
   private destroyed = false;
   private devToolsOpened = false;
   private cdp: CdpSession | undefined;
   private targetId: string | undefined;
   private readonly shellWorld: ShellWorldContext;
-  private currentLoaderId: string | undefined;
   private readonly waiters = new LoadWaiters();
   private readonly offs: Array<() => void> = [];
   private readonly attachedPromise: Promise<CdpSession>;
@@ -102,17 +100,10 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   /** The client's own navigations of this page. */
   readonly navigations = new OwnNavigations();
   private readonly navigator: Navigator;
-  /** The current document is a window's boot page. */
-  private onBootPage = false;
-  /** The current document is Chromium's page for a load that failed. */
-  private onErrorPage = false;
+  private readonly documents: PageDocuments;
   private readonly input: PageInput;
-  /** The page's process ended and no document has come since. */
-  private crashed = false;
   /** Where the guest's current navigation entered the origin it is on. */
   private navigationEntry: { origin: string; url: string } | undefined;
-  /** Document requests of the page's own frame that have not finished. */
-  private readonly ownDocuments = new Map<string, string>();
 
   constructor(
     readonly id: number,
@@ -146,15 +137,27 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       navigate: (session, url, referrer, frameId) => this.navigate(session, url, referrer, frameId),
       loaded: (loaderId, url) => this.waiters.wait(loaderId, url),
       startLoadingRun: () => {
-        this.loading = true;
+        this.documents.loading = true;
         this.emit('did-start-loading');
       },
       loadingStopped: () => {
-        this.loading = false;
+        this.documents.loading = false;
       },
-      hasDocument: () => !this.crashed && !this.onErrorPage,
+      hasDocument: () => this.documents.hasDocument(),
     };
     this.navigator = guest ? new FrameNavigator(this, guest, steps) : new TopNavigator(this, steps);
+    this.documents = new PageDocuments({
+      events: this,
+      navigator: this.navigator,
+      navigations: this.navigations,
+      waiters: this.waiters,
+      targetId: () => this.targetId,
+      started: () => this.started,
+      documentCommitted: (url) => host.onDocumentCommitted(this, url),
+      loaded: () => {
+        if (this.zoomLevel !== 0) void this.applyZoom();
+      },
+    });
   }
 
   /** The DevTools session, once the target exists. */
@@ -202,34 +205,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
           d.url ?? '',
         ),
       ),
-      session.on('Page.frameStartedLoading', ({ frameId }) => {
-        // One start per loading run: a guest's load that its host began goes on in a new target.
-        if (frameId !== this.targetId || !this.started || this.loading) return;
-        this.loading = true;
-        this.emit('did-start-loading');
-      }),
-      session.on('Page.frameStoppedLoading', ({ frameId }) => {
-        if (frameId === this.targetId) this.loading = false;
-      }),
-      session.on('Page.frameNavigated', ({ frame }) => this.frameNavigated(frame)),
-      session.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
-        const isMainFrame = frameId === this.targetId;
-        if (isMainFrame) {
-          this.url = url;
-          void this.navigator.readHistory();
-        }
-        this.emit('did-navigate-in-page', url, isMainFrame);
-      }),
-      session.on('Runtime.executionContextsCleared', () => this.navigator.contextsCleared()),
-      session.on('Page.domContentEventFired', () => this.counts() && this.emit('dom-ready')),
-      session.on('Page.loadEventFired', () => this.counts() && this.loadFinished()),
-      session.on('Network.requestWillBeSent', ({ requestId, request, type, frameId }) => {
-        if (type === 'Document' && frameId === this.targetId) {
-          this.ownDocuments.set(requestId, request.url);
-        }
-      }),
-      session.on('Network.loadingFinished', ({ requestId }) => this.ownDocuments.delete(requestId)),
-      session.on('Network.loadingFailed', (event) => this.loadingFailed(event)),
+      ...this.documents.follow(session),
     );
   }
 
@@ -375,9 +351,9 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     }
     if (result.errorText) {
       this.navigations.failed();
-      this.loading = false;
+      this.documents.loading = false;
       const { code, description } = netError(result.errorText);
-      this.url = url;
+      this.documents.url = url;
       this.emit('did-fail-load', code, description, url, true);
       throw loadError(code, description, url);
     }
@@ -407,7 +383,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
    */
   allowsClientDocument(url: string): boolean {
     if (this.navigations.take(url) || !this.started || this.destroyed) return true;
-    return url.split('#')[0] === this.url.split('#')[0];
+    return url.split('#')[0] === this.documents.url.split('#')[0];
   }
 
   /** A document request of the page's own frame was redirected here: a listener may stop it. */
@@ -456,7 +432,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   getURL(): string {
-    return this.url;
+    return this.documents.url;
   }
 
   getTitle(): string {
@@ -479,7 +455,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   isLoading(): boolean {
-    return this.loading;
+    return this.documents.loading;
   }
 
   isDestroyed(): boolean {
@@ -615,8 +591,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   /** The page's process ended unexpectedly (Chromium's termination status); a load revives it. */
   processGone(status: string): void {
     if (this.destroyed) return;
-    this.crashed = true;
-    this.loading = false;
+    this.documents.crashed = true;
+    this.documents.loading = false;
     this.shellWorld.cleared();
     this.emit('render-process-gone', terminationReason(status));
   }
@@ -663,54 +639,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private consoleCalled(event: Protocol.Runtime.ConsoleAPICalledEvent): void {
     const message = consoleMessageOf(event);
     if (message) this.emit('console-message', ...message);
-  }
-
-  /**
-   * Events of the current document count: the client's loads have begun, past the boot page, and
-   * it is no error page of Chromium's (its load failed, and that failure is reported).
-   */
-  private counts(): boolean {
-    return this.started && !this.onBootPage && !this.onErrorPage;
-  }
-
-  private frameNavigated(frame: Protocol.Page.Frame): void {
-    // A guest's own frame has its host's frame as parent; frames inside either page do not count.
-    if (frame.id !== this.targetId || !this.navigator.isOwnFrame(frame)) return;
-    // A window's blank boot page may commit after the client's first load was asked for.
-    this.onBootPage = this.navigator.isBootPage(frame.url);
-    if (!this.started || this.onBootPage) return;
-    this.currentLoaderId = frame.loaderId;
-    this.crashed = false;
-    this.navigator.committed();
-    this.waiters.committed(frame.loaderId);
-    // Chromium's own error page is no navigation of the page's; its failure is reported already.
-    this.onErrorPage = Boolean(frame.unreachableUrl) || frame.url.startsWith('chrome-error:');
-    if (this.onErrorPage) return;
-    this.navigations.committed();
-    this.url = frame.url + (frame.urlFragment ?? '');
-    void this.navigator.readHistory();
-    this.host.onDocumentCommitted(this, frame.url);
-    this.emit('did-navigate', this.url);
-  }
-
-  private loadFinished(): void {
-    this.loading = false;
-    if (this.zoomLevel !== 0) void this.applyZoom();
-    this.emit('did-finish-load');
-    this.waiters.finished(this.currentLoaderId);
-  }
-
-  private loadingFailed(event: Protocol.Network.LoadingFailedEvent): void {
-    // Only the page's own document counts (not those of frames inside it), and failures of our
-    // own navigations are reported where they were asked for.
-    const url = this.ownDocuments.get(event.requestId);
-    if (url === undefined) return;
-    this.ownDocuments.delete(event.requestId);
-    if (event.type !== 'Document' || event.canceled || this.navigations.underWay) return;
-    const { code, description } = netError(event.errorText);
-    this.loading = false;
-    this.url = url;
-    this.emit('did-fail-load', code, description, url, true);
   }
 }
 
