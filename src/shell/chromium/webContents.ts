@@ -31,6 +31,9 @@ import { PageRegistry } from '../pageRegistry';
 import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
 import { OwnNavigations } from './ownNavigations';
 import { PageDocuments } from './pageDocuments';
+import { PopupAdoption } from './popupAdoption';
+import { FramingRefusals } from './framingRefusals';
+import { PageDevTools } from './pageDevTools';
 import {
   consoleMessageOf,
   frameContentOrigin,
@@ -83,7 +86,6 @@ export interface GuestLink {
 export class ChromiumWebContents extends Emitter<WebContentsEvents> implements ShellWebContents {
   private title = '';
   private destroyed = false;
-  private devToolsOpened = false;
   private cdp: CdpSession | undefined;
   private targetId: string | undefined;
   private readonly shellWorld: ShellWorldContext;
@@ -101,9 +103,10 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   readonly navigations = new OwnNavigations();
   private readonly navigator: Navigator;
   private readonly documents: PageDocuments;
+  private readonly popup: PopupAdoption;
+  private readonly framing: FramingRefusals;
+  private readonly devTools: PageDevTools;
   private readonly input: PageInput;
-  /** Where the guest's current navigation entered the origin it is on. */
-  private navigationEntry: { origin: string; url: string } | undefined;
 
   constructor(
     readonly id: number,
@@ -146,6 +149,18 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       hasDocument: () => this.documents.hasDocument(),
     };
     this.navigator = guest ? new FrameNavigator(this, guest, steps) : new TopNavigator(this, steps);
+    this.framing = new FramingRefusals({ events: this, isDestroyed: () => this.destroyed });
+    this.devTools = new PageDevTools({ session: () => this.cdp, targetId: () => this.targetId });
+    this.popup = new PopupAdoption({
+      events: this,
+      start: () => {
+        this.started = true;
+      },
+      useUserAgent: (userAgent) => {
+        this.userAgent = userAgent;
+        return this.applyUserAgent();
+      },
+    });
     this.documents = new PageDocuments({
       events: this,
       navigator: this.navigator,
@@ -260,61 +275,26 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   /**
-   * Makes this window's page the browser's own pop-up of an opener: its first document (the
-   * browser's navigation, which keeps the opener, the form's body and the referrer) waits for the
-   * client's load of the pop-up's address.
+   * Makes this window's page the browser's own pop-up of an opener: its first document waits for
+   * the client's load of the pop-up's address.
    */
   adoptAsPopup(): void {
-    this.isPopup = true;
-    this.popupReleased = new Promise((resolve, reject) => {
-      this.releasePopup = resolve;
-      this.once('destroyed', () => reject(new Error('The pop-up was closed.')));
-    });
-    this.popupReleased.catch(() => undefined);
+    this.popup.adopt();
   }
 
   /** For an adopted pop-up's first document: settles (with the load's user agent) once loaded. */
   firstDocumentReleased(): Promise<string | undefined> | undefined {
-    return this.started ? undefined : this.popupReleased;
+    return this.started ? undefined : this.popup.firstDocumentReleased;
   }
 
   /** A page's pop-up that the browser opened and this window took over. */
-  isPopup = false;
-  private popupReleased: Promise<string | undefined> | undefined;
-  private releasePopup: ((userAgent: string | undefined) => void) | undefined;
-
-  /** The client loads an adopted pop-up's address: the browser's own navigation goes on. */
-  private async releaseFirstDocument(options: LoadURLOptions): Promise<void> {
-    const release = this.releasePopup!;
-    this.releasePopup = undefined;
-    this.started = true;
-    if (options.userAgent !== undefined) {
-      this.userAgent = options.userAgent;
-      await this.applyUserAgent();
-    }
-    const loaded = new Promise<void>((resolve, reject) => {
-      const offs = [
-        this.once('did-finish-load', () => {
-          offs.forEach((off) => off());
-          resolve();
-        }),
-        this.once('did-fail-load', (code, description, url) => {
-          offs.forEach((off) => off());
-          reject(loadError(code, description, url));
-        }),
-        this.once('destroyed', () => {
-          offs.forEach((off) => off());
-          reject(new Error('The page was destroyed while it loaded.'));
-        }),
-      ];
-    });
-    release(options.userAgent);
-    await loaded;
+  get isPopup(): boolean {
+    return this.popup.adopted;
   }
 
   async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
     if (this.destroyed) throw new Error('The page has been destroyed.');
-    if (this.releasePopup && !this.started) return this.releaseFirstDocument(options);
+    if (this.popup.waiting && !this.started) return this.popup.releaseFirstDocument(options);
     if (options.postData || options.extraHeaders) {
       throw new Error('Posting or extra headers on a load are not offered by this shell yet.');
     }
@@ -396,26 +376,17 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   /** The guest's own frame starts a navigation (not a redirect) to the address. */
   navigationStarted(url: string): void {
-    this.navigationEntry = { origin: URL.canParse(url) ? new URL(url).origin : '', url };
+    this.framing.navigationStarted(url);
   }
 
-  /**
-   * An answer to a document request of the guest's own frame: remembers where the navigation
-   * entered each origin it passes through (its start, or a redirect from another origin).
-   */
+  /** An answer to a document request of the guest's own frame. */
   documentAnswered(url: string): void {
-    const origin = URL.canParse(url) ? new URL(url).origin : '';
-    if (origin !== this.navigationEntry?.origin) this.navigationEntry = { origin, url };
+    this.framing.documentAnswered(url);
   }
 
-  /**
-   * A page of the origin refused to be framed in this guest, which stays where it was; reported
-   * with the address where the navigation entered that origin, so that the whole flow there can
-   * run again elsewhere (a sign-in's own redirects set up what its pages need).
-   */
+  /** A page of the origin refused to be framed in this guest, which stays where it was. */
   framingRefused(origin: string): void {
-    if (this.destroyed || !this.navigationEntry || this.navigationEntry.origin !== origin) return;
-    this.emit('framing-refused', this.navigationEntry.url);
+    this.framing.refused(origin);
   }
 
   /** Moves the load's waiters over to the navigation that replaces it (a retry with a login). */
@@ -495,22 +466,15 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   openDevTools(): void {
-    const targetId = this.targetId;
-    if (!targetId || !this.cdp) return;
-    this.devToolsOpened = true;
-    this.cdp.connection.browser.send('Target.openDevTools', { targetId }).catch((error) => {
-      this.devToolsOpened = false;
-      log.error('developer tools could not be opened', error);
-    });
+    this.devTools.open();
   }
 
   isDevToolsOpened(): boolean {
-    return this.devToolsOpened;
+    return this.devTools.isOpened();
   }
 
-  /** The protocol can open the developer tools but not close them; they close by the user. */
   toggleDevTools(): void {
-    if (!this.devToolsOpened) this.openDevTools();
+    this.devTools.toggle();
   }
 
   /** Types the word over the current selection (the misspelled word the menu was opened on). */
