@@ -19,9 +19,7 @@ import { loadError, LoadWaiters } from './loadWaiters';
 import { netError } from './netErrors';
 import { ShellWorldContext } from './shellWorldContext';
 import {
-  readPageMessage,
   replaceMisspellingFunction,
-  type KeyReport,
   type MainToPage,
   type PageToMain,
   type WindowReport,
@@ -31,17 +29,12 @@ import { PageRegistry } from '../pageRegistry';
 import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
 import { OwnNavigations } from './ownNavigations';
 import { PageDocuments } from './pageDocuments';
+import { PageMessages } from './pageMessages';
 import { PopupAdoption } from './popupAdoption';
 import { FramingRefusals } from './framingRefusals';
 import { PageDevTools } from './pageDevTools';
-import {
-  consoleMessageOf,
-  frameContentOrigin,
-  frameOfElement,
-  imageAddressAt,
-  imageBytes,
-} from './pageQueries';
-import { keyInputOf, type SentKeys } from './keyEvents';
+import { frameContentOrigin, frameOfElement, imageAddressAt, imageBytes } from './pageQueries';
+import type { SentKeys } from './keyEvents';
 import { PageInput, type EditCommand } from './pageInput';
 import { createLogger } from '../../common/logger';
 
@@ -104,6 +97,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private readonly navigator: Navigator;
   private readonly documents: PageDocuments;
   private readonly popup: PopupAdoption;
+  private readonly messages: PageMessages;
   private readonly framing: FramingRefusals;
   private readonly devTools: PageDevTools;
   private readonly input: PageInput;
@@ -149,6 +143,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       hasDocument: () => this.documents.hasDocument(),
     };
     this.navigator = guest ? new FrameNavigator(this, guest, steps) : new TopNavigator(this, steps);
+    this.messages = new PageMessages({
+      page: this,
+      host,
+      shellWorldId: () => this.shellWorld.id,
+      titleChanged: (title) => this.titleChanged(title),
+    });
     this.framing = new FramingRefusals({ events: this, isDestroyed: () => this.destroyed });
     this.devTools = new PageDevTools({ session: () => this.cdp, targetId: () => this.targetId });
     this.popup = new PopupAdoption({
@@ -209,17 +209,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
         this.shellWorld.destroyed(executionContextId),
       ),
       session.on('Runtime.executionContextsCleared', () => this.shellWorld.cleared()),
-      session.on('Runtime.bindingCalled', (event) => this.bindingCalled(event)),
-      session.on('Runtime.consoleAPICalled', (event) => this.consoleCalled(event)),
-      session.on('Runtime.exceptionThrown', ({ exceptionDetails: d }) =>
-        this.emit(
-          'console-message',
-          'error',
-          d.exception?.description ?? d.text,
-          d.lineNumber + 1,
-          d.url ?? '',
-        ),
-      ),
+      ...this.messages.follow(session),
       ...this.documents.follow(session),
     );
   }
@@ -570,39 +560,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.shellWorld.cleared();
     this.onDestroyed(this);
     this.emit('destroyed');
-  }
-
-  private bindingCalled({
-    name,
-    payload,
-    executionContextId,
-  }: Protocol.Runtime.BindingCalledEvent) {
-    // Only the current document's shell world speaks for this page; an old document or a frame
-    // inside the page has no say.
-    if (name !== this.host.binding || executionContextId !== this.shellWorld.id) return;
-    const message = readPageMessage(payload);
-    if (!message) {
-      log.error(`unreadable message from page ${this.id} refused`);
-      return;
-    }
-    if (message.kind === 'window') this.host.onWindowReport(this, message.report);
-    else if (message.kind === 'title') this.titleChanged(message.title);
-    else if (message.kind === 'contextMenu') this.host.onContextMenu(this, message.params);
-    else if (message.kind === 'menuKey') this.host.onMenuKey(this, message.id);
-    else if (message.kind === 'key') this.keyReported(message.input);
-    else this.host.onPageMessage(this, message);
-  }
-
-  private keyReported(report: KeyReport): void {
-    const input = keyInputOf(report);
-    if (this.host.sentKeys.take(input.type, input.key ?? '')) return;
-    // The page has the key as it is reported: a listener cannot keep it from the page.
-    this.emit('before-input-event', createPreventableEvent(), input);
-  }
-
-  private consoleCalled(event: Protocol.Runtime.ConsoleAPICalledEvent): void {
-    const message = consoleMessageOf(event);
-    if (message) this.emit('console-message', ...message);
   }
 }
 
