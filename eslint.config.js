@@ -123,24 +123,14 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    // Tests hand methods to expectations, await what may or may not be a promise, and read
-    // untyped fixtures; what the type-aware rules catch there is not worth their noise.
-    files: ['**/*.test.{ts,tsx}', 'src/testing/**', 'src/shell/contract/**', 'e2e/**', 'bench/**'],
+    // Still to be typed: the tray test's untyped D-Bus proxies, the page server's async request
+    // handler, and one lookup of the call test.
+    files: ['e2e/tray.test.ts', 'e2e/browser.ts', 'e2e/videoCall.test.ts'],
     rules: {
-      '@typescript-eslint/await-thenable': 'off',
-      '@typescript-eslint/no-floating-promises': 'off',
-      '@typescript-eslint/unbound-method': 'off',
-      '@typescript-eslint/no-unsafe-argument': 'off',
-      '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
       '@typescript-eslint/no-unsafe-return': 'off',
-      '@typescript-eslint/restrict-template-expressions': 'off',
-      '@typescript-eslint/no-implied-eval': 'off',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
       '@typescript-eslint/no-misused-promises': 'off',
-      '@typescript-eslint/no-base-to-string': 'off',
-      '@typescript-eslint/only-throw-error': 'off',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
     },
   },
   {

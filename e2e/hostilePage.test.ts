@@ -581,7 +581,7 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
   describe("gives no document of a server Chromium's location, clipboard reads or notifications", () => {
     /** The honest server's page asks for Chromium's notifications before the bridge's are there. */
     const askNotificationsFirst = async () => {
-      const start = await inPage(honestGuest, 'location.href');
+      const start = String(await inPage(honestGuest, 'location.href'));
       await inPage(honestGuest, `location.href = '/asks-notifications'; 0`);
       await eventually(async () =>
         String(await inPage(honestGuest, 'document.title')).startsWith('answered'),
@@ -596,13 +596,13 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     const inBlankFrame = (attack: string) => `(() => {
       const frame = document.createElement('iframe');
       document.body.append(frame);
-      return Promise.resolve(frame.contentWindow.eval(${JSON.stringify(hostileAttacks[attack]!(''))}))
+      return Promise.resolve(frame.contentWindow.eval(${JSON.stringify(hostileAttacks[attack](''))}))
         .finally(() => frame.remove()); })()`;
 
     // A page's own notifications are the client's (its `Notification` is the bridge's).
     it.each([
-      ['location', 'NotAllowedError', hostileAttacks.location!(''), true],
-      ['clipboard', 'NotAllowedError', hostileAttacks.clipboard!(''), true],
+      ['location', 'NotAllowedError', hostileAttacks.location(''), true],
+      ['clipboard', 'NotAllowedError', hostileAttacks.clipboard(''), true],
       ['notifications', 'denied', '', false],
     ])(
       '%s: refused, without a question, to a page, its blank frames and frames of other sites in it, even once another server asked',
@@ -611,7 +611,7 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
         else await askNotificationsFirst();
         for (const guest of [hostileGuest, honestGuest]) {
           if (ownDocument)
-            expect(await inPage(guest, hostileAttacks[attack]!(''), true)).toBe(refused);
+            expect(await inPage(guest, hostileAttacks[attack](''), true)).toBe(refused);
           expect(await inPage(guest, inBlankFrame(attack), true)).toBe(refused);
         }
         expect(await fromNest(hostileGuest, hostile, ['third', 'fourth'], attack)).toBe(refused);
@@ -873,7 +873,7 @@ describe.skipIf(noChromium || !hasDisplay)(
       );
       client = await startClient(userData, undefined, { headless: false });
       await client.rootWindow();
-      const box = (await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000))!;
+      const box = await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000);
       await eventually(() => overlayBox(box.page, 'button'));
       await clickOverlay(box.page, 'button');
     }, 60_000);

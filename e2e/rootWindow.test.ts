@@ -86,7 +86,7 @@ describe.skipIf(!executablePath)('root window page in Chromium', () => {
       for (const currentView of ['add-new-server', 'downloads', 'settings'] as const) {
         const page = await openPage({ ...threeServers, machineTheme, currentView });
         await page.waitForLoadState('networkidle');
-        const boxes = (await page.evaluate(shownIconsScript)) as IconBox[];
+        const boxes = await page.evaluate<IconBox[]>(shownIconsScript);
         expect(blankIcons(await page.screenshot(), boxes)).toEqual([]);
         for (const { name } of boxes) shown.add(name);
         if (currentView === 'downloads') {

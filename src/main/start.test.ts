@@ -31,7 +31,7 @@ const trace = vi.hoisted(() => {
                 state.shell?.log.record('step', name);
                 if (state.failing === name) throw new Error(`${name} broke`);
                 if (state.hanging === name) return new Promise(() => undefined);
-                return value(...args);
+                return (value as (...args: unknown[]) => unknown)(...args);
               }
             : value,
         ]),
@@ -178,7 +178,7 @@ const stepsAndCalls = (shell: MemoryShell, calls: string[]) =>
     .map((name) => name.replace(/^step\./, ''));
 
 const readConfig = (userData: string) =>
-  JSON.parse(readFileSync(join(userData, 'config.json'), 'utf8'));
+  JSON.parse(readFileSync(join(userData, 'config.json'), 'utf8')) as unknown;
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -194,17 +194,17 @@ beforeEach(() => {
   const record = (name: string) => () => trace.state.shell?.log.record('step', name);
   vi.spyOn(i18n, 'setUp').mockImplementationOnce(function (this: typeof i18n) {
     record('i18n.setUp')();
-    return Object.getPrototypeOf(i18n).setUp.call(this);
+    return (Object.getPrototypeOf(i18n) as typeof i18n).setUp.call(this);
   });
   for (const [name, service] of Object.entries(services)) {
-    const { setUp, tearDown } = Object.getPrototypeOf(service);
+    const prototype = Object.getPrototypeOf(service) as typeof service;
     vi.spyOn(service, 'setUp').mockImplementation(() => {
       record(`${name}.setUp`)();
-      setUp.call(service);
+      prototype.setUp.call(service);
     });
     vi.spyOn(service, 'tearDown').mockImplementation(() => {
       record(`${name}.tearDown`)();
-      tearDown.call(service);
+      prototype.tearDown.call(service);
     });
   }
 });

@@ -230,7 +230,10 @@ describe('sidebar style', () => {
       expect(view.payloadsOf(t.SERVER_VIEW_SIDEBAR_STYLE_CHANGED)).toEqual([
         {
           url: 'https://chat.example/',
-          style: expect.objectContaining({ color, border: expect.stringMatching(border) }),
+          style: expect.objectContaining({
+            color,
+            border: expect.stringMatching(border) as unknown,
+          }) as unknown,
         },
       ]);
     },

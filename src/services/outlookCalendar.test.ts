@@ -1,7 +1,7 @@
 // The calendar channels of the main process, called by server views on the memory shell, with the
 // root window's page answering the credentials request as its dialog does, a fake Exchange server
 // and fake chat servers.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import {
@@ -31,6 +31,7 @@ import { recurringSyncIntervalMs, startOutlookCalendarUrlHandler } from './outlo
 const eventually = (check: () => void) => vi.waitFor(check, { timeout: 10_000 });
 
 let exchange: FakeExchange;
+let consoleSpies: MockInstance[];
 const chats: FakeChatServer[] = [];
 
 beforeEach(async () => {
@@ -40,9 +41,9 @@ beforeEach(async () => {
   const today = (hours: number) =>
     new Date(now.getFullYear(), now.getMonth(), now.getDate(), hours).toISOString();
   exchange.appointments = [{ id: 'a', subject: 'Stand-up', start: today(9), end: today(10) }];
-  for (const method of ['info', 'warn', 'error'] as const) {
-    vi.spyOn(console, method).mockImplementation(() => undefined);
-  }
+  consoleSpies = (['info', 'warn', 'error'] as const).map((method) =>
+    vi.spyOn(console, method).mockImplementation(() => undefined),
+  );
 });
 
 afterEach(async () => {
@@ -281,9 +282,7 @@ describe('getting the events', { timeout: 20_000 }, () => {
     expect(pageCopies).toEqual([
       expect.objectContaining({ outlookCredentials: { ...incomplete(), serverUrl: exchange.url } }),
     ]);
-    const logged = ['info', 'warn', 'error'].flatMap(
-      (m) => vi.mocked(console[m as 'info']).mock.calls,
-    );
+    const logged = consoleSpies.flatMap((spy) => spy.mock.calls);
     expect(JSON.stringify(logged)).not.toMatch(/horse|token-a/);
   });
 

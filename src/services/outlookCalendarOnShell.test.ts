@@ -147,7 +147,7 @@ describe('calendar synchronisation through the page interface', { timeout: 20_00
     const { page, main, serverUrl } = await start();
     main.dispatch({ type: t.SERVER_REMOVED, payload: serverUrl });
     await expect(page('getOutlookEvents(new Date())')).resolves.toEqual({
-      error: expect.stringContaining('No credentials'),
+      error: expect.stringContaining('No credentials') as unknown,
     });
   });
 });

@@ -417,8 +417,14 @@ const pageStyle = `
  * the client shows around it can be judged as users see it. The room's buttons and attachments
  * use the client's page interface the way the server's web application does.
  */
+/** The site's name as its settings give it; the page and its icon show it. */
+const siteNameOf = (config: Required<FakeChatOptions>) => {
+  const name = config.settings.Site_Name;
+  return typeof name === 'string' ? name : 'Chat';
+};
+
 const pageOf = (config: Required<FakeChatOptions>) => {
-  const siteName = escapeHtml(String(config.settings.Site_Name ?? 'Chat'));
+  const siteName = escapeHtml(siteNameOf(config));
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -462,7 +468,9 @@ const readJson = (request: IncomingMessage): Promise<Record<string, unknown>> =>
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
       try {
-        resolve(JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}'));
+        resolve(
+          JSON.parse(Buffer.concat(chunks).toString('utf8') || '{}') as Record<string, unknown>,
+        );
       } catch {
         resolve({});
       }
@@ -616,7 +624,7 @@ export const startFakeChatServer = async (
       case '/assets/favicon.svg':
         return response
           .writeHead(200, { 'content-type': 'image/svg+xml' })
-          .end(faviconOf(String(config.settings.Site_Name ?? 'Chat')));
+          .end(faviconOf(siteNameOf(config)));
       default:
         if (options.pages && Object.hasOwn(options.pages, address.pathname)) {
           const asked = new URL(

@@ -253,7 +253,8 @@ export const startFakeExchange = async ({
       return response.writeHead(401, { 'WWW-Authenticate': ['Negotiate', 'NTLM'] }).end();
     }
 
-    const envelopeBody = (parser.parse(body).Envelope ?? {}) as Record<string, unknown>;
+    const parsed = parser.parse(body) as { Envelope?: Record<string, unknown> };
+    const envelopeBody = parsed.Envelope ?? {};
     const header = envelopeBody.Header as Record<string, Record<string, string>> | undefined;
     const soapBody = (envelopeBody.Body ?? {}) as Record<string, Record<string, unknown>>;
     const operation = Object.keys(soapBody).find((key) => !key.startsWith('@_')) ?? '';

@@ -23,7 +23,7 @@ export interface Tls {
 
 interface Listening {
   port: number;
-  close(): Promise<void>;
+  readonly close: () => Promise<void>;
 }
 
 const listen = async (handler: { current: RequestListener }, tls?: Tls): Promise<Listening> => {
@@ -110,11 +110,14 @@ export interface SignedInChat {
   close(): Promise<void>;
 }
 
-const cookiesOf = (request: IncomingMessage): Record<string, string> =>
+const cookiesOf = (request: IncomingMessage): Record<string, string | undefined> =>
   Object.fromEntries(
     (request.headers.cookie ?? '')
       .split(';')
-      .map((part) => part.trim().split('='))
+      .map((part): [string, string | undefined] => {
+        const [key, value] = part.trim().split('=');
+        return [key, value];
+      })
       .filter(([key]) => key),
   );
 

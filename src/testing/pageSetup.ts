@@ -43,15 +43,18 @@ if (typeof window !== 'undefined') {
     unobserve() {}
     disconnect() {}
   } as unknown as typeof ResizeObserver;
-  Element.prototype.scrollIntoView ??= () => undefined;
+  if (!Reflect.has(Element.prototype, 'scrollIntoView')) {
+    Element.prototype.scrollIntoView = () => undefined;
+  }
 }
 
 // jsdom has the dialog element but not its behaviour: open, close, and the close event after it.
 if (typeof HTMLDialogElement !== 'undefined' && !HTMLDialogElement.prototype.showModal) {
-  HTMLDialogElement.prototype.showModal = function (this: HTMLDialogElement) {
+  const open = function (this: HTMLDialogElement) {
     this.setAttribute('open', '');
   };
-  HTMLDialogElement.prototype.show = HTMLDialogElement.prototype.showModal;
+  HTMLDialogElement.prototype.showModal = open;
+  HTMLDialogElement.prototype.show = open;
   HTMLDialogElement.prototype.close = function (this: HTMLDialogElement) {
     if (!this.hasAttribute('open')) return;
     this.removeAttribute('open');

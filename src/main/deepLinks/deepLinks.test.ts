@@ -53,7 +53,7 @@ const start = async (options: MemoryShellOptions = {}) => {
   shell.pages.register('index.html', async ({ messaging }) => {
     const root = await createRendererStore(createPageChannels(messaging));
     root.handle(SERVER_FETCH_INFO, (address) => {
-      const url = new URL(address as string);
+      const url = new URL(address);
       probes.push(url.href);
       if (!(url.hostname in versions)) throw new Error('unreachable');
       return [url.href, versions[url.hostname]];

@@ -165,7 +165,11 @@ describe('server certificate trust', () => {
 describe('legacy trust file and removal of decisions', () => {
   const userData = () => shell.app.getPath('userData');
   const storedTrust = () =>
-    JSON.parse(readFileSync(join(userData(), 'config.json'), 'utf8')).trustedCertificates;
+    (
+      JSON.parse(readFileSync(join(userData(), 'config.json'), 'utf8')) as {
+        trustedCertificates?: unknown;
+      }
+    ).trustedCertificates;
 
   it('merges certificate.json into the trusted map, the file winning, and consumes it once the map is on disk', async () => {
     const file = join(userData(), 'certificate.json');

@@ -308,7 +308,7 @@ describe('view reports and their end', () => {
         { type: 'keyDown', key: 'Control' },
         { type: 'keyDown', key: 'Escape' },
         { type: 'keyUp', key: 'Control' },
-      ].map((event) => expect.objectContaining({ args: [event] })),
+      ].map((event): unknown => expect.objectContaining({ args: [event] })),
     );
   });
 

@@ -223,8 +223,11 @@ describe('the servers-loaded change', () => {
   });
 
   const storedServers = () =>
-    JSON.parse(readFileSync(join(shell.app.getPath('userData'), 'config.json'), 'utf8'))
-      .servers as Array<{ url: string; title: string }>;
+    (
+      JSON.parse(readFileSync(join(shell.app.getPath('userData'), 'config.json'), 'utf8')) as {
+        servers: Array<{ url: string; title: string }>;
+      }
+    ).servers;
 
   it('consumes the user servers.json only once its servers are in the settings file', async () => {
     shell = createMemoryShell();

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { SETTINGS_FLASH_FRAME_CHANGED } from '../../common/actionTypes';
 import { createMemoryShell, type MemoryShell } from '../../shell/memory';
 import { setShell } from '../shell';
@@ -9,10 +9,13 @@ import { watchAndPersistChanges } from './persistence';
 import { SettingsFile } from './settingsFile';
 
 let shell: MemoryShell;
-let writes: ReturnType<typeof vi.spyOn>;
+let writes: MockInstance<SettingsFile['write']>;
 const storedFlashFrame = () =>
-  JSON.parse(readFileSync(join(shell.app.getPath('userData'), 'config.json'), 'utf8'))
-    .isFlashFrameEnabled;
+  (
+    JSON.parse(readFileSync(join(shell.app.getPath('userData'), 'config.json'), 'utf8')) as {
+      isFlashFrameEnabled?: boolean;
+    }
+  ).isFlashFrameEnabled;
 const setFlashFrame = (flag: boolean) =>
   dispatch({ type: SETTINGS_FLASH_FRAME_CHANGED, payload: flag });
 

@@ -9,7 +9,8 @@ import { SettingsFile, settingsFileName } from './settingsFile';
 
 let folder: string;
 const configPath = () => join(folder, settingsFileName);
-const readConfig = () => JSON.parse(readFileSync(configPath(), 'utf8'));
+const readConfig = () =>
+  JSON.parse(readFileSync(configPath(), 'utf8')) as { servers: Array<{ count?: number }> };
 const open = (projectVersion = '1.0.0', platform = 'win32') =>
   new SettingsFile({
     folder,

@@ -374,6 +374,7 @@ describe('calls from the main process to a page', () => {
       if (address === 'https://far/') {
         throw Object.assign(new RangeError('too far'), { stack: 'page stack' });
       }
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- a handler throwing a non-error is the case under test
       throw 'plain text';
     });
 
@@ -417,8 +418,8 @@ describe('calls from the main process to a page', () => {
     const answer = main.invoke(a.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
     await shell.settle();
     const [[callId]] = calls;
-    b.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${callId}`, { resolved: 'data:from-b' });
-    a.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${callId}`, { resolved: 'data:from-a' });
+    b.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${String(callId)}`, { resolved: 'data:from-b' });
+    a.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${String(callId)}`, { resolved: 'data:from-a' });
     await shell.settle();
     await expect(answer).resolves.toBe('data:from-a');
   });

@@ -48,7 +48,11 @@ const record = (timestamp: string, version = '6.0.0'): SupportedVersions => ({
 
 const sign = (
   content: object,
-  { key = signing.privateKey as Parameters<SignJWT['sign']>[0], alg = 'RS256', expires = 0 } = {},
+  {
+    key = signing.privateKey,
+    alg = 'RS256',
+    expires = 0,
+  }: { key?: Parameters<SignJWT['sign']>[0]; alg?: string; expires?: number } = {},
 ) => {
   const jwt = new SignJWT({ ...content }).setProtectedHeader({ alg });
   if (expires) jwt.setExpirationTime(expires);

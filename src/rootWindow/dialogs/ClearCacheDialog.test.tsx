@@ -14,7 +14,9 @@ import { ClearCacheDialog, clearingWaitMs } from './ClearCacheDialog';
 const renderDialog = (state: Partial<RootState> = {}) => {
   const view = renderWithStore(<ClearCacheDialog />, state);
   const trigger = (payload?: number) =>
-    act(() => view.store.dispatch({ type: CLEAR_CACHE_TRIGGERED, payload } as RootAction));
+    act(
+      async () => void view.store.dispatch({ type: CLEAR_CACHE_TRIGGERED, payload } as RootAction),
+    );
   const sent = () => view.dispatched.filter(({ type }) => type !== CLEAR_CACHE_TRIGGERED);
   return { ...view, trigger, sent };
 };

@@ -22,12 +22,13 @@ const server: Server = {
 const renderDialog = () => {
   const view = renderWithStore(<OutlookCredentialsDialog />);
   const ask = (id: string, extra: { server?: Server; isEncryptionAvailable?: boolean } = {}) =>
-    act(() =>
-      view.store.dispatch({
-        type: OUTLOOK_CREDENTIALS_REQUESTED,
-        payload: { server, userId: 'u1', isEncryptionAvailable: true, ...extra },
-        meta: { request: true, id },
-      }),
+    act(
+      async () =>
+        void view.store.dispatch({
+          type: OUTLOOK_CREDENTIALS_REQUESTED,
+          payload: { server, userId: 'u1', isEncryptionAvailable: true, ...extra },
+          meta: { request: true, id },
+        }),
     );
   const answers = () =>
     view.dispatched.filter(({ type }) => type !== OUTLOOK_CREDENTIALS_REQUESTED);
@@ -36,9 +37,9 @@ const renderDialog = () => {
 
 const dialog = () => document.querySelector('dialog')!;
 const settle = () => act(async () => undefined);
-const login = () => screen.getByLabelText('Login') as HTMLInputElement;
-const password = () => screen.getByLabelText('Password') as HTMLInputElement;
-const remember = () => screen.getByLabelText('Remember my credentials') as HTMLInputElement;
+const login = () => screen.getByLabelText<HTMLInputElement>('Login');
+const password = () => screen.getByLabelText<HTMLInputElement>('Password');
+const remember = () => screen.getByLabelText<HTMLInputElement>('Remember my credentials');
 const fill = (loginText: string, passwordText: string) => {
   fireEvent.change(login(), { target: { value: loginText } });
   fireEvent.change(password(), { target: { value: passwordText } });

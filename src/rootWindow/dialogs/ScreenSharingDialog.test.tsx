@@ -32,7 +32,10 @@ const messaging = {
 const renderPicker = () => {
   const view = renderWithStore(<ScreenSharingDialog />);
   const ask = (id: string) =>
-    act(() => view.store.dispatch({ type: SCREEN_SOURCE_REQUESTED, meta: { request: true, id } }));
+    act(
+      async () =>
+        void view.store.dispatch({ type: SCREEN_SOURCE_REQUESTED, meta: { request: true, id } }),
+    );
   const answers = () => view.dispatched.filter(({ type }) => type !== SCREEN_SOURCE_REQUESTED);
   return { ...view, ask, answers };
 };

@@ -22,12 +22,13 @@ const certificate = (fingerprint: string, extra: Partial<ClientCertificate> = {}
 const renderPicker = () => {
   const view = renderWithStore(<SelectClientCertificateDialog />);
   const ask = (id: string, certificates: ClientCertificate[]) =>
-    act(() =>
-      view.store.dispatch({
-        type: CLIENT_CERTIFICATE_REQUESTED,
-        payload: certificates,
-        meta: { request: true, id },
-      }),
+    act(
+      async () =>
+        void view.store.dispatch({
+          type: CLIENT_CERTIFICATE_REQUESTED,
+          payload: certificates,
+          meta: { request: true, id },
+        }),
     );
   const answers = () => view.dispatched.filter(({ type }) => type !== CLIENT_CERTIFICATE_REQUESTED);
   return { ...view, ask, answers };

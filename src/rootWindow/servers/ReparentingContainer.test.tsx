@@ -69,9 +69,9 @@ describe('ReparentingContainer', () => {
     expect(unmounts).toEqual(['b']);
     expect(element.isConnected).toBe(true);
     expect(element.textContent).toBe('');
-    act(() => vi.advanceTimersByTime(removalDelay - 1));
+    act(() => void vi.advanceTimersByTime(removalDelay - 1));
     expect(element.isConnected).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => void vi.advanceTimersByTime(1));
     expect(element.isConnected).toBe(false);
     expect(texts(container)).toEqual(['a']);
   });
@@ -84,7 +84,7 @@ describe('ReparentingContainer', () => {
     const fresh = containerElements(container).at(-1)!;
     expect(fresh).not.toBe(old);
     expect(fresh.textContent).toBe('b');
-    act(() => vi.advanceTimersByTime(removalDelay));
+    act(() => void vi.advanceTimersByTime(removalDelay));
     expect(old.isConnected).toBe(false);
     expect(fresh.isConnected).toBe(true);
     expect(mounts).toEqual(['a', 'b', 'b']);
@@ -106,7 +106,7 @@ describe('ReparentingContainer', () => {
     rerender(page(false));
     expect(unmounts).toEqual(['a', 'b']);
     expect(elements.every((element) => element.isConnected)).toBe(true);
-    act(() => vi.advanceTimersByTime(removalDelay));
+    act(() => void vi.advanceTimersByTime(removalDelay));
     expect(elements.some((element) => element.isConnected)).toBe(false);
   });
 });

@@ -18,8 +18,8 @@ const {
   update_required: updateRequired,
 } = veskErrSupport;
 
-const answering = (status: number, body: string): PageHttp & { get: ReturnType<typeof vi.fn> } => ({
-  get: vi.fn(async (url: string) => ({
+const answering = (status: number, body: string) => ({
+  get: vi.fn<PageHttp['get']>(async (url) => ({
     url,
     status,
     statusText: String(status),
@@ -196,7 +196,7 @@ describe('the edition check', () => {
   });
 
   it('refuses an address that is no web address', async () => {
-    const http: PageHttp = { get: vi.fn() };
+    const http = { get: vi.fn<PageHttp['get']>() };
     await expect(getVeskSupportedNum('file:///etc/', '1.0.0', http)).resolves.toBe(updateRequired);
     expect(http.get).not.toHaveBeenCalled();
   });

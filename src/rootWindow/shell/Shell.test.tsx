@@ -85,7 +85,10 @@ describe('drawing failures', () => {
     expect(dispatched.filter(({ type }) => type === APP_ERROR_THROWN)).toEqual([
       {
         type: APP_ERROR_THROWN,
-        payload: expect.objectContaining({ name: 'Error', message: 'settings view broke' }),
+        payload: expect.objectContaining({
+          name: 'Error',
+          message: 'settings view broke',
+        }) as unknown,
       },
     ]);
     failing.settings = false;
@@ -113,7 +116,7 @@ describe('drawing failures', () => {
     expect(dispatched).toEqual([
       {
         type: APP_ERROR_THROWN,
-        payload: expect.objectContaining({ name: 'TypeError', message: 'shell broke' }),
+        payload: expect.objectContaining({ name: 'TypeError', message: 'shell broke' }) as unknown,
       },
     ]);
   });

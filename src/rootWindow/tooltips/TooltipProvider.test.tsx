@@ -33,7 +33,7 @@ const leave = (id: string, to: string) => {
   fireEvent.mouseLeave(byId(id), { relatedTarget: byId(to) });
   fireEvent.mouseOver(byId(to));
 };
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 const tooltipLines = () =>
   [...(document.querySelectorAll('#tooltip-root [role="tooltip"] > div') ?? [])].map(
     (line) => line.textContent,

@@ -34,8 +34,8 @@ const renderView = (state: Partial<RootState> = {}) => {
   return { ...view, requests, answer, added };
 };
 
-const field = () => screen.getByLabelText('Enter your server URL') as HTMLInputElement;
-const button = () => screen.getByRole('button') as HTMLButtonElement;
+const field = () => screen.getByLabelText<HTMLInputElement>('Enter your server URL');
+const button = () => screen.getByRole<HTMLButtonElement>('button');
 const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 const comeBack = (store: { dispatch: (action: RootAction) => void }) =>
   act(() => store.dispatch({ type: SIDEBAR_ADD_SERVER_CLICKED }));

@@ -126,7 +126,7 @@ describe('downloads view', () => {
     expect(fileNames()).toEqual([]);
     fireEvent.click(screen.getByTitle('Clear filters'));
     expect(fileNames()).toEqual(['file-2.txt', 'file-1.txt']);
-    const status = screen.getByRole('combobox', { name: 'Status' }) as HTMLInputElement;
+    const status = screen.getByRole<HTMLInputElement>('combobox', { name: 'Status' });
     expect(status.value).toBe('');
     expect(status.placeholder).toBe('Status');
     expect(

@@ -29,7 +29,7 @@ const renderSettings = (
   return renderWithStore(<SettingsView />, { currentView: 'settings', ...state });
 };
 
-const switchOf = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const switchOf = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const rowLabels = () =>
   [...document.querySelectorAll('[data-row-label]')].map((label) => label.textContent);
 
@@ -136,7 +136,7 @@ describe('general tab', () => {
 });
 
 describe('default-browser list', () => {
-  const browserList = () => screen.getByLabelText('Default Browser') as HTMLInputElement;
+  const browserList = () => screen.getByLabelText<HTMLInputElement>('Default Browser');
 
   it('is disabled until browsers have been detected', () => {
     const { store } = renderSettings({ availableBrowsers: [] });

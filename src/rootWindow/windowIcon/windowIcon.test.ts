@@ -22,9 +22,9 @@ beforeEach(() => {
     value: string,
   ) {
     this.setAttribute('src', value);
-    queueMicrotask(() =>
-      (value.includes('broken') ? this.onerror : this.onload)?.call(this, new Event('x')),
-    );
+    queueMicrotask(() => {
+      (value.includes('broken') ? this.onerror : this.onload)?.call(this, new Event('x'));
+    });
   });
   vi.spyOn(HTMLImageElement.prototype, 'src', 'get').mockImplementation(function (
     this: HTMLImageElement,
@@ -60,7 +60,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const drawnOf = (dataURL: string): { size: number; drawn: Call[] } =>
-  JSON.parse(atob(dataURL.slice('data:image/png;base64,'.length)));
+  JSON.parse(atob(dataURL.slice('data:image/png;base64,'.length))) as {
+    size: number;
+    drawn: Call[];
+  };
 
 describe('window icon on Linux', () => {
   it('cuts a notch with the badge centred in it into each of the seven sizes', async () => {

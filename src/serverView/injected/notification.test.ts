@@ -53,7 +53,13 @@ describe('the page notification class', () => {
     const notification = new Notification('Alice', { body: 'hi', tag: 'room', extra: 1 });
     document.documentElement.lang = '';
     expect(requests).toEqual([
-      { title: 'Alice', body: 'hi', tag: 'room', extra: 1, onEvent: expect.any(Function) },
+      {
+        title: 'Alice',
+        body: 'hi',
+        tag: 'room',
+        extra: 1,
+        onEvent: expect.any(Function) as unknown,
+      },
     ]);
     expect(notification).toMatchObject({
       title: 'Alice',

@@ -7,7 +7,8 @@ const pipePair = () => {
   const fromBrowser = new PassThrough();
   const sent: Array<Record<string, unknown>> = [];
   toBrowser.on('data', (chunk: Buffer) => {
-    for (const text of chunk.toString().split('\0').filter(Boolean)) sent.push(JSON.parse(text));
+    for (const text of chunk.toString().split('\0').filter(Boolean))
+      sent.push(JSON.parse(text) as Record<string, unknown>);
   });
   const connection = new CdpConnection(toBrowser, fromBrowser);
   const reply = (...messages: object[]) =>

@@ -30,7 +30,7 @@ describe('message boxes', () => {
     expect(page.headers).toContainEqual(
       expect.objectContaining({
         name: 'Content-Security-Policy',
-        value: expect.stringContaining("default-src 'none'"),
+        value: expect.stringContaining("default-src 'none'") as unknown,
       }),
     );
     expect(page.body.toString()).not.toContain('<script');

@@ -59,7 +59,7 @@ describe("the shell's page scripts", () => {
     const window = pageAt(`${appOrigin}/index.html`);
     window.eval(scripts.source('clientPageWorld', { token, appOrigin }));
     const messaging = (window as unknown as Record<symbol, unknown>)[pageMessagingKey];
-    expect(messaging).toMatchObject({ invoke: expect.any(Function) });
+    expect(messaging).toMatchObject({ invoke: expect.any(Function) as unknown });
   });
 
   it('refuse to read a folder without them', async () => {

@@ -19,40 +19,44 @@ export interface ContractTarget {
    * Waits until the window has carried out the commands given so far, and reports the state that
    * the system shows (a real shell reads it back).
    */
-  settle(window: ShellWindow): Promise<void>;
+  readonly settle: (window: ShellWindow) => Promise<void>;
   /**
    * The user answers the message box on screen (the one box shown): ticks its tick box and
    * presses the button of that label, or closes the box.
    */
-  answerBox(answer: { tick?: boolean; button: string } | 'closed'): Promise<void>;
+  readonly answerBox: (answer: { tick?: boolean; button: string } | 'closed') => Promise<void>;
   /** The user puts the keyboard's focus into this page (clicks into it). */
-  focus(page: ShellWebContents): Promise<void>;
+  readonly focus: (page: ShellWebContents) => Promise<void>;
   /** The user presses or releases a key while this page has the focus. */
-  userKey(page: ShellWebContents, input: InputEvent): Promise<void>;
+  readonly userKey: (page: ShellWebContents, input: InputEvent) => Promise<void>;
   /**
    * A guest view in the window's client page (which the target loads first), showing `url` in
    * the partition; resolves once its first page has loaded.
    */
-  embedGuest(window: ShellWindow, partition: string, url: string): Promise<ShellWebContents>;
+  readonly embedGuest: (
+    window: ShellWindow,
+    partition: string,
+    url: string,
+  ) => Promise<ShellWebContents>;
   /** Loads the window's client page: a page of the client's own that has the page messaging. */
-  loadClientPage(window: ShellWindow): Promise<void>;
+  readonly loadClientPage: (window: ShellWindow) => Promise<void>;
   /**
    * The network delivers a download, whose file holds `body`, to its end (a real shell's
    * transfer runs by itself; the memory shell's is driven).
    */
-  runDownload(item: ShellDownloadItem, body: Buffer): Promise<void>;
+  readonly runDownload: (item: ShellDownloadItem, body: Buffer) => Promise<void>;
   /**
    * A guest-view element of the window's client page (loaded first) as that page sees it, put
    * into the page's document to show `url`: the events its listeners heard, each with its
    * payload, and its own load and reload.
    */
-  embedPageGuestView(
+  readonly embedPageGuestView: (
     window: ShellWindow,
     partition: string,
     url: string,
-  ): Promise<PageGuestViewProbe>;
+  ) => Promise<PageGuestViewProbe>;
   /** The page's process ends unexpectedly. */
-  crash(page: ShellWebContents): Promise<void>;
+  readonly crash: (page: ShellWebContents) => Promise<void>;
 }
 
 export interface PageGuestViewProbe {
@@ -82,14 +86,14 @@ export const pageGuestViewEvents = [
 export const eventually = async <T>(check: () => T | Promise<T>, timeout = 20_000): Promise<T> => {
   const start = Date.now();
   for (;;) {
-    let failure: unknown;
+    let failure: unknown = new Error('timed out waiting');
     try {
       const value = await check();
       if (value) return value;
     } catch (error) {
       failure = error;
     }
-    if (Date.now() - start > timeout) throw failure ?? new Error('timed out waiting');
+    if (Date.now() - start > timeout) throw failure;
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
 };

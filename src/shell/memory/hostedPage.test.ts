@@ -170,7 +170,7 @@ describe('hosted pages: what the engine does', () => {
     );
     context.window.top!.postMessage({ sourceId: 'screen:1' }, '*');
     await expect
-      .poll(() => page.window.eval('received'))
+      .poll((): unknown => page.window.eval('received'))
       .toEqual([[true, { sourceId: 'screen:1' }]]);
   });
 
