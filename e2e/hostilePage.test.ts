@@ -5,10 +5,11 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { appOrigin } from '../src/shell/chromium';
 import type { ChromiumCapture } from '../src/shell/chromium/capture';
 import type { ChromiumWebContents } from '../src/shell/chromium/webContents';
+import type { ExternalShell } from '../src/shell/api/external';
 import type { FakeChatServer } from '../src/testing/fakeChatServer';
 import { startFakeChatServer } from '../src/testing/fakeChatServer';
 import {
@@ -236,7 +237,7 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
     const popup = `'width=400,height=300'`;
     const windows = () =>
       client.shell.windows.getAll().map((window) => window.webContents.getURL());
-    let opened: ReturnType<typeof vi.spyOn>;
+    let opened: MockInstance<ExternalShell['openWithSystemHandler']>;
     beforeAll(() => {
       opened = vi.spyOn(client.shell.external, 'openWithSystemHandler').mockResolvedValue();
     });
@@ -286,8 +287,8 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
   });
 
   describe('confines what its document viewer shows as the browser confines its view, PDFs aside', () => {
-    let opened: ReturnType<typeof vi.spyOn>;
-    const openedOutside = () => opened.mock.calls.map((call: unknown[]) => String(call[0]));
+    let opened: MockInstance<ExternalShell['openWithSystemHandler']>;
+    const openedOutside = () => opened.mock.calls.map((call) => String(call[0]));
     let shown = 0;
     const select = async (
       type: 'MENU_SERVER_SELECTED' | 'SERVER_DOCUMENT_VIEWER_OPEN_URL_SET',
