@@ -123,17 +123,6 @@ export default tseslint.config(
     extends: [tseslint.configs.disableTypeChecked],
   },
   {
-    // Still to be typed: the tray test's untyped D-Bus proxies, the page server's async request
-    // handler, and one lookup of the call test.
-    files: ['e2e/tray.test.ts', 'e2e/browser.ts', 'e2e/videoCall.test.ts'],
-    rules: {
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
-      '@typescript-eslint/no-misused-promises': 'off',
-      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
-    },
-  },
-  {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing.{ts,tsx}'],
     plugins: { boundaries },

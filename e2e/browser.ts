@@ -3,7 +3,7 @@
 import { build } from 'esbuild';
 import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { chromium, type Browser } from 'playwright-core';
 import { appOrigin, ownResponse, serveAppFile } from '../src/shell/chromium/appFiles';
@@ -40,7 +40,7 @@ export const servePage = async (harnessEntry = 'e2e/rootWindowHarness.ts'): Prom
 
   // Everything but the page and its harness is what the client's app origin answers, with the
   // same paths, types and policy: a test page loads nothing that the client could not.
-  const server: Server = createServer(async (request, response) => {
+  const answerRequest = async (request: IncomingMessage, response: ServerResponse) => {
     const path = new URL(request.url!, 'http://page').pathname;
     const answer =
       path === '/'
@@ -50,6 +50,11 @@ export const servePage = async (harnessEntry = 'e2e/rootWindowHarness.ts'): Prom
           : await serveAppFile('app', `${appOrigin}${path}`, request.method);
     for (const { name, value } of answer.headers) response.setHeader(name, value);
     response.writeHead(answer.status).end(answer.body);
+  };
+  const server: Server = createServer((request, response) => {
+    answerRequest(request, response).catch((error: unknown) => {
+      response.writeHead(500).end(error instanceof Error ? error.message : 'failed');
+    });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;

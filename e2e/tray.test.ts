@@ -101,7 +101,9 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
     const icon = tray.create({ path: join(images, 'default.png') });
     await eventually(() => registered.length === 2);
     const item = await panel.getProxyObject(registered[1], itemPath);
-    const properties = item.getInterface('org.freedesktop.DBus.Properties');
+    const properties = item.getInterface('org.freedesktop.DBus.Properties') as unknown as {
+      Get(iface: string, name: string): Promise<unknown>;
+    };
     const read = async (name: string) =>
       ((await properties.Get(itemInterface, name)) as DBus.Variant).value as unknown;
     const signals: string[] = [];
@@ -144,7 +146,11 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
     ];
     icon.setContextMenu({ items: template });
     const menuObject = await panel.getProxyObject(service, menuPath);
-    const menu = menuObject.getInterface(menuInterface);
+    const menu = menuObject.getInterface(menuInterface) as unknown as {
+      GetLayout(parent: number, depth: number, names: string[]): Promise<unknown>;
+      Event(id: number, event: string, data: unknown, time: number): Promise<void>;
+      on(signal: 'LayoutUpdated', listener: (revision: number) => void): void;
+    };
     const updates: number[] = [];
     menu.on('LayoutUpdated', (revision: number) => updates.push(revision));
 
@@ -184,7 +190,12 @@ describe.skipIf(!hasDaemon)('the tray icon on the session bus', () => {
 
     const iconClicks: unknown[] = [];
     icon.on('click', (bounds) => iconClicks.push(bounds));
-    const item = (await panel.getProxyObject(service, itemPath)).getInterface(itemInterface);
+    const item = (await panel.getProxyObject(service, itemPath)).getInterface(
+      itemInterface,
+    ) as unknown as {
+      Activate(x: number, y: number): Promise<void>;
+      ContextMenu(x: number, y: number): Promise<void>;
+    };
     await item.Activate(10, 20);
     expect(iconClicks).toEqual([{ x: 10, y: 20, width: 0, height: 0 }]);
     // A panel that asks the client to show the menu gets the shell's own pop-up menu.

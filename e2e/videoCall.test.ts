@@ -76,8 +76,9 @@ describe.skipIf(noChromium)('the video-call window on the real shell', () => {
     const guest = () =>
       client.shell.webContents
         .getAll()
-        .find((c) => c.type === 'guest' && c.hostWebContentsId === page.id) as
-        ChromiumWebContents | undefined;
+        .find(
+          (c): c is ChromiumWebContents => c.type === 'guest' && c.hostWebContentsId === page.id,
+        );
     return { window, page, guest };
   };
 
