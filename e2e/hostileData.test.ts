@@ -303,8 +303,26 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
 
   it('stops a page whose certificate, as the browser received it, is not the one the user trusted', async () => {
     const proxied = await guestAt(client, proxiedUrl).catch(() => undefined);
+    const proxiedView = () =>
+      proxied ??
+      client.shell.webContents
+        .getAll()
+        .find((page) => page.type === 'guest' && page.session.partition.includes('proxied'));
+    // The view's first load went out with the client's start, before the user's answer; on a
+    // loaded machine it can still be hanging then, so the view is loaded again once.
+    const asked = () => impostor.requests.length > 0;
+    if (
+      !(await eventually(asked, 15_000).then(
+        () => true,
+        () => false,
+      ))
+    ) {
+      await proxiedView()
+        ?.loadURL(proxiedUrl)
+        .catch(() => undefined);
+    }
     // The impostor was asked (the browser's first request cannot be held back)…
-    await eventually(() => impostor.requests.length > 0, 20_000);
+    await eventually(asked, 20_000);
     // …but its page does not stay, and the host is refused from then on, without a question.
     await eventually(
       () =>
@@ -313,18 +331,15 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
         ),
       20_000,
     );
-    const guest = (proxied ??
-      client.shell.webContents
-        .getAll()
-        .find((page) => page.type === 'guest' && page.session.partition.includes('proxied')))!;
+    const guest = proxiedView()!;
     await eventually(() => guest.getURL() === 'about:blank', 20_000);
-    const asked = impostor.requests.length;
+    const requestsBefore = impostor.requests.length;
     await guest.loadURL(proxiedUrl).catch(() => undefined);
     // No page of the impostor's: the request never reached it.
     expect(await guest.executeJavaScript('typeof fakeChat').catch(() => 'gone')).not.toBe('object');
     expect(client.shell.dialogs.openBoxes()).toEqual([]);
-    expect(impostor.requests.length).toBe(asked);
-  }, 60_000);
+    expect(impostor.requests.length).toBe(requestsBefore);
+  }, 120_000);
 
   describe('floods', () => {
     it.skipIf(!hasDbusDaemon)(
