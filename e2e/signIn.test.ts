@@ -39,6 +39,23 @@ const startTrusting = async (userData: string, secure: boolean) => {
   return { client, stop: () => (answering.on = false) };
 };
 
+/** A chat server whose sign-in goes through a provider that refuses to be framed. */
+const startFramingRefusingSignIn = async (secure: boolean) => {
+  const identity = await startIdentityProvider({
+    forbidFraming: true,
+    chatOrigin: (port) => `${secure ? 'https' : 'http'}://chat.localhost:${port}`,
+    ...(secure ? { tls: selfSignedCertificate('id.localhost') } : {}),
+  });
+  const chat = await startSignedInChat({
+    ...(secure ? { tls: selfSignedCertificate('chat.localhost') } : {}),
+    provider: (port) => {
+      identity.setChatPort(port);
+      return identity;
+    },
+  });
+  return { issuer: identity.issuer, chat };
+};
+
 describe.skipIf(noChromium).each(schemes)(
   'sign-in with a provider that forbids framing, over %s',
   (_scheme, secure) => {
@@ -96,19 +113,7 @@ describe.skipIf(noChromium).each(schemes)(
     };
 
     beforeAll(async () => {
-      const identity = await startIdentityProvider({
-        forbidFraming: true,
-        chatOrigin: (port) => `${secure ? 'https' : 'http'}://chat.localhost:${port}`,
-        ...(secure ? { tls: selfSignedCertificate('id.localhost') } : {}),
-      });
-      issuer = identity.issuer;
-      chat = await startSignedInChat({
-        ...(secure ? { tls: selfSignedCertificate('chat.localhost') } : {}),
-        provider: (port) => {
-          identity.setChatPort(port);
-          return identity;
-        },
-      });
+      ({ issuer, chat } = await startFramingRefusingSignIn(secure));
       writeFileSync(join(userData, 'servers.json'), JSON.stringify({ Chat: chat.url }));
     });
     afterAll(async () => {
@@ -248,19 +253,7 @@ describe.skipIf(noChromium).each(schemes)(
     );
 
     beforeAll(async () => {
-      const identity = await startIdentityProvider({
-        forbidFraming: true,
-        chatOrigin: (port) => `${secure ? 'https' : 'http'}://chat.localhost:${port}`,
-        ...(secure ? { tls: selfSignedCertificate('id.localhost') } : {}),
-      });
-      issuer = identity.issuer;
-      chat = await startSignedInChat({
-        ...(secure ? { tls: selfSignedCertificate('chat.localhost') } : {}),
-        provider: (port) => {
-          identity.setChatPort(port);
-          return identity;
-        },
-      });
+      ({ issuer, chat } = await startFramingRefusingSignIn(secure));
       writeFileSync(
         join(userData, 'servers.json'),
         JSON.stringify({ Chat: `${chat.url}welcome/` }),
