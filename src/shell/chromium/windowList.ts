@@ -1,6 +1,7 @@
 // The shell's top-level windows: the client's, listed, and the shell's own, never listed; which
 // of them has the focus.
 import type { WindowOptions, WindowShell } from '../api/windows';
+import { FocusedWindow } from '../focusedWindow';
 import type { ChromiumWebContents } from './webContents';
 import { ChromiumWindow, type WindowHost } from './windows';
 
@@ -8,7 +9,7 @@ export class ChromiumWindows implements WindowShell {
   private readonly windows = new Map<number, ChromiumWindow>();
   /** The shell's own windows (a message box with no window to stand in): never listed. */
   private readonly internal = new Map<number, ChromiumWindow>();
-  private focused: ChromiumWindow | undefined;
+  private readonly focused = new FocusedWindow<ChromiumWindow>();
   private nextId = 1;
 
   constructor(private readonly host: WindowHost) {}
@@ -39,15 +40,7 @@ export class ChromiumWindows implements WindowShell {
           if (!internal) this.host.onClosed(closed);
         },
       },
-      (changed, focused) => {
-        if (focused) {
-          const previous = this.focused;
-          this.focused = changed;
-          if (previous && previous !== changed) previous.blur();
-        } else if (this.focused === changed) {
-          this.focused = undefined;
-        }
-      },
+      this.focused.changed,
     );
     list.set(id, window);
     return window;
@@ -67,7 +60,7 @@ export class ChromiumWindows implements WindowShell {
   }
 
   getFocused(): ChromiumWindow | undefined {
-    return this.focused;
+    return this.focused.get();
   }
 
   byMarker(url: string): ChromiumWindow | undefined {

@@ -8,6 +8,7 @@ import type {
   WindowShell,
 } from '../api/windows';
 import { Emitter, createPreventableEvent } from '../emitter';
+import { FocusedWindow } from '../focusedWindow';
 import type { CallLog } from './log';
 import { memoryAppOrigin, type MemoryWebContents } from './webContents';
 
@@ -266,7 +267,7 @@ export class MemoryWindow extends Emitter<WindowEvents> implements ShellWindow {
 
 export class MemoryWindows implements WindowShell {
   private readonly windows = new Map<number, MemoryWindow>();
-  private focused: MemoryWindow | undefined;
+  private readonly focused = new FocusedWindow<MemoryWindow>();
   private nextId = 1;
   /** Tests play a session that cannot flash a window by turning this off. */
   canFlashFrame = true;
@@ -286,15 +287,7 @@ export class MemoryWindows implements WindowShell {
           this.deps.onClosed(closed);
         },
       },
-      (changed, focused) => {
-        if (focused) {
-          const previous = this.focused;
-          this.focused = changed;
-          if (previous && previous !== changed) previous.blur();
-        } else if (this.focused === changed) {
-          this.focused = undefined;
-        }
-      },
+      this.focused.changed,
       type,
     );
     this.windows.set(id, window);
@@ -310,6 +303,6 @@ export class MemoryWindows implements WindowShell {
   }
 
   getFocused(): MemoryWindow | undefined {
-    return this.focused;
+    return this.focused.get();
   }
 }
