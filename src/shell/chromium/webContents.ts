@@ -18,12 +18,7 @@ import { type CdpSession, ignoreTargetGone } from './cdp';
 import { loadError, LoadWaiters } from './loadWaiters';
 import { netError } from './netErrors';
 import { ShellWorldContext } from './shellWorldContext';
-import {
-  replaceMisspellingFunction,
-  type MainToPage,
-  type PageToMain,
-  type WindowReport,
-} from './page/wire';
+import type { MainToPage, PageToMain, WindowReport } from './page/wire';
 import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
 import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
@@ -33,12 +28,9 @@ import { PageMessages } from './pageMessages';
 import { PopupAdoption } from './popupAdoption';
 import { FramingRefusals } from './framingRefusals';
 import { PageDevTools } from './pageDevTools';
-import { frameContentOrigin, frameOfElement, imageAddressAt, imageBytes } from './pageQueries';
+import { CurrentDocument } from './currentDocument';
 import type { SentKeys } from './keyEvents';
 import { PageInput, type EditCommand } from './pageInput';
-import { createLogger } from '../../common/logger';
-
-const log = createLogger('shell');
 
 /** What a page needs of the shell around it. */
 export interface PageHost {
@@ -87,7 +79,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private readonly attachedPromise: Promise<CdpSession>;
   private resolveAttached!: (session: CdpSession) => void;
   private userAgent: string | undefined;
-  private zoomLevel = 0;
   /** Decides the page's new-window requests; without one they are allowed. */
   windowOpenHandler: ((request: WindowOpenRequest) => WindowOpenDecision) | undefined;
   /** A window's boot page is no document of the client's: events count from the first load. */
@@ -101,6 +92,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private readonly framing: FramingRefusals;
   private readonly devTools: PageDevTools;
   private readonly input: PageInput;
+  private readonly document: CurrentDocument;
 
   constructor(
     readonly id: number,
@@ -127,6 +119,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       session: () => this.cdp,
       isDestroyed: () => this.destroyed,
       shellWorldValue: (expression) => this.shellWorldValue(expression),
+    });
+    this.document = new CurrentDocument({
+      shellWorld: this.shellWorld,
+      session: () => this.cdp,
+      targetId: () => this.targetId,
+      copyImage: (image) => host.copyImage(image),
     });
     this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
     const steps: LoadSteps = {
@@ -169,9 +167,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       targetId: () => this.targetId,
       started: () => this.started,
       documentCommitted: (url) => host.onDocumentCommitted(this, url),
-      loaded: () => {
-        if (this.zoomLevel !== 0) void this.applyZoom();
-      },
+      loaded: () => this.document.loaded(),
     });
   }
 
@@ -240,19 +236,13 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   /** The frame that the element of the current document holds, found from the shell world. */
-  async frameIdOf(selector: string): Promise<string | undefined> {
-    const session = this.cdp;
-    const contextId = this.shellWorld.id;
-    if (!session || contextId === undefined) return undefined;
-    return frameOfElement(session, contextId, selector);
+  frameIdOf(selector: string): Promise<string | undefined> {
+    return this.document.frameIdOf(selector);
   }
 
   /** Where the content of a frame of this page starts, in the page's own coordinates. */
-  async frameOrigin(frameId: string): Promise<{ x: number; y: number } | undefined> {
-    const session = this.cdp;
-    const executionContextId = this.shellWorld.id;
-    if (!session || executionContextId === undefined) return undefined;
-    return frameContentOrigin(session, executionContextId, frameId);
+  frameOrigin(frameId: string): Promise<{ x: number; y: number } | undefined> {
+    return this.document.frameOrigin(frameId);
   }
 
   /** Hands a message to the current document's shell world; dropped when there is none. */
@@ -469,41 +459,17 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   /** Types the word over the current selection (the misspelled word the menu was opened on). */
   replaceMisspelling(word: string): void {
-    // The word of the last right click is selected again first; text changed there since keeps
-    // what it has.
-    void this.evaluateInShellWorld(
-      `globalThis[${JSON.stringify(replaceMisspellingFunction)}]?.(${JSON.stringify(word)})`,
-    );
+    this.document.replaceMisspelling(word);
   }
 
   /** Follows a download link of the page's own making, so the browser downloads the address. */
   downloadURL(url: string): void {
-    void this.evaluateInShellWorld(
-      `(() => { const a = document.createElement('a'); a.href = ${JSON.stringify(url)};
-        a.download = ''; a.style.display = 'none'; document.body.append(a); a.click(); a.remove(); })()`,
-    );
+    this.document.downloadURL(url);
   }
 
-  /**
-   * The image at the point of the page (in its own coordinates), as the page loaded it, onto the
-   * clipboard: the protocol offers no image copy, so the bytes come from the frame's resources.
-   */
+  /** The image at the point of the page (in its own coordinates), as it loaded it, onto the clipboard. */
   copyImageAt(x: number, y: number): void {
-    if (!Number.isFinite(x) || !Number.isFinite(y)) return;
-    void this.imageAt(x, y)
-      .then((image) => {
-        if (image) this.host.copyImage(image);
-        else log.warn('there is no image to copy at that point of the page');
-      })
-      .catch((error: unknown) => log.warn('the image could not be copied', error));
-  }
-
-  private async imageAt(x: number, y: number): Promise<Buffer | undefined> {
-    const address = await this.shellWorldValue(imageAddressAt(x, y));
-    if (typeof address !== 'string' || address === '' || !this.cdp || !this.targetId) {
-      return undefined;
-    }
-    return imageBytes(this.cdp, this.targetId, address);
+    this.document.copyImageAt(x, y);
   }
 
   goBack(): void {
@@ -523,18 +489,12 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   getZoomLevel(): number {
-    return this.zoomLevel;
+    return this.document.getZoomLevel();
   }
 
   /** Zooms the page's document (each step 20 %), again after every navigation. */
   setZoomLevel(level: number): void {
-    this.zoomLevel = level;
-    void this.applyZoom();
-  }
-
-  private async applyZoom(): Promise<void> {
-    const factor = 1.2 ** this.zoomLevel;
-    await this.evaluateInShellWorld(`document.documentElement.style.zoom = '${factor}'`);
+    this.document.setZoomLevel(level);
   }
 
   /** A document request of a guest right after its own history step is that step. */
