@@ -8,23 +8,7 @@ import {
   serverOptionsOf,
   transferRateOf,
 } from './model';
-
-const download = (itemId: number, extra: Partial<Download> = {}): Download => ({
-  itemId,
-  state: 'completed',
-  status: 'All',
-  fileName: `file-${itemId}.txt`,
-  receivedBytes: 100,
-  totalBytes: 100,
-  startTime: itemId,
-  endTime: itemId + 1000,
-  url: `https://a.example/file-${itemId}.txt`,
-  serverUrl: 'https://a.example/',
-  serverTitle: 'A',
-  mimeType: 'text/plain',
-  savePath: `/tmp/file-${itemId}.txt`,
-  ...extra,
-});
+import { downloadRecord as download } from './testing';
 
 const byId = (...downloads: Download[]): DownloadsById =>
   Object.fromEntries(downloads.map((d) => [d.itemId, d]));
@@ -76,7 +60,7 @@ describe('serverOptionsOf', () => {
       ),
     );
     expect(options).toEqual([
-      { value: 'https://a.example/', label: 'A' },
+      { value: 'https://a.example/', label: 'Server A' },
       { value: 'unknown', label: 'Unknown Server' },
     ]);
   });

@@ -65,6 +65,22 @@ const useDrawingIds = () => {
   };
 };
 
+interface VerticalGradientProps {
+  id: string;
+  y1: number;
+  y2: number;
+  from: string;
+  to: string;
+}
+
+/** A gradient from one colour at the height `y1` to another at `y2`, the same across the width. */
+const VerticalGradient = ({ id, y1, y2, from, to }: VerticalGradientProps) => (
+  <linearGradient id={id} gradientUnits="userSpaceOnUse" x1="0" y1={y1} x2="0" y2={y2}>
+    <stop offset="0" stopColor={from} />
+    <stop offset="1" stopColor={to} />
+  </linearGradient>
+);
+
 const d = failureImageColours;
 
 export const FailureImage = ({
@@ -110,28 +126,8 @@ export const FailureImage = ({
           <stop offset="0.8573" stopColor={st23} stopOpacity="0.1427" />
           <stop offset="1" stopColor={st2} stopOpacity="0" />
         </linearGradient>
-        <linearGradient
-          id={ids.ground}
-          gradientUnits="userSpaceOnUse"
-          x1="0"
-          y1="590"
-          x2="0"
-          y2="768"
-        >
-          <stop offset="0" stopColor={st3} />
-          <stop offset="1" stopColor={st11} />
-        </linearGradient>
-        <linearGradient
-          id={ids.ridge}
-          gradientUnits="userSpaceOnUse"
-          x1="0"
-          y1="575"
-          x2="0"
-          y2="410"
-        >
-          <stop offset="0" stopColor={st3} />
-          <stop offset="1" stopColor={st12} />
-        </linearGradient>
+        <VerticalGradient id={ids.ground} y1={590} y2={768} from={st3} to={st11} />
+        <VerticalGradient id={ids.ridge} y1={575} y2={410} from={st3} to={st12} />
         <clipPath id={ids.sunClip}>
           <circle cx={sun.cx} cy={sun.cy} r={sun.r} />
         </clipPath>

@@ -17,23 +17,7 @@ import type { Download, RootState } from '../../common/state/types';
 import { pageMessagingKey } from '../../shell/page';
 import { renderWithStore, setupTestTexts } from '../testing';
 import { DownloadsManagerView } from './DownloadsManagerView';
-
-const download = (itemId: number, extra: Partial<Download> = {}): Download => ({
-  itemId,
-  state: 'completed',
-  status: 'All',
-  fileName: `file-${itemId}.txt`,
-  receivedBytes: 2048,
-  totalBytes: 2048,
-  startTime: itemId,
-  endTime: itemId + 1000,
-  url: `https://a.example/file-${itemId}.txt`,
-  serverUrl: 'https://a.example/',
-  serverTitle: 'Server A',
-  mimeType: 'text/plain',
-  savePath: `/tmp/file-${itemId}.txt`,
-  ...extra,
-});
+import { downloadRecord as download } from '../downloads/testing';
 
 const withDownloads = (downloads: Download[], extra: Partial<RootState> = {}) =>
   renderWithStore(<DownloadsManagerView />, {
