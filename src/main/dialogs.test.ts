@@ -46,24 +46,53 @@ type Box = {
   showsParent: boolean;
 };
 
+/** A question whose first button says yes, shown over its parent. */
+const confirmation = (ask: Box['ask'], options: MessageBoxOptions): Box => ({
+  ask,
+  options,
+  answers: [true, false, false],
+  showsParent: true,
+});
+
+/** A permission question: a warning with an unticked box, whose refusal is its default. */
+const permission = (
+  ask: Box['ask'],
+  texts: Pick<MessageBoxOptions, 'title' | 'message' | 'detail' | 'checkboxLabel' | 'buttons'>,
+): Box => ({
+  ask,
+  options: { type: 'warning', ...texts, checkboxChecked: false, defaultId: 1, cancelId: 1 },
+  answers: [
+    { allowed: true, dontAskAgain: false },
+    { allowed: false, dontAskAgain: false },
+    { allowed: false, dontAskAgain: false },
+  ],
+  showsParent: false,
+});
+
+/** A notice: one OK button, the same answer however it is closed, shown over its parent. */
+const notice = (
+  ask: (parent?: ShellWindow) => Promise<void>,
+  texts: Pick<MessageBoxOptions, 'type' | 'title' | 'message'>,
+): Box => ({
+  ask,
+  options: { ...texts, buttons: ['OK'], defaultId: 0, cancelId: 0 },
+  answers: [undefined, undefined],
+  showsParent: true,
+});
+
 const boxes: Record<string, Box> = {
-  askForAppDataReset: {
-    ask: (parent) => askForAppDataReset(parent),
-    options: {
-      type: 'question',
-      title: 'Reset app data',
-      message:
-        'This will sign you out from all your teams and reset the app back to its original settings. This cannot be undone.',
-      buttons: ['Yes', 'Cancel'],
-      defaultId: 1,
-      cancelId: 1,
-    },
-    answers: [true, false, false],
-    showsParent: true,
-  },
-  askForServerAddition: {
-    ask: (parent) => askForServerAddition('https://chat.example/', parent),
-    options: {
+  askForAppDataReset: confirmation((parent) => askForAppDataReset(parent), {
+    type: 'question',
+    title: 'Reset app data',
+    message:
+      'This will sign you out from all your teams and reset the app back to its original settings. This cannot be undone.',
+    buttons: ['Yes', 'Cancel'],
+    defaultId: 1,
+    cancelId: 1,
+  }),
+  askForServerAddition: confirmation(
+    (parent) => askForServerAddition('https://chat.example/', parent),
+    {
       type: 'question',
       title: 'Add Server',
       message: 'Do you want to add "https://chat.example/" to your list of servers?',
@@ -71,9 +100,7 @@ const boxes: Record<string, Box> = {
       defaultId: 0,
       cancelId: 1,
     },
-    answers: [true, false, false],
-    showsParent: true,
-  },
+  ),
   askForCertificateTrust: {
     ask: (parent) => askForCertificateTrust('Acme <CA>', 'fingerprint 12:34', parent),
     options: {
@@ -93,51 +120,30 @@ const boxes: Record<string, Box> = {
     ],
     showsParent: false,
   },
-  askForOpeningExternalProtocol: {
-    ask: (parent) => askForOpeningExternalProtocol(new URL('zoommtg://join?id=1&x=<y>'), parent),
-    options: {
-      type: 'warning',
+  askForOpeningExternalProtocol: permission(
+    (parent) => askForOpeningExternalProtocol(new URL('zoommtg://join?id=1&x=<y>'), parent),
+    {
       title: 'Link with custom protocol',
       message: 'zoommtg: link requires an external application.',
       detail: 'The requested link is zoommtg://join?id=1&x=%3Cy%3E . Do you want to continue?',
       checkboxLabel: 'Always open these types of links in the associated app',
-      checkboxChecked: false,
       buttons: ['Yes', 'No'],
-      defaultId: 1,
-      cancelId: 1,
     },
-    answers: [
-      { allowed: true, dontAskAgain: false },
-      { allowed: false, dontAskAgain: false },
-      { allowed: false, dontAskAgain: false },
-    ],
-    showsParent: false,
-  },
-  askForJitsiCaptureScreenPermission: {
-    ask: (parent) =>
-      askForJitsiCaptureScreenPermission(new URL('https://meet.example/room'), parent),
-    options: {
-      type: 'warning',
+  ),
+  askForJitsiCaptureScreenPermission: permission(
+    (parent) => askForJitsiCaptureScreenPermission(new URL('https://meet.example/room'), parent),
+    {
       title: 'The video call is trying to capture your screen',
       message: 'The video call is requesting permission to capture your screen.',
       detail:
         'The video call from the server https://meet.example/room requires permission in order to share your screen with others.',
       checkboxLabel: 'Always allow video calls from this server to capture your screen',
-      checkboxChecked: false,
       buttons: ['Allow', 'Cancel'],
-      defaultId: 1,
-      cancelId: 1,
     },
-    answers: [
-      { allowed: true, dontAskAgain: false },
-      { allowed: false, dontAskAgain: false },
-      { allowed: false, dontAskAgain: false },
-    ],
-    showsParent: false,
-  },
-  askForMediaPermissionSettings: {
-    ask: (parent) => askForMediaPermissionSettings('both', parent),
-    options: {
+  ),
+  askForMediaPermissionSettings: confirmation(
+    (parent) => askForMediaPermissionSettings('both', parent),
+    {
       type: 'warning',
       title: 'Media Permission Required',
       message: 'Microphone and Camera access is currently disabled in your system settings.',
@@ -147,9 +153,7 @@ const boxes: Record<string, Box> = {
       defaultId: 0,
       cancelId: 1,
     },
-    answers: [true, false, false],
-    showsParent: true,
-  },
+  ),
   askUpdateInstall: {
     ask: (parent) => askUpdateInstall(parent),
     options: {
@@ -167,46 +171,22 @@ const boxes: Record<string, Box> = {
     ],
     showsParent: true,
   },
-  warnAboutInstallUpdateLater: {
-    ask: (parent) => warnAboutInstallUpdateLater(parent),
-    options: {
-      type: 'info',
-      title: 'Installing Later',
-      message: 'Update will be installed when you exit the app',
-      buttons: ['OK'],
-      defaultId: 0,
-      cancelId: 0,
-    },
-    answers: [undefined, undefined],
-    showsParent: true,
-  },
-  warnAboutUpdateDownload: {
-    ask: (parent) => warnAboutUpdateDownload(parent),
-    options: {
-      type: 'info',
-      title: 'Downloading Update',
-      message: 'You will be notified when the update is ready to be installed',
-      buttons: ['OK'],
-      defaultId: 0,
-      cancelId: 0,
-    },
-    answers: [undefined, undefined],
-    showsParent: true,
-  },
-  warnAboutUpdateSkipped: {
-    ask: (parent) => warnAboutUpdateSkipped(parent),
-    options: {
-      type: 'warning',
-      title: 'Skip Update',
-      message:
-        'We will notify you when the next update is available\nIf you change your mind you can check for updates from the About menu.',
-      buttons: ['OK'],
-      defaultId: 0,
-      cancelId: 0,
-    },
-    answers: [undefined, undefined],
-    showsParent: true,
-  },
+  warnAboutInstallUpdateLater: notice(warnAboutInstallUpdateLater, {
+    type: 'info',
+    title: 'Installing Later',
+    message: 'Update will be installed when you exit the app',
+  }),
+  warnAboutUpdateDownload: notice(warnAboutUpdateDownload, {
+    type: 'info',
+    title: 'Downloading Update',
+    message: 'You will be notified when the update is ready to be installed',
+  }),
+  warnAboutUpdateSkipped: notice(warnAboutUpdateSkipped, {
+    type: 'warning',
+    title: 'Skip Update',
+    message:
+      'We will notify you when the next update is available\nIf you change your mind you can check for updates from the About menu.',
+  }),
 };
 
 describe.each(Object.entries(boxes))('%s', (_name, box) => {

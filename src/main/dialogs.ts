@@ -1,8 +1,14 @@
 // The questions the main process asks through the operating system's own message boxes. Every
 // box names its refusing button as the cancel button, so that closing a box without pressing a
 // button (Escape, the window's close button) never counts as a yes.
+import type { TranslateOptions } from '../i18n/engine';
 import { t } from '../i18n/main';
-import type { MessageBoxOptions, MessageBoxResult, ShellWindow } from '../shell/api';
+import type {
+  MessageBoxOptions,
+  MessageBoxResult,
+  MessageBoxType,
+  ShellWindow,
+} from '../shell/api';
 import { getRootWindow } from './rootWindow/access';
 import { getShell } from './shell';
 
@@ -33,19 +39,29 @@ const showBox = async (
   return getShell().dialogs.showMessageBox(options, owner);
 };
 
+type BoxSettings = Omit<MessageBoxOptions, 'type' | 'title' | 'message' | 'buttons'>;
+
+/**
+ * A box whose title, message and buttons are the texts under `dialog.<group>`, the message filled
+ * with `values`, the buttons named by their keys in their order on the box.
+ */
+const boxOf = (
+  type: MessageBoxType,
+  group: string,
+  buttons: string[],
+  settings: BoxSettings,
+  values?: TranslateOptions,
+): MessageBoxOptions => ({
+  type,
+  title: t(`dialog.${group}.title`),
+  message: t(`dialog.${group}.message`, values),
+  buttons: buttons.map((button) => t(`dialog.${group}.${button}`)),
+  ...settings,
+});
+
 export const askForAppDataReset = async (parent?: ShellWindow): Promise<boolean> => {
-  const { response } = await showBox(
-    {
-      type: 'question',
-      title: t('dialog.resetAppData.title'),
-      message: t('dialog.resetAppData.message'),
-      buttons: [t('dialog.resetAppData.yes'), t('dialog.resetAppData.cancel')],
-      defaultId: 1,
-      cancelId: 1,
-    },
-    parent,
-    { showParent: true },
-  );
+  const box = boxOf('question', 'resetAppData', ['yes', 'cancel'], { defaultId: 1, cancelId: 1 });
+  const { response } = await showBox(box, parent, { showParent: true });
   return response === 0;
 };
 
@@ -53,18 +69,9 @@ export const askForServerAddition = async (
   serverUrl: string,
   parent?: ShellWindow,
 ): Promise<boolean> => {
-  const { response } = await showBox(
-    {
-      type: 'question',
-      title: t('dialog.addServer.title'),
-      message: t('dialog.addServer.message', { host: serverUrl }),
-      buttons: [t('dialog.addServer.add'), t('dialog.addServer.cancel')],
-      defaultId: 0,
-      cancelId: 1,
-    },
-    parent,
-    { showParent: true },
-  );
+  const settings = { defaultId: 0, cancelId: 1 };
+  const box = boxOf('question', 'addServer', ['add', 'cancel'], settings, { host: serverUrl });
+  const { response } = await showBox(box, parent, { showParent: true });
   return response === 0;
 };
 
@@ -73,18 +80,9 @@ export const askForCertificateTrust = async (
   detail: string,
   parent?: ShellWindow,
 ): Promise<AskForCertificateTrustResponse> => {
-  const { response } = await showBox(
-    {
-      type: 'warning',
-      title: t('dialog.certificateError.title'),
-      message: t('dialog.certificateError.message', { issuerName }),
-      detail,
-      buttons: [t('dialog.certificateError.yes'), t('dialog.certificateError.no')],
-      defaultId: 1,
-      cancelId: 1,
-    },
-    parent,
-  );
+  const settings = { detail, defaultId: 1, cancelId: 1 };
+  const box = boxOf('warning', 'certificateError', ['yes', 'no'], settings, { issuerName });
+  const { response } = await showBox(box, parent);
   return response === 0 ? AskForCertificateTrustResponse.YES : AskForCertificateTrustResponse.NO;
 };
 
@@ -93,86 +91,53 @@ export interface PermissionAnswer {
   dontAskAgain: boolean;
 }
 
-export const askForOpeningExternalProtocol = async (
+/** Asks whether `url` may do what the group's texts say, with a tick box to keep the answer. */
+const askPermission = async (
+  group: string,
   url: URL,
-  parent?: ShellWindow,
+  parent: ShellWindow | undefined,
+  values?: TranslateOptions,
 ): Promise<PermissionAnswer> => {
-  const { response, checkboxChecked } = await showBox(
-    {
-      type: 'warning',
-      title: t('dialog.openingExternalProtocol.title'),
-      message: t('dialog.openingExternalProtocol.message', { protocol: url.protocol }),
-      detail: t('dialog.openingExternalProtocol.detail', { url: url.href }),
-      checkboxLabel: t('dialog.openingExternalProtocol.dontAskAgain'),
-      checkboxChecked: false,
-      buttons: [t('dialog.openingExternalProtocol.yes'), t('dialog.openingExternalProtocol.no')],
-      defaultId: 1,
-      cancelId: 1,
-    },
-    parent,
-  );
+  const settings = {
+    detail: t(`dialog.${group}.detail`, { url: url.href }),
+    checkboxLabel: t(`dialog.${group}.dontAskAgain`),
+    checkboxChecked: false,
+    defaultId: 1,
+    cancelId: 1,
+  };
+  const box = boxOf('warning', group, ['yes', 'no'], settings, values);
+  const { response, checkboxChecked } = await showBox(box, parent);
   return { allowed: response === 0, dontAskAgain: checkboxChecked };
 };
 
-export const askForJitsiCaptureScreenPermission = async (
+export const askForOpeningExternalProtocol = (
   url: URL,
   parent?: ShellWindow,
-): Promise<PermissionAnswer> => {
-  const { response, checkboxChecked } = await showBox(
-    {
-      type: 'warning',
-      title: t('dialog.allowVideoCallCaptureScreen.title'),
-      message: t('dialog.allowVideoCallCaptureScreen.message'),
-      detail: t('dialog.allowVideoCallCaptureScreen.detail', { url: url.href }),
-      checkboxLabel: t('dialog.allowVideoCallCaptureScreen.dontAskAgain'),
-      checkboxChecked: false,
-      buttons: [
-        t('dialog.allowVideoCallCaptureScreen.yes'),
-        t('dialog.allowVideoCallCaptureScreen.no'),
-      ],
-      defaultId: 1,
-      cancelId: 1,
-    },
-    parent,
-  );
-  return { allowed: response === 0, dontAskAgain: checkboxChecked };
-};
+): Promise<PermissionAnswer> =>
+  askPermission('openingExternalProtocol', url, parent, { protocol: url.protocol });
+
+export const askForJitsiCaptureScreenPermission = (
+  url: URL,
+  parent?: ShellWindow,
+): Promise<PermissionAnswer> => askPermission('allowVideoCallCaptureScreen', url, parent);
 
 export const askForMediaPermissionSettings = async (
   permissionType: MediaPermissionType,
   parent?: ShellWindow,
 ): Promise<boolean> => {
-  const { response } = await showBox(
-    {
-      type: 'warning',
-      title: t('dialog.mediaPermission.title'),
-      message: t('dialog.mediaPermission.message', {
-        permissionType: t(mediaPermissionKeys[permissionType] ?? mediaPermissionKeys.both),
-      }),
-      detail: t('dialog.mediaPermission.detail'),
-      buttons: [t('dialog.mediaPermission.openSettings'), t('dialog.mediaPermission.cancel')],
-      defaultId: 0,
-      cancelId: 1,
-    },
-    parent,
-    { showParent: true },
-  );
+  const settings = { detail: t('dialog.mediaPermission.detail'), defaultId: 0, cancelId: 1 };
+  const kind = t(mediaPermissionKeys[permissionType] ?? mediaPermissionKeys.both);
+  const box = boxOf('warning', 'mediaPermission', ['openSettings', 'cancel'], settings, {
+    permissionType: kind,
+  });
+  const { response } = await showBox(box, parent, { showParent: true });
   return response === 0;
 };
 
 export const askUpdateInstall = async (parent?: ShellWindow): Promise<AskUpdateInstallResponse> => {
-  const { response } = await showBox(
-    {
-      type: 'question',
-      title: t('dialog.updateReady.title'),
-      message: t('dialog.updateReady.message'),
-      buttons: [t('dialog.updateReady.installLater'), t('dialog.updateReady.installNow')],
-      defaultId: 1,
-      cancelId: 0,
-    },
-    parent,
-    { showParent: true },
-  );
+  const settings = { defaultId: 1, cancelId: 0 };
+  const box = boxOf('question', 'updateReady', ['installLater', 'installNow'], settings);
+  const { response } = await showBox(box, parent, { showParent: true });
   return response === 1
     ? AskUpdateInstallResponse.INSTALL_NOW
     : AskUpdateInstallResponse.INSTALL_LATER;
@@ -183,18 +148,9 @@ const notice = async (
   group: 'updateInstallLater' | 'updateDownloading' | 'updateSkip',
   parent: ShellWindow | undefined,
 ): Promise<void> => {
-  await showBox(
-    {
-      type,
-      title: t(`dialog.${group}.title`),
-      message: t(`dialog.${group}.message`),
-      buttons: [t(`dialog.${group}.ok`)],
-      defaultId: 0,
-      cancelId: 0,
-    },
-    parent,
-    { showParent: true },
-  );
+  await showBox(boxOf(type, group, ['ok'], { defaultId: 0, cancelId: 0 }), parent, {
+    showParent: true,
+  });
 };
 
 export const warnAboutInstallUpdateLater = (parent?: ShellWindow): Promise<void> =>
