@@ -8,7 +8,8 @@ import { screenCaptureSwitch } from './capture';
 import { endOnSignals } from './children';
 import { shellPage } from './dialogs';
 import type { ChromiumDownloads } from './downloads';
-import { refusedPermissions, type ChromiumGuests } from './guests';
+import { refusedPermissions } from './guestCapture';
+import type { ChromiumGuests } from './guests';
 import {
   checkLaunchNeeds,
   chromiumPathSwitch,
@@ -140,7 +141,7 @@ export class BrowserRun implements AppHost {
         const page = registry.byTarget(frameId);
         return page?.type === 'window' ? page : undefined;
       },
-      navigationCookies: (page, request) => guests.navigationCookies(page, request),
+      navigationCookies: (page, request) => guests.cookies.navigationCookies(page, request),
       askLogin: (page, request) => trust.askLogin(page, request),
     });
     this.router = requests;

@@ -6,7 +6,7 @@
 // of document viewers sandboxed unless they are PDFs, with HTTP Basic authentication done here,
 // because Chromium never asks for a framed page's login. A login given for a server goes with the
 // documents of that server's own view; the view's own session adds it to the view's other
-// requests (guests.ts), so another server's page never makes a request with it.
+// requests (guestCookies.ts), so another server's page never makes a request with it.
 // What is read and changed in the headers is fetchHeaders.ts.
 import type { Protocol } from 'devtools-protocol';
 import type { LoginRequest } from '../api/security';

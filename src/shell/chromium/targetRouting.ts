@@ -32,7 +32,7 @@ export class TargetRouting {
     const { connection, guests, registry } = this.context;
     connection.on('Target.attachedToTarget', (event, sessionId) => {
       if (sessionId === undefined) void this.onAttached(event);
-      else void guests.frameAttached(connection.session(event.sessionId), event.targetInfo);
+      else void guests.frames.attached(connection.session(event.sessionId), event.targetInfo);
     });
     connection.on('Target.targetDestroyed', ({ targetId }) => this.onTargetGone(targetId));
     connection.on('Target.targetCrashed', ({ targetId, status }, sessionId) => {

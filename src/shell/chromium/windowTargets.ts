@@ -99,7 +99,7 @@ export class WindowTargets {
     const { shellWorld, binding, receiver } = pageHost;
     const page = window.webContents;
     page.attach(session, targetId);
-    guests.watchHost(session);
+    guests.cookies.watchHost(session);
     const [preload, scripts] = await Promise.all([
       readPreload(appDir, preloads.get(window)).catch((error: unknown) => {
         log.error('the preload script could not be read', error);
