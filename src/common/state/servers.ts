@@ -59,6 +59,12 @@ const reorder = (servers: Server[], order: string[]): Server[] => {
   return [...servers].sort((a, b) => position(a) - position(b));
 };
 
+/** The rule of a report that sets the server's field named like the payload's own. */
+const setField =
+  <K extends keyof Server>(field: K) =>
+  (state: Server[], { payload }: { payload: Pick<Server, 'url' | K> }): Server[] =>
+    update(state, { url: payload.url, [field]: payload[field] });
+
 export const servers = sliceRule<Server[]>('servers', [], {
   [SERVER_ADDED]: (state, { payload }) => upsert(state, { url: payload, title: payload }),
   [DEEP_LINK_SERVER_ADDED]: (state, { payload }) => upsert(state, { url: payload, title: payload }),
@@ -66,32 +72,21 @@ export const servers = sliceRule<Server[]>('servers', [], {
   [SERVERS_REORDERED]: (state, { payload }) => reorder(state, payload),
   [SERVER_VIEW_TITLE_CHANGED]: (state, { payload: { url, title } }) =>
     update(state, { url, title: title ?? url }),
-  [SERVER_VIEW_PAGE_TITLE_CHANGED]: (state, { payload: { url, pageTitle } }) =>
-    update(state, { url, pageTitle }),
+  [SERVER_VIEW_PAGE_TITLE_CHANGED]: setField('pageTitle'),
   [SERVER_SUPPORTED_VERSIONS_UPDATED]: (state, { payload: { url, supportedVersions, source } }) =>
     update(state, { url, supportedVersions, supportedVersionsSource: source }),
   [SUPPORTED_VERSION_DIALOG_DISMISSED]: (state, { payload: { url } }) =>
     update(state, { url, expirationMessageLastTimeShown: new Date() }),
-  [SERVER_UNIQUE_ID_UPDATED]: (state, { payload: { url, uniqueID } }) =>
-    update(state, { url, uniqueID }),
-  [SERVER_VIEW_THEME_APPEARANCE_CHANGED]: (state, { payload: { url, themeAppearance } }) =>
-    update(state, { url, themeAppearance }),
-  [SERVER_IS_SUPPORTED_VERSION_SET]: (state, { payload: { url, isSupportedVersion } }) =>
-    update(state, { url, isSupportedVersion }),
-  [SERVER_VERSION_UPDATED]: (state, { payload: { url, version } }) =>
-    update(state, { url, version }),
-  [SERVER_VIEW_BADGE_CHANGED]: (state, { payload: { url, badge } }) =>
-    update(state, { url, badge }),
-  [SERVER_VIEW_USER_LOGGED_IN]: (state, { payload: { url, userLoggedIn } }) =>
-    update(state, { url, userLoggedIn }),
-  [SERVER_VIEW_SIDEBAR_STYLE_CHANGED]: (state, { payload: { url, style } }) =>
-    update(state, { url, style }),
-  [SERVER_VIEW_CUSTOM_THEME_CHANGED]: (state, { payload: { url, customTheme } }) =>
-    update(state, { url, customTheme }),
-  [SERVER_GIT_COMMIT_HASH_CHANGED]: (state, { payload: { url, gitCommitHash } }) =>
-    update(state, { url, gitCommitHash }),
-  [SERVER_VIEW_FAVICON_CHANGED]: (state, { payload: { url, favicon } }) =>
-    update(state, { url, favicon }),
+  [SERVER_UNIQUE_ID_UPDATED]: setField('uniqueID'),
+  [SERVER_VIEW_THEME_APPEARANCE_CHANGED]: setField('themeAppearance'),
+  [SERVER_IS_SUPPORTED_VERSION_SET]: setField('isSupportedVersion'),
+  [SERVER_VERSION_UPDATED]: setField('version'),
+  [SERVER_VIEW_BADGE_CHANGED]: setField('badge'),
+  [SERVER_VIEW_USER_LOGGED_IN]: setField('userLoggedIn'),
+  [SERVER_VIEW_SIDEBAR_STYLE_CHANGED]: setField('style'),
+  [SERVER_VIEW_CUSTOM_THEME_CHANGED]: setField('customTheme'),
+  [SERVER_GIT_COMMIT_HASH_CHANGED]: setField('gitCommitHash'),
+  [SERVER_VIEW_FAVICON_CHANGED]: setField('favicon'),
   [SERVER_VIEW_NAVIGATED]: (state, { payload: { url, pageUrl } }) =>
     pageUrl?.includes(url) ? update(state, { url, lastPath: pageUrl }) : state,
   [SERVER_VIEW_LOAD_STARTED]: (state, { payload: { url } }) =>
@@ -104,14 +99,10 @@ export const servers = sliceRule<Server[]>('servers', [], {
       ...server,
       documentViewerOpenUrl: '',
     })),
-  [SERVER_VIEW_READY]: (state, { payload: { url, webContentsId } }) =>
-    update(state, { url, webContentsId }),
-  [SERVER_VIEW_ATTACHED]: (state, { payload: { url, webContentsId } }) =>
-    update(state, { url, webContentsId }),
-  [OUTLOOK_CREDENTIALS_SAVED]: (state, { payload: { url, outlookCredentials } }) =>
-    update(state, { url, outlookCredentials }),
+  [SERVER_VIEW_READY]: setField('webContentsId'),
+  [SERVER_VIEW_ATTACHED]: setField('webContentsId'),
+  [OUTLOOK_CREDENTIALS_SAVED]: setField('outlookCredentials'),
   [SERVER_DOCUMENT_VIEWER_OPEN_URL_SET]: (state, { payload: { server, documentUrl } }) =>
     update(state, { url: server, documentViewerOpenUrl: documentUrl }),
-  [SERVER_EDITION_COMPATIBILITY_CHECKED]: (state, { payload: { url, veskSupportedVersion } }) =>
-    update(state, { url, veskSupportedVersion }),
+  [SERVER_EDITION_COMPATIBILITY_CHECKED]: setField('veskSupportedVersion'),
 });

@@ -59,3 +59,26 @@ export const always =
   <T>(value: T) =>
   (): T =>
     value;
+
+/** A rule still to be named: in a table of rules, its key is the slice's name. */
+type UnnamedRule<T> = (name: string) => SliceRule<T>;
+
+/** A slice that no settings file keeps. */
+export const slice =
+  <T>(initial: T, handlers: SliceHandlers<T>): UnnamedRule<T> =>
+  (name) =>
+    sliceRule(name, initial, handlers);
+
+/** A slice that the settings-loaded change restores as `restore` says. */
+export const setting =
+  <T>(initial: T, restore: SettingsRestore, handlers: SliceHandlers<T> = {}): UnnamedRule<T> =>
+  (name) =>
+    sliceRule(name, initial, handlers, restore);
+
+/** The rules of the table, each under its own name. */
+export const namedRules = <R extends Record<string, (name: string) => unknown>>(
+  rules: R,
+): { [K in keyof R]: ReturnType<R[K]> } =>
+  Object.fromEntries(Object.entries(rules).map(([name, rule]) => [name, rule(name)])) as {
+    [K in keyof R]: ReturnType<R[K]>;
+  };
