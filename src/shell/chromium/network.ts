@@ -115,7 +115,7 @@ export class RequestRouter {
     const isDocument = resourceType === 'Document';
     if (request.url.startsWith(`${appOrigin}/`)) {
       const window = isDocument ? this.host.pageOfFrame(frameId) : undefined;
-      if (window?.type === 'window' && !window.allowsClientDocument(request.url)) {
+      if (window?.type === 'window' && !window.navigation.allowsClientDocument(request.url)) {
         // A page of a server (a pop-up's opener, a frame) tried to take a client window over.
         log.warn(`a navigation of a client window to ${request.url} was refused`);
         await send.send('Fetch.failRequest', { requestId, errorReason: 'BlockedByClient' });
@@ -158,13 +158,15 @@ export class RequestRouter {
     }
     // A redirect continues a navigation that was already allowed, unless a listener stops it.
     const allowed = event.redirectedRequestId
-      ? !page || page.allowsRedirect(request.url)
-      : !page || this.isExpected(page) || page.allowsNavigation(request.url);
+      ? !page || page.navigation.allowsRedirect(request.url)
+      : !page || this.isExpected(page) || page.navigation.allowsNavigation(request.url);
     if (!allowed) {
       await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
       return;
     }
-    if (page?.type === 'guest' && !event.redirectedRequestId) page.navigationStarted(request.url);
+    if (page?.type === 'guest' && !event.redirectedRequestId) {
+      page.navigation.framing.navigationStarted(request.url);
+    }
     const origin = originOf(request.url);
     // A login goes with the documents of its server's own view only (the view's session adds it
     // to the rest of that view's requests): never with what another server's page asks for.
@@ -194,7 +196,7 @@ export class RequestRouter {
 
   /** A guest's history step is its own page's doing, asked for by the client. */
   private isExpected(page: ChromiumWebContents): boolean {
-    return page.type === 'guest' && page.isHistoryStep();
+    return page.type === 'guest' && page.navigation.isHistoryStep();
   }
 
   /** A document of the server that a guest view was made for (its partition names it). */
@@ -215,13 +217,13 @@ export class RequestRouter {
     } else if (origin && responseStatusCode !== undefined && responseStatusCode < 400) {
       this.attempts.delete(origin);
     }
-    if (page?.type === 'guest') page.documentAnswered(request.url);
+    if (page?.type === 'guest') page.navigation.framing.documentAnswered(request.url);
     const foreign = page?.type === 'guest' && !this.isServerDocument(page, request.url);
     // Another site's page that forbids framing keeps its protection: the guest does not show it,
     // and its page is told (the client may show it in a window of its own).
     if (foreign && !isRedirectStatus(responseStatusCode) && refusesFraming(responseHeaders)) {
       await send.send('Fetch.failRequest', { requestId, errorReason: 'Aborted' });
-      page.framingRefused(originOf(request.url) ?? '');
+      page.navigation.framing.refused(originOf(request.url) ?? '');
       return;
     }
     let headers =
@@ -291,12 +293,14 @@ export class RequestRouter {
     });
     const hostSession = page.guest?.host.devtools;
     if (!hostSession) return true;
-    page.expectNavigation(event.request.url);
+    page.navigation.expect(event.request.url);
     const again = await hostSession.send('Page.navigate', {
       url: event.request.url,
       frameId: page.guest.frameId,
     });
-    if (event.networkId && again.loaderId) page.retargetLoad(event.networkId, again.loaderId);
+    if (event.networkId && again.loaderId) {
+      page.navigation.retargetLoad(event.networkId, again.loaderId);
+    }
     return true;
   }
 }

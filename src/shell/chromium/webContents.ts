@@ -13,20 +13,18 @@ import type {
   WindowOpenRequest,
 } from '../api/webContents';
 import type { GuestPreferences } from '../api/guests';
-import { Emitter, createPreventableEvent } from '../emitter';
+import { Emitter } from '../emitter';
 import { type CdpSession, ignoreTargetGone } from './cdp';
-import { loadError, LoadWaiters } from './loadWaiters';
-import { netError } from './netErrors';
+import { LoadWaiters } from './loadWaiters';
 import { ShellWorldContext } from './shellWorldContext';
 import type { MainToPage, PageToMain, WindowReport } from './page/wire';
 import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
-import { FrameNavigator, TopNavigator, type LoadSteps, type Navigator } from './navigators';
+import { PageNavigation } from './pageNavigation';
 import { OwnNavigations } from './ownNavigations';
 import { PageDocuments } from './pageDocuments';
 import { PageMessages } from './pageMessages';
 import { PopupAdoption } from './popupAdoption';
-import { FramingRefusals } from './framingRefusals';
 import { PageDevTools } from './pageDevTools';
 import { CurrentDocument } from './currentDocument';
 import type { SentKeys } from './keyEvents';
@@ -85,11 +83,11 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   private started: boolean;
   /** The client's own navigations of this page. */
   readonly navigations = new OwnNavigations();
-  private readonly navigator: Navigator;
+  /** The client's loads, and the request router's questions about the page's documents. */
+  readonly navigation: PageNavigation;
   private readonly documents: PageDocuments;
   private readonly popup: PopupAdoption;
   private readonly messages: PageMessages;
-  private readonly framing: FramingRefusals;
   private readonly devTools: PageDevTools;
   private readonly input: PageInput;
   private readonly document: CurrentDocument;
@@ -127,41 +125,36 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       copyImage: (image) => host.copyImage(image),
     });
     this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
-    const steps: LoadSteps = {
-      prepare: (url, options) => this.prepareLoad(url, options),
-      navigate: (session, url, referrer, frameId) => this.navigate(session, url, referrer, frameId),
-      loaded: (loaderId, url) => this.waiters.wait(loaderId, url),
-      startLoadingRun: () => {
-        this.documents.loading = true;
-        this.emit('did-start-loading');
+    // What the client's loads and a pop-up's release do alike.
+    const loads = {
+      start: () => {
+        this.started = true;
       },
-      loadingStopped: () => {
-        this.documents.loading = false;
+      useUserAgent: (userAgent: string) => {
+        this.userAgent = userAgent;
+        return this.applyUserAgent();
       },
-      hasDocument: () => this.documents.hasDocument(),
     };
-    this.navigator = guest ? new FrameNavigator(this, guest, steps) : new TopNavigator(this, steps);
+    this.navigation = new PageNavigation({
+      ...loads,
+      page: this,
+      guest,
+      navigations: this.navigations,
+      waiters: this.waiters,
+      started: () => this.started,
+      documents: () => this.documents,
+    });
     this.messages = new PageMessages({
       page: this,
       host,
       shellWorldId: () => this.shellWorld.id,
       titleChanged: (title) => this.titleChanged(title),
     });
-    this.framing = new FramingRefusals({ events: this, isDestroyed: () => this.destroyed });
     this.devTools = new PageDevTools({ session: () => this.cdp, targetId: () => this.targetId });
-    this.popup = new PopupAdoption({
-      events: this,
-      start: () => {
-        this.started = true;
-      },
-      useUserAgent: (userAgent) => {
-        this.userAgent = userAgent;
-        return this.applyUserAgent();
-      },
-    });
+    this.popup = new PopupAdoption({ ...loads, events: this });
     this.documents = new PageDocuments({
       events: this,
-      navigator: this.navigator,
+      navigator: this.navigation.navigator,
       navigations: this.navigations,
       waiters: this.waiters,
       targetId: () => this.targetId,
@@ -278,108 +271,15 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     if (options.postData || options.extraHeaders) {
       throw new Error('Posting or extra headers on a load are not offered by this shell yet.');
     }
-    return this.navigator.load(url, options);
-  }
-
-  private async prepareLoad(url: string, options: LoadURLOptions): Promise<void> {
-    if (options.userAgent !== undefined) {
-      this.userAgent = options.userAgent;
-      await this.applyUserAgent();
-    }
-    this.navigations.begin(url);
-    this.started = true;
-  }
-
-  private async navigate(
-    session: CdpSession,
-    url: string,
-    referrer: string | undefined,
-    frameId: string | undefined,
-  ): Promise<Protocol.Page.NavigateResponse> {
-    let result: Protocol.Page.NavigateResponse;
-    try {
-      result = await session.send('Page.navigate', {
-        url,
-        referrer,
-        ...(frameId ? { frameId } : {}),
-      });
-    } catch (error) {
-      this.navigations.failed();
-      const { code, description } = netError('ERR_INVALID_URL');
-      this.emit('did-fail-load', code, description, url, true);
-      throw Object.assign(loadError(code, description, url), { cause: error });
-    }
-    if (result.errorText) {
-      this.navigations.failed();
-      this.documents.loading = false;
-      const { code, description } = netError(result.errorText);
-      this.documents.url = url;
-      this.emit('did-fail-load', code, description, url, true);
-      throw loadError(code, description, url);
-    }
-    return result;
-  }
-
-  /** Our own navigation to the address is about to start: the page's will-navigate is not asked. */
-  expectNavigation(url: string): void {
-    this.navigations.expect(url);
-  }
-
-  /**
-   * A document request of the page's own frame: our own navigations pass; the page's own ones go
-   * ahead unless a `will-navigate` listener keeps the page where it is.
-   */
-  allowsNavigation(url: string): boolean {
-    if (this.navigations.take(url)) return true;
-    if (!this.started || this.destroyed) return true;
-    const event = createPreventableEvent();
-    this.emit('will-navigate', event, url);
-    return !event.defaultPrevented;
-  }
-
-  /**
-   * A document of the client's origin for the window's own frame: only the client's own load, or
-   * the page reloading itself; never a navigation that another document started.
-   */
-  allowsClientDocument(url: string): boolean {
-    if (this.navigations.take(url) || !this.started || this.destroyed) return true;
-    return url.split('#')[0] === this.documents.url.split('#')[0];
-  }
-
-  /** A document request of the page's own frame was redirected here: a listener may stop it. */
-  allowsRedirect(url: string): boolean {
-    if (!this.started || this.destroyed) return true;
-    const event = createPreventableEvent();
-    this.emit('will-redirect', event, url);
-    return !event.defaultPrevented;
-  }
-
-  /** The guest's own frame starts a navigation (not a redirect) to the address. */
-  navigationStarted(url: string): void {
-    this.framing.navigationStarted(url);
-  }
-
-  /** An answer to a document request of the guest's own frame. */
-  documentAnswered(url: string): void {
-    this.framing.documentAnswered(url);
-  }
-
-  /** A page of the origin refused to be framed in this guest, which stays where it was. */
-  framingRefused(origin: string): void {
-    this.framing.refused(origin);
-  }
-
-  /** Moves the load's waiters over to the navigation that replaces it (a retry with a login). */
-  retargetLoad(fromLoaderId: string, toLoaderId: string): void {
-    this.waiters.retarget(fromLoaderId, toLoaderId);
+    return this.navigation.navigator.load(url, options);
   }
 
   reload(): void {
-    this.navigator.reload(false);
+    this.navigation.navigator.reload(false);
   }
 
   reloadIgnoringCache(): void {
-    this.navigator.reload(true);
+    this.navigation.navigator.reload(true);
   }
 
   getURL(): string {
@@ -473,19 +373,19 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   }
 
   goBack(): void {
-    this.navigator.goInHistory(-1);
+    this.navigation.navigator.goInHistory(-1);
   }
 
   goForward(): void {
-    this.navigator.goInHistory(1);
+    this.navigation.navigator.goInHistory(1);
   }
 
   canGoBack(): boolean {
-    return this.navigator.canGoBack();
+    return this.navigation.navigator.canGoBack();
   }
 
   canGoForward(): boolean {
-    return this.navigator.canGoForward();
+    return this.navigation.navigator.canGoForward();
   }
 
   getZoomLevel(): number {
@@ -495,11 +395,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   /** Zooms the page's document (each step 20 %), again after every navigation. */
   setZoomLevel(level: number): void {
     this.document.setZoomLevel(level);
-  }
-
-  /** A document request of a guest right after its own history step is that step. */
-  isHistoryStep(): boolean {
-    return this.navigations.historyStep;
   }
 
   /** The page's process ended unexpectedly (Chromium's termination status); a load revives it. */
