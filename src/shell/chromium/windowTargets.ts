@@ -4,6 +4,7 @@ import type { Protocol } from 'devtools-protocol';
 import type { PlatformName } from '../api/app';
 import { appOrigin, readPreload } from './appFiles';
 import { type CdpSession, ignoreTargetGone } from './cdp';
+import { watchFrames } from './guestFrames';
 import type { ChromiumGuests } from './guests';
 import { protocolOf } from './popups';
 import { screenRelayMark } from './screenRelay';
@@ -130,12 +131,7 @@ export class WindowTargets {
       // than its address; the client's first document comes after the scripts below.
       ...(onBootPage ? [session.send('Runtime.runIfWaitingForDebugger')] : []),
       // Frames of other sites arrive paused, so that guest views get their bridge first.
-      session.send('Target.setAutoAttach', {
-        autoAttach: true,
-        waitForDebuggerOnStart: true,
-        flatten: true,
-        filter: [{ type: 'iframe' }, { exclude: true }],
-      }),
+      watchFrames(session),
       session.send('Runtime.addBinding', { name: binding, executionContextName: shellWorld }),
       addScript(scripts.source('clientPageWorld', { token, appOrigin }), false),
       addScript(scripts.source('displayCaptureGate', { appOrigin }), false),
