@@ -38,6 +38,18 @@ export interface AppHost {
   end(code: number): Promise<void>;
 }
 
+/** The version in the application folder's package.json; "0.0.0" without one. */
+export const packageVersion = (appPath: string): string => {
+  try {
+    const json = JSON.parse(readFileSync(join(appPath, 'package.json'), 'utf8')) as {
+      version?: string;
+    };
+    return json.version ?? '0.0.0';
+  } catch {
+    return '0.0.0';
+  }
+};
+
 const platformName = (): PlatformName =>
   process.platform === 'win32' || process.platform === 'darwin' ? process.platform : 'linux';
 

@@ -3,11 +3,10 @@
 // client's own pages come from app/ under a fixed origin of ours, and messaging runs through a
 // private binding of the shell's own script world. This file wires the shell's parts together.
 import { randomBytes } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { WindowAttention } from './attention';
 import type { Shell } from '../api';
-import { ChromiumApp } from './app';
+import { ChromiumApp, packageVersion } from './app';
 import { readPreload } from './appFiles';
 import { BrowserRun } from './browserRun';
 import { openAppWindow, type Browser } from './launcher';
@@ -28,6 +27,7 @@ import {
   ChromiumExternal,
   ChromiumMediaAccess,
   ChromiumTheme,
+  writeClipboardInPage,
 } from './system';
 import { ChromiumUpdater } from './updater';
 import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
@@ -91,17 +91,6 @@ export interface ChromiumShell extends Shell {
 
 const shellWorld = 'yondel-shell';
 
-const readVersion = (appPath: string): string => {
-  try {
-    const json = JSON.parse(readFileSync(join(appPath, 'package.json'), 'utf8')) as {
-      version?: string;
-    };
-    return json.version ?? '0.0.0';
-  } catch {
-    return '0.0.0';
-  }
-};
-
 export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShell => {
   const appDir = resolve(options.appDir);
   const appPath = options.appPath ?? resolve(appDir, '..');
@@ -118,7 +107,7 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
 
   const app = new ChromiumApp({
     name: options.name ?? 'Yondel Chat',
-    version: options.version ?? readVersion(appPath),
+    version: options.version ?? packageVersion(appPath),
     isPackaged: options.isPackaged ?? false,
     argv,
     appPath,
@@ -156,20 +145,9 @@ export const createChromiumShell = (options: ChromiumShellOptions): ChromiumShel
     router: () => run.router,
   });
   // Without a clipboard tool, the browser writes the clipboard from the focused client window.
-  const clipboard = new ChromiumClipboard(env, async (data) => {
-    const page = windows.getFocused()?.webContents;
-    if (!page || page.isDestroyed()) return false;
-    const png = 'png' in data ? JSON.stringify(data.png.toString('base64')) : '';
-    const write =
-      'text' in data
-        ? `navigator.clipboard.writeText(${JSON.stringify(data.text)})`
-        : `navigator.clipboard.write([new ClipboardItem({ 'image/png': new Blob(
-            [Uint8Array.from(atob(${png}), (c) => c.charCodeAt(0))], { type: 'image/png' }) })])`;
-    const written = await page.shellWorldValue(`${write}.then(() => true, () => false)`, {
-      userGesture: true,
-    });
-    return written === true;
-  });
+  const clipboard = new ChromiumClipboard(env, (data) =>
+    writeClipboardInPage(windows.getFocused()?.webContents, data),
+  );
   const capture = new ChromiumCapture({
     screen,
     canCapture: () => !headless && Boolean(env.DISPLAY),

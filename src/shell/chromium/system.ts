@@ -9,6 +9,7 @@ import type { ExternalShell, InstalledBrowser } from '../api/external';
 import type { MediaAccessKind, MediaAccessShell, MediaAccessStatus } from '../api/media';
 import type { SystemThemeEvents, SystemThemeShell } from '../api/theme';
 import { Emitter } from '../emitter';
+import type { ChromiumWebContents } from './webContents';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');
@@ -239,6 +240,24 @@ export const asPng = async (image: Buffer, env: NodeJS.ProcessEnv): Promise<Buff
     child.stdin.on('error', () => undefined);
     child.stdin.end(image);
   });
+};
+
+/** Writes the clipboard from a client page's shell world, as a user action; false if it could not. */
+export const writeClipboardInPage = async (
+  page: ChromiumWebContents | undefined,
+  data: { text: string } | { png: Buffer },
+): Promise<boolean> => {
+  if (!page || page.isDestroyed()) return false;
+  const png = 'png' in data ? JSON.stringify(data.png.toString('base64')) : '';
+  const write =
+    'text' in data
+      ? `navigator.clipboard.writeText(${JSON.stringify(data.text)})`
+      : `navigator.clipboard.write([new ClipboardItem({ 'image/png': new Blob(
+          [Uint8Array.from(atob(${png}), (c) => c.charCodeAt(0))], { type: 'image/png' }) })])`;
+  const written = await page.shellWorldValue(`${write}.then(() => true, () => false)`, {
+    userGesture: true,
+  });
+  return written === true;
 };
 
 /** The colour preference as the browser reports it. */
