@@ -8,14 +8,9 @@ import { copyFile, link, mkdir, readdir, rm, unlink } from 'node:fs/promises';
 import { constants } from 'node:fs';
 import { basename, dirname, extname, join, resolve } from 'node:path';
 import type { Protocol } from 'devtools-protocol';
-import type {
-  DownloadItemEvents,
-  DownloadItemState,
-  SaveDialogOptions,
-  ShellDownloadItem,
-} from '../api/sessions';
+import type { DownloadItemState, SaveDialogOptions } from '../api/sessions';
 import { numberedNames, safeFileName } from '../../common/fileNames';
-import { Emitter } from '../emitter';
+import { DownloadItemRecord } from '../downloadItem';
 import type { CdpSession } from './cdp';
 import type { ChromiumSessions } from './sessions';
 import type { ChromiumWebContents } from './webContents';
@@ -118,56 +113,18 @@ export const moveToFreePath = async (from: string, to: string): Promise<string> 
   throw new Error(`No free name for ${to}`);
 };
 
-export class ChromiumDownloadItem extends Emitter<DownloadItemEvents> implements ShellDownloadItem {
-  private state: DownloadItemState = 'progressing';
-  private receivedBytes = 0;
-  private totalBytes = 0;
-  private savePath = '';
-  private saveDialogOptions: SaveDialogOptions = {};
-  private readonly startTime = Date.now() / 1000;
+export class ChromiumDownloadItem extends DownloadItemRecord {
   /** The user asked for the end; Chromium's "canceled" is otherwise a failed transfer. */
   cancelAsked = false;
 
   constructor(
     readonly guid: string,
-    private readonly url: string,
-    private readonly filename: string,
-    private readonly mimeType: string,
+    url: string,
+    filename: string,
+    mimeType: string,
     private readonly cancelTransfer: (item: ChromiumDownloadItem) => void,
   ) {
-    super();
-  }
-
-  getURL(): string {
-    return this.url;
-  }
-
-  getFilename(): string {
-    return this.filename;
-  }
-
-  getMimeType(): string {
-    return this.mimeType;
-  }
-
-  getTotalBytes(): number {
-    return this.totalBytes;
-  }
-
-  getReceivedBytes(): number {
-    return this.receivedBytes;
-  }
-
-  getStartTime(): number {
-    return this.startTime;
-  }
-
-  getSavePath(): string {
-    return this.savePath;
-  }
-
-  getState(): DownloadItemState {
-    return this.state;
+    super(url, filename, mimeType, 0, Date.now() / 1000);
   }
 
   isPaused(): boolean {
@@ -195,14 +152,6 @@ export class ChromiumDownloadItem extends Emitter<DownloadItemEvents> implements
     if (this.state !== 'progressing' || this.cancelAsked) return;
     this.cancelAsked = true;
     this.cancelTransfer(this);
-  }
-
-  getSaveDialogOptions(): SaveDialogOptions {
-    return structuredClone(this.saveDialogOptions);
-  }
-
-  setSaveDialogOptions(options: SaveDialogOptions): void {
-    this.saveDialogOptions = structuredClone(options);
   }
 
   // What the shell learns of the transfer.

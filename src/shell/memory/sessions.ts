@@ -1,16 +1,15 @@
 import type {
-  DownloadItemEvents,
   DownloadItemState,
   PermissionRequest,
   PermissionRequestHandler,
   SaveDialogOptions,
   SessionEvents,
   SessionRegistry,
-  ShellDownloadItem,
   ShellSession,
   StorageKind,
 } from '../api/sessions';
 import type { ShellWebContents } from '../api/webContents';
+import { DownloadItemRecord } from '../downloadItem';
 import { Emitter } from '../emitter';
 import type { CallLog } from './log';
 
@@ -31,13 +30,8 @@ export interface MemoryDownloadOptions {
 }
 
 /** A download whose transfer the test drives: the save dialog's answer, bytes, its end. */
-export class MemoryDownloadItem extends Emitter<DownloadItemEvents> implements ShellDownloadItem {
-  private saveDialogOptions: SaveDialogOptions;
-  private state: DownloadItemState = 'progressing';
+export class MemoryDownloadItem extends DownloadItemRecord {
   private paused = false;
-  private receivedBytes = 0;
-  private savePath = '';
-  private readonly startTime: number;
   /** The options of the save dialog the shell showed; undefined until it asked. */
   saveDialogShown: SaveDialogOptions | undefined;
   resumable: boolean;
@@ -46,42 +40,15 @@ export class MemoryDownloadItem extends Emitter<DownloadItemEvents> implements S
     private readonly download: MemoryDownloadOptions,
     private readonly log: CallLog,
   ) {
-    super();
-    this.saveDialogOptions = structuredClone(download.saveDialogOptions ?? {});
-    this.startTime = download.startTime ?? Date.now() / 1000;
+    super(
+      download.url,
+      download.filename,
+      download.mimeType ?? '',
+      download.totalBytes ?? 0,
+      download.startTime ?? Date.now() / 1000,
+      download.saveDialogOptions,
+    );
     this.resumable = download.resumable ?? true;
-  }
-
-  getURL(): string {
-    return this.download.url;
-  }
-
-  getFilename(): string {
-    return this.download.filename;
-  }
-
-  getMimeType(): string {
-    return this.download.mimeType ?? '';
-  }
-
-  getTotalBytes(): number {
-    return this.download.totalBytes ?? 0;
-  }
-
-  getReceivedBytes(): number {
-    return this.receivedBytes;
-  }
-
-  getStartTime(): number {
-    return this.startTime;
-  }
-
-  getSavePath(): string {
-    return this.savePath;
-  }
-
-  getState(): DownloadItemState {
-    return this.state;
   }
 
   isPaused(): boolean {
@@ -113,14 +80,6 @@ export class MemoryDownloadItem extends Emitter<DownloadItemEvents> implements S
   cancel(): void {
     this.log.record('download', 'cancel', [this.download.url]);
     this.end('cancelled');
-  }
-
-  getSaveDialogOptions(): SaveDialogOptions {
-    return structuredClone(this.saveDialogOptions);
-  }
-
-  setSaveDialogOptions(options: SaveDialogOptions): void {
-    this.saveDialogOptions = structuredClone(options);
   }
 
   private end(state: Exclude<DownloadItemState, 'progressing'>): void {
