@@ -172,7 +172,12 @@ export default tseslint.config(
   {
     // The main process writes its output through the scoped logger (src/common/logger.ts); the
     // shell's page scripts write to their page's own console.
-    files: ['src/main/**/*.ts', 'src/services/**/*.ts', 'src/shell/**/*.ts'],
+    files: [
+      'src/main/**/*.ts',
+      'src/services/**/*.ts',
+      'src/shell/**/*.ts',
+      'src/videoCallWindow/**/*.{ts,tsx}',
+    ],
     ignores: [
       'src/**/*.test.ts',
       'src/shell/chromium/page/**',

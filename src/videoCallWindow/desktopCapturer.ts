@@ -17,10 +17,13 @@ import type {
   ShellWindow,
   Unsubscribe,
 } from '../shell/api';
+import { createLogger } from '../common/logger';
 import { getShell } from '../main/shell';
 import { handle, on, send } from '../main/store';
 import { JITSI_SESSION_PARTITION, liveVideoCallWindow } from './callWindow';
 import { decideMeetingPermission } from './permissions';
+
+const log = createLogger('video call window');
 
 export const DESKTOP_CAPTURER_CACHE_TTL = 3000;
 export const SOURCE_VALIDATION_CACHE_TTL = 30_000;
@@ -68,7 +71,7 @@ const listSources = async (options: CaptureListing): Promise<ScreenSharingSource
     for (const { id } of sources) offeredSourceIds.add(id);
     return sources;
   } catch (error) {
-    console.error('Error getting desktop capturer sources:', error);
+    log.error('listing the capture sources failed', error);
     desktopCapturerCache = undefined;
     return [];
   }
@@ -95,7 +98,7 @@ export const getVideoCallScreenSources = async (
     });
     return await listing;
   } catch (error) {
-    console.error('Error in desktop capturer handler:', error);
+    log.error('answering the capture sources failed', error);
     desktopCapturerCache = undefined;
     desktopCapturerPromise = undefined;
     return [];
@@ -123,7 +126,7 @@ const answerPickerWaiters = (sourceId: string | null): void => {
 const offeredIdOf = (answer: string | null): string | null => {
   if (answer === null) return null;
   if (offeredSourceIds.has(answer)) return answer;
-  console.warn('Video call window: the picker answered a source it was never offered');
+  log.warn('the picker answered a source it was never offered');
   return null;
 };
 
@@ -160,12 +163,12 @@ export const handleDisplayMediaRequest = async (): Promise<DisplayMediaDecision>
     const sources = await getShell().capture.getSources({ types: ['window', 'screen'] });
     const source = sources.find(({ id }) => id === sourceId);
     if (!source) {
-      console.warn('Selected screen sharing source no longer available:', sourceId);
+      log.warn(`the chosen capture source ${sourceId} is no longer there`);
       return null;
     }
     return { video: { id: source.id, name: source.name } };
   } catch (error) {
-    console.error('Error validating screen sharing source:', error);
+    log.error('checking the chosen capture source failed', error);
     return null;
   }
 };
@@ -183,13 +186,12 @@ export const dropCaptureCaches = (): void => {
 export const scheduleCaptureCacheCleanup = (): void => {
   if (cacheCleanupTimer !== undefined) clearTimeout(cacheCleanupTimer);
   cacheCleanupTimer = setTimeout(() => {
-    console.log('Clearing desktop capturer cache after window idle period');
     cacheCleanupTimer = undefined;
     dropCaptureCaches();
-    console.log('Desktop capturer cache cleared due to inactivity');
+    log.info('capture caches cleared: no call window for a while');
   }, CACHE_CLEANUP_DELAY);
-  console.log(
-    `Desktop capturer cache will be cleared in ${CACHE_CLEANUP_DELAY / 1000} seconds if no new video call window is opened`,
+  log.info(
+    `capture caches will be cleared in ${CACHE_CLEANUP_DELAY / 1000} s unless a call window opens`,
   );
 };
 

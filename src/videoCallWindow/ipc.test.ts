@@ -5,14 +5,14 @@ import { startVideoCallMain, type VideoCallMain } from '../testing/videoCallMain
 
 const wait = (ms: number) => vi.advanceTimersByTimeAsync(ms);
 
-let logs: { log: string[]; warn: string[]; error: string[] };
+let logs: { info: string[]; warn: string[]; error: string[] };
 
 beforeEach(() => {
   vi.useFakeTimers({
     toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
   });
-  logs = { log: [], warn: [], error: [] };
-  for (const level of ['log', 'warn', 'error'] as const) {
+  logs = { info: [], warn: [], error: [] };
+  for (const level of ['info', 'warn', 'error'] as const) {
     vi.spyOn(console, level).mockImplementation((...args: unknown[]) => {
       logs[level].push(args.map(String).join(' '));
     });
@@ -309,8 +309,8 @@ describe('the call page', { timeout: 30_000 }, () => {
     const window = await open(main);
     window.webContents.emit('console-message', 'warning', 'slow', 12, 'app.js');
     window.webContents.emit('console-message', 'info', 'hello', 3, 'app.js');
-    expect(logs.warn).toContain('Video call window console: [WARN] slow (app.js:12)');
-    expect(logs.log).toContain('Video call window console: [INFO] hello (app.js:3)');
+    expect(logs.warn).toContain('[video call window] console: [WARN] slow (app.js:12)');
+    expect(logs.info).toContain('[video call window] console: [INFO] hello (app.js:3)');
     const [check] = main.shell.log.of('webContents', 'executeJavaScript');
     expect(check.target).toBe(window.webContents.id);
     expect(check.args[0]).toContain('5000');
@@ -348,13 +348,15 @@ describe('closing and quitting', { timeout: 30_000 }, () => {
     await wait(50);
     expect(main.capturer.captureCacheStats().cleanupTimer).toBe('active');
     expect(
-      logs.log.some((line) =>
-        line.startsWith('Desktop capturer cache will be cleared in 60 seconds'),
+      logs.info.some((line) =>
+        line.startsWith('[video call window] capture caches will be cleared in 60 s'),
       ),
     ).toBe(true);
     await wait(60_000);
     expect(main.capturer.captureCacheStats().cleanupTimer).toBe('none');
-    expect(logs.log).toContain('Desktop capturer cache cleared due to inactivity');
+    expect(logs.info).toContain(
+      '[video call window] capture caches cleared: no call window for a while',
+    );
   });
 
   it('refuses the meeting every permission once the close has started', async () => {
@@ -380,10 +382,10 @@ describe('closing and quitting', { timeout: 30_000 }, () => {
     await wait(0);
     expect(window.isDestroyed()).toBe(true);
     await wait(10);
-    expect(logs.log).toContain('Video call window cleanup completed');
+    expect(logs.info).toContain('[video call window] clean-up completed');
     // The close handling did not run: no clean-up of the caches was armed.
     expect(main.capturer.captureCacheStats().cleanupTimer).toBe('none');
-    const stats = logs.log.filter((line) => line.startsWith('Video call window stats:'));
+    const stats = logs.info.filter((line) => line.startsWith('[video call window] stats:'));
     expect(stats.at(-1)).toBeDefined();
   });
 

@@ -4,6 +4,7 @@
 import { VIDEO_CALL_WINDOW_STATE_CHANGED } from '../common/actionTypes';
 import * as channels from '../common/channels';
 import type { WindowState } from '../common/state/types';
+import { createLogger } from '../common/logger';
 import { getLanguage } from '../i18n/main';
 import { openExternal } from '../main/browserLauncher';
 import { debounce, isInsideSomeScreen, windowStateEvents } from '../main/helpers';
@@ -54,6 +55,8 @@ const RENDER_CHECK_DELAY = 5000;
  */
 export const DESTRUCTION_WAIT_LIMIT = 5000;
 
+const log = createLogger('video call window');
+
 /** Calls on this outside meeting service's short links open in the browser. */
 export const outsideMeetingShortLinkDomain = 'meet.brelvo.link';
 
@@ -90,22 +93,19 @@ const nextTurn = (callback: () => void): void => {
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const setPendingVideoCallUrl = (url: string, reason: string): void => {
-  const previous = manager.pendingUrl;
   manager.pendingUrl = url;
-  console.log(`Video call window: pendingVideoCallUrl updated - ${reason}`, {
-    previous,
-    next: url,
-    time: new Date().toISOString(),
-  });
+  // The address is not logged: a meeting's address may carry its access token.
+  log.info(`the call address to hand out changed (${reason})`);
 };
 
 export const logVideoCallWindowStats = (): void => {
-  console.log('Video call window stats:', {
+  const stats = {
     created: manager.created,
     destroyed: manager.destroyed,
     currentInstance: liveVideoCallWindow() ? 'active' : 'none',
     ...captureCacheStats(),
-  });
+  };
+  log.info(`stats: ${JSON.stringify(stats)}`);
 };
 
 const removeWindowListeners = (): void => {
@@ -124,7 +124,7 @@ const waitWhileDestroying = async (): Promise<void> => {
   const started = Date.now();
   while (manager.closing) {
     if (Date.now() - started >= DESTRUCTION_WAIT_LIMIT) {
-      console.warn('Video call window: the previous window never finished closing; forgetting it');
+      log.warn('the previous window never finished closing; forgetting it');
       const stale = manager.closing;
       removeWindowListeners();
       if (getVideoCallWindow() === stale) setVideoCallWindow(undefined);
@@ -201,7 +201,7 @@ const openThroughProtocolGate = async (url: string): Promise<void> => {
   try {
     if (await isProtocolAllowed(url)) await openExternal(url);
   } catch (error) {
-    console.error('Video call window: could not open an address outside:', error);
+    log.error('could not open an address outside', error);
   }
 };
 
@@ -219,7 +219,7 @@ const guardCallPage = (window: ShellWindow): void => {
       try {
         protocol = new URL(url).protocol;
       } catch {
-        console.warn('Video call window: navigation to an address that does not parse:', url);
+        log.warn('ignoring a navigation to an address that does not parse');
         return;
       }
       if (protocol === 'http:' || protocol === 'https:') {
@@ -274,7 +274,7 @@ const handleClosing = (window: ShellWindow): void => {
       try {
         refuseMeetingPermissions();
       } catch (error) {
-        console.error('Video call window: could not refuse further permissions:', error);
+        log.error('could not refuse further permissions', error);
       }
     }),
     window.on('closed', () => {
@@ -287,7 +287,7 @@ const handleClosing = (window: ShellWindow): void => {
             scheduleCaptureCacheCleanup();
           }
         } catch (error) {
-          console.error('Video call window: forgetting the closed window failed:', error);
+          log.error('forgetting the closed window failed', error);
         }
         forgetWindow();
       }, FORGET_DELAY_AFTER_CLOSED);
@@ -298,7 +298,7 @@ const handleClosing = (window: ShellWindow): void => {
 const renderCheckScript = `setTimeout(() => {
   const root = document.getElementById('root');
   if (root && root.childNodes.length === 0 && root.innerHTML.trim() === '') {
-    console.warn('Video call window: the page may not have rendered, its root element is empty');
+    console.warn('[call page] the page may not have rendered, its root element is empty');
   }
 }, ${RENDER_CHECK_DELAY});`;
 
@@ -314,10 +314,10 @@ const repeatConsoleMessage = (
   line: number,
   sourceId: string,
 ): void => {
-  const text = `Video call window console: ${consoleTags[level] ?? `[${level}]`} ${message} (${sourceId}:${line})`;
-  if (level === 'warning') console.warn(text);
-  else if (level === 'error') console.error(text);
-  else console.log(text);
+  const text = `console: ${consoleTags[level] ?? `[${level}]`} ${message} (${sourceId}:${line})`;
+  if (level === 'warning') log.warn(text);
+  else if (level === 'error') log.error(text);
+  else log.info(text);
 };
 
 const checkCallPage = (window: ShellWindow): void => {
@@ -326,21 +326,14 @@ const checkCallPage = (window: ShellWindow): void => {
     webContents.on('dom-ready', () => {
       webContents
         .executeJavaScript(renderCheckScript)
-        .catch((error: unknown) =>
-          console.error('Video call window: the render check could not run:', error),
-        );
+        .catch((error: unknown) => log.error('the render check could not run', error));
     }),
     webContents.on('console-message', repeatConsoleMessage),
     webContents.on('did-fail-load', (errorCode, errorDescription, validatedURL, isMainFrame) => {
-      console.error('Video call window: the call page failed to load:', {
-        errorCode,
-        errorDescription,
-        validatedURL,
-        isMainFrame,
-      });
-      if (isMainFrame) {
-        console.error('Video call window: low-power devices may load the call page too slowly');
-      }
+      log.error(
+        `the call page failed to load ${validatedURL.split(/[?#]/)[0]} (${errorCode} ${errorDescription}, ${isMainFrame ? 'main frame' : 'a frame'})`,
+      );
+      if (isMainFrame) log.error('low-power devices may load the call page too slowly');
     }),
   );
 };
@@ -361,8 +354,10 @@ const createCallWindow = (bounds: Rectangle, persistence: boolean, address: stri
   checkCallPage(window);
 
   window.loadFile(callPageFile).catch((error: unknown) => {
-    console.error('Video call window: the call page could not be loaded:', error);
-    console.error('Video call window: the build or the file system may be at fault');
+    log.error(
+      'the call page could not be loaded; the build or the file system may be at fault',
+      error,
+    );
   });
   manager.listeners.push(
     window.once('ready-to-show', () => {
@@ -408,7 +403,7 @@ export const openVideoCallWebviewDevTools = async (): Promise<boolean> => {
   try {
     const window = liveVideoCallWindow();
     if (!window) {
-      console.warn('Video call window not available for dev tools');
+      log.warn('no call window to open the dev tools of');
       return false;
     }
     const started = Date.now();
@@ -418,13 +413,13 @@ export const openVideoCallWebviewDevTools = async (): Promise<boolean> => {
       guest = findMeetingGuest(window);
     }
     if (!guest || guest.isDestroyed()) {
-      console.warn('Video call window: the meeting guest view was not found for dev tools');
+      log.warn('the meeting guest view was not found for dev tools');
       return false;
     }
     guest.openDevTools();
     return true;
   } catch (error) {
-    console.error('Video call window: could not open the dev tools:', error);
+    log.error('could not open the dev tools', error);
     return false;
   }
 };
@@ -434,7 +429,7 @@ const requestClose = (): { success: boolean } => {
   if (!window) return { success: false };
   nextTurn(() => {
     if (!window.isDestroyed() && !manager.closing) window.close();
-    else console.log('Video call window: close skipped, the window is already closing');
+    else log.info('close skipped, the window is already closing');
   });
   return { success: true };
 };
@@ -470,7 +465,7 @@ const language = () => {
 const confirmed = () => ({ success: true });
 
 const webviewFailed = (_webContents: ShellWebContents, failure: string) => {
-  console.error('Video call window: Webview failed to load:', String(failure).slice(0, 1000));
+  log.error(`the meeting failed to load: ${String(failure).slice(0, 1000)}`);
   return { success: true };
 };
 
@@ -489,7 +484,7 @@ const handleOpenScreenPicker = (webContents: ShellWebContents): void => {
 const openCallOutside = async (address: string): Promise<void> => {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    console.warn(`Video call: not opening a call address with the scheme ${url.protocol} outside`);
+    log.warn(`not opening a call address with the scheme ${url.protocol} outside`);
     return;
   }
   await openThroughProtocolGate(url.href);
@@ -528,7 +523,7 @@ const cleanupVideoCallWindow = (): void => {
       try {
         if (!window.isDestroyed()) window.close();
       } catch (error) {
-        console.error('Video call window: closing at quit failed:', error);
+        log.error('closing at quit failed', error);
       }
     });
   try {
@@ -539,13 +534,13 @@ const cleanupVideoCallWindow = (): void => {
       const guest = findMeetingGuest(window);
       if (guest) void guest.loadURL('about:blank').catch(() => undefined);
     } catch (error) {
-      console.error('Video call window: looking for the meeting at quit failed:', error);
+      log.error('looking for the meeting at quit failed', error);
     }
     cancelCaptureCacheCleanup();
     removeWindowListeners();
     closeNextTurn();
   } catch (error) {
-    console.error('Video call window: clean-up failed:', error);
+    log.error('clean-up failed', error);
     removeWindowListeners();
     closeNextTurn();
   }
@@ -553,13 +548,13 @@ const cleanupVideoCallWindow = (): void => {
 
 /** Releases the call window and the capture caches; synchronous, last before quit. */
 export const cleanupVideoCallResources = (): void => {
-  if (cancelCaptureCacheCleanup()) console.log('Cancelled pending cache cleanup timer');
+  if (cancelCaptureCacheCleanup()) log.info('cancelled the pending clean-up of the capture caches');
   dropCaptureCaches();
   manager.closing = undefined;
   cleanupVideoCallWindow();
   setTimeout(() => {
     setVideoCallWindow(undefined);
     forgetWindow();
-    console.log('Video call window cleanup completed');
+    log.info('clean-up completed');
   }, FORGET_DELAY_AFTER_CLEANUP);
 };

@@ -1,12 +1,15 @@
 // What the meeting page in the call window may use: its camera and microphone as the system
 // allows them, a fixed set of harmless permissions, and outside programs through the protocol
 // gate.
+import { createLogger } from '../common/logger';
 import type { MediaPermissionType } from '../main/dialogs';
 import { askForMediaPermissionSettings } from '../main/dialogs';
 import { isProtocolAllowed } from '../main/navigation';
 import { getShell } from '../main/shell';
 import type { PermissionRequest } from '../shell/api';
 import { liveVideoCallWindow } from './callWindow';
+
+const log = createLogger('video call window');
 
 const grantedOutright = new Set<string>([
   'geolocation',
@@ -28,9 +31,7 @@ const offerMediaSettings = (kind: MediaPermissionType): void => {
     .then(async (open) => {
       if (open) await getShell().external.openWithSystemHandler(windowsMicrophoneSettings);
     })
-    .catch((error: unknown) =>
-      console.error('Video call window: the media permission box failed:', error),
-    );
+    .catch((error: unknown) => log.error('the media permission box failed', error));
 };
 
 const decideMedia = async (mediaTypes: ReadonlyArray<string> = []): Promise<boolean> => {
@@ -45,7 +46,9 @@ const decideMedia = async (mediaTypes: ReadonlyArray<string> = []): Promise<bool
   const microphone = !audio || media.getAccessStatus('microphone') === 'granted';
   const camera = !video || media.getAccessStatus('camera') === 'granted';
   if (microphone && camera) return true;
-  console.warn('Media permissions denied by system:', { microphone, camera, mediaTypes });
+  log.warn(
+    `the system refuses the media (${mediaTypes.join(', ')}): microphone ${microphone ? 'allowed' : 'refused'}, camera ${camera ? 'allowed' : 'refused'}`,
+  );
   offerMediaSettings(audio && video ? 'both' : audio ? 'microphone' : 'camera');
   return false;
 };
@@ -55,7 +58,7 @@ const decideOpenExternal = async (externalURL: string | undefined): Promise<bool
   try {
     return await isProtocolAllowed(externalURL);
   } catch (error) {
-    console.warn('Video call window: refused to open an address outside:', error);
+    log.warn('refused to open an address outside', error);
     return false;
   }
 };
@@ -68,12 +71,11 @@ export const decideMeetingPermission = async ({
   mediaTypes,
   externalURL,
 }: PermissionRequest): Promise<boolean> => {
-  console.log('Video call window: permission request', {
-    permission,
-    requestingOrigin,
-    isMainFrame,
-    mediaTypes,
-  });
+  log.info(
+    `permission request: ${permission} from ${requestingOrigin}` +
+      (isMainFrame ? '' : ' (a frame)') +
+      (mediaTypes?.length ? ` (${mediaTypes.join(', ')})` : ''),
+  );
   if (permission === 'media') return decideMedia(mediaTypes);
   if (grantedOutright.has(permission)) return true;
   if (permission === 'openExternal') return decideOpenExternal(externalURL);

@@ -37,7 +37,7 @@ const addIframe = (src: string) => {
 };
 
 beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   main = new FakeMain();
@@ -148,7 +148,9 @@ describe('the meeting bridge', () => {
     await flush();
     iframe.remove();
     bridge.endCall();
-    expect(console.warn).toHaveBeenCalledWith('JitsiBridge: No Jitsi iframe found to send message');
+    expect(console.warn).toHaveBeenCalledWith(
+      '[meeting bridge] no meeting iframe to send the message to',
+    );
     expect(bridge.getJitsiVersion()).toBe('API not initialized');
   });
 

@@ -6,6 +6,7 @@ import {
   VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER,
   VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
 } from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { PageChannels } from '../../common/store/pageChannels';
 import type { IsolatedWorld } from '../../shell/page';
 
@@ -14,7 +15,7 @@ export const publicMeetingHosts = ['meet.jit.si', '8x8.vc', 'jitsi.brelvo.com'];
 
 const roomPath = /\/[A-Za-z0-9_-]{6,}$/;
 
-const log = (...args: unknown[]) => console.log('JitsiBridge:', ...args);
+const log = createLogger('meeting bridge');
 
 export interface JitsiConfiguration {
   domain?: string;
@@ -46,7 +47,7 @@ export class JitsiBridgeImpl {
   private listening = false;
 
   constructor(private readonly context: MeetingBridgeContext) {
-    log('Initializing detection mechanisms');
+    log.info('looking for the meeting');
     this.setupDetection();
   }
 
@@ -80,7 +81,7 @@ export class JitsiBridgeImpl {
     try {
       url = new URL(address);
     } catch (error) {
-      log('Error parsing URL:', error);
+      log.warn('the address does not parse', error);
       return false;
     }
     const host = url.hostname;
@@ -133,7 +134,7 @@ export class JitsiBridgeImpl {
             });
           }
         } catch (error) {
-          log('Error parsing iframe URL:', error);
+          log.warn("an iframe's address does not parse", error);
         }
       }
     } finally {
@@ -148,11 +149,11 @@ export class JitsiBridgeImpl {
     options,
   }: JitsiConfiguration): Promise<boolean> {
     if (this.isApiInitialized) {
-      log('API already initialized');
+      log.info('the external API is already there');
       return true;
     }
     if (!domain || !roomName) {
-      console.error('JitsiBridge: Invalid configuration');
+      log.error('invalid configuration');
       return false;
     }
     this.domain = domain;
@@ -164,7 +165,7 @@ export class JitsiBridgeImpl {
       try {
         await this.loadJitsiScript(domain);
       } catch (error) {
-        console.error('JitsiBridge: Failed to load the external API script:', error);
+        log.error('loading the external API script failed', error);
         return false;
       }
     }
@@ -214,12 +215,12 @@ export class JitsiBridgeImpl {
         if (typeof data !== 'object' || data === null) return;
         if ((data as { type?: unknown }).type !== 'request-desktop-picker') return;
         if (!this.isFromMeeting(event)) {
-          console.warn('JitsiBridge: Ignored a picker request from outside the meeting');
+          log.warn('ignored a picker request from outside the meeting');
           return;
         }
         void this.handleScreenSharingRequest();
       } catch (error) {
-        console.error('JitsiBridge: Error handling a window message:', error);
+        log.error('handling a window message failed', error);
       }
     });
   }
@@ -245,7 +246,7 @@ export class JitsiBridgeImpl {
           : { type: 'selected-screen-share-source', sourceId },
       );
     } catch (error) {
-      console.error('JitsiBridge: Screen sharing request failed:', error);
+      log.error('the screen sharing request failed', error);
     }
   }
 
@@ -256,7 +257,7 @@ export class JitsiBridgeImpl {
       this.sendMessageToJitsiIframe({ type: 'selected-screen-share-source', sourceId });
       return true;
     } catch (error) {
-      console.error('JitsiBridge: Screen sharing failed:', error);
+      log.error('screen sharing failed', error);
       return false;
     }
   }
@@ -267,12 +268,12 @@ export class JitsiBridgeImpl {
   sendMessageToJitsiIframe(message: Message): void {
     const frame = this.meetingFrame();
     if (!frame) {
-      console.warn('JitsiBridge: No Jitsi iframe found to send message');
+      log.warn('no meeting iframe to send the message to');
       return;
     }
     // Addressed to the meeting's origin: a frame that navigated elsewhere gets nothing.
     frame.target.postMessage(message, frame.origin);
-    log('Sent message to the meeting:', message.type);
+    log.info(`sent ${message.type} to the meeting`);
   }
 
   endCall(): void {
@@ -281,7 +282,7 @@ export class JitsiBridgeImpl {
   }
 
   dispose(): void {
-    log('Disposing');
+    log.info('disposing');
     this.isApiInitialized = false;
   }
 

@@ -36,7 +36,7 @@ const tile = (name: string) => screen.getByTitle(name);
 const shareButton = () => screen.getByRole('button', { name: 'Share', hidden: true });
 
 beforeEach(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'info').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   main = new FakeMain();
   listed = [];

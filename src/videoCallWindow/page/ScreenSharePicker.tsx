@@ -2,6 +2,7 @@
 // display, and takes the chosen source's id (or null for a cancel) as the answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as channels from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { ScreenSharingSource } from '../../common/screenSharing';
 import { useTranslation } from '../../i18n/renderer';
 import { Dialog } from '../../rootWindow/dialog/Dialog';
@@ -16,6 +17,8 @@ import {
   UnstyledButton,
 } from '../../rootWindow/kit';
 import { callPageChannels } from './invokeWithRetry';
+
+const log = createLogger('call page');
 
 export const SOURCES_REFRESH_INTERVAL = 3000;
 
@@ -75,11 +78,11 @@ export const ScreenSharePicker = () => {
       setSources(next);
       const id = selected.current;
       if (id !== null && !next.some((source) => source.id === id)) {
-        console.log('Previously selected source no longer available, clearing selection');
+        log.info('the chosen source is no longer there; the choice is cleared');
         select(null);
       }
     } catch (error) {
-      console.error('Error fetching screen sharing sources:', error);
+      log.error('listing the capture sources failed', error);
       listed.current = [];
       setSources([]);
     }
@@ -102,7 +105,7 @@ export const ScreenSharePicker = () => {
       .invoke(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION)
       .then(
         (granted) => setPermission(granted === true),
-        (error: unknown) => console.error('Error checking screen recording permission:', error),
+        (error: unknown) => log.error('checking the screen recording permission failed', error),
       );
   }, [visible]);
 
@@ -127,17 +130,17 @@ export const ScreenSharePicker = () => {
     if (id === null) return;
     const source = listed.current.find((candidate) => candidate.id === id);
     if (!source) {
-      console.error('Selected source no longer available:', id);
+      log.error(`the chosen source ${id} is no longer there`);
       void fetchSources();
       select(null);
       return;
     }
     if (!source.thumbnail) {
-      console.error('Selected source has empty thumbnail, cannot share:', id);
+      log.error(`the chosen source ${id} has an empty thumbnail; it cannot be shared`);
       select(null);
       return;
     }
-    console.log('Sharing screen source:', source.id, source.name);
+    log.info(`sharing the source ${source.id} (${source.name})`);
     setVisible(false);
     answer(source.id);
   };

@@ -3,6 +3,7 @@
 // notices to the main process.
 import type { PageRequestArgs, PageRequestChannel } from '../../common/channelContract';
 import * as channels from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { Translate } from '../../i18n/engine';
 import {
   getPageGuestViews,
@@ -59,7 +60,7 @@ export const initialCallViewState: CallViewState = {
 
 type TimerName = 'spinner' | 'load' | 'error' | 'recovery';
 
-const log = (...args: unknown[]) => console.log('VideoCallWindow:', ...args);
+const log = createLogger('call page');
 
 /** Sends a notice; the view waits for nothing and changes nothing when it fails. */
 const notify = <C extends PageRequestChannel>(
@@ -68,7 +69,7 @@ const notify = <C extends PageRequestChannel>(
   ...args: PageRequestArgs<C>
 ): void => {
   invokeWithRetry(channel, { maxAttempts: 2, retryDelay: 500, logRetries: false }, ...args).catch(
-    (error: unknown) => console.error(`VideoCallWindow: ${failureLine}`, error),
+    (error: unknown) => log.error(failureLine, error),
   );
 };
 
@@ -120,7 +121,8 @@ export class CallView {
   /** The address arrived (the video-call URL event). */
   receiveAddress(url: string, autoOpenDevtools: boolean): void {
     if (this.disposed) return;
-    log('address received', url);
+    // The address is not logged: a meeting's address may carry its access token.
+    log.info('address received');
     this.cancelTimers();
     this.set({
       isFailed: false,
@@ -133,7 +135,7 @@ export class CallView {
     });
     if (this.guest) this.guest.loadURL(url);
     else this.createGuest(url);
-    notify(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, 'Failed to send URL received confirmation:');
+    notify(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, 'sending the URL received confirmation failed');
   }
 
   private createGuest(url: string): void {
@@ -161,22 +163,22 @@ export class CallView {
       logRetries: false,
     }).then(
       (opened) => {
-        log('developer tools opened:', opened);
-        if (!opened) console.warn(`VideoCallWindow: ${falseLine}`);
+        log.info(`developer tools opened: ${opened}`);
+        if (!opened) log.warn(falseLine);
       },
-      (error: unknown) => console.error(`VideoCallWindow: ${failureLine}`, error),
+      (error: unknown) => log.error(failureLine, error),
     );
   }
 
   private attached(): void {
-    log('webview attached');
-    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, 'Failed to send webview created state:');
+    log.info('webview attached');
+    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, 'sending the webview created state failed');
     if (!this.state.shouldAutoOpenDevtools) return;
     setTimeout(
       () =>
         this.requestDevTools(
-          'Failed to auto-open devtools on attach, will retry on dom-ready',
-          'Error auto-opening devtools on attach:',
+          'the devtools did not open on attach; dom-ready tries again',
+          'auto-opening the devtools on attach failed',
         ),
       DEVTOOLS_AFTER_ATTACH_DELAY,
     );
@@ -184,12 +186,12 @@ export class CallView {
 
   private loadStarted(): void {
     const { isClosing, hasInitialLoadCompleted, isReloading, recoveryAttempt } = this.state;
-    if (isClosing) return log('load start ignored, the call is closing');
+    if (isClosing) return log.info('load start ignored, the call is closing');
     // A navigation inside a running call.
     if (hasInitialLoadCompleted && !isReloading && recoveryAttempt === 0) {
-      return log('load start inside the running call');
+      return log.info('load start inside the running call');
     }
-    log('load started');
+    log.info('load started');
     this.cancelTimers();
     this.set({ isFailed: false, isReloading: false, isLoading: true, showError: false });
     this.arm('spinner', LOADING_SHOW_DELAY, () => {
@@ -201,30 +203,30 @@ export class CallView {
       }
     });
     this.arm('load', LOADING_TIMEOUT_MS, () => this.attemptAutoRecovery());
-    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, 'Failed to send webview loading state:');
+    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, 'sending the webview loading state failed');
   }
 
   private navigated(url: string): void {
     if (!isClosePage(url)) return;
-    log('close page reached', url);
+    log.info('close page reached');
     this.cancelTimers();
     this.set({ isClosing: true, showLoading: false, showError: false });
     // The guest finishes its navigation before the main process destroys the window.
     setTimeout(
-      () => notify(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, 'Failed to send close request:'),
+      () => notify(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, 'sending the close request failed'),
       CLOSE_REQUEST_DELAY,
     );
   }
 
   private domReady(): void {
-    log('webview dom ready');
+    log.info('webview dom ready');
     if (this.state.shouldAutoOpenDevtools) {
-      this.requestDevTools('Failed to auto-open devtools', 'Error auto-opening devtools:');
+      this.requestDevTools('the devtools did not open', 'auto-opening the devtools failed');
     }
   }
 
   private loadFinished(): void {
-    log('webview finished loading');
+    log.info('webview finished loading');
     this.cancelTimers();
     this.set({
       recoveryAttempt: 0,
@@ -234,16 +236,13 @@ export class CallView {
       showError: false,
       hasInitialLoadCompleted: true,
     });
-    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, 'Failed to send webview ready state:');
+    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, 'sending the webview ready state failed');
   }
 
   private loadFailed({ errorCode, errorDescription, validatedURL, isMainFrame }: GuestLoadFailure) {
-    console.error('VideoCallWindow: Webview failed to load:', {
-      errorCode,
-      errorDescription,
-      validatedURL,
-      isMainFrame,
-    });
+    log.error(
+      `webview failed to load ${validatedURL.split(/[?#]/)[0]} (${errorCode} ${errorDescription}, ${isMainFrame ? 'main frame' : 'a frame'})`,
+    );
     if (!isMainFrame) return;
     const failure = `${errorDescription} (${errorCode})`;
     this.cancelTimers();
@@ -266,16 +265,15 @@ export class CallView {
       .then(
         (answer) => {
           if (answer.success !== true) {
-            console.warn('VideoCallWindow: Main process did not confirm webview failed state');
+            log.warn('the main process did not confirm the webview failed state');
           }
         },
-        (error: unknown) =>
-          console.error('VideoCallWindow: Failed to send webview failed state:', error),
+        (error: unknown) => log.error('sending the webview failed state failed', error),
       );
   }
 
   private crashed(): void {
-    console.error('VideoCallWindow: Webview crashed');
+    log.error('webview crashed');
     this.cancelTimers();
     this.set({
       isLoading: false,
@@ -287,14 +285,14 @@ export class CallView {
     });
     notify(
       channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED,
-      'Failed to send webview failed state:',
+      'sending the webview failed state failed',
       'Webview crashed',
     );
   }
 
   /** The error screen's reload button. */
   handleReload = (): void => {
-    log('reload requested');
+    log.info('reload requested');
     this.cancelTimers();
     this.set({
       isReloading: true,
@@ -309,7 +307,7 @@ export class CallView {
 
   private attemptAutoRecovery(): void {
     if (this.state.recoveryAttempt >= MAX_RECOVERY_ATTEMPTS) {
-      log('recovery gave up');
+      log.info('recovery gave up');
       this.set({
         isFailed: true,
         isLoading: false,
@@ -323,7 +321,7 @@ export class CallView {
       return;
     }
     const step = this.state.recoveryAttempt + 1;
-    log('recovery step', step);
+    log.info(`recovery step ${step}`);
     this.cancelTimers();
     this.set({ recoveryAttempt: step, isReloading: true });
     const { webviewReload, urlRefresh, fullReinitialize } = RECOVERY_DELAYS;

@@ -35,7 +35,7 @@ beforeEach(() => {
   reloads = 0;
   const text = (args: unknown[]) =>
     args.map((arg) => (arg instanceof Error ? arg.message : String(arg))).join(' ');
-  vi.spyOn(console, 'log').mockImplementation((...args) => void logs.push(text(args)));
+  vi.spyOn(console, 'info').mockImplementation((...args) => void logs.push(text(args)));
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'error').mockImplementation((...args) => void errors.push(text(args)));
   main = new FakeMain();
@@ -76,7 +76,7 @@ const boot = async () => {
 };
 
 const attemptsBegun = () =>
-  1 + logs.filter((line) => line.startsWith('Video call window initialization attempt')).length;
+  1 + logs.filter((line) => line.startsWith('[call page] start attempt')).length;
 
 describe('call page start-up', { timeout: 30_000 }, () => {
   it('hands the address to the view once, and says so on the first attempt', async () => {
@@ -84,7 +84,7 @@ describe('call page start-up', { timeout: 30_000 }, () => {
     await until(() => addresses.length > 0);
     await run(500);
     expect(addresses).toEqual([{ url: 'https://meet.example/team-room', autoOpenDevtools: false }]);
-    expect(logs).toContain('Video call window: Successfully initialized');
+    expect(logs).toContain('[call page] started');
     expect(document.body.textContent).not.toContain('Video Call Unavailable');
   });
 

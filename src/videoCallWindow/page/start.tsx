@@ -3,9 +3,12 @@
 // times, after which a fixed screen shows and the page reloads itself.
 import { createRoot, type Root } from 'react-dom/client';
 import * as channels from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import { initializeI18n, TextsProvider } from './i18n';
 import { invokeWithRetry } from './invokeWithRetry';
 import { VIDEO_CALL_URL_EVENT, VideoCallWindow, type VideoCallUrlDetail } from './VideoCallWindow';
+
+const log = createLogger('call page');
 
 export const MAX_INIT_ATTEMPTS = 10;
 const RETRY_DELAY = 1000;
@@ -80,7 +83,7 @@ const fetchAddress = async (): Promise<{ url?: unknown; autoOpenDevtools?: unkno
       shouldRetry: retryUrlRequest,
     });
   } catch (error) {
-    console.error('Video call window: Failed to get URL after all retries:', error);
+    log.error('getting the call address failed after all retries', error);
     throw new Error(
       `Failed to get video call URL: ${error instanceof Error ? error.message : String(error)}`,
       { cause: error },
@@ -92,23 +95,23 @@ const attemptStart = async (attempt: number): Promise<void> => {
   await initializeI18n();
   mountView();
   await invokeWithRetry(channels.VIDEO_CALL_WINDOW_HANDSHAKE, { ...quietly, maxAttempts: 3 });
-  console.log('Video call window: Signaling renderer ready state');
+  log.info('signalling the renderer ready state');
   await invokeWithRetry(channels.VIDEO_CALL_WINDOW_RENDERER_READY, { ...quietly, maxAttempts: 3 });
   const { url, autoOpenDevtools } = await fetchAddress();
   if (typeof url !== 'string' || url === '') throw new Error('No URL received from main process');
   triggerURLEvent(url, autoOpenDevtools === true);
-  if (attempt === 1) console.log('Video call window: Successfully initialized');
+  if (attempt === 1) log.info('started');
 };
 
 /** One start attempt; it handles its own failures. */
 export const start = async (): Promise<void> => {
   if (isWindowDestroying) {
-    console.log('Video call window: Skipping initialization - window is being destroyed');
+    log.info('not starting: the window is being destroyed');
     return;
   }
   const attempt = ++initAttempts;
   if (attempt > 1) {
-    console.log(`Video call window initialization attempt ${attempt}/${MAX_INIT_ATTEMPTS}`);
+    log.info(`start attempt ${attempt}/${MAX_INIT_ATTEMPTS}`);
   }
   if (document.readyState === 'loading') {
     await whenContentReady();
@@ -117,18 +120,16 @@ export const start = async (): Promise<void> => {
   try {
     await attemptStart(attempt);
   } catch (error) {
-    console.error(`Video call window initialization failed (attempt ${attempt}):`, error);
+    log.error(`start attempt ${attempt} failed`, error);
     if (isWindowDestroying) return;
     if (initAttempts < MAX_INIT_ATTEMPTS) {
-      console.log('Video call window: Retrying initialization in 1 second...');
+      log.info('trying to start again in 1 s');
       setTimeout(() => {
         if (isWindowDestroying) return;
-        start().catch((retryError: unknown) =>
-          console.error('Video call window retry also failed:', retryError),
-        );
+        start().catch((retryError: unknown) => log.error('the retry failed too', retryError));
       }, RETRY_DELAY);
     } else {
-      console.error('Video call window: Max initialization attempts reached, showing fallback UI');
+      log.error('no start attempts left; showing the fallback screen');
       showFallbackUI();
     }
   }
@@ -137,10 +138,10 @@ export const start = async (): Promise<void> => {
 /** Installs the page-wide handlers, then makes the first start attempt. */
 export const startCallPage = (): void => {
   window.addEventListener('error', (event) =>
-    console.error('Video call window global error:', event.error ?? event.message),
+    log.error('uncaught error', event.error ?? event.message),
   );
   window.addEventListener('unhandledrejection', (event) => {
-    console.error('Video call window unhandled rejection:', event.reason);
+    log.error('unhandled rejection', event.reason);
     event.preventDefault();
   });
   window.addEventListener('beforeunload', () => {
@@ -149,7 +150,7 @@ export const startCallPage = (): void => {
     viewRoot = undefined;
   });
   start().catch((error: unknown) => {
-    console.error('Video call window: Fatal initialization error:', error);
+    log.error('the start failed', error);
     showFallbackUI();
   });
 };
