@@ -170,16 +170,15 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', rawMessaging] },
   },
   {
-    // The main process writes its output through the scoped logger (src/common/logger.ts); the
-    // shell's page scripts write to their page's own console.
-    files: [
-      'src/main/**/*.ts',
-      'src/services/**/*.ts',
-      'src/shell/**/*.ts',
-      'src/videoCallWindow/**/*.{ts,tsx}',
-    ],
+    // Everything writes its output through the scoped logger (src/common/logger.ts), the only
+    // code that calls the console. The shell's page scripts write to their page's own console:
+    // they run in every document, beside pages that must not see the client's modules.
+    files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/**/*.test.ts',
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/**/testing.{ts,tsx}',
+      'src/common/logger.ts',
       'src/shell/chromium/page/**',
       'src/shell/chromium/guestViewPage.ts',
     ],

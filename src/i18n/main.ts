@@ -2,6 +2,7 @@
 // locale, starts the process's translation engine with the edition overlays on top, and tells
 // the root window which language to use.
 import { I18N_LANGUAGE_REQUESTED, I18N_LANGUAGE_RESPONDED } from '../common/actionTypes';
+import { createLogger } from '../common/logger';
 import { Service } from '../main/service';
 import { getShell } from '../main/shell';
 import { dispatch } from '../main/store';
@@ -9,6 +10,8 @@ import { createTranslate, loadTexts, startEngine, type Engine, type Translate } 
 import { toNumberLocale } from './formatters';
 import { addResource } from './overlays';
 import { fallbackLng, hasLng, languageCodes, type LanguageCode } from './resources';
+
+const log = createLogger('texts');
 
 /**
  * The registry locale for a system locale ("ja_JP" → "ja"): the exact language-country pair,
@@ -47,7 +50,7 @@ const startLanguage = async (
     addResource(engine);
     return engine;
   } catch (error) {
-    console.error(`Could not start the texts of ${lng ?? fallbackLng}:`, error);
+    log.error(`could not start the texts of ${lng ?? fallbackLng}`, error);
     return undefined;
   }
 };

@@ -8,6 +8,7 @@ import {
   useTranslation as useEngine,
 } from 'react-i18next';
 import { I18N_LANGUAGE_REQUESTED, I18N_LANGUAGE_RESPONDED } from '../common/actionTypes';
+import { createLogger } from '../common/logger';
 import { request } from '../common/store/renderer';
 import {
   createTranslate,
@@ -20,6 +21,8 @@ import {
 import { toNumberLocale } from './formatters';
 import { addResource } from './overlays';
 import { fallbackLng, hasLng, type LanguageCode } from './resources';
+
+const log = createLogger('texts');
 
 let engine: Engine | undefined;
 
@@ -46,7 +49,7 @@ export const setupI18n = async (): Promise<void> => {
   } catch (error) {
     if (lng === undefined || lng === fallbackLng) throw error;
     // The page keeps working, in English, when the chosen texts cannot be had.
-    console.error(`Could not start the texts of ${lng}:`, error);
+    log.error(`could not start the texts of ${lng}`, error);
     engine = await startLanguage(undefined);
   }
   translate = createTranslate(engine);

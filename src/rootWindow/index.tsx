@@ -1,4 +1,7 @@
 // The root window page's script.
+import { createLogger } from '../common/logger';
 import { start } from './start';
 
-start().catch((error: unknown) => console.error(error));
+const log = createLogger('root page');
+
+start().catch((error: unknown) => log.error('the start failed', error));

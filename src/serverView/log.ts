@@ -1,10 +1,10 @@
 // Every console line of the bridge and of the injected script begins with this prefix.
-export const logPrefix = '[Brelvo Desktop] ';
+const logPrefix = '[Brelvo Desktop] ';
 
 export interface BridgeLog {
-  info(message: string, ...details: unknown[]): void;
-  warn(message: string, ...details: unknown[]): void;
-  error(message: string, ...details: unknown[]): void;
+  info(this: void, message: string, ...details: unknown[]): void;
+  warn(this: void, message: string, ...details: unknown[]): void;
+  error(this: void, message: string, ...details: unknown[]): void;
 }
 
 export const createLog = (console: Console): BridgeLog => ({

@@ -8,6 +8,7 @@ import {
   VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED,
   VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
 } from '../common/channels';
+import { createLogger } from '../common/logger';
 import type { ScreenSharingSource } from '../common/screenSharing';
 import type {
   CaptureSource,
@@ -17,7 +18,6 @@ import type {
   ShellWindow,
   Unsubscribe,
 } from '../shell/api';
-import { createLogger } from '../common/logger';
 import { getShell } from '../main/shell';
 import { handle, on, send } from '../main/store';
 import { JITSI_SESSION_PARTITION, liveVideoCallWindow } from './callWindow';

@@ -3,8 +3,8 @@
 // the call page's start-up handshake answered.
 import { VIDEO_CALL_WINDOW_STATE_CHANGED } from '../common/actionTypes';
 import * as channels from '../common/channels';
-import type { WindowState } from '../common/state/types';
 import { createLogger } from '../common/logger';
+import type { WindowState } from '../common/state/types';
 import { getLanguage } from '../i18n/main';
 import { openExternal } from '../main/browserLauncher';
 import { debounce, isInsideSomeScreen, windowStateEvents } from '../main/helpers';

@@ -16,7 +16,10 @@ import {
   type UnknownAction,
 } from '../actions';
 import { toError } from '../errors';
+import { createLogger } from '../logger';
 import { rootReducer, type RootState } from '../state/rootReducer';
+
+const log = createLogger('store');
 
 export type Unsubscribe = () => void;
 export type Selector<T> = (state: RootState) => T;
@@ -86,7 +89,7 @@ export const createStoreCore = ({
             subscriber.notify(change);
           } catch (error) {
             // One failing subscriber must not keep the others from seeing the change.
-            console.error(`store: a subscriber failed on ${change.type}`, error);
+            log.error(`a subscriber failed on ${change.type}`, error);
           }
         }
       }

@@ -20,6 +20,7 @@
 import type { ActionPayloads, ResponseActionType } from '../actionTypes';
 import { isFSA, isLocallyScoped, type RootAction } from '../actions';
 import { STORE_DELIVER_ACTION, STORE_FORWARD_ACTION, STORE_GET_INITIAL_STATE } from '../channels';
+import { createLogger } from '../logger';
 import type { RootState } from '../state/rootReducer';
 import { createStoreCore, type StoreAccess, type StoreCore, type StoreStep } from './core';
 import { createPageChannels, type PageChannels } from './pageChannels';
@@ -32,7 +33,7 @@ export interface RendererStore extends StoreAccess {
   handle: PageChannels['handle'];
 }
 
-const logPrefix = '[Brelvo Desktop] ';
+const log = createLogger('store');
 
 let current: RendererStore | undefined;
 
@@ -52,7 +53,7 @@ export const createRendererStore = async (
     try {
       copy.store!.dispatch(action as RootAction);
     } catch (error) {
-      console.error(`${logPrefix}store: a delivered change could not be applied`, error);
+      log.error('a delivered change could not be applied', error);
     }
   };
 

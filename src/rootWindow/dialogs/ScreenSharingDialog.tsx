@@ -5,6 +5,7 @@ import {
   SCREEN_SOURCE_RESPONDED,
 } from '../../common/actionTypes';
 import { SCREEN_SHARING_GET_SOURCES } from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { ScreenSharingSource } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
@@ -12,6 +13,8 @@ import { Dialog } from '../dialog/Dialog';
 import { Group, Stack, Text, Title, UnstyledButton } from '../kit';
 import { useAppSelector, useStore } from '../store';
 import { useLatestRequest } from './useLatestRequest';
+
+const log = createLogger('screen sharing');
 
 /** How often the sources are listed again while the picker shows, the first time included. */
 export const sourcesRefreshMs = 1000;
@@ -41,7 +44,7 @@ const useSources = (active: boolean): ScreenSharingSource[] => {
         const listed = await invoke(SCREEN_SHARING_GET_SOURCES, { types: ['window', 'screen'] });
         if (!stopped && Array.isArray(listed)) setSources(listed.filter(isSource));
       } catch (error) {
-        console.error('The screen sharing sources could not be listed:', error);
+        log.error('the screen sharing sources could not be listed', error);
       } finally {
         listing = false;
       }

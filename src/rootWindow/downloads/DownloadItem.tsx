@@ -8,6 +8,7 @@ import {
   DOWNLOADS_RETRY,
   DOWNLOADS_SHOW_IN_FOLDER,
 } from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { Download } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
@@ -20,6 +21,8 @@ import {
   transferRateOf,
   type DownloadAction,
 } from './model';
+
+const log = createLogger('downloads');
 
 const channels = {
   copyLink: DOWNLOADS_COPY_LINK,
@@ -34,7 +37,7 @@ const channels = {
 /** Asks the main process to act on a download; the view does not wait for the answer. */
 const requestAction = (action: DownloadAction, itemId: number): void => {
   invoke(channels[action], itemId).catch((error: unknown) =>
-    console.error(`The download action ${action} failed:`, error),
+    log.error(`the download action ${action} failed`, error),
   );
 };
 

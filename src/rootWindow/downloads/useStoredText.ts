@@ -1,4 +1,7 @@
 import { useCallback, useState } from 'react';
+import { createLogger } from '../../common/logger';
+
+const log = createLogger('downloads');
 
 const read = (key: string): string | null => {
   try {
@@ -13,7 +16,7 @@ const write = (key: string, value: string): void => {
     window.localStorage.setItem(key, value);
   } catch (error) {
     // The filter still works for this drawing; it is only not remembered.
-    console.error(`Could not keep ${key} in the local storage:`, error);
+    log.error(`could not keep ${key} in the local storage`, error);
   }
 };
 

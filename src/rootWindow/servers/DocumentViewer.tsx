@@ -2,9 +2,12 @@
 // with the server's cookies) under a header with a back button.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { DOCUMENT_VIEWER_ATTACHED } from '../../common/actionTypes';
+import { createLogger } from '../../common/logger';
 import { Box, IconButton, Spinner, Text, palettes } from '../kit';
 import { useAppDispatch } from '../store';
 import { useGuestView } from './useGuestView';
+
+const log = createLogger('document viewer');
 
 /** The delay between clearing the viewer and loading the next document. */
 export const documentLoadDelay = 100;
@@ -57,7 +60,9 @@ export const DocumentViewer = ({
       }),
     );
     const offLoad = view.on('did-finish-load', () => {
-      view.executeJavaScript(pdfLinkGuardScript).catch((error: unknown) => console.error(error));
+      view
+        .executeJavaScript(pdfLinkGuardScript)
+        .catch((error: unknown) => log.error("the document's link guard could not run", error));
     });
     return () => {
       offAttach();

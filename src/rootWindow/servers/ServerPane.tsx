@@ -8,6 +8,7 @@ import {
   SERVER_VIEW_READY,
 } from '../../common/actionTypes';
 import { SUPPORTED_VERSIONS_REFRESH } from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import type { PageGuestView } from '../../shell/page';
@@ -16,6 +17,8 @@ import { DocumentViewer } from './DocumentViewer';
 import { ErrorView } from './ErrorView';
 import { UnsupportedServer } from './UnsupportedServer';
 import { useGuestView } from './useGuestView';
+
+const log = createLogger('servers');
 
 /** Delay of the attached and ready reports after the guest's events. */
 export const reportDelay = 300;
@@ -131,7 +134,7 @@ export const ServerPane = memo(function ServerPane({
   useEffect(() => {
     const refresh = () =>
       void invoke(SUPPORTED_VERSIONS_REFRESH, serverUrl).catch((error: unknown) =>
-        console.error(error),
+        log.error('refreshing the supported versions failed', error),
       );
     window.addEventListener('online', refresh);
     return () => window.removeEventListener('online', refresh);

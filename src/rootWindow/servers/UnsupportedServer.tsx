@@ -4,12 +4,15 @@
 import { useEffect, useState } from 'react';
 import { SERVER_EDITION_COMPATIBILITY_CHECKED } from '../../common/actionTypes';
 import { SERVER_VIEW_OPEN_IN_BROWSER } from '../../common/channels';
+import { createLogger } from '../../common/logger';
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
 import { Box, Button, StatePanel, paletteVar } from '../kit';
 import { useAppDispatch, useAppSelector } from '../store';
 import { getDownloadAppUrl, getVeskSupportedNum, veskErrSupport } from './compatibility';
+
+const log = createLogger('servers');
 
 export const VeskStates = ({
   instanceDomain,
@@ -42,7 +45,10 @@ export const VeskStates = ({
 
 const openDownloadPage = async (url: string): Promise<void> => {
   const address = await getDownloadAppUrl(url);
-  if (address) await invoke(SERVER_VIEW_OPEN_IN_BROWSER, address).catch(console.error);
+  if (!address) return;
+  await invoke(SERVER_VIEW_OPEN_IN_BROWSER, address).catch((error: unknown) =>
+    log.error('the download page could not be opened', error),
+  );
 };
 
 /** After an unanswered check, the next one. */

@@ -2,10 +2,14 @@
 // and that server accept each other, and `desktopApp/getdownloadurl` where an accepted client can
 // be had. A server behind HTTP authentication gets the login its address carries, as the server
 // probe sends it: without it the check of such a server would always fail.
+import { createLogger } from '../../common/logger';
+import { maskServerUrl } from '../../common/serverUrl';
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { getPageHttp, type PageHttp } from '../../shell/page';
 import { basicAuthorization } from '../fetch/fetchInfo';
 import { veskCommon, veskServerViewCommon } from '../../vesk';
+
+const log = createLogger('servers');
 
 export const veskErrSupport = {
   success: 0,
@@ -40,7 +44,7 @@ export const compareVersions = (a: number[], b: number[]): number => {
 /** The request got no HTTP answer: no connection, a network error, or no answer in time. */
 class NoAnswer extends Error {}
 
-/** One console line for a failure, with its cause when it has one. */
+/** One log line for a failure, with its cause when it has one. */
 const describeCause = (cause: unknown): string =>
   cause instanceof Error
     ? cause.message
@@ -51,7 +55,7 @@ const describeCause = (cause: unknown): string =>
 const logFailure = (error: unknown) => {
   const cause =
     error instanceof Error && error.cause !== undefined ? `: ${describeCause(error.cause)}` : '';
-  console.error(`${error instanceof Error ? error.message : String(error)}${cause}`);
+  log.error(`${error instanceof Error ? error.message : String(error)}${cause}`);
 };
 
 const notJson = Symbol('not JSON');
@@ -190,7 +194,7 @@ export const getVeskSupportedNum = async (
     return error instanceof NoAnswer ? undefined : veskErrSupport.update_required;
   }
   if (!isSuccessful(answer)) {
-    console.error(`The compatibility check of ${serverUrl} failed: ${answer.status}`);
+    log.error(`the compatibility check of ${maskServerUrl(serverUrl)} failed: ${answer.status}`);
     return veskErrSupport.update_required;
   }
   const accepted = acceptedMessageOf(answer);

@@ -1,8 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { createLogger } from '../../common/logger';
 import { useTranslation } from '../../i18n/renderer';
 import { Button, Icon, Stack } from '../kit';
 import { StoreContext } from '../store';
 import { reportRenderError } from './ErrorCatcher';
+
+const log = createLogger('root page');
 
 const AreaFallback = ({ name, onReload }: { name: string; onReload: () => void }) => {
   const { t } = useTranslation();
@@ -17,7 +20,7 @@ const AreaFallback = ({ name, onReload }: { name: string; onReload: () => void }
 };
 
 interface Props {
-  /** Names the area in the console. */
+  /** Names the area in the log. */
   name: string;
   children?: ReactNode;
 }
@@ -36,7 +39,7 @@ export class AreaBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo) {
-    console.error(`The area "${this.props.name}" failed to draw.`);
+    log.error(`the area "${this.props.name}" failed to draw`);
     reportRenderError(this.context, error, info);
   }
 

@@ -1,16 +1,19 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { APP_ERROR_THROWN } from '../../common/actionTypes';
 import { serializeError } from '../../common/errors';
+import { createLogger } from '../../common/logger';
 import { StoreContext } from '../store';
 
-/** Writes a drawing failure to the console with the views it happened in, and reports it. */
+const log = createLogger('root page');
+
+/** Logs a drawing failure with the views it happened in, and reports it. */
 export const reportRenderError = (
   store: { dispatch: (action: never) => void } | null,
   error: unknown,
   info: ErrorInfo,
 ) => {
-  console.error(error);
-  console.error(info.componentStack);
+  log.error('a view failed to draw', error);
+  log.error(`the views it happened in:${info.componentStack ?? ' unknown'}`);
   store?.dispatch({ type: APP_ERROR_THROWN, payload: serializeError(error) } as never);
 };
 

@@ -111,7 +111,9 @@ describe('drawing failures', () => {
       </StoreContextProvider>,
     );
     expect(container.innerHTML).toBe('');
-    expect(errors.mock.calls.some(([first]) => first instanceof TypeError)).toBe(true);
+    expect(errors.mock.calls.some((args) => args.some((arg) => arg instanceof TypeError))).toBe(
+      true,
+    );
     expect(errors.mock.calls.some(([first]) => String(first).includes('Broken'))).toBe(true);
     expect(dispatched).toEqual([
       {

@@ -4,11 +4,14 @@ import {
   SERVER_URL_RESOLUTION_REQUESTED,
   SERVER_URL_RESOLVED,
 } from '../../common/actionTypes';
+import { createLogger } from '../../common/logger';
 import type { ServerUrlResolutionResult } from '../../common/state/types';
 import { useTranslation } from '../../i18n/renderer';
 import { veskAddServerViewCommon } from '../../vesk/pageViews';
 import { Button, Callout, Icon, Stack, TextInput, Tile, paletteVar } from '../kit';
 import { useAppSelector, useStore } from '../store';
+
+const log = createLogger('add server');
 
 const { YondelChatLogo, defaultUrl } = veskAddServerViewCommon;
 
@@ -79,12 +82,12 @@ export const AddServerView = memo(function AddServerView() {
         SERVER_URL_RESOLVED,
       );
     } catch (error) {
-      console.error('The server address could not be resolved:', error);
+      log.error('the server address could not be resolved', error);
       setValidation({ status: 'invalid', message: undefined });
       return;
     }
     if (!isResolutionResult(result)) {
-      console.error('The server address resolution gave no usable answer.');
+      log.error('the server address resolution gave no usable answer');
       setValidation({ status: 'invalid', message: undefined });
       return;
     }

@@ -1,5 +1,6 @@
 import { createSelector } from 'reselect';
 import { ROOT_WINDOW_ICON_CHANGED } from '../../common/actionTypes';
+import { createLogger } from '../../common/logger';
 import { selectGlobalBadge } from '../../common/state/selectors';
 import type { RootState } from '../../common/state/rootReducer';
 import type { StoreAccess } from '../../common/store/core';
@@ -9,6 +10,8 @@ import {
   updateRootWindowIconForWindows,
   type BadgeAndFavicon,
 } from './windowIcon';
+
+const log = createLogger('window icon');
 
 /** The favicon of the server on screen; the other views have none. */
 const selectCurrentFavicon = ({ currentView, servers }: RootState): string | undefined => {
@@ -46,7 +49,7 @@ export const setupRootWindowIcon = (
         if (mine === generation)
           dispatch({ type: ROOT_WINDOW_ICON_CHANGED, payload: icon ?? null });
       },
-      (error: unknown) => console.error(error),
+      (error: unknown) => log.error('drawing the window icon failed', error),
     );
   });
 };

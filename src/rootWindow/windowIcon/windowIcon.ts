@@ -1,8 +1,11 @@
 // Draws the root window's icon from the favicon of the server on screen and the unread badge of
 // all servers: on Linux the badge is cut into a corner of every size, on Windows it travels as a
 // separate taskbar overlay. The main process sets the result on the window.
+import { createLogger } from '../../common/logger';
 import type { IconRepresentation, RootWindowIcon } from '../../common/state/types';
 import { Badge, type BadgeValue } from './Badge';
+
+const log = createLogger('window icon');
 
 export type { RootWindowIcon };
 
@@ -101,7 +104,7 @@ const loadFavicon = async (favicon: string): Promise<HTMLImageElement | undefine
   try {
     return await getFaviconImage(favicon);
   } catch (error) {
-    console.error(error);
+    log.warn('the favicon cannot be shown; the window keeps its own icon', error);
     return undefined;
   }
 };

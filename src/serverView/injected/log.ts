@@ -1,7 +1,4 @@
-const prefix = '[Brelvo Desktop] ';
+// The injected script's console lines, prefixed as the bridge's are.
+import { createLog } from '../log';
 
-export const log = (message: string, ...details: unknown[]): void =>
-  console.log(prefix + message, ...details);
-
-export const logError = (message: string, ...details: unknown[]): void =>
-  console.error(prefix + message, ...details);
+export const { info: log, error: logError } = createLog(console);
