@@ -160,90 +160,25 @@ describe("a guest view's first party", () => {
     otherServerHosts: ['other.localhost'],
   });
 
+  const home = `${server}/home`;
+  const api = `${server}/api`;
+  const signIn = `${provider}/login`;
+  const otherServer = 'http://other.localhost:3000/';
+  const otherServerApi = `${otherServer}api`;
   it.each([
-    [
-      "the server's document asks its server",
-      `${server}/home`,
-      `${server}/api`,
-      'POST',
-      false,
-      'strict',
-    ],
-    [
-      'the server frames a page of its own',
-      `${server}/home`,
-      `${server}/embed`,
-      'GET',
-      false,
-      'strict',
-    ],
+    ["the server's document asks its server", home, api, 'POST', false, 'strict'],
+    ['the server frames a page of its own', home, `${server}/embed`, 'GET', false, 'strict'],
     ['the client loads the view', '', `${server}/`, 'GET', true, 'strict'],
-    ['the view navigates itself', `${server}/home`, `${server}/form`, 'POST', true, 'strict'],
-    [
-      "a sign-in's return navigates the view",
-      `${provider}/login`,
-      `${server}/cb`,
-      'GET',
-      true,
-      'lax',
-    ],
-    [
-      "a sign-in's form posts back to the view",
-      `${provider}/login`,
-      `${server}/cb`,
-      'POST',
-      true,
-      'none',
-    ],
-    [
-      "the sign-in's own form, in the view",
-      `${provider}/login`,
-      `${provider}/login`,
-      'POST',
-      true,
-      'strict',
-    ],
-    [
-      'the server navigates the view to a sign-in',
-      `${server}/home`,
-      `${provider}/auth`,
-      'GET',
-      true,
-      'lax',
-    ],
-    [
-      "another site's document in the view asks the server",
-      `${provider}/`,
-      `${server}/api`,
-      'GET',
-      false,
-      'none',
-    ],
-    ['the server asks another site', `${server}/home`, `${provider}/api`, 'GET', false, 'none'],
-    [
-      'the same host on another port',
-      `${server}/home`,
-      'http://chat.localhost:4000/api',
-      'GET',
-      false,
-      'none',
-    ],
-    [
-      "the view navigates to another server's page",
-      `${server}/home`,
-      'http://other.localhost:3000/',
-      'GET',
-      true,
-      'none',
-    ],
-    [
-      "another server's page is shown and asks its server",
-      'http://other.localhost:3000/',
-      'http://other.localhost:3000/api',
-      'GET',
-      false,
-      'none',
-    ],
+    ['the view navigates itself', home, `${server}/form`, 'POST', true, 'strict'],
+    ["a sign-in's return navigates the view", signIn, `${server}/cb`, 'GET', true, 'lax'],
+    ["a sign-in's form posts back to the view", signIn, `${server}/cb`, 'POST', true, 'none'],
+    ["the sign-in's own form, in the view", signIn, signIn, 'POST', true, 'strict'],
+    ['the server navigates the view to a sign-in', home, `${provider}/auth`, 'GET', true, 'lax'],
+    ["another site's page in the view asks the server", `${provider}/`, api, 'GET', false, 'none'],
+    ['the server asks another site', home, `${provider}/api`, 'GET', false, 'none'],
+    ['the same host on another port', home, 'http://chat.localhost:4000/api', 'GET', false, 'none'],
+    ["the view navigates to another server's page", home, otherServer, 'GET', true, 'none'],
+    ["another server's page asks its server", otherServer, otherServerApi, 'GET', false, 'none'],
   ])('%s', (_, shown, url, method, navigatesView, reach) => {
     expect(cookieReach(view(shown), { url, method, navigatesView })).toBe(reach);
   });
