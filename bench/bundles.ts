@@ -19,6 +19,7 @@ const bundles = {
   'videoCallWindow.js': 'videoCallWindow.js',
   // Run in every document of the browser (the shell world), and beside every server page.
   'shell world': 'shell-scripts/shellWorld.js',
+  'server page bridge': 'preload.js',
   'bridge, page world': 'shell-scripts/bridgePageWorld.js',
   'bridge, isolated': 'shell-scripts/bridgeIsolatedWorld.js',
 };

@@ -4,11 +4,14 @@
 // a page sends against it where the message arrives. Answers that the main process gives are typed
 // only (it wrote them); a page's answers are checked like its arguments.
 //
-// Pages import this module for its types only, so that its schemas stay out of their bundles.
+// Pages import this module for its types only, so that its schemas stay out of their bundles; the
+// arguments that the bridge passes on from a server's page are checked by the schemas it shares
+// with the bridge (./pageReports).
 
 import * as z from 'zod';
 import * as c from './channels';
 import type { RootAction } from './actions';
+import { maxIdleThreshold, pageRequestArgs } from './pageReports';
 import type { ScreenSharingSource, ScreenSharingSourceOptions } from './screenSharing';
 import type { RootState } from './state/rootReducer';
 
@@ -28,9 +31,6 @@ const address = z.string().min(1);
 
 /** One of the records of the downloads list. */
 const downloadId = z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER);
-
-/** The longest idle threshold a page may ask about: one year, in seconds. */
-export const maxIdleThreshold = 365 * 24 * 60 * 60;
 
 const captureKinds: ScreenSharingSourceOptions['types'] = ['screen', 'window'];
 
@@ -54,13 +54,16 @@ export type CaptureListing = z.output<typeof captureListing>;
 
 export type CalendarSyncAnswer = { status: 'success' } | { status: 'canceled' };
 
-interface Request<Args extends z.ZodTuple = z.ZodTuple, Result extends z.ZodType = z.ZodType> {
+interface Request<
+  Args extends z.core.$ZodTuple = z.core.$ZodTuple,
+  Result extends z.ZodType = z.ZodType,
+> {
   callers: readonly PageRole[];
   args: Args;
   result: Result;
 }
 
-const request = <Args extends z.ZodTuple, Result extends z.ZodType>(
+const request = <Args extends z.core.$ZodTuple, Result extends z.ZodType>(
   callers: PageRole | readonly PageRole[],
   args: Args,
   result: Result,
@@ -104,35 +107,38 @@ export const pageRequests = {
     z.tuple([captureListing, text]),
     given<ScreenSharingSource[]>(),
   ),
-  /** [address, the page's call options]. */
   [c.VIDEO_CALL_WINDOW_OPEN_URL]: request(
     'server-view',
-    z.tuple([address, z.record(z.string(), z.unknown()).optional()]),
+    pageRequestArgs[c.VIDEO_CALL_WINDOW_OPEN_URL],
     given<void>(),
   ),
-  [c.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY]: request('server-view', z.tuple([address]), given<void>()),
-  /** [address, format, the page's viewer options]. */
+  [c.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY]: request(
+    'server-view',
+    pageRequestArgs[c.VIDEO_CALL_WINDOW_OPEN_EXTERNALLY],
+    given<void>(),
+  ),
   [c.DOCUMENT_VIEWER_OPEN_URL]: request(
     'server-view',
-    z.tuple([address, text.nullish(), z.unknown().optional()]),
+    pageRequestArgs[c.DOCUMENT_VIEWER_OPEN_URL],
     given<void>(),
   ),
-  /** [the day, whether the page's call follows the user's own action]. */
   [c.OUTLOOK_CALENDAR_GET_EVENTS]: request(
     'server-view',
-    z.tuple([z.union([z.date(), text, z.number()]), z.boolean()]),
+    pageRequestArgs[c.OUTLOOK_CALENDAR_GET_EVENTS],
     given<CalendarSyncAnswer>(),
   ),
-  /** [Exchange address, chat user id]. */
   [c.OUTLOOK_CALENDAR_SET_EXCHANGE_URL]: request(
     'server-view',
-    z.tuple([text, text]),
+    pageRequestArgs[c.OUTLOOK_CALENDAR_SET_EXCHANGE_URL],
     given<void>(),
   ),
   [c.OUTLOOK_CALENDAR_HAS_CREDENTIALS]: request('server-view', none, given<boolean>()),
   [c.OUTLOOK_CALENDAR_CLEAR_CREDENTIALS]: request('server-view', none, given<void>()),
-  /** [login token, chat user id]. */
-  [c.OUTLOOK_CALENDAR_SET_USER_TOKEN]: request('server-view', z.tuple([text, text]), given<void>()),
+  [c.OUTLOOK_CALENDAR_SET_USER_TOKEN]: request(
+    'server-view',
+    pageRequestArgs[c.OUTLOOK_CALENDAR_SET_USER_TOKEN],
+    given<void>(),
+  ),
 
   [c.VIDEO_CALL_WINDOW_CLOSE_REQUESTED]: callPageNotice(),
   [c.VIDEO_CALL_WINDOW_OPEN_WEBVIEW_DEV_TOOLS]: request('call-window', none, given<boolean>()),

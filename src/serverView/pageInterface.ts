@@ -17,14 +17,17 @@ import {
   OUTLOOK_CALENDAR_HAS_CREDENTIALS,
   OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
   OUTLOOK_CALENDAR_SET_USER_TOKEN,
+  VIDEO_CALL_WINDOW_OPEN_URL,
 } from '../common/channels';
 import type { PageRequestArgs, PageRequestChannel } from '../common/channelContract';
 import {
   badgeSchema,
   customThemeSchema,
   gitCommitHashSchema,
+  maxIdleThreshold,
   notificationIdSchema,
   notificationOptionsSchema,
+  pageRequestArgs,
   refusalOf,
   reportLimits,
   themeAppearanceSchema,
@@ -40,34 +43,27 @@ import { createSidebarStyleProbe } from './sidebarStyle';
 import { reportedTitle } from './title';
 import { createVideoCallOpener } from './videoCall';
 
-// Limits on what a page may hand over beyond those of the values it reports (../common/pageReports,
-// which the main store's admission checks too).
-const limits = {
-  ...reportLimits,
-  clipboard: 10 * 1024 * 1024,
-  /** Seconds: a year. */
-  idleThreshold: 365 * 24 * 60 * 60,
-};
+// Limits on what a page may hand over beyond those of the values it passes on
+// (../common/pageReports, which the main process checks them against too).
+const limits = { ...reportLimits, clipboard: 10 * 1024 * 1024 };
 
 const isText = (value: unknown, max: number): value is string =>
   typeof value === 'string' && value.length <= max;
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-/** Absent: missing, or null. */
-const isOptional = <T>(
-  value: unknown,
-  check: (value: unknown) => value is T,
-): value is T | undefined | null => value === undefined || value === null || check(value);
 
 const isServerInfo = (value: unknown): value is ServerInfo =>
   isRecord(value) && isText(value.version, limits.name);
 
-const jsonSize = (value: unknown): number => {
-  try {
-    return JSON.stringify(value ?? null).length;
-  } catch {
-    return Infinity;
-  }
+type PassedOnChannel = keyof typeof pageRequestArgs;
+
+/** What the page handed over, as arguments of a request when the request admits them. */
+const requestArgs = <C extends PassedOnChannel>(
+  channel: C,
+  args: unknown[],
+): PageRequestArgs<C> | undefined => {
+  const parsed = pageRequestArgs[channel].safeParse(args);
+  return parsed.success ? (parsed.data as PageRequestArgs<C>) : undefined;
 };
 
 export const createBrelvoDesktop = (
@@ -85,6 +81,17 @@ export const createBrelvoDesktop = (
     channels.invoke(channel, ...args).catch((error: unknown) => {
       log.error(`${channel} failed`, error);
     });
+  };
+  /** Asks with what the page handed over, or refuses it. */
+  const passOn = <C extends PassedOnChannel>(
+    member: string,
+    what: string,
+    channel: C,
+    ...args: unknown[]
+  ): void => {
+    const admitted = requestArgs(channel, args);
+    if (!admitted) return refuse(member, what);
+    ask(channel, ...admitted);
   };
   const setFavicon = createFaviconReporter(bridge);
   const reportBadge = coalesced(bridge.window, (badge: number | string | null | undefined) => {
@@ -162,7 +169,7 @@ export const createBrelvoDesktop = (
           (typeof threshold !== 'number' ||
             !Number.isFinite(threshold) ||
             threshold < 0 ||
-            threshold > limits.idleThreshold))
+            threshold > maxIdleThreshold))
       ) {
         return refuse('setUserPresenceDetection', 'presence options of the wrong kind');
       }
@@ -224,12 +231,14 @@ export const createBrelvoDesktop = (
       ),
 
     openInternalVideoChatWindow: (url: unknown, options: unknown): void => {
-      if (!isText(url, limits.longText))
-        return refuse('openInternalVideoChatWindow', 'an address that is no text');
-      if (options !== undefined && options !== null && !isRecord(options)) {
-        return refuse('openInternalVideoChatWindow', 'call options that are no record');
+      const args = requestArgs(VIDEO_CALL_WINDOW_OPEN_URL, [url, options]);
+      if (!args) {
+        return refuse(
+          'openInternalVideoChatWindow',
+          'an address that is no text or call options that are no record',
+        );
       }
-      openVideoCall(url, options ?? undefined);
+      openVideoCall(...args);
     },
 
     setGitCommitHash: (value: unknown): void => {
@@ -251,34 +260,37 @@ export const createBrelvoDesktop = (
     },
 
     getOutlookEvents: async (date: unknown): Promise<unknown> => {
-      if (!(date instanceof Date) && !isText(date, limits.name) && typeof date !== 'number') {
-        throw new TypeError('The calendar date is a date.');
-      }
       // Only the user's own action may bring up the credentials dialog: the main process asks
       // for a missing login only when the page's call follows one.
       const byUser = bridge.window.navigator.userActivation?.isActive === true;
-      return channels.invoke(OUTLOOK_CALENDAR_GET_EVENTS, date, byUser);
+      const args = requestArgs(OUTLOOK_CALENDAR_GET_EVENTS, [date, byUser]);
+      if (!args) throw new TypeError('The calendar date is a date.');
+      return channels.invoke(OUTLOOK_CALENDAR_GET_EVENTS, ...args);
     },
 
-    setOutlookExchangeUrl: (url: unknown, userId: unknown): void => {
-      if (!isText(url, limits.text) || !isText(userId, limits.id)) {
-        return refuse('setOutlookExchangeUrl', 'an address or user id that is no text');
-      }
-      ask(OUTLOOK_CALENDAR_SET_EXCHANGE_URL, url, userId);
-    },
+    setOutlookExchangeUrl: (url: unknown, userId: unknown): void =>
+      passOn(
+        'setOutlookExchangeUrl',
+        'an address or user id that is no text',
+        OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
+        url,
+        userId,
+      ),
 
     hasOutlookCredentials: async (): Promise<boolean> =>
       (await channels.invoke(OUTLOOK_CALENDAR_HAS_CREDENTIALS)) === true,
 
     clearOutlookCredentials: (): void => ask(OUTLOOK_CALENDAR_CLEAR_CREDENTIALS),
 
-    setUserToken: (token: unknown, userId: unknown): void => {
-      // Never logged: the token signs the user in.
-      if (!isText(token, limits.text) || !isText(userId, limits.id)) {
-        return refuse('setUserToken', 'a token or user id that is no short text');
-      }
-      ask(OUTLOOK_CALENDAR_SET_USER_TOKEN, token, userId);
-    },
+    // Never logged: the token signs the user in.
+    setUserToken: (token: unknown, userId: unknown): void =>
+      passOn(
+        'setUserToken',
+        'a token or user id that is no short text',
+        OUTLOOK_CALENDAR_SET_USER_TOKEN,
+        token,
+        userId,
+      ),
 
     setSidebarCustomTheme: (value: unknown): void => {
       const { store, serverUrl: url } = requireStore(bridge);
@@ -292,17 +304,15 @@ export const createBrelvoDesktop = (
       });
     },
 
-    openDocumentViewer: (url: unknown, format: unknown, options: unknown): void => {
-      if (
-        !isText(url, limits.longText) ||
-        !isOptional(format, (value) => isText(value, limits.name))
-      ) {
-        return refuse('openDocumentViewer', 'an address or format that is no text');
-      }
-      if (jsonSize(options) > limits.longText)
-        return refuse('openDocumentViewer', 'options that are not plain data');
-      ask(DOCUMENT_VIEWER_OPEN_URL, url, format, options);
-    },
+    openDocumentViewer: (url: unknown, format: unknown, options: unknown): void =>
+      passOn(
+        'openDocumentViewer',
+        'an address or format that is no text, or options that are not plain data',
+        DOCUMENT_VIEWER_OPEN_URL,
+        url,
+        format,
+        options,
+      ),
 
     reloadServer: (): void => {
       const { store, serverUrl } = requireStore(bridge);

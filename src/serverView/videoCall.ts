@@ -11,7 +11,7 @@ const externalOnlyProviders = new Set(['googlemeet']);
 
 export const createVideoCallOpener =
   (bridge: Bridge) =>
-  (url: string, options: { providerName?: unknown } | undefined): void => {
+  (url: string, options: Record<string, unknown> | null | undefined): void => {
     // An address that does not parse is the caller's fault and reaches it as an error.
     const address = new URL(url);
     if (address.protocol !== 'http:' && address.protocol !== 'https:') return;

@@ -7,9 +7,11 @@ import type { PageRequestChannel } from '../../common/channelContract';
 import {
   CERTIFICATES_REMOVE,
   DESKTOP_CAPTURER_GET_SOURCES,
+  DOCUMENT_VIEWER_OPEN_URL,
   DOWNLOADS_PAUSE,
   NOTIFICATIONS_FETCH_ICON,
   OUTLOOK_CALENDAR_GET_EVENTS,
+  OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
   OUTLOOK_CALENDAR_SET_USER_TOKEN,
   POWER_MONITOR_GET_SYSTEM_IDLE_STATE,
   SERVER_FETCH_INFO,
@@ -20,6 +22,7 @@ import {
   STORE_GET_INITIAL_STATE,
   VIDEO_CALL_WINDOW_HANDSHAKE,
   VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER,
+  VIDEO_CALL_WINDOW_OPEN_URL,
 } from '../../common/channels';
 import {
   createPageChannels,
@@ -557,6 +560,16 @@ describe('what pages may call', () => {
     ['a', POWER_MONITOR_GET_SYSTEM_IDLE_STATE, ['60'], 'argument 1'],
     ['a', OUTLOOK_CALENDAR_SET_USER_TOKEN, ['secret-token', 42], 'argument 2'],
     ['a', OUTLOOK_CALENDAR_GET_EVENTS, [{ day: 1 }, true], 'argument 1'],
+    // The limits that the bridge checks the page's values against too.
+    [
+      'a',
+      OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
+      ['https://mail.example', 'u'.repeat(257)],
+      'argument 2',
+    ],
+    ['a', DOCUMENT_VIEWER_OPEN_URL, ['x'.repeat(64 * 1024 + 1)], 'argument 1'],
+    ['a', DOCUMENT_VIEWER_OPEN_URL, ['https://a.example/f.pdf', 'x'.repeat(65)], 'argument 2'],
+    ['a', VIDEO_CALL_WINDOW_OPEN_URL, ['https://meet.example/x', []], 'argument 2'],
   ])('%s: %s with %j is refused (%s)', async (caller, channel, args, refusal) => {
     const { shell, main, root, a } = await start();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

@@ -69,7 +69,7 @@ import {
 import type { MessageSender, Shell, ShellWebContents } from '../../shell/api';
 import { liveVideoCallWindow } from '../../videoCallWindow/callWindow';
 import { getShell } from '../shell';
-import type * as z from 'zod';
+import * as z from 'zod/mini';
 import { admitPageAction, type SenderKind } from './admission';
 import { withoutSecrets } from './secrets';
 import { createLogger } from '../../common/logger';
@@ -186,7 +186,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
   const admitCall = (
     sender: MessageSender,
     channel: string,
-    { callers, args: schema }: { callers: readonly PageRole[]; args: z.ZodType },
+    { callers, args: schema }: { callers: readonly PageRole[]; args: z.core.$ZodType },
     args: unknown[],
   ): { webContents: ShellWebContents; args: never[] } => {
     const webContents = callerOf(sender);
@@ -194,7 +194,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
       log.warn(`refused ${channel} from web contents ${webContents.id}`);
       throw new Error(`${channel} may not be called from this page.`);
     }
-    const parsed = schema.safeParse(args);
+    const parsed = z.safeParse(schema, args);
     if (!parsed.success) {
       const why = refusalOf(parsed.error, (index) => `argument ${Number(index) + 1}`);
       log.warn(`refused ${channel} from web contents ${webContents.id}: ${why}`);

@@ -116,6 +116,8 @@ describe('server information probe', () => {
     ['success false', json({ success: false, version: '1' }), ''],
     ['success missing', json({ version: '1' }), ''],
     ['success empty', json({ success: '', version: '1' }), ''],
+    ['a version that is no text', json({ success: true, version: 7 }), ''],
+    ['an answer that is no record', json(null), ''],
   ])('fails with an empty message on %s', async (_case, info, message) => {
     one.routes.set('/', html);
     one.routes.set('/api/info', info);

@@ -62,7 +62,7 @@ export const fetchInfo = async (
     success?: unknown;
     version?: unknown;
   } | null;
-  if (!isTruthy(body?.success)) throw new Error();
+  if (!isTruthy(body?.success) || typeof body?.version !== 'string') throw new Error();
 
   const base = new URL('..', info.url);
   if (base.origin === probed.origin) {
@@ -70,5 +70,5 @@ export const fetchInfo = async (
     base.username = probed.username;
     base.password = probed.password;
   }
-  return [base.href, body!.version as string];
+  return [base.href, body.version];
 };

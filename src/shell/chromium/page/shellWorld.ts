@@ -32,6 +32,7 @@ import {
   guestFrameHiddenChannel,
   menuKeyPress,
   menuKeysChannel,
+  readPageMessage,
   replaceMisspellingFunction,
   shellWorldCallPrefix,
   watchGuestFrameFunction,
@@ -87,18 +88,10 @@ function shellWorld(config: ShellWorldConfig): void {
 
   if (config.handToPage && isClientPage) {
     const channel = new MessageChannel();
-    channel.port1.onmessage = (event: MessageEvent) => {
-      if (typeof event.data !== 'string') return;
-      let message: PageToMain;
-      try {
-        message = JSON.parse(event.data) as PageToMain;
-      } catch {
-        return;
-      }
-      const call = message.kind === 'invoke' && message.id.startsWith(clientPageCallPrefix);
-      if (call || message.kind === 'send') {
-        binding(event.data);
-      }
+    channel.port1.onmessage = ({ data }: MessageEvent<unknown>) => {
+      const message = typeof data === 'string' ? readPageMessage(data) : undefined;
+      const call = message?.kind === 'invoke' && message.id.startsWith(clientPageCallPrefix);
+      if (call || message?.kind === 'send') binding(data as string);
     };
     pagePort = channel.port1;
     const eventName = `yondel-shell-${config.token}`;

@@ -2,7 +2,8 @@
 // text; page → main through the shell world's private binding, main → page through the shell
 // world's receiver), the names the two ends share, and what each of the shell's page scripts is
 // given when it is injected. The main process trusts nothing that arrives here: a message is read
-// with `readPageMessage`, which refuses whatever is not one of the messages below.
+// with `readPageMessage`, which refuses whatever is not one of the messages below (and so does the
+// shell world with what a client page's world posts it).
 import type { IsolatedWorld } from '../../page';
 import type { KeyChord } from '../accelerators';
 
