@@ -437,6 +437,22 @@ describe('calls from the main process to a page', () => {
     await expect(info).rejects.toThrow(`${SERVER_FETCH_INFO}: the page's answer`);
     await expect(icon).rejects.toThrow('not a data address');
   });
+
+  // What a page may send on the reply channel in place of its messaging's own reply.
+  it.each<[unknown, string | RegExp]>([
+    [5, "the page's answer"],
+    [null, "the page's answer"],
+    [{ rejected: null }, 'null'],
+    [{ rejected: { name: 'RangeError', message: 'no icon' } }, 'no icon'],
+  ])('fail the call on a reply of %j', async (reply, failure) => {
+    const { shell, main, a } = await start();
+    const calls: unknown[][] = [];
+    a.messaging.on(NOTIFICATIONS_FETCH_ICON, (...args) => calls.push(args));
+    const answer = main.invoke(a.webContents, NOTIFICATIONS_FETCH_ICON, 'https://x/');
+    await shell.settle();
+    a.messaging.send(`${NOTIFICATIONS_FETCH_ICON}@${String(calls[0][0])}`, reply);
+    await expect(answer).rejects.toThrow(failure);
+  });
 });
 
 describe('what pages may send', () => {

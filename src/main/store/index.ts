@@ -55,7 +55,7 @@ import {
   STORE_FORWARD_ACTION,
   STORE_GET_INITIAL_STATE,
 } from '../../common/channels';
-import { deserializeError, type SerializedError } from '../../common/errors';
+import { toError } from '../../common/errors';
 import { refusalOf } from '../../common/pageReports';
 import { createInitialRootState } from '../../common/state/rootReducer';
 import {
@@ -107,8 +107,6 @@ export interface MainStore extends StoreAccess {
   /** Ids of the pages that hold a store copy. */
   registeredPages(): number[];
 }
-
-type Reply = { resolved?: unknown } | { rejected: SerializedError };
 
 /** The pages of windows that a server's page opened: a server's, though in windows of their own. */
 const serverWindows = new WeakSet<ShellWebContents>();
@@ -242,9 +240,11 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
         messaging.on(replyChannel, (sender, reply) => {
           if (sender.webContentsId !== webContents.id) return;
           stop();
-          const answer = reply as Reply | undefined;
-          if (answer && 'rejected' in answer) {
-            reject(deserializeError(answer.rejected));
+          // What the page's messaging sends: { resolved } or { rejected }, nothing else taken.
+          const answer: { resolved?: unknown; rejected?: unknown } =
+            typeof reply === 'object' && reply !== null ? reply : {};
+          if ('rejected' in answer) {
+            reject(toError(answer.rejected));
             return;
           }
           const parsed = mainRequests[channel].result.safeParse(answer?.resolved);
