@@ -92,7 +92,11 @@ const keepNavigationsInViewer = (webContentsId: number): void => {
     const server = serverOfViewer(viewer);
     if (!server || !otherServerOn(address, server)) return;
     log.warn(`closed a page of another listed server in the pane of ${maskServerUrl(server)}`);
-    viewer.loadURL('about:blank').catch(() => undefined);
+    viewer
+      .loadURL('about:blank')
+      .catch((error: unknown) =>
+        log.warn("the other server's page could not be taken down", error),
+      );
     dispatch({ type: SERVER_DOCUMENT_VIEWER_OPEN_URL_SET, payload: { server, documentUrl: '' } });
   });
 };

@@ -23,6 +23,7 @@ export const openSignInWindow = (guest: ShellWebContents, serverUrl: string, add
   const open = signInWindows.get(guest);
   if (open && !open.isDestroyed()) {
     open.focus();
+    // A flow that comes back to the server at once ends this load; a failure shows in the window.
     void open.loadURL(address).catch(() => undefined);
     return;
   }
@@ -44,6 +45,7 @@ export const openSignInWindow = (guest: ShellWebContents, serverUrl: string, add
     event.preventDefault();
     returned = true;
     window.close();
+    // The server view's own load events report a failure.
     if (!guest.isDestroyed()) void guest.loadURL(target).catch(() => undefined);
   };
   window.webContents.on('will-navigate', returnToServer);

@@ -153,7 +153,7 @@ export class FrameNavigator implements Navigator {
   reload(ignoreCache: boolean): void {
     if (!ignoreCache && (!this.steps.hasDocument() || this.asked !== undefined)) {
       // A crashed or failed frame, or one whose load has not come yet, has no document of its own
-      // to reload: its host loads the address again.
+      // to reload: its host loads the address again, and its load events tell of a failure.
       void this.page.loadURL(this.asked ?? this.page.getURL()).catch(() => undefined);
       return;
     }

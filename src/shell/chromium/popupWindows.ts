@@ -3,7 +3,7 @@
 import type { Protocol } from 'devtools-protocol';
 import type { WindowOpenDecision } from '../api/webContents';
 import { appOrigin } from './appFiles';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 import { framedCookie } from './cookies';
 import { PopupAnswers, protocolOf, windowOpenRequest } from './popups';
 import type { ChromiumWebContents } from './webContents';
@@ -98,7 +98,7 @@ export class PopupWindows {
           if (framed.length === 0) return;
           return this.context.browserSession()?.send('Storage.setCookies', { cookies: framed });
         })
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
     session.on('Network.responseReceivedExtraInfo', ({ headers }) => {
       if (Object.keys(headers).some((name) => name.toLowerCase() === 'set-cookie')) void share();
     });

@@ -4,7 +4,7 @@
 import type { Protocol } from 'devtools-protocol';
 import { createPreventableEvent } from '../emitter';
 import type { LoginRequest } from '../api/security';
-import type { CdpSession } from './cdp';
+import { type CdpSession, ignoreTargetGone } from './cdp';
 import { CertificateProbes, type ChromiumSecurity, describeCertificate } from './certificates';
 import type { RequestRouter } from './network';
 import { createBrowserFetcher } from './pageHttp';
@@ -106,7 +106,7 @@ export class ChromiumTrust {
         .then(({ tableNames: [der] }) =>
           der ? describeCertificate(Buffer.from(der, 'base64')).fingerprint : undefined,
         )
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
     let received = await receivedFingerprint();
     if (received === undefined && page.target) {
       // A document that the shell re-delivered (without what forbids framing, or without display
@@ -117,7 +117,7 @@ export class ChromiumTrust {
         session
           .send('Page.getFrameTree')
           .then(({ frameTree }) => frameTree.frame.loaderId)
-          .catch(() => undefined);
+          .catch(ignoreTargetGone);
       const checked = await currentDocument();
       await session
         .send('Page.createIsolatedWorld', { frameId: page.target, worldName: 'certificate check' })
@@ -128,7 +128,7 @@ export class ChromiumTrust {
             awaitPromise: true,
           }),
         )
-        .catch(() => undefined);
+        .catch(ignoreTargetGone);
       received = await receivedFingerprint();
       // A page that went on to another document meanwhile (which ends the request) has that one
       // checked in its turn.
@@ -138,10 +138,7 @@ export class ChromiumTrust {
     this.refusedHosts.add(address.host);
     this.trustedCertificates.delete(address.host);
     // The browser may keep its connection to the host: its requests are failed by the shell.
-    await this.context
-      .router()
-      ?.refuse(address.origin)
-      .catch(() => undefined);
+    await this.context.router()?.refuse(address.origin).catch(ignoreTargetGone);
     log.error(
       `the certificate that Chromium received from ${address.host} ${
         received
@@ -149,7 +146,7 @@ export class ChromiumTrust {
           : 'cannot be read, so it is not known to be the trusted one'
       }: the page is stopped, and the host refused until the client restarts.`,
     );
-    await session.send('Page.navigate', { url: 'about:blank' }).catch(() => undefined);
+    await session.send('Page.navigate', { url: 'about:blank' }).catch(ignoreTargetGone);
   }
 
   /**
@@ -206,6 +203,6 @@ export class ChromiumTrust {
         eventId: event.eventId,
         action: trusted ? 'continue' : 'cancel',
       })
-      .catch(() => undefined);
+      .catch(ignoreTargetGone);
   }
 }

@@ -83,7 +83,7 @@ export class WindowTargets {
     const window = this.context.windows.byPage(page);
     // An unload question a moment after a navigation began belongs to that navigation.
     const accept = !window || page.navigations.recent || window.askToClose();
-    void session.send('Page.handleJavaScriptDialog', { accept }).catch(() => undefined);
+    void session.send('Page.handleJavaScriptDialog', { accept }).catch(ignoreTargetGone);
   }
 
   /** A new window target of ours, paused before its boot page runs. */
