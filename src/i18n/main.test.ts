@@ -1,28 +1,24 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18N_LANGUAGE_REQUESTED, I18N_LANGUAGE_RESPONDED } from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
-import { createMemoryShell, type MemoryShellOptions } from '../shell/memory';
-import { matchLanguage } from './main';
+import type { MemoryShellOptions } from '../shell/memory';
+import { startMainProcess } from '../testing/mainProcess';
+import { createI18n, getLanguage, I18nService, matchLanguage, t } from './main';
+import { resources } from './resources';
 
 /** A fresh main process (store, language service) on the memory shell. */
 const startMain = async (options: MemoryShellOptions = {}) => {
-  vi.resetModules();
-  const { setShell } = await import('../main/shell');
-  const { createMainStore } = await import('../main/store');
-  const languages = await import('./main');
-  const shell = createMemoryShell(options);
-  setShell(shell);
-  const store = createMainStore(shell);
+  const { shell, store } = startMainProcess(options);
+  const i18n = createI18n({ shell, store });
   const answers: RootAction[] = [];
   store.listen(I18N_LANGUAGE_RESPONDED, (action) => answers.push(action));
   const ask = (meta?: RootAction['meta']) =>
     store.dispatch({ type: I18N_LANGUAGE_REQUESTED, ...(meta ? { meta } : {}) });
-  return { shell, store, answers, ask, ...languages };
+  return { shell, store, answers, ask, i18n, t, getLanguage };
 };
 
 afterEach(() => {
   vi.restoreAllMocks();
-  vi.doUnmock('./ja');
 });
 
 describe('matchLanguage', () => {
@@ -55,8 +51,8 @@ describe('matchLanguage', () => {
 
 describe('I18nService', () => {
   it('fails to wait before it is set up', async () => {
-    const { I18nService } = await startMain();
-    await expect(new I18nService().wait()).rejects.toThrow('not initialized');
+    const { shell, store } = await startMain();
+    await expect(new I18nService({ shell, store }).wait()).rejects.toThrow('not initialized');
   });
 
   it('chooses the language only once the platform is ready', async () => {
@@ -119,9 +115,7 @@ describe('I18nService', () => {
   });
 
   it('runs in English and answers "en" when the chosen texts cannot be loaded', async () => {
-    vi.doMock('./ja', () => {
-      throw new Error('broken module');
-    });
+    vi.spyOn(resources, 'ja').mockRejectedValue(new Error('broken module'));
     const { i18n, t, getLanguage, ask, answers } = await startMain({ locale: 'ja-JP' });
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     i18n.setUp();

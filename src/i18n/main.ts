@@ -3,9 +3,8 @@
 // the root window which language to use.
 import { I18N_LANGUAGE_REQUESTED, I18N_LANGUAGE_RESPONDED } from '../common/actionTypes';
 import { createLogger } from '../common/logger';
-import { Service } from '../main/service';
-import { getShell } from '../main/shell';
-import { dispatch } from '../main/store';
+import { Service, type ServiceDependencies } from '../main/service';
+import type { Shell } from '../shell/api';
 import { createTranslate, loadTexts, startEngine, type Engine, type Translate } from './engine';
 import { toNumberLocale } from './formatters';
 import { addResource } from './overlays';
@@ -28,16 +27,10 @@ export const matchLanguage = (systemLocale: string): LanguageCode | undefined =>
 };
 
 /** The system locale is known once the platform is ready. */
-export const getLng = async (): Promise<LanguageCode | undefined> => {
-  const { app } = getShell();
+const getLng = async ({ app }: Shell): Promise<LanguageCode | undefined> => {
   await app.whenReady();
   return matchLanguage(app.getLocale());
 };
-
-let language: LanguageCode = fallbackLng;
-
-/** The language chosen for this run ("en" until, or unless, one is chosen). */
-export const getLanguage = (): LanguageCode => language;
 
 const lookUpKeyOnly: Translate = (key, options) => options?.defaultValue ?? key;
 
@@ -60,6 +53,9 @@ export class I18nService extends Service {
 
   private engine: Engine | undefined;
 
+  /** The language chosen for this run ("en" until, or unless, one is chosen). */
+  language: LanguageCode = fallbackLng;
+
   t: Translate = lookUpKeyOnly;
 
   protected override initialize(): void {
@@ -68,7 +64,7 @@ export class I18nService extends Service {
       const id = action.meta?.id;
       if (!id) return;
       const current = this.engine?.language;
-      dispatch({
+      this.store.dispatch({
         type: I18N_LANGUAGE_RESPONDED,
         payload: hasLng(current) ? current : fallbackLng,
         meta: { response: true, id },
@@ -82,14 +78,13 @@ export class I18nService extends Service {
   }
 
   private async start(): Promise<void> {
-    const { app } = getShell();
-    const lng = await getLng();
-    language = lng ?? fallbackLng;
-    const numberLocale = toNumberLocale(app.getLocale());
+    const lng = await getLng(this.shell);
+    this.language = lng ?? fallbackLng;
+    const numberLocale = toNumberLocale(this.shell.app.getLocale());
     let engine = await startLanguage(lng, numberLocale);
     if (!engine && lng !== undefined && lng !== fallbackLng) {
       // The client keeps running, in English, when the chosen texts cannot be had.
-      language = fallbackLng;
+      this.language = fallbackLng;
       engine = await startLanguage(undefined, numberLocale);
     }
     this.engine = engine;
@@ -97,7 +92,16 @@ export class I18nService extends Service {
   }
 }
 
-export const i18n = new I18nService();
+let current: I18nService | undefined;
+
+/** The process's language service: `t` and `getLanguage` answer from it from now on. */
+export const createI18n = (dependencies: ServiceDependencies): I18nService => {
+  current = new I18nService(dependencies);
+  return current;
+};
+
+/** The language chosen for this run ("en" until, or unless, one is chosen). */
+export const getLanguage = (): LanguageCode => current?.language ?? fallbackLng;
 
 /** Looks a text up in the language of this run; a key that no language holds gives the key. */
-export const t: Translate = (key, options) => i18n.t(key, options);
+export const t: Translate = (key, options) => (current?.t ?? lookUpKeyOnly)(key, options);

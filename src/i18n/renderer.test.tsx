@@ -24,9 +24,8 @@ const startPage = async (
       if (action.meta?.id) main.dispatch(options.answer!(action.meta.id) as never);
     });
   } else {
-    const { i18n } = await import('./main');
-    i18n.setUp();
-    await i18n.wait();
+    const { startTexts } = await import('../testing/mainProcess');
+    await startTexts({ shell, store: main });
   }
   const rootWindow = shell.windows.create();
   let created!: Promise<unknown>;

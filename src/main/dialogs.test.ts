@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { MessageBoxOptions, ShellWindow } from '../shell/api';
 import { createMemoryShell, type MessageBoxAnswer } from '../shell/memory';
-import { i18n } from '../i18n/main';
 import { createRootWindow } from './rootWindow';
 import {
   askForAppDataReset,
@@ -19,15 +18,13 @@ import {
 } from './dialogs';
 import { setShell } from './shell';
 import { createMainStore } from './store';
+import { startTexts } from '../testing/mainProcess';
 
 const shell = createMemoryShell();
 setShell(shell);
-createMainStore(shell);
+const store = createMainStore(shell);
 
-beforeAll(async () => {
-  i18n.setUp();
-  await i18n.wait();
-});
+beforeAll(() => startTexts({ shell, store }));
 
 afterEach(() => {
   vi.useRealTimers();

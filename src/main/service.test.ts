@@ -27,8 +27,7 @@ afterEach(() => setShell(undefined));
 describe('Service', () => {
   it('watches from setUp on and drops exactly its own subscriptions at tearDown', () => {
     const shell = createMemoryShell();
-    createMainStore(shell);
-    const service = new Recorder();
+    const service = new Recorder({ shell, store: createMainStore(shell) });
     const direct: string[] = [];
     listen(APP_PATH_SET, (action) => direct.push(action.payload));
 

@@ -3,11 +3,12 @@ import { join } from 'node:path';
 import { runInNewContext } from 'node:vm';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryShell, type MemoryShell, type MemoryShellOptions } from '../shell/memory';
-import { i18n } from '../i18n/main';
-import { dock } from '../services/dock';
-import { menuBar } from '../services/menuBar';
-import { touchBar } from '../services/touchBar';
-import { trayIcon } from '../services/trayIcon';
+import { I18nService } from '../i18n/main';
+import { DockService } from '../services/dock';
+import { MenuBarService } from '../services/menuBar';
+import { TouchBarService } from '../services/touchBar';
+import { TrayIconService } from '../services/trayIcon';
+import { Service } from './service';
 import { start } from './start';
 import { MENU_MENU_BAR_TOGGLED, SETTINGS_FLASH_FRAME_CHANGED } from '../common/actionTypes';
 import { dispatch, select } from './store';
@@ -95,7 +96,15 @@ vi.mock('./supportedVersions', async (load) =>
   trace.traced('checkSupportedVersionServers')(await load()),
 );
 
-const services = { dock, menuBar, touchBar, trayIcon };
+const services = {
+  i18n: I18nService,
+  dock: DockService,
+  menuBar: MenuBarService,
+  touchBar: TouchBarService,
+  trayIcon: TrayIconService,
+};
+const nameOf = (service: Service) =>
+  Object.entries(services).find(([, Kind]) => service instanceof Kind)?.[0];
 
 /** The root page's local storage, shared by every window of the default partition. */
 const createLocalStorage = (entries: Record<string, string> = {}) => {
@@ -192,19 +201,11 @@ beforeEach(() => {
     );
   }
   const record = (name: string) => () => trace.state.shell?.log.record('step', name);
-  vi.spyOn(i18n, 'setUp').mockImplementationOnce(function (this: typeof i18n) {
-    record('i18n.setUp')();
-    return (Object.getPrototypeOf(i18n) as typeof i18n).setUp.call(this);
-  });
-  for (const [name, service] of Object.entries(services)) {
-    const prototype = Object.getPrototypeOf(service) as typeof service;
-    vi.spyOn(service, 'setUp').mockImplementation(() => {
-      record(`${name}.setUp`)();
-      prototype.setUp.call(service);
-    });
-    vi.spyOn(service, 'tearDown').mockImplementation(() => {
-      record(`${name}.tearDown`)();
-      prototype.tearDown.call(service);
+  for (const step of ['setUp', 'tearDown'] as const) {
+    const run = Object.getOwnPropertyDescriptor(Service.prototype, step)!.value as () => void;
+    vi.spyOn(Service.prototype, step).mockImplementation(function (this: Service) {
+      record(`${nameOf(this)}.${step}`)();
+      run.call(this);
     });
   }
 });

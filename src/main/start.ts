@@ -75,7 +75,7 @@ export const start = async (
         const steps = await import('./startSteps');
         await step('The browser', ready);
 
-        steps.createMainStore();
+        const dependencies = { shell, store: steps.createMainStore(shell) };
         steps.setupDownloadTracking();
         const localStorage = await step(
           'The browser (the page of older versions’ storage)',
@@ -83,8 +83,9 @@ export const start = async (
         );
         await step('The settings', steps.mergePersistableValues(localStorage));
         await step('The server list', steps.setupServers(localStorage));
-        steps.i18n.setUp();
-        await step('The texts', steps.i18n.wait());
+        const i18n = steps.createI18n(dependencies);
+        i18n.setUp();
+        await step('The texts', i18n.wait());
         steps.setupApp();
         steps.setupMainErrorHandling();
         const rootWindow = steps.createRootWindow();
@@ -92,12 +93,13 @@ export const start = async (
         steps.attachGuestWebContentsEvents(rootWindow);
         await step('The browser (the root window)', steps.showRootWindow());
         rootWindowShown = true;
-        return steps;
+        return [steps, dependencies] as const;
       })(),
       timeLimit,
       () => waitingFor,
-    ).then(async (steps) => {
-      if (!steps) return;
+    ).then(async (started) => {
+      if (!started) return;
+      const [steps, dependencies] = started;
       steps.watchMachineTheme();
       steps.setupNotifications();
       steps.setupScreenSharing();
@@ -109,8 +111,9 @@ export const start = async (
       await steps.setupUpdates();
       steps.setupDownloads();
       steps.handleCertificatesManager();
-      for (const service of steps.services) service.setUp();
-      shell.app.on('before-quit', steps.tearDownBeforeQuit);
+      const services = steps.createServices(dependencies);
+      for (const service of services) service.setUp();
+      shell.app.on('before-quit', () => steps.tearDownBeforeQuit(services));
       steps.watchAndPersistChanges();
       steps.handleJitsiDesktopCapturerGetSources();
       steps.handleDesktopCapturerGetSources();

@@ -1,12 +1,13 @@
 // Every set-up that start calls once the browser is on its way: loaded apart from the early
 // start-up, so that loading them and starting the browser overlap.
-import { dock } from '../services/dock';
-import { menuBar } from '../services/menuBar';
-import { touchBar } from '../services/touchBar';
-import { trayIcon } from '../services/trayIcon';
+import { DockService } from '../services/dock';
+import { MenuBarService } from '../services/menuBar';
+import { TouchBarService } from '../services/touchBar';
+import { TrayIconService } from '../services/trayIcon';
 import { cleanupVideoCallResources } from '../videoCallWindow/ipc';
+import type { Service, ServiceDependencies } from './service';
 
-export { i18n } from '../i18n/main';
+export { createI18n } from '../i18n/main';
 export { setupDownloads, setupDownloadTracking } from '../services/downloads';
 export { handleClearCacheDialog } from '../services/clearCache';
 export { startDocumentViewerHandler } from '../services/documentViewer';
@@ -34,9 +35,12 @@ export { createMainStore } from './store';
 export { checkSupportedVersionServers } from './supportedVersions';
 
 /** The services that start sets up, in this order, and tears down in the same order. */
-export const services = [dock, menuBar, touchBar, trayIcon];
+export const createServices = (dependencies: ServiceDependencies): Service[] =>
+  [DockService, MenuBarService, TouchBarService, TrayIconService].map(
+    (Kind) => new Kind(dependencies),
+  );
 
-export const tearDownBeforeQuit = (): void => {
+export const tearDownBeforeQuit = (services: Service[]): void => {
   for (const service of services) service.tearDown();
   cleanupVideoCallResources();
 };

@@ -35,15 +35,14 @@ const startClient = async ({ failingServer }: { failingServer?: string } = {}) =
   const { setShell } = await import('../main/shell');
   const { createMainStore } = await import('../main/store');
   const { attachGuestWebContentsEvents } = await import('../main/serverViews');
-  const { i18n } = await import('../i18n/main');
+  const { startTexts } = await import('../testing/mainProcess');
   const { start } = await import('./start');
 
   const shell = createMemoryShell({ locale: 'en-US' });
   setShell(shell);
   if (failingServer) shell.pages.failNext(failingServer, -105, 'ERR_NAME_NOT_RESOLVED');
   const store = createMainStore(shell);
-  i18n.setUp();
-  await i18n.wait();
+  await startTexts({ shell, store });
   store.dispatch({
     type: SERVERS_LOADED,
     payload: {

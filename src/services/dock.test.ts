@@ -2,23 +2,26 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { ServerBadge } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
-import { createMemoryShell, type MemoryShell } from '../shell/memory';
-import { setShell } from '../main/shell';
-import { createMainStore, dispatch } from '../main/store';
-import { dock } from './dock';
+import type { MemoryShell } from '../shell/memory';
+import type { MainStore } from '../main/store';
+import { startMainProcess } from '../testing/mainProcess';
+import { DockService } from './dock';
 
 const chat = 'https://chat.example/';
 
 let shell: MemoryShell;
+let dispatch: MainStore['dispatch'];
+let dock: DockService;
 
 const start = (
   platform: PlatformName = 'darwin',
   isFlashFrameEnabled = true,
   badge?: ServerBadge,
 ) => {
-  shell = createMemoryShell({ platform });
-  setShell(shell);
-  createMainStore(shell);
+  let store: MainStore;
+  ({ shell, store } = startMainProcess({ platform }));
+  dispatch = store.dispatch;
+  dock = new DockService({ shell, store });
   dispatch({ type: t.APP_SETTINGS_LOADED, payload: { isFlashFrameEnabled } });
   dispatch({ type: t.SERVERS_LOADED, payload: { servers: [{ url: chat, badge }] } });
   dock.setUp();

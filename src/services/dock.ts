@@ -3,22 +3,18 @@
 import type { RootState } from '../common/state/rootReducer';
 import { selectGlobalBadgeCount, selectGlobalBadgeText } from '../common/state/selectors';
 import { Service } from '../main/service';
-import { getShell } from '../main/shell';
-import { select } from '../main/store';
 
 const selectIsFlashFrameEnabled = (state: RootState): boolean => state.isFlashFrameEnabled === true;
 
 export class DockService extends Service {
   protected override initialize(): void {
-    const { app, dock } = getShell();
+    const { app, dock } = this.shell;
     if (app.platform !== 'darwin') return;
 
     this.watch(selectGlobalBadgeText, (text) => dock.setBadge(text));
     // The mentions came from none: at set-up the count before counts as none.
     this.watch(selectGlobalBadgeCount, (count, previous = 0) => {
-      if (count > 0 && previous <= 0 && select(selectIsFlashFrameEnabled)) dock.bounce();
+      if (count > 0 && previous <= 0 && this.store.select(selectIsFlashFrameEnabled)) dock.bounce();
     });
   }
 }
-
-export const dock = new DockService();

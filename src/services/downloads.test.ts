@@ -18,7 +18,7 @@ const startMain = async () => {
   vi.useFakeTimers({ toFake: ['Date'], now });
   const { setShell } = await import('../main/shell');
   const { createMainStore } = await import('../main/store');
-  const { i18n } = await import('../i18n/main');
+  const { startTexts } = await import('../testing/mainProcess');
   const { setupNotifications } = await import('./notifications');
   const { setupDownloadTracking, setupDownloads } = await import('./downloads');
 
@@ -26,8 +26,7 @@ const startMain = async () => {
   setShell(shell);
   const store = createMainStore(shell);
   setupDownloadTracking();
-  i18n.setUp();
-  await i18n.wait();
+  await startTexts({ shell, store });
   setupNotifications();
   setupDownloads();
 

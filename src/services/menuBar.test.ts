@@ -3,7 +3,26 @@ import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import type { Server } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
-import { createMemoryShell, type MemoryWindow } from '../shell/memory';
+import { createRootWindow } from '../main/rootWindow';
+import { attachGuestWebContentsEvents } from '../main/serverViews';
+import type { MemoryWindow } from '../shell/memory';
+import { startMainProcess, startTexts } from '../testing/mainProcess';
+import { MenuBarService } from './menuBar';
+
+// The edition's packaging, with a store build that a test can switch on.
+const packaging = vi.hoisted(() => ({ macAppStore: false }));
+vi.mock('../vesk/packaging', async (load) => {
+  const actual = await load<typeof import('../vesk/packaging')>();
+  return {
+    ...actual,
+    veskPackagingConfiguration: {
+      ...actual.veskPackagingConfiguration,
+      get macAppStore() {
+        return packaging.macAppStore;
+      },
+    },
+  };
+});
 
 const chat = 'https://chat.example/';
 const team = 'https://team.example/';
@@ -15,18 +34,9 @@ interface StartOptions {
 
 /** A main process on the memory shell with the texts, a root window and the menu bar set up. */
 const start = async ({ platform = 'win32', servers = [] }: StartOptions = {}) => {
-  vi.resetModules();
-  const { setShell } = await import('../main/shell');
-  const store = await import('../main/store');
-  const { i18n } = await import('../i18n/main');
-  const { createRootWindow } = await import('../main/rootWindow');
-  const { attachGuestWebContentsEvents } = await import('../main/serverViews');
-  const { menuBar } = await import('./menuBar');
-  const shell = createMemoryShell({ platform });
-  setShell(shell);
-  store.createMainStore(shell);
-  i18n.setUp();
-  await i18n.wait();
+  const { shell, store } = startMainProcess({ platform });
+  await startTexts({ shell, store });
+  const menuBar = new MenuBarService({ shell, store });
   const rootWindow = createRootWindow() as MemoryWindow;
   attachGuestWebContentsEvents(rootWindow);
   store.dispatch({ type: t.SERVERS_LOADED, payload: { servers, selected: servers[0]?.url } });
@@ -150,18 +160,12 @@ describe('the menu template', () => {
   });
 
   it('has no reset item in a Mac App Store build', async () => {
-    vi.doMock('../vesk/packaging', async (load) => {
-      const actual = await load<typeof import('../vesk/packaging')>();
-      return {
-        ...actual,
-        veskPackagingConfiguration: { ...actual.veskPackagingConfiguration, macAppStore: true },
-      };
-    });
+    packaging.macAppStore = true;
     try {
       const { menu } = await start({ platform: 'darwin' });
       expect(menu().labelsOf('helpMenu')).toEqual(['—', '—']);
     } finally {
-      vi.doUnmock('../vesk/packaging');
+      packaging.macAppStore = false;
     }
   });
 

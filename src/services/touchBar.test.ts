@@ -4,24 +4,19 @@ import * as t from '../common/actionTypes';
 import type { RootAction } from '../common/actions';
 import type { Server } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
-import { createMemoryShell, type MemoryWindow } from '../shell/memory';
+import { createRootWindow } from '../main/rootWindow';
+import type { MemoryWindow } from '../shell/memory';
+import { startMainProcess, startTexts } from '../testing/mainProcess';
+import { TouchBarService } from './touchBar';
 
 const chat = 'https://chat.example/';
 const team = 'https://team.example/';
 const favicon = 'data:image/png;base64,iVBORw0KGgo=';
 
 const start = async (platform: PlatformName = 'darwin', servers: Server[] = []) => {
-  vi.resetModules();
-  const { setShell } = await import('../main/shell');
-  const store = await import('../main/store');
-  const { i18n } = await import('../i18n/main');
-  const { createRootWindow } = await import('../main/rootWindow');
-  const { touchBar } = await import('./touchBar');
-  const shell = createMemoryShell({ platform });
-  setShell(shell);
-  store.createMainStore(shell);
-  i18n.setUp();
-  await i18n.wait();
+  const { shell, store } = startMainProcess({ platform });
+  await startTexts({ shell, store });
+  const touchBar = new TouchBarService({ shell, store });
   const rootWindow = createRootWindow() as MemoryWindow;
   store.dispatch({ type: t.SERVERS_LOADED, payload: { servers, selected: servers[0]?.url } });
   const changes: RootAction[] = [];

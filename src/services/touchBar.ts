@@ -7,10 +7,8 @@ import { maskedServerTitle } from '../common/serverUrl';
 import type { RootState } from '../common/state/rootReducer';
 import type { Server, TouchBarFormatButton } from '../common/state/types';
 import { t } from '../i18n/main';
-import { Service } from '../main/service';
-import { getShell } from '../main/shell';
-import { dispatch, select } from '../main/store';
-import type { TouchBarImage, TouchBarItem } from '../shell/api';
+import { Service, type ServiceDependencies } from '../main/service';
+import type { Shell, TouchBarImage, TouchBarItem } from '../shell/api';
 import { act, bringRootWindowForward, rootWindowOrNothing } from './rootWindowForward';
 
 type Popover = Extract<TouchBarItem, { type: 'popover' }>;
@@ -41,8 +39,8 @@ const selectIsMessageBoxFocused = (state: RootState): boolean => state.isMessage
 const faviconOf = (server: Server | undefined): TouchBarImage =>
   server?.favicon ? { dataURL: server.favicon } : null;
 
-const buttonImage = (id: TouchBarFormatButton): TouchBarImage => ({
-  path: join(getShell().app.getAppPath(), 'app', 'images', 'touch-bar', `${id}.png`),
+const buttonImage = ({ app }: Shell, id: TouchBarFormatButton): TouchBarImage => ({
+  path: join(app.getAppPath(), 'app', 'images', 'touch-bar', `${id}.png`),
 });
 
 export interface ServiceTouchBar {
@@ -53,12 +51,15 @@ export interface ServiceTouchBar {
 }
 
 /** Sets the touch bar on the root window as it is now, once the window is there. */
-const showTouchBar = act('Setting the touch bar', async (touchBar: TouchBarItem[]) => {
-  const window = await rootWindowOrNothing();
-  if (window) getShell().touchBar.setTouchBar(window, touchBar);
-});
+const showTouchBar = act(
+  'Setting the touch bar',
+  async (shell: Shell, touchBar: TouchBarItem[]) => {
+    const window = await rootWindowOrNothing();
+    if (window) shell.touchBar.setTouchBar(window, touchBar);
+  },
+);
 
-export const createTouchBar = (): ServiceTouchBar => {
+export const createTouchBar = ({ shell, store }: ServiceDependencies): ServiceTouchBar => {
   const scrubber: Scrubber = {
     type: 'scrubber',
     items: [],
@@ -67,8 +68,8 @@ export const createTouchBar = (): ServiceTouchBar => {
     continuous: false,
     select: act('Selecting a server from the touch bar', async (index: number) => {
       if (!(await bringRootWindowForward())) return;
-      const url = select(({ servers }) => servers)[index]?.url;
-      if (url !== undefined) dispatch({ type: TOUCH_BAR_SERVER_SELECTED, payload: url });
+      const url = store.select(({ servers }) => servers)[index]?.url;
+      if (url !== undefined) store.dispatch({ type: TOUCH_BAR_SERVER_SELECTED, payload: url });
     }),
   };
   const popover: Popover = {
@@ -81,11 +82,11 @@ export const createTouchBar = (): ServiceTouchBar => {
   const segmentedControl: SegmentedControl = {
     type: 'segmented-control',
     mode: 'buttons',
-    segments: formattingButtons.map((id) => ({ icon: buttonImage(id), enabled: false })),
+    segments: formattingButtons.map((id) => ({ icon: buttonImage(shell, id), enabled: false })),
     change: act('A formatting button', async (index: number) => {
       const id = formattingButtons[index];
       if (id && (await bringRootWindowForward())) {
-        dispatch({ type: TOUCH_BAR_FORMAT_BUTTON_TOUCHED, payload: id });
+        store.dispatch({ type: TOUCH_BAR_FORMAT_BUTTON_TOUCHED, payload: id });
       }
     }),
   };
@@ -95,7 +96,7 @@ export const createTouchBar = (): ServiceTouchBar => {
     segmentedControl,
     { type: 'spacer', size: 'flexible' },
   ];
-  showTouchBar(touchBar);
+  showTouchBar(shell, touchBar);
   return { touchBar, popover, scrubber, segmentedControl };
 };
 
@@ -128,25 +129,26 @@ export const toggleMessageFormattingButtons = (
 
 export class TouchBarService extends Service {
   protected override initialize(): void {
-    if (getShell().app.platform !== 'darwin') return;
-    const { touchBar, popover, scrubber, segmentedControl } = createTouchBar();
+    if (this.shell.app.platform !== 'darwin') return;
+    const { touchBar, popover, scrubber, segmentedControl } = createTouchBar({
+      shell: this.shell,
+      store: this.store,
+    });
 
     this.watch(selectCurrentServer, (server) => {
       updateServerSelectionPopover(popover, server);
-      showTouchBar(touchBar);
+      showTouchBar(this.shell, touchBar);
     });
     this.watch(
       ({ servers }) => servers,
       (servers) => {
         updateServerSelectionScrubber(scrubber, servers);
-        showTouchBar(touchBar);
+        showTouchBar(this.shell, touchBar);
       },
     );
     this.watch(selectIsMessageBoxFocused, (focused) => {
       toggleMessageFormattingButtons(segmentedControl, focused);
-      showTouchBar(touchBar);
+      showTouchBar(this.shell, touchBar);
     });
   }
 }
-
-export const touchBar = new TouchBarService();

@@ -3,7 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { WindowState } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
-import { createMemoryShell, type MemoryWindow } from '../shell/memory';
+import { createRootWindow } from '../main/rootWindow';
+import type { MemoryWindow } from '../shell/memory';
+import { startMainProcess, startTexts } from '../testing/mainProcess';
+import { TrayIconService } from './trayIcon';
 
 const chat = 'https://chat.example/';
 const team = 'https://team.example/';
@@ -26,17 +29,9 @@ interface StartOptions {
 
 /** A main process on the memory shell with the texts, a root window and the tray service. */
 const start = async ({ platform = 'win32', settings = {}, visible = true }: StartOptions = {}) => {
-  vi.resetModules();
-  const { setShell } = await import('../main/shell');
-  const store = await import('../main/store');
-  const { i18n } = await import('../i18n/main');
-  const { createRootWindow } = await import('../main/rootWindow');
-  const { trayIcon } = await import('./trayIcon');
-  const shell = createMemoryShell({ platform });
-  setShell(shell);
-  store.createMainStore(shell);
-  i18n.setUp();
-  await i18n.wait();
+  const { shell, store } = startMainProcess({ platform });
+  await startTexts({ shell, store });
+  const trayIcon = new TrayIconService({ shell, store });
   const rootWindow = createRootWindow() as MemoryWindow;
   store.dispatch({
     type: t.APP_SETTINGS_LOADED,

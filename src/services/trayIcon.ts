@@ -10,9 +10,8 @@ import {
 } from '../common/state/selectors';
 import { t } from '../i18n/main';
 import { getAppIconPath, getTrayIconPath } from '../main/icons';
-import { Service } from '../main/service';
-import { getShell } from '../main/shell';
-import { dispatch, select, watch } from '../main/store';
+import { Service, type ServiceDependencies } from '../main/service';
+import type { MainStore } from '../main/store';
 import type { ShellTray } from '../shell/api';
 import { act, rootWindowOrNothing } from './rootWindowForward';
 
@@ -21,11 +20,9 @@ export const selectIsRootWindowVisible = (state: RootState): boolean =>
 export const selectHasHideOnTrayNotificationShown = (state: RootState): boolean =>
   state.hasHideOnTrayNotificationShown === true;
 
-const appName = () => getShell().app.name;
-
 /** Hides the root window when it was visible at the click, else shows it. */
-const toggleRootWindow = act('Toggling the root window', async () => {
-  const wasVisible = select(selectIsRootWindowVisible);
+const toggleRootWindow = act('Toggling the root window', async (store: MainStore) => {
+  const wasVisible = store.select(selectIsRootWindowVisible);
   const window = await rootWindowOrNothing();
   if (!window) return;
   if (wasVisible) window.hide();
@@ -40,63 +37,73 @@ export const updateTrayIconTitle = (tray: ShellTray, badge: GlobalBadge): void =
   tray.setTitle(typeof badge === 'number' ? String(badge) : '');
 };
 
-export const updateTrayIconToolTip = (tray: ShellTray, badge: GlobalBadge): void => {
+export const updateTrayIconToolTip = (
+  tray: ShellTray,
+  badge: GlobalBadge,
+  appName: string,
+): void => {
   if (badge === '•') {
-    tray.setToolTip(t('tray.tooltip.unreadMessage', { appName: appName() }));
+    tray.setToolTip(t('tray.tooltip.unreadMessage', { appName }));
   } else if (typeof badge === 'number') {
-    tray.setToolTip(t('tray.tooltip.unreadMention', { appName: appName(), count: badge }));
+    tray.setToolTip(t('tray.tooltip.unreadMention', { appName, count: badge }));
   } else {
-    tray.setToolTip(t('tray.tooltip.noUnreadMessage', { appName: appName() }));
+    tray.setToolTip(t('tray.tooltip.noUnreadMessage', { appName }));
   }
 };
 
 /** The still-running balloon, on Windows, once per installation. */
-export const warnStillRunning = (tray: ShellTray): void => {
-  if (getShell().app.platform !== 'win32' || select(selectHasHideOnTrayNotificationShown)) return;
+export const warnStillRunning = ({ shell, store }: ServiceDependencies, tray: ShellTray): void => {
+  const { platform, name: appName } = shell.app;
+  if (platform !== 'win32' || store.select(selectHasHideOnTrayNotificationShown)) return;
   tray.displayBalloon({
     icon: { path: getAppIconPath() },
-    title: t('tray.balloon.stillRunning.title', { appName: appName() }),
-    content: t('tray.balloon.stillRunning.content', { appName: appName() }),
+    title: t('tray.balloon.stillRunning.title', { appName }),
+    content: t('tray.balloon.stillRunning.content', { appName }),
   });
-  dispatch({ type: TRAY_NOTICE_SHOWN, payload: true });
+  store.dispatch({ type: TRAY_NOTICE_SHOWN, payload: true });
 };
 
-export const createTrayIcon = (): ShellTray => {
-  const tray = getShell().tray.create(null);
+export const createTrayIcon = ({ shell, store }: ServiceDependencies): ShellTray => {
+  const tray = shell.tray.create(null);
   // A click on a macOS menu-bar icon opens its menu; only elsewhere does it toggle the window.
-  if (getShell().app.platform !== 'darwin') tray.on('click', () => toggleRootWindow());
-  tray.on('balloon-click', () => toggleRootWindow());
+  if (shell.app.platform !== 'darwin') tray.on('click', () => toggleRootWindow(store));
+  tray.on('balloon-click', () => toggleRootWindow(store));
   tray.on('right-click', (bounds) => tray.popUpContextMenu(bounds));
   updateTrayIconImage(tray, undefined);
   return tray;
 };
 
-const setContextMenu = (tray: ShellTray, visible: boolean): void => {
-  const menu = getShell().menus.buildFromTemplate([
+const setContextMenu = (
+  { shell, store }: ServiceDependencies,
+  tray: ShellTray,
+  visible: boolean,
+): void => {
+  const menu = shell.menus.buildFromTemplate([
     {
       id: 'toggle',
       label: visible ? t('tray.menu.hide') : t('tray.menu.show'),
-      click: () => toggleRootWindow(),
+      click: () => toggleRootWindow(store),
     },
-    { id: 'quit', label: t('tray.menu.quit'), click: () => getShell().app.quit() },
+    { id: 'quit', label: t('tray.menu.quit'), click: () => shell.app.quit() },
   ]);
   tray.setContextMenu(menu);
 };
 
 /** Creates an icon that follows the badge and the window; resolves to its clean-up. */
-export const manageTrayIcon = async (): Promise<() => void> => {
-  const tray = createTrayIcon();
+export const manageTrayIcon = async (dependencies: ServiceDependencies): Promise<() => void> => {
+  const { shell, store } = dependencies;
+  const tray = createTrayIcon(dependencies);
   let stillRunningShown = false;
 
-  const stopBadge = watch(selectGlobalBadge, (badge) => {
+  const stopBadge = store.watch(selectGlobalBadge, (badge) => {
     updateTrayIconImage(tray, badge);
     updateTrayIconTitle(tray, badge);
-    updateTrayIconToolTip(tray, badge);
+    updateTrayIconToolTip(tray, badge, shell.app.name);
   });
-  const stopVisibility = watch(selectIsRootWindowVisible, (visible, wasVisible) => {
-    setContextMenu(tray, visible);
-    if (wasVisible && !visible && getShell().app.platform === 'win32' && !stillRunningShown) {
-      warnStillRunning(tray);
+  const stopVisibility = store.watch(selectIsRootWindowVisible, (visible, wasVisible) => {
+    setContextMenu(dependencies, tray, visible);
+    if (wasVisible && !visible && shell.app.platform === 'win32' && !stillRunningShown) {
+      warnStillRunning(dependencies, tray);
       stillRunningShown = true;
     }
   });
@@ -114,8 +121,9 @@ export class TrayIconService extends Service {
 
   protected override initialize(): void {
     this.watch(selectIsTrayIconEnabled, (enabled) => {
-      if (enabled && !this.tearDownPromise) this.tearDownPromise = manageTrayIcon();
-      else if (!enabled) this.removeIcon();
+      if (enabled && !this.tearDownPromise) {
+        this.tearDownPromise = manageTrayIcon({ shell: this.shell, store: this.store });
+      } else if (!enabled) this.removeIcon();
     });
   }
 
@@ -130,5 +138,3 @@ export class TrayIconService extends Service {
     void tearDown?.then((cleanUp) => cleanUp());
   }
 }
-
-export const trayIcon = new TrayIconService();

@@ -12,7 +12,6 @@ import {
   SERVER_VIEW_ATTACHED,
   SERVERS_LOADED,
 } from '../common/actionTypes';
-import { i18n } from '../i18n/main';
 import { attachGuestWebContentsEvents } from '../main/serverViews';
 import { setShell } from '../main/shell';
 import { createMainStore, type MainStore } from '../main/store';
@@ -24,6 +23,7 @@ import { installEngineFeatures } from '../shell/memory/engine';
 import { bridgeWorldIntrinsics } from '../shell/memory/worlds';
 import { pageHttpKey, pageMessagingKey } from '../shell/page';
 import { startFakeChatServer, type FakeChatServer } from './fakeChatServer';
+import { startTexts } from './mainProcess';
 import { buildInjectedScript } from './injectedScript';
 
 export interface BadgeRoad {
@@ -57,8 +57,7 @@ export const startBadgeRoad = async (): Promise<BadgeRoad> => {
   const shell = createMemoryShell({ locale: 'en-US' });
   setShell(shell);
   const main = createMainStore(shell);
-  i18n.setUp();
-  await i18n.wait();
+  await startTexts({ shell, store: main });
   main.dispatch({
     type: SERVERS_LOADED,
     payload: { servers: [{ url: serverUrl, title: serverUrl }], selected: serverUrl },

@@ -33,15 +33,14 @@ export const startVideoCallMain = async ({
   const { createMainStore } = await import('../main/store');
   const { holdRootWindow } = await import('../main/rootWindow/access');
   const { APP_SETTINGS_LOADED } = await import('../common/actionTypes');
-  const { i18n } = await import('../i18n/main');
+  const { startTexts } = await import('./mainProcess');
   const manager = await import('../videoCallWindow/ipc');
   const capturer = await import('../videoCallWindow/desktopCapturer');
 
   const shell: MemoryShell = createMemoryShell({ platform, displays, locale: 'en-US' });
   setShell(shell);
   const store = createMainStore(shell);
-  i18n.setUp();
-  await i18n.wait();
+  await startTexts({ shell, store });
   if (Object.keys(state).length > 0) store.dispatch({ type: APP_SETTINGS_LOADED, payload: state });
   const root = shell.windows.create(rootBounds);
   holdRootWindow(root);

@@ -18,6 +18,10 @@ import type { PersistableValues } from '../../common/state/rootReducer';
 import type { RootWindowIcon, WindowState } from '../../common/state/types';
 import type { Display } from '../../shell/api';
 import { createMemoryShell, type MemoryShellOptions, type MemoryWindow } from '../../shell/memory';
+import { startMainProcess, startTexts } from '../../testing/mainProcess';
+import { setShell } from '../shell';
+import * as rootWindow from '.';
+import { holdRootWindow } from './access';
 
 const serverUrl = 'https://chat.example/';
 
@@ -40,18 +44,8 @@ interface StartOptions extends MemoryShellOptions {
 
 /** A fresh main process on the memory shell, up to the created (not yet shown) root window. */
 const start = async ({ settings = {}, texts = false, ...options }: StartOptions = {}) => {
-  vi.resetModules();
-  const { setShell } = await import('../shell');
-  const store = await import('../store');
-  const rootWindow = await import('.');
-  const shell = createMemoryShell({ platform: 'win32', ...options });
-  setShell(shell);
-  store.createMainStore(shell);
-  if (texts) {
-    const { i18n } = await import('../../i18n/main');
-    i18n.setUp();
-    await i18n.wait();
-  }
+  const { shell, store } = startMainProcess({ platform: 'win32', ...options });
+  if (texts) await startTexts({ shell, store });
   store.dispatch({
     type: APP_SETTINGS_LOADED,
     payload: { isTrayIconEnabled: true, isMinimizeOnCloseEnabled: true, ...settings },
@@ -75,10 +69,9 @@ afterEach(() => {
 describe('getRootWindow', () => {
   it('waits 300 ms on every call, and rejects without a message when there is no window', async () => {
     vi.useFakeTimers();
-    vi.resetModules();
-    const { setShell } = await import('../shell');
-    const { getRootWindow, createRootWindow } = await import('.');
+    const { getRootWindow, createRootWindow } = rootWindow;
     setShell(createMemoryShell());
+    holdRootWindow(undefined);
     const missing = getRootWindow().catch((error: Error) => error);
     await vi.advanceTimersByTimeAsync(300);
     expect(await missing).toMatchObject({ message: '' });
@@ -191,9 +184,7 @@ describe('first show', () => {
 
   it('loads the root page and destroys the legacy export window', async () => {
     vi.useFakeTimers();
-    vi.resetModules();
-    const { setShell } = await import('../shell');
-    const { registerLegacyExportWindow, createRootWindow } = await import('.');
+    const { registerLegacyExportWindow, createRootWindow } = rootWindow;
     const shell = createMemoryShell();
     setShell(shell);
     const exporter = shell.windows.create();
@@ -657,8 +648,7 @@ describe('Windows media registration', () => {
     window.webContents.scriptRunner = () => {
       throw new Error('no page');
     };
-    const { ensureWindowsMediaRegistration } = await import('.');
-    await ensureWindowsMediaRegistration(window);
+    await rootWindow.ensureWindowsMediaRegistration(window);
     expect(error).toHaveBeenCalledWith(
       '[root window] the media registration failed',
       expect.any(Error),
