@@ -1,6 +1,7 @@
-// What the client asks of a page's current document, through its shell world and its target: the
-// frame an element holds and where a frame's content starts, the image at a point copied, a
-// download link followed, a misspelled word replaced, and the page's zoom, kept across documents.
+// What the client asks of a page's current document: its scripts run in the page's own world;
+// through the shell world and the target, the frame an element holds and where a frame's content
+// starts, the image at a point copied, a download link followed, a misspelled word replaced, and
+// the page's zoom, kept across documents.
 import { createLogger } from '../../common/logger';
 import type { CdpSession } from './cdp';
 import { replaceMisspellingFunction } from './page/wire';
@@ -13,6 +14,8 @@ const log = createLogger('shell');
 export interface DocumentPage {
   readonly shellWorld: ShellWorldContext;
   session(): CdpSession | undefined;
+  /** The session once the target exists and the shell's scripts are in place. */
+  whenAttached(): Promise<CdpSession>;
   /** The page's own frame (its target's). */
   targetId(): string | undefined;
   /** Puts an image that the page showed (its bytes, of any format) on the clipboard. */
@@ -23,6 +26,21 @@ export class CurrentDocument {
   private zoomLevel = 0;
 
   constructor(private readonly page: DocumentPage) {}
+
+  /** Runs the client's script in the page's own world; resolves with its (copied) result. */
+  async executeJavaScript(code: string, userGesture: boolean): Promise<unknown> {
+    const session = await this.page.whenAttached();
+    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
+      expression: code,
+      awaitPromise: true,
+      returnByValue: true,
+      userGesture,
+    });
+    if (exceptionDetails) {
+      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+    }
+    return result.value;
+  }
 
   /** The frame that the element of the current document holds, found from the shell world. */
   async frameIdOf(selector: string): Promise<string | undefined> {

@@ -145,7 +145,7 @@ export class RequestRouter {
       return;
     }
     const page = isDocument ? this.host.pageOfFrame(frameId) : undefined;
-    const released = page?.firstDocumentReleased();
+    const released = page?.popup.firstDocumentReleased;
     let userAgent: string | undefined;
     if (released) {
       // A pop-up's own first document waits for the client's load of it (or its refusal).
@@ -190,7 +190,7 @@ export class RequestRouter {
       // A guest's documents: the server's own are framed whatever they say; another site's are
       // watched for a refusal to be framed. A pop-up's documents are answered without display
       // capture.
-      interceptResponse: page?.type === 'guest' || page?.isPopup === true,
+      interceptResponse: page?.type === 'guest' || page?.popup.adopted === true,
     });
   }
 

@@ -8,6 +8,8 @@ import { loadError } from './loadWaiters';
 /** What the adoption uses of its window's page. */
 export interface AdoptedPage {
   readonly events: Pick<Emitter<WebContentsEvents>, 'once'>;
+  /** Whether the client's loads of the page have begun. */
+  started(): boolean;
   /** The client's loads of the page have begun. */
   start(): void;
   /** Sets the page's own user agent on its target. */
@@ -21,6 +23,10 @@ export class PopupAdoption {
 
   constructor(private readonly page: AdoptedPage) {}
 
+  /**
+   * Makes the window's page the browser's own pop-up of an opener: its first document waits for
+   * the client's load of the pop-up's address.
+   */
   adopt(): void {
     this.adopted = true;
     this.released = new Promise((resolve, reject) => {
@@ -30,9 +36,9 @@ export class PopupAdoption {
     this.released.catch(() => undefined);
   }
 
-  /** Settles (with the load's user agent) once the client loads the pop-up's address. */
+  /** For the first document: settles (with the load's user agent) once the client loads it. */
   get firstDocumentReleased(): Promise<string | undefined> | undefined {
-    return this.released;
+    return this.page.started() ? undefined : this.released;
   }
 
   /** The first document still waits for the client's load. */

@@ -71,7 +71,7 @@ export class PopupWindows {
       this.adoptingPopup = false;
     }
     if (adopts) {
-      window.webContents.adoptAsPopup();
+      window.webContents.popup.adopt();
       popups.answer(opener, window);
     }
     if (decision.action === 'own-window') {

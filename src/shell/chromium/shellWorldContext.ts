@@ -21,20 +21,31 @@ export class ShellWorldContext {
 
   constructor(private readonly page: ShellWorldPage) {}
 
+  /** Follows the target's execution contexts; returns what stops following them. */
+  follow(session: CdpSession): Array<() => void> {
+    return [
+      session.on('Runtime.executionContextCreated', ({ context }) => this.created(context)),
+      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
+        this.destroyed(executionContextId),
+      ),
+      session.on('Runtime.executionContextsCleared', () => this.cleared()),
+    ];
+  }
+
   /** The world's execution context in the current document, while there is one. */
   get id(): number | undefined {
     return this.contextId;
   }
 
   /** A context was created: the shell world's of the page's own frame is the current one. */
-  created(context: Protocol.Runtime.ExecutionContextDescription): void {
+  private created(context: Protocol.Runtime.ExecutionContextDescription): void {
     const aux = context.auxData as { frameId?: string; type?: string } | undefined;
     if (context.name === this.page.worldName && aux?.frameId === this.page.frameId()) {
       this.contextId = context.id;
     }
   }
 
-  destroyed(executionContextId: number): void {
+  private destroyed(executionContextId: number): void {
     if (executionContextId === this.contextId) this.contextId = undefined;
   }
 

@@ -86,7 +86,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   /** The client's loads, and the request router's questions about the page's documents. */
   readonly navigation: PageNavigation;
   private readonly documents: PageDocuments;
-  private readonly popup: PopupAdoption;
+  /** A page's pop-up that the browser opened and this window took over. */
+  readonly popup: PopupAdoption;
   private readonly messages: PageMessages;
   private readonly devTools: PageDevTools;
   private readonly input: PageInput;
@@ -121,12 +122,14 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.document = new CurrentDocument({
       shellWorld: this.shellWorld,
       session: () => this.cdp,
+      whenAttached: () => this.whenAttached(),
       targetId: () => this.targetId,
       copyImage: (image) => host.copyImage(image),
     });
     this.attachedPromise = new Promise((resolve) => (this.resolveAttached = resolve));
     // What the client's loads and a pop-up's release do alike.
     const loads = {
+      started: () => this.started,
       start: () => {
         this.started = true;
       },
@@ -141,7 +144,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
       guest,
       navigations: this.navigations,
       waiters: this.waiters,
-      started: () => this.started,
       documents: () => this.documents,
     });
     this.messages = new PageMessages({
@@ -191,13 +193,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.shellWorld.cleared();
     this.offs.push(
       session.on('Page.windowOpen', (event) => this.host.onWindowOpen(this, event)),
-      session.on('Runtime.executionContextCreated', ({ context }) =>
-        this.shellWorld.created(context),
-      ),
-      session.on('Runtime.executionContextDestroyed', ({ executionContextId }) =>
-        this.shellWorld.destroyed(executionContextId),
-      ),
-      session.on('Runtime.executionContextsCleared', () => this.shellWorld.cleared()),
+      ...this.shellWorld.follow(session),
       ...this.messages.follow(session),
       ...this.documents.follow(session),
     );
@@ -245,24 +241,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   get currentShellContext(): number | undefined {
     return this.shellWorld.id;
-  }
-
-  /**
-   * Makes this window's page the browser's own pop-up of an opener: its first document waits for
-   * the client's load of the pop-up's address.
-   */
-  adoptAsPopup(): void {
-    this.popup.adopt();
-  }
-
-  /** For an adopted pop-up's first document: settles (with the load's user agent) once loaded. */
-  firstDocumentReleased(): Promise<string | undefined> | undefined {
-    return this.started ? undefined : this.popup.firstDocumentReleased;
-  }
-
-  /** A page's pop-up that the browser opened and this window took over. */
-  get isPopup(): boolean {
-    return this.popup.adopted;
   }
 
   async loadURL(url: string, options: LoadURLOptions = {}): Promise<void> {
@@ -315,17 +293,7 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
 
   async executeJavaScript(code: string, userGesture = false): Promise<unknown> {
     if (this.destroyed) throw new Error('The page has been destroyed.');
-    const session = await this.whenAttached();
-    const { result, exceptionDetails } = await session.send('Runtime.evaluate', {
-      expression: code,
-      awaitPromise: true,
-      returnByValue: true,
-      userGesture,
-    });
-    if (exceptionDetails) {
-      throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
-    }
-    return result.value;
+    return this.document.executeJavaScript(code, userGesture);
   }
 
   sendInputEvent(event: InputEvent): void {

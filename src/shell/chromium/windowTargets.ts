@@ -49,7 +49,7 @@ export class WindowTargets {
       if (frameId !== targetId) return;
       // The page's own navigation of its window: its unload question is no closing either.
       window.webContents.navigations.begin();
-      if (window.webContents.isPopup && !/^https?:$/.test(protocolOf(url))) {
+      if (window.webContents.popup.adopted && !/^https?:$/.test(protocolOf(url))) {
         // A document that a server's page made (blob:, about:, data:) is answered by no server,
         // so the policy that confines its server's documents would not reach it.
         log.warn(
