@@ -47,6 +47,9 @@ describe('single-instance lock', () => {
     ['is another program that got its number', () => ({ pid: 1 })],
     ['is this program on another folder', () => ({ pid: process.ppid, userData: '/elsewhere' })],
     ['started later than the lock', () => ({ pid: process.ppid, started: '1' })],
+    // A lock file that something else wrote over.
+    ['is not named', () => null],
+    ['names its folder with no text', () => ({ pid: process.ppid, userData: 5 })],
   ])('takes over a lock whose holder %s', async (_name, record) => {
     const userData = folder();
     writeFileSync(join(userData, 'instance.lock'), JSON.stringify(record()));

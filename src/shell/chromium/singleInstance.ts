@@ -101,15 +101,20 @@ const handOver = (socketPath: string, message: HandOver): Promise<string | undef
 
 /** The holder that the lock file names, when it is verified as running on this folder. */
 const verifiedHolder = (lockPath: string, userData: string): number | undefined => {
-  let record: Partial<LockRecord>;
+  let value: unknown;
   try {
-    record = JSON.parse(readFileSync(lockPath, 'utf8')) as Partial<LockRecord>;
+    value = JSON.parse(readFileSync(lockPath, 'utf8'));
   } catch {
     return undefined;
   }
+  if (typeof value !== 'object' || value === null) return undefined;
+  const record: { [K in keyof LockRecord]?: unknown } = value;
   const { pid } = record;
   if (typeof pid !== 'number' || !isAlive(pid)) return undefined;
-  if (record.userData !== undefined && resolve(record.userData) !== resolve(userData)) {
+  if (
+    record.userData !== undefined &&
+    (typeof record.userData !== 'string' || resolve(record.userData) !== resolve(userData))
+  ) {
     return undefined;
   }
   // The same program as this one (not a process that was given the number later).
