@@ -16,7 +16,9 @@ import {
   stopMediaRelay,
   type MediaRelayConfig,
 } from '../mediaRelay';
-import { createShellOverlay, overlayChannels, overlayFunction, overlayStyle } from '../overlay';
+import { overlayChannels, overlayFunction } from '../overlay';
+import { overlayStyle } from '../overlayStyle';
+import { createShellOverlay } from '../shellOverlay';
 import {
   screenRelayFunction,
   screenRelaysKey,
