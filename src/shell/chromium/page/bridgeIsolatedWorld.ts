@@ -9,7 +9,8 @@ import {
   type PageMessaging,
 } from '../../page';
 import type { CapturedTracks } from '../mediaRelay';
-import { captureIntrinsics, isolatedWorldHalf, type ShellServices } from '../worldBridge';
+import { isolatedWorldHalf, type ShellServices } from '../worldBridge';
+import { captureIntrinsics } from '../worldIntrinsics';
 import { configOf } from './injected';
 import { bridgeChannels, type BridgeConfig } from './wire';
 

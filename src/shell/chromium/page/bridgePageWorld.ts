@@ -4,13 +4,8 @@
 // the screen asked of the client first and fed by the client's page, cookies set by scripts
 // stored as partitioned cookies). What it calls later it keeps now, before the page can change it.
 import type { CapturedTracks } from '../mediaRelay';
-import {
-  accessorOf,
-  captureIntrinsics,
-  methodOf,
-  pageWorldHalf,
-  type Intrinsics,
-} from '../worldBridge';
+import { pageWorldHalf } from '../worldBridge';
+import { accessorOf, captureIntrinsics, methodOf, type Intrinsics } from '../worldIntrinsics';
 import { refuseDisplayCapture } from './displayCapture';
 import { configOf } from './injected';
 import type { BridgePageWorldConfig } from './wire';

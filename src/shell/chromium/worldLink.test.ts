@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 // Both halves of the world link over one node, here in one realm: what crosses, and how.
 import { describe, expect, it } from 'vitest';
-import { captureIntrinsics, createWorldLink } from './worldBridge';
+import { captureIntrinsics } from './worldIntrinsics';
+import { createWorldLink } from './worldLink';
 
 const link = () => {
   const node = document.createElement('span');
