@@ -172,7 +172,7 @@ export default tseslint.config(
   {
     // Everything writes its output through the scoped logger (src/common/logger.ts), the only
     // code that calls the console. The shell's page scripts write to their page's own console:
-    // they run in every document, beside pages that must not see the client's modules.
+    // they run beside pages that must not see the client's modules.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',

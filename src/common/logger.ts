@@ -1,6 +1,8 @@
 // The client's output: one line per condition, prefixed by the part of the client it comes from
-// (`[shell] …`). Lines carry no secrets: server addresses go through `maskServerUrl`, and
-// credentials, tokens and message contents are never given.
+// (`[shell] …`); the only code that writes to a console. It imports nothing, so the main process
+// and every page world use it, a page world with its own console. Lines carry no secrets: server
+// addresses go through `maskServerUrl`, and credentials, tokens and message contents are never
+// given.
 
 export interface Logger {
   /** A step or a choice worth knowing about when reading the output. */
@@ -14,16 +16,19 @@ export interface Logger {
 const messageOf = (cause: unknown): string =>
   cause instanceof Error ? cause.message : String(cause);
 
-export const createLogger = (scope: string): Logger => {
+/** Where the lines go. */
+export type LogOutput = Pick<Console, 'info' | 'warn' | 'error'>;
+
+export const createLogger = (scope: string, output: LogOutput = console): Logger => {
   const prefix = `[${scope}]`;
   return {
-    info: (message) => console.info(`${prefix} ${message}`),
+    info: (message) => output.info(`${prefix} ${message}`),
     warn: (message, ...cause) =>
-      console.warn(
+      output.warn(
         cause.length === 0
           ? `${prefix} ${message}`
           : `${prefix} ${message}: ${messageOf(cause[0])}`,
       ),
-    error: (message, ...cause) => console.error(`${prefix} ${message}`, ...cause),
+    error: (message, ...cause) => output.error(`${prefix} ${message}`, ...cause),
   };
 };

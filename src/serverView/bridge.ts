@@ -2,7 +2,8 @@
 import { reportLimits } from '../common/pageReports';
 import type { PageChannels, RendererStore } from '../common/store/renderer';
 import type { IsolatedWorld } from '../shell/page';
-import { createLog, type BridgeLog } from './log';
+import type { Logger } from '../common/logger';
+import { createBridgeLog } from './log';
 
 /** What the shell gives the bridge script. */
 export interface BridgeEnvironment {
@@ -20,7 +21,7 @@ export interface ServerInfo {
 }
 
 export interface Bridge extends BridgeEnvironment {
-  readonly log: BridgeLog;
+  readonly log: Logger;
   /** The address under which the main process registered this view. */
   serverUrl: string | undefined;
   /** The page's function that turns an address relative to the server into an absolute one. */
@@ -35,7 +36,7 @@ export const maxAddressLength = reportLimits.address;
 
 export const createBridge = (environment: BridgeEnvironment): Bridge => ({
   ...environment,
-  log: createLog(environment.window.console),
+  log: createBridgeLog(environment.window.console),
   serverUrl: undefined,
   urlResolver: undefined,
   serverInfo: undefined,

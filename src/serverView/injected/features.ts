@@ -1,6 +1,6 @@
 // The reactive features: each is set up once, on the first pass at which the modules it needs
 // are loaded, and its computation then passes every change of the web application's data on.
-import { log, logError } from './log';
+import { log } from './log';
 import type { LoadedModules, PageInterface, PageWindow, PresenceOptions } from './types';
 import { majorVersionOf, versionIsGreaterOrEqualsTo } from './version';
 
@@ -59,7 +59,7 @@ const replaceWindowOpener = (context: FeatureContext, open: PageWindow['open']) 
     if (majorVersionOf(context.version) >= 5) return;
     const domain = settings.get('Jitsi_Domain');
     const jitsiDomain = typeof domain === 'string' ? domain : '';
-    log(`the Jitsi domain is "${jitsiDomain}"`);
+    log.info(`the Jitsi domain is "${jitsiDomain}"`);
     // Always around the page's own opener, never around an earlier replacement.
     window.open = (url?: string | URL, name?: string, features?: string) => {
       if (
@@ -69,7 +69,7 @@ const replaceWindowOpener = (context: FeatureContext, open: PageWindow['open']) 
         jitsiDomain !== '' &&
         url.includes(jitsiDomain)
       ) {
-        log(`opening the call ${url} in the video-call window`);
+        log.info(`opening the call ${url} in the video-call window`);
         return open.call(window, url, 'Video Call', `scrollbars=true,${features ?? ''}`);
       }
       return open.call(window, url, name, features);
@@ -195,7 +195,7 @@ export const setupReactiveFeatures = (context: FeatureContext, setupFlags: Set<s
       setupFlags.add(feature.name);
     } catch (error) {
       // The features not set up yet are tried again on the next pass.
-      logError(`setting up ${feature.name} failed`, error);
+      log.error(`setting up ${feature.name} failed`, error);
       return;
     }
   }

@@ -1,5 +1,5 @@
 // Waiting for the web application's module loader, and loading its modules with retries.
-import { log, logError } from './log';
+import { log } from './log';
 import type { PageWindow } from './types';
 
 export const MAX_RETRY_TIME = 30_000;
@@ -67,12 +67,12 @@ export const waitForModuleLoader = (window: PageWindow, ready: () => void, reloa
       return;
     }
     if (waited >= MAX_RETRY_TIME) {
-      logError('maximum retry time reached and the module loader is still missing');
+      log.error('maximum retry time reached and the module loader is still missing');
       if (sessionMark(window)) {
-        logError('the page was already reloaded for its module loader; it is not reloaded again');
+        log.error('the page was already reloaded for its module loader; it is not reloaded again');
         return;
       }
-      log('forcing a reload of the server with its cache cleared');
+      log.info('forcing a reload of the server with its cache cleared');
       sessionMark(window, 'set');
       reload();
       return;
@@ -84,7 +84,7 @@ export const waitForModuleLoader = (window: PageWindow, ready: () => void, reloa
       MAX_RETRY_TIME - waited,
     );
     waited += delay;
-    log(`waiting ${delay} ms for the module loader (attempt ${waits})`);
+    log.info(`waiting ${delay} ms for the module loader (attempt ${waits})`);
     window.setTimeout(start, delay);
   };
   start();

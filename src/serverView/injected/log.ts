@@ -1,4 +1,4 @@
 // The injected script's console lines, prefixed as the bridge's are.
-import { createLog } from '../log';
+import { createBridgeLog } from '../log';
 
-export const { info: log, error: logError } = createLog(console);
+export const log = createBridgeLog();

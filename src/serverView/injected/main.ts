@@ -3,7 +3,7 @@
 import type { ClientPlatform } from '../../common/injectedScript';
 import { setupReactiveFeatures, type FeatureContext } from './features';
 import { tryRequire, waitForModuleLoader } from './loading';
-import { log, logError } from './log';
+import { log } from './log';
 import { createNotificationClass } from './notification';
 import type { LoadedModules, PageInterface, PageWindow, ServerInfo } from './types';
 import { versionIsGreaterOrEqualsTo } from './version';
@@ -31,9 +31,9 @@ const loadModule = (
   tryRequire(window, path).then(
     (exports) => {
       (modules as Record<string, unknown>)[exportName] = exports?.[exportName];
-      log(`${name} loaded`);
+      log.info(`${name} loaded`);
     },
-    (error: unknown) => logError(`${name} could not be loaded`, error),
+    (error: unknown) => log.error(`${name} could not be loaded`, error),
   );
 };
 
@@ -63,14 +63,14 @@ const setUp = async (
   try {
     info = ((await tryRequire(window, '/app/utils/brelvo.info')).Info as ServerInfo) ?? {};
   } catch (error) {
-    logError('the server information could not be loaded', error);
+    log.error('the server information could not be loaded', error);
     return;
   }
   if (typeof info.version !== 'string' || info.version === '') {
-    log('the server information has no version; nothing is set up');
+    log.info('the server information has no version; nothing is set up');
     return;
   }
-  log('server information', info);
+  log.info(`server version ${info.version}`);
   desktop.setServerInfo(info);
 
   const modules: LoadedModules = {};
@@ -99,7 +99,7 @@ const setUp = async (
 export const runInjectedScript = (window: PageWindow, client: ClientPlatform): void => {
   const desktop = window.BrelvoDesktop;
   if (!desktop) {
-    logError('this page has no page interface');
+    log.error('this page has no page interface');
     return;
   }
   waitForModuleLoader(
