@@ -2,8 +2,9 @@
 // reports the address and the error only, so the certificate shown to the user comes from a TLS
 // connection of our own to the same server. What Chromium itself received is read once a document
 // of the host has committed, and compared with what the user trusted (see the shell's index).
-import { X509Certificate, createHash } from 'node:crypto';
+import { X509Certificate } from 'node:crypto';
 import { connect } from 'node:tls';
+import { fingerprintOf } from '../../common/http';
 import type { Certificate, SecurityEvents, SecurityShell } from '../api/security';
 import { Emitter } from '../emitter';
 
@@ -31,7 +32,7 @@ export const describeCertificate = (der: Buffer): Certificate => {
     issuerName: commonName(x509.issuer),
     subjectName: commonName(x509.subject),
     data: `-----BEGIN CERTIFICATE-----\n${base64.match(/.{1,64}/g)!.join('\n')}\n-----END CERTIFICATE-----\n`,
-    fingerprint: `sha256/${createHash('sha256').update(der).digest('base64')}`,
+    fingerprint: fingerprintOf(der),
     serialNumber: x509.serialNumber,
     validStart: Math.floor(Date.parse(x509.validFrom) / 1000),
     validExpiry: Math.floor(Date.parse(x509.validTo) / 1000),
