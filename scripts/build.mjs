@@ -24,7 +24,6 @@ const pageOptions = {
   platform: 'browser',
   target: 'chrome120',
   jsx: 'automatic',
-  loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
 };
 
 // The client's two interface pages load as modules, split where they import on demand: each
@@ -75,7 +74,6 @@ await Promise.all([
     ...common,
     entryPoints: ['src/rootWindow/main.css'],
     outfile: `${outdir}/main.css`,
-    loader: { '.woff2': 'file', '.svg': 'dataurl', '.png': 'dataurl' },
   }),
   buildIconSprite(outdir),
   // One folder after another: two of them fill app/images, and two copies making it at once
