@@ -9,7 +9,8 @@ import type { BridgeConfig } from './page/wire';
 import { screenRelayMark } from './screenRelay';
 import { partitionOrigin } from './sessions';
 import { guardedPreload, type ShellScripts } from './shellScripts';
-import type { ChromiumWebContents, PageHost } from './webContents';
+import type { PageHost } from './pageHost';
+import type { ChromiumWebContents } from './webContents';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');

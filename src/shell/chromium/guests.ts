@@ -14,7 +14,8 @@ import { GuestFrames, type GuestFramesContext } from './guestFrames';
 import { guestViewChannels, type GuestAttachAsk } from './guestViewPage';
 import { guestFrameHiddenChannel, watchGuestFrameFunction } from './page/wire';
 import type { ChromiumSessions } from './sessions';
-import type { ChromiumWebContents, GuestLink } from './webContents';
+import type { GuestLink } from './pageHost';
+import type { ChromiumWebContents } from './webContents';
 import { ChromiumWebContents as WebContents } from './webContents';
 
 /** What a host page asks for when it embeds a guest view. */

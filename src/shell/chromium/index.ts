@@ -30,7 +30,8 @@ import {
   writeClipboardInPage,
 } from './system';
 import { ChromiumUpdater } from './updater';
-import { ChromiumWebContents, ChromiumWebContentsRegistry, type PageHost } from './webContents';
+import type { PageHost } from './pageHost';
+import { ChromiumWebContents, ChromiumWebContentsRegistry } from './webContents';
 import { SentKeys } from './keyEvents';
 import { ChromiumWindows } from './windowList';
 import { type ChromiumWindow, iconAddress } from './windows';

@@ -7,7 +7,8 @@ import type { LoadURLOptions } from '../api/webContents';
 import { isBootPage } from './bootPage';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import { withoutCredentials } from './ownNavigations';
-import type { ChromiumWebContents, GuestLink } from './webContents';
+import type { GuestLink } from './pageHost';
+import type { ChromiumWebContents } from './webContents';
 
 /** The steps of a load that every page takes alike, lent by the page to its navigator. */
 export interface LoadSteps {

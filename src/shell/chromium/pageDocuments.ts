@@ -1,5 +1,5 @@
 // A page's documents as its target reports them: their commits, loading runs, loads finished and
-// failed, and navigations within a document.
+// failed, navigations within a document, and the end of the page's process.
 import type { Protocol } from 'devtools-protocol';
 import type { WebContentsEvents } from '../api/webContents';
 import type { Emitter } from '../emitter';
@@ -8,6 +8,10 @@ import type { LoadWaiters } from './loadWaiters';
 import type { Navigator } from './navigators';
 import { netError } from './netErrors';
 import type { OwnNavigations } from './ownNavigations';
+
+/** Chromium's termination status ("crashed", "killed", "oom", "abnormal termination"…) as a reason. */
+const terminationReason = (status: string): string =>
+  ['killed', 'oom'].find((reason) => status.includes(reason)) ?? 'crashed';
 
 /** What the documents use of their page. */
 export interface DocumentsPage {
@@ -29,7 +33,7 @@ export class PageDocuments {
   url = '';
   loading = false;
   /** The page's process ended and no document has come since. */
-  crashed = false;
+  private crashed = false;
   private currentLoaderId: string | undefined;
   /** The current document is a window's boot page. */
   private onBootPage = false;
@@ -43,6 +47,13 @@ export class PageDocuments {
   /** The page shows a document of its own (no crashed page, no error page of Chromium's). */
   hasDocument(): boolean {
     return !this.crashed && !this.onErrorPage;
+  }
+
+  /** The page's process ended unexpectedly (Chromium's termination status); a load revives it. */
+  processGone(status: string): void {
+    this.crashed = true;
+    this.loading = false;
+    this.page.events.emit('render-process-gone', terminationReason(status));
   }
 
   /** Follows the target's documents; returns what stops following them. */

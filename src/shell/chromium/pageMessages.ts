@@ -6,7 +6,8 @@ import type { CdpSession } from './cdp';
 import { keyInputOf } from './keyEvents';
 import { readPageMessage, type KeyReport } from './page/wire';
 import { consoleMessageOf } from './pageQueries';
-import type { ChromiumWebContents, PageHost } from './webContents';
+import type { PageHost } from './pageHost';
+import type { ChromiumWebContents } from './webContents';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');

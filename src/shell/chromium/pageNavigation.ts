@@ -13,7 +13,8 @@ import { netError } from './netErrors';
 import { FramingRefusals } from './framingRefusals';
 import type { OwnNavigations } from './ownNavigations';
 import type { PageDocuments } from './pageDocuments';
-import type { ChromiumWebContents, GuestLink } from './webContents';
+import type { GuestLink } from './pageHost';
+import type { ChromiumWebContents } from './webContents';
 
 /** What the navigation uses of its page. */
 export interface NavigatedPage {

@@ -1,7 +1,7 @@
 // A page of the shell: one DevTools target (a window's page, later a guest frame) with its own
-// session. Its id is ours and stays the same across the page's navigations, which its navigator
-// (`navigators.ts`) makes.
-import type { Protocol } from 'devtools-protocol';
+// session. Its id is ours and stays the same across the page's navigations. The page is a front:
+// it binds its target and hands each question to the part that answers it (its navigation, its
+// documents, its current document, its shell world, its input, its scripts' messages).
 import type {
   InputEvent,
   LoadURLOptions,
@@ -12,12 +12,12 @@ import type {
   WindowOpenDecision,
   WindowOpenRequest,
 } from '../api/webContents';
-import type { GuestPreferences } from '../api/guests';
 import { Emitter } from '../emitter';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import { LoadWaiters } from './loadWaiters';
 import { ShellWorldContext } from './shellWorldContext';
-import type { MainToPage, PageToMain, WindowReport } from './page/wire';
+import type { MainToPage } from './page/wire';
+import type { GuestLink, PageHost } from './pageHost';
 import type { ChromiumSession } from './sessions';
 import { PageRegistry } from '../pageRegistry';
 import { PageNavigation } from './pageNavigation';
@@ -27,44 +27,7 @@ import { PageMessages } from './pageMessages';
 import { PopupAdoption } from './popupAdoption';
 import { PageDevTools } from './pageDevTools';
 import { CurrentDocument } from './currentDocument';
-import type { SentKeys } from './keyEvents';
 import { PageInput, type EditCommand } from './pageInput';
-
-/** What a page needs of the shell around it. */
-export interface PageHost {
-  readonly shellWorld: string;
-  readonly binding: string;
-  readonly receiver: string;
-  /** A message of the page's shell world, already checked to come from its current document. */
-  onPageMessage(page: ChromiumWebContents, message: PageToMain): void;
-  onWindowReport(page: ChromiumWebContents, event: WindowReport): void;
-  /** A right click in the page, as its shell world read it (not checked yet). */
-  onContextMenu(page: ChromiumWebContents, raw: unknown): void;
-  /** A menu shortcut of the page's window (a chord's id), or the menu key, was pressed. */
-  onMenuKey(page: ChromiumWebContents, key: string): void;
-  /** The page asked for a new window (window.open, a link with a target). */
-  onWindowOpen(page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void;
-  /** A document of the page's own frame committed (its certificate can be read now). */
-  onDocumentCommitted(page: ChromiumWebContents, url: string): void;
-  /** The user agent of pages that set none of their own. */
-  defaultUserAgent(): string;
-  /** Keys that the client itself sent to pages (which are no input of the user's). */
-  readonly sentKeys: SentKeys;
-  /** Puts an image that a page showed (its bytes, of any format) on the clipboard. */
-  copyImage(image: Buffer): void;
-}
-
-/** What makes a web contents a guest view: the page that hosts its frame, and how it was made. */
-export interface GuestLink {
-  readonly host: ChromiumWebContents;
-  /** The frame in the host page; also the id of the frame's own target once it has one. */
-  readonly frameId: string;
-  /** The one-time key of the frame's element in the host page. */
-  readonly key: string;
-  /** Its frame is unsandboxed for the browser's PDF viewer; its other documents are sandboxed. */
-  readonly documentViewer: boolean;
-  readonly preferences: GuestPreferences;
-}
 
 export class ChromiumWebContents extends Emitter<WebContentsEvents> implements ShellWebContents {
   private title = '';
@@ -325,17 +288,14 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.devTools.toggle();
   }
 
-  /** Types the word over the current selection (the misspelled word the menu was opened on). */
   replaceMisspelling(word: string): void {
     this.document.replaceMisspelling(word);
   }
 
-  /** Follows a download link of the page's own making, so the browser downloads the address. */
   downloadURL(url: string): void {
     this.document.downloadURL(url);
   }
 
-  /** The image at the point of the page (in its own coordinates), as it loaded it, onto the clipboard. */
   copyImageAt(x: number, y: number): void {
     this.document.copyImageAt(x, y);
   }
@@ -360,7 +320,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     return this.document.getZoomLevel();
   }
 
-  /** Zooms the page's document (each step 20 %), again after every navigation. */
   setZoomLevel(level: number): void {
     this.document.setZoomLevel(level);
   }
@@ -368,10 +327,8 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
   /** The page's process ended unexpectedly (Chromium's termination status); a load revives it. */
   processGone(status: string): void {
     if (this.destroyed) return;
-    this.documents.crashed = true;
-    this.documents.loading = false;
     this.shellWorld.cleared();
-    this.emit('render-process-gone', terminationReason(status));
+    this.documents.processGone(status);
   }
 
   /** The target has gone (or its window was destroyed). */
@@ -385,10 +342,6 @@ export class ChromiumWebContents extends Emitter<WebContentsEvents> implements S
     this.emit('destroyed');
   }
 }
-
-/** Chromium's termination status ("crashed", "killed", "oom", "abnormal termination"…) as a reason. */
-const terminationReason = (status: string): string =>
-  ['killed', 'oom'].find((reason) => status.includes(reason)) ?? 'crashed';
 
 export class ChromiumWebContentsRegistry
   extends PageRegistry<ChromiumWebContents>
