@@ -86,3 +86,5 @@ export const createNotificationClient = ({ getStore, getUrlResolver }: Notificat
 
   return { createNotification, eventHandlers };
 };
+
+export type NotificationClient = ReturnType<typeof createNotificationClient>;

@@ -75,8 +75,13 @@ export const start = async (
         const steps = await import('./startSteps');
         await step('The browser', ready);
 
-        const dependencies = { shell, store: steps.createMainStore(shell) };
-        steps.setupDownloadTracking();
+        const store = steps.createMainStore(shell);
+        const dependencies = {
+          shell,
+          store,
+          notifications: steps.createMainNotificationClient(store),
+        };
+        const downloads = steps.setupDownloadTracking(dependencies);
         const localStorage = await step(
           'The browser (the page of older versions’ storage)',
           steps.exportLocalStorage(),
@@ -93,15 +98,15 @@ export const start = async (
         steps.attachGuestWebContentsEvents(rootWindow);
         await step('The browser (the root window)', steps.showRootWindow());
         rootWindowShown = true;
-        return [steps, dependencies] as const;
+        return [steps, dependencies, downloads] as const;
       })(),
       timeLimit,
       () => waitingFor,
     ).then(async (started) => {
       if (!started) return;
-      const [steps, dependencies] = started;
+      const [steps, dependencies, downloads] = started;
       steps.watchMachineTheme();
-      steps.setupNotifications();
+      steps.setupNotifications(dependencies);
       steps.setupScreenSharing();
       steps.startVideoCallWindowHandler();
       await steps.setupSpellChecking();
@@ -109,7 +114,7 @@ export const start = async (
       await steps.setupNavigation();
       steps.setupPowerMonitor();
       await steps.setupUpdates();
-      steps.setupDownloads();
+      steps.setupDownloads(downloads);
       steps.handleCertificatesManager();
       const services = steps.createServices(dependencies);
       for (const service of services) service.setUp();

@@ -11,7 +11,7 @@ export { createI18n } from '../i18n/main';
 export { setupDownloads, setupDownloadTracking } from '../services/downloads';
 export { handleClearCacheDialog } from '../services/clearCache';
 export { startDocumentViewerHandler } from '../services/documentViewer';
-export { setupNotifications } from '../services/notifications';
+export { createMainNotificationClient, setupNotifications } from '../services/notifications';
 export { startOutlookCalendarUrlHandler } from '../services/outlookCalendar';
 export { setupPowerMonitor } from '../services/powerMonitor';
 export {

@@ -6,29 +6,25 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SERVERS_LOADED } from '../common/actionTypes';
 import * as channels from '../common/channels';
 import type { Download } from '../common/state/types';
-import { createMemoryShell, type MemoryDownloadOptions } from '../shell/memory';
+import { setShell } from '../main/shell';
+import type { MemoryDownloadOptions } from '../shell/memory';
 import type { PageMessaging } from '../shell/page';
+import { startMainProcess, startTexts } from '../testing/mainProcess';
+import { hasSignedLinkExpired, setupDownloads, setupDownloadTracking } from './downloads';
+import { createMainNotificationClient, setupNotifications } from './notifications';
 
 const serverUrl = 'https://chat.example/';
 const fileUrl = 'https://files.chat.example/report.pdf';
 const now = Date.UTC(2024, 2, 5, 10, 15, 0);
 
 const startMain = async () => {
-  vi.resetModules();
   vi.useFakeTimers({ toFake: ['Date'], now });
-  const { setShell } = await import('../main/shell');
-  const { createMainStore } = await import('../main/store');
-  const { startTexts } = await import('../testing/mainProcess');
-  const { setupNotifications } = await import('./notifications');
-  const { setupDownloadTracking, setupDownloads } = await import('./downloads');
-
-  const shell = createMemoryShell();
-  setShell(shell);
-  const store = createMainStore(shell);
-  setupDownloadTracking();
-  await startTexts({ shell, store });
-  setupNotifications();
-  setupDownloads();
+  const { shell, store } = startMainProcess();
+  const main = { shell, store, notifications: createMainNotificationClient(store) };
+  const downloads = setupDownloadTracking(main);
+  await startTexts(main);
+  setupNotifications(main);
+  setupDownloads(downloads);
 
   let rootMessaging!: PageMessaging;
   shell.pages.register('yondel-app://client/index.html', ({ messaging }) => {
@@ -69,9 +65,9 @@ const startMain = async () => {
   return { shell, store, guest, root, records, record, download, call, notices };
 };
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
-  (await import('../main/shell')).setShell(undefined);
+  setShell(undefined);
 });
 
 describe('download tracking', () => {
@@ -324,13 +320,11 @@ describe('hasSignedLinkExpired', () => {
     ['impossible date', 'X-Amz-Date=20241305T101500Z', '23:59:59', false],
     ['lifetime not a number', 'X-Amz-Date=20240305T101500Z&X-Amz-Expires=1h', '23:59:59', false],
     ['empty lifetime', 'X-Amz-Date=20240305T101500Z&X-Amz-Expires=', '23:59:59', false],
-  ])('%s', async (_case, query, time, expired) => {
-    const { hasSignedLinkExpired } = await import('./downloads');
+  ])('%s', (_case, query, time, expired) => {
     expect(hasSignedLinkExpired(`https://s3.example/f?${query}`, at(time))).toBe(expired);
   });
 
-  it('counts an unparsable address as not expired', async () => {
-    const { hasSignedLinkExpired } = await import('./downloads');
+  it('counts an unparsable address as not expired', () => {
     expect(hasSignedLinkExpired('not an address', Date.now())).toBe(false);
   });
 });

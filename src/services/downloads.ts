@@ -26,30 +26,32 @@ import {
   type NotificationOptions,
 } from '../common/state/types';
 import { t } from '../i18n/main';
-import { getShell } from '../main/shell';
-import { dispatch, handle, select } from '../main/store';
+import type { MainStore } from '../main/store';
 import type { ShellDownloadItem, ShellWebContents } from '../shell/api';
 import { unusedSavePath } from './downloadPath';
-import { notificationClient } from './notifications';
+import type { NoticeDependencies } from './notifications';
 import { createLogger } from '../common/logger';
 
 const log = createLogger('downloads');
 
-/** `itemId` → the shell's item, from the hand-over to tracking until the download ends. */
-const items = new Map<number, ShellDownloadItem>();
+/** The downloads of this run, whose view requests `setupDownloads` answers. */
+export interface Downloads extends NoticeDependencies {
+  /** `itemId` → the shell's item, from the hand-over to tracking until the download ends. */
+  items: Map<number, ShellDownloadItem>;
+}
 
-const recordOf = (itemId: number): Download | undefined =>
-  select(({ downloads }) => downloads)[itemId];
+const recordOf = (store: MainStore, itemId: number): Download | undefined =>
+  store.select(({ downloads }) => downloads)[itemId];
 
 /** The clock's time, moved on past the ids in use when two downloads start in one millisecond. */
-const newItemId = (): number => {
+const newItemId = ({ store, items }: Downloads): number => {
   let itemId = Date.now();
-  while (items.has(itemId) || recordOf(itemId)) itemId++;
+  while (items.has(itemId) || recordOf(store, itemId)) itemId++;
   return itemId;
 };
 
-const notify = (options: NotificationOptions): void => {
-  notificationClient.createNotification(options).catch((error: unknown) => {
+const notify = ({ notifications }: Downloads, options: NotificationOptions): void => {
+  notifications.createNotification(options).catch((error: unknown) => {
     log.error('the download notice could not be shown', error);
   });
 };
@@ -72,18 +74,20 @@ const reportOf = (item: ShellDownloadItem) => {
   };
 };
 
-const serverOf = (webContents: ShellWebContents | undefined) => {
+const serverOf = (store: MainStore, webContents: ShellWebContents | undefined) => {
   const server =
     webContents &&
-    select(({ servers }) => servers).find(({ webContentsId }) => webContentsId === webContents.id);
+    store
+      .select(({ servers }) => servers)
+      .find(({ webContentsId }) => webContentsId === webContents.id);
   return {
     serverUrl: server?.url || 'unknown',
     serverTitle: (server && maskedServerTitle(server.title, server.url)) || 'Unknown Server',
   };
 };
 
-const announceEnd = (state: DownloadState, fileName: string): void =>
-  notify({
+const announceEnd = (downloads: Downloads, state: DownloadState, fileName: string): void =>
+  notify(downloads, {
     title: t(
       state === 'completed'
         ? 'downloads.notifications.downloadFinished'
@@ -96,28 +100,29 @@ const announceEnd = (state: DownloadState, fileName: string): void =>
  * Creates the record of a download that a page started and keeps it current until the download
  * ends; returns once the record exists. `webContents` is the page that started it.
  */
-export const handleWillDownloadEvent = (
-  _event: unknown,
+const handleWillDownloadEvent = (
+  downloads: Downloads,
   item: ShellDownloadItem,
   webContents: ShellWebContents | undefined,
 ): void => {
-  const itemId = newItemId();
-  dispatch({
+  const { store, items } = downloads;
+  const itemId = newItemId(downloads);
+  store.dispatch({
     type: DOWNLOAD_CREATED,
-    payload: { itemId, ...reportOf(item), ...serverOf(webContents) },
+    payload: { itemId, ...reportOf(item), ...serverOf(store, webContents) },
   });
   items.set(itemId, item);
 
   const stopUpdates = item.on('updated', () =>
-    dispatch({
+    store.dispatch({
       type: DOWNLOAD_UPDATED,
       payload: { itemId, ...reportOf(item), endTime: Date.now() },
     }),
   );
   item.once('done', (state) => {
     stopUpdates();
-    announceEnd(state, item.getFilename());
-    dispatch({
+    announceEnd(downloads, state, item.getFilename());
+    store.dispatch({
       type: DOWNLOAD_UPDATED,
       payload: {
         itemId,
@@ -136,19 +141,21 @@ export const handleWillDownloadEvent = (
  * free, safe name in the downloads folder for its save dialog and is tracked. A failure of the
  * tracking leaves the download going, without a record.
  */
-export const setupDownloadTracking = (): void => {
-  const { app, sessions } = getShell();
+export const setupDownloadTracking = (dependencies: NoticeDependencies): Downloads => {
+  const downloads: Downloads = { ...dependencies, items: new Map() };
+  const { app, sessions } = downloads.shell;
   sessions.on('will-download', (item, webContents) => {
     item.setSaveDialogOptions({
       ...item.getSaveDialogOptions(),
       defaultPath: unusedSavePath(app.getPath('downloads'), item.getFilename()),
     });
     try {
-      handleWillDownloadEvent(undefined, item, webContents);
+      handleWillDownloadEvent(downloads, item, webContents);
     } catch (error) {
       log.error('a download could not be tracked; it goes on without a record', error);
     }
   });
+  return downloads;
 };
 
 /**
@@ -182,8 +189,9 @@ const isWebAddress = (url: string): boolean => {
   }
 };
 
-const retry = (itemId: number): void => {
-  const download = recordOf(itemId);
+const retry = (downloads: Downloads, itemId: number): void => {
+  const { shell, store } = downloads;
+  const download = recordOf(store, itemId);
   if (!download) return;
   // Only a web address can be fetched again: a blob or data address died with its page.
   if (!isWebAddress(download.url)) {
@@ -191,55 +199,58 @@ const retry = (itemId: number): void => {
     return;
   }
   if (hasSignedLinkExpired(download.url, Date.now())) {
-    notify({
+    notify(downloads, {
       title: t('downloads.notifications.downloadExpired'),
       body: t('downloads.notifications.downloadExpiredMessage'),
       subtitle: download.fileName,
     });
-    dispatch({
+    store.dispatch({
       type: DOWNLOAD_UPDATED,
       payload: { ...download, state: 'expired', status: DownloadStatus.CANCELLED },
     });
     return;
   }
-  const server = select(({ servers }) => servers).find(({ url }) => url === download.serverUrl);
-  dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
+  const server = store
+    .select(({ servers }) => servers)
+    .find(({ url }) => url === download.serverUrl);
+  store.dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
   const view =
     server?.webContentsId === undefined
       ? undefined
-      : getShell().webContents.fromId(server.webContentsId);
+      : shell.webContents.fromId(server.webContentsId);
   if (view && !view.isDestroyed()) view.downloadURL(download.url);
 };
 
 const actions = {
-  [DOWNLOADS_SHOW_IN_FOLDER]: (itemId) => {
-    const savePath = recordOf(itemId)?.savePath;
-    if (savePath) getShell().external.showItemInFolder(savePath);
+  [DOWNLOADS_SHOW_IN_FOLDER]: ({ shell, store }, itemId) => {
+    const savePath = recordOf(store, itemId)?.savePath;
+    if (savePath) shell.external.showItemInFolder(savePath);
   },
-  [DOWNLOADS_COPY_LINK]: (itemId) => {
-    const download = recordOf(itemId);
-    if (download) getShell().clipboard.writeText(download.url);
+  [DOWNLOADS_COPY_LINK]: ({ shell, store }, itemId) => {
+    const download = recordOf(store, itemId);
+    if (download) shell.clipboard.writeText(download.url);
   },
-  [DOWNLOADS_PAUSE]: (itemId) => {
+  [DOWNLOADS_PAUSE]: ({ items }, itemId) => {
     const item = items.get(itemId);
     if (item?.canPause() && !item.isPaused()) item.pause();
   },
-  [DOWNLOADS_RESUME]: (itemId) => {
+  [DOWNLOADS_RESUME]: ({ items }, itemId) => {
     const item = items.get(itemId);
     if (item?.canResume()) item.resume();
   },
-  [DOWNLOADS_CANCEL]: (itemId) => items.get(itemId)?.cancel(),
+  [DOWNLOADS_CANCEL]: ({ items }, itemId) => items.get(itemId)?.cancel(),
   [DOWNLOADS_RETRY]: retry,
-  [DOWNLOADS_REMOVE]: (itemId) => {
+  [DOWNLOADS_REMOVE]: ({ store, items }, itemId) => {
     items.get(itemId)?.cancel();
-    dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
+    store.dispatch({ type: DOWNLOAD_REMOVED, payload: itemId });
   },
-} satisfies Record<string, (itemId: number) => void>;
+} satisfies Record<string, (downloads: Downloads, itemId: number) => void>;
 
 /** Once at start-up: the downloads view's requests, each for one record's `itemId`. */
-export const setupDownloads = (): void => {
+export const setupDownloads = (downloads: Downloads): void => {
+  const { store } = downloads;
   for (const channel of Object.keys(actions) as Array<keyof typeof actions>) {
-    handle(channel, (_webContents, itemId) => actions[channel](itemId));
+    store.handle(channel, (_webContents, itemId) => actions[channel](downloads, itemId));
   }
-  handle(DOWNLOADS_CLEAR_ALL, () => dispatch({ type: DOWNLOADS_CLEARED }));
+  store.handle(DOWNLOADS_CLEAR_ALL, () => store.dispatch({ type: DOWNLOADS_CLEARED }));
 };

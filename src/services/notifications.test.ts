@@ -8,7 +8,14 @@ import {
   createRendererStore,
   type RendererStore,
 } from '../common/store/renderer';
-import { createMemoryShell, type MemoryNotification } from '../shell/memory';
+import { createRootWindow } from '../main/rootWindow';
+import type { MemoryNotification } from '../shell/memory';
+import { startMainProcess } from '../testing/mainProcess';
+import {
+  createMainNotificationClient,
+  notificationsPerSecond,
+  setupNotifications,
+} from './notifications';
 
 // The main process with its store and root window on the memory shell, and two server views whose
 // pages run the notification client on their own store copies.
@@ -35,14 +42,9 @@ interface ViewPage {
 }
 
 const start = async () => {
-  vi.resetModules();
-  const { setShell } = await import('../main/shell');
-  const store = await import('../main/store');
-  const { createRootWindow } = await import('../main/rootWindow');
-  const service = await import('./notifications');
-  const shell = createMemoryShell({ platform: 'linux' });
-  setShell(shell);
-  const main = store.createMainStore(shell);
+  const { shell, store: main } = startMainProcess({ platform: 'linux' });
+  const notificationClient = createMainNotificationClient(main);
+  const service = { notificationsPerSecond, notificationClient };
   main.dispatch({
     type: t.SERVERS_LOADED,
     payload: { servers: [{ url: serverA }, { url: serverB }] as never, selected: serverB },
@@ -95,7 +97,7 @@ const start = async () => {
 
   const a = await openView(serverA);
   const b = await openView(serverB);
-  service.setupNotifications();
+  setupNotifications({ shell, store: main, notifications: notificationClient });
   await shell.settle();
 
   /** Resolves the request once the main process has answered it (icon fetches wait 300 ms). */

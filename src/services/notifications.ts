@@ -16,12 +16,16 @@ import {
   SERVER_VIEW_FOCUS_REQUESTED,
 } from '../common/actionTypes';
 import { isRequest, type IpcMeta, type RootAction } from '../common/actions';
-import { createNotificationClient, type NotificationEvent } from '../common/notifications';
+import {
+  createNotificationClient,
+  type NotificationClient,
+  type NotificationEvent,
+} from '../common/notifications';
 import { toError } from '../common/errors';
 import { maskServerUrl } from '../common/serverUrl';
 import type { NotificationOptions } from '../common/state/types';
-import { getShell } from '../main/shell';
-import { dispatch, dispatchSingle, listen, select } from '../main/store';
+import type { ServiceDependencies } from '../main/service';
+import type { MainStore } from '../main/store';
 import type { ShellNotification } from '../shell/api';
 import { resolveIcon } from './notificationIcon';
 import { createLogger } from '../common/logger';
@@ -40,13 +44,25 @@ const creatorOf = (sender: IpcMeta | undefined): Creator =>
 
 const keyOf = (creator: Creator, id: string): string => `${creator?.webContentsId ?? 'main'} ${id}`;
 
-/** The notices on the desktop, from their creation until their close event. */
-const notifications = new Map<string, ShellNotification>();
+/** What the notices of the main process work on; `notifications` is the process's own client. */
+export interface NoticeDependencies extends ServiceDependencies {
+  notifications: NotificationClient;
+}
 
-/** Tagged requests of one view run one after the other, so that a tag never makes two notices. */
-const tagQueues = new Map<string, Promise<void>>();
+interface Notices extends NoticeDependencies {
+  /** The notices on the desktop, from their creation until their close event. */
+  live: Map<string, ShellNotification>;
+  /** Tagged requests of one view run one after the other, so that a tag never makes two notices. */
+  tagQueues: Map<string, Promise<void>>;
+  /** Each view's requests of the current second, and whether it is flooding (logged once). */
+  requestCounts: Map<number, { since: number; count: number; flooding: boolean }>;
+}
 
-const oneAtATime = <T>(key: string, run: () => Promise<T>): Promise<T> => {
+const oneAtATime = <T>(
+  tagQueues: Notices['tagQueues'],
+  key: string,
+  run: () => Promise<T>,
+): Promise<T> => {
   const result = (tagQueues.get(key) ?? Promise.resolve()).then(run);
   const settled = result.then(
     () => undefined,
@@ -62,25 +78,29 @@ const oneAtATime = <T>(key: string, run: () => Promise<T>): Promise<T> => {
 const newNotificationId = (): string => Math.random().toString(36).slice(2) || '0';
 
 /** The main process's own client: its notices (those of the downloads) have no creating view. */
-export const notificationClient = createNotificationClient({
-  getStore: () => ({ dispatch, listen }),
-});
+export const createMainNotificationClient = (store: MainStore): NotificationClient =>
+  createNotificationClient({ getStore: () => store });
 
 /** Sends one of a notice's events to the view that asked for it, and to that view only. */
-const sendEvent = (creator: Creator, action: RootAction, event: NotificationEvent): void => {
+const sendEvent = (
+  { store, notifications }: Notices,
+  creator: Creator,
+  action: RootAction,
+  event: NotificationEvent,
+): void => {
   if (creator) {
-    dispatchSingle({ ...action, ipcMeta: creator });
+    store.dispatchSingle({ ...action, ipcMeta: creator });
     return;
   }
   const { id } = action.payload as { id: string };
-  notificationClient.eventHandlers.get(id)?.(event);
+  notifications.eventHandlers.get(id)?.(event);
 };
 
 /** The main process's own notices are those of the downloads: a click shows the downloads. */
-const focusDownloads = (): void => {
-  const currentView = select(({ currentView }) => currentView);
+const focusDownloads = (store: MainStore): void => {
+  const currentView = store.select(({ currentView }) => currentView);
   const url = typeof currentView === 'object' && currentView !== null ? currentView.url : '';
-  dispatch({ type: SERVER_VIEW_FOCUS_REQUESTED, payload: { url, view: 'downloads' } });
+  store.dispatch({ type: SERVER_VIEW_FOCUS_REQUESTED, payload: { url, view: 'downloads' } });
 };
 
 /**
@@ -90,7 +110,8 @@ const focusDownloads = (): void => {
 type Announce = (id: string) => void;
 
 /** Builds, keeps and shows the operating-system notification; resolves with the id. */
-export const createNotification = async (
+const createNotification = async (
+  notices: Notices,
   id: string,
   { title, subtitle, body, icon, silent, canReply, actions }: NotificationOptions,
   sender?: IpcMeta,
@@ -99,7 +120,7 @@ export const createNotification = async (
   const creator = creatorOf(sender);
   const key = keyOf(creator, id);
   const image = await resolveIcon(icon);
-  const notification = getShell().notifications.create({
+  const notification = notices.shell.notifications.create({
     title,
     ...(subtitle === undefined ? {} : { subtitle }),
     body: body ?? '',
@@ -109,21 +130,28 @@ export const createNotification = async (
     actions: (actions ?? []).map((action) => ({ text: action.title })),
   });
 
+  const { live, notifications } = notices;
   notification.on('show', () =>
-    sendEvent(creator, { type: NOTIFICATION_SHOWN, payload: { id } }, { type: 'show' }),
+    sendEvent(notices, creator, { type: NOTIFICATION_SHOWN, payload: { id } }, { type: 'show' }),
   );
   notification.on('close', () => {
     // A notice that another one has replaced no longer owns the entry.
-    if (notifications.get(key) === notification) notifications.delete(key);
-    sendEvent(creator, { type: NOTIFICATION_CLOSED, payload: { id } }, { type: 'close' });
-    if (!creator) notificationClient.eventHandlers.delete(id);
+    if (live.get(key) === notification) live.delete(key);
+    sendEvent(notices, creator, { type: NOTIFICATION_CLOSED, payload: { id } }, { type: 'close' });
+    if (!creator) notifications.eventHandlers.delete(id);
   });
   notification.on('click', () => {
-    sendEvent(creator, { type: NOTIFICATION_CLICKED, payload: { id, title } }, { type: 'click' });
-    if (!creator) focusDownloads();
+    sendEvent(
+      notices,
+      creator,
+      { type: NOTIFICATION_CLICKED, payload: { id, title } },
+      { type: 'click' },
+    );
+    if (!creator) focusDownloads(notices.store);
   });
   notification.on('reply', (reply: string) =>
     sendEvent(
+      notices,
       creator,
       { type: NOTIFICATION_REPLIED, payload: { id, reply } },
       { type: 'reply', detail: { reply } },
@@ -131,26 +159,28 @@ export const createNotification = async (
   );
   notification.on('action', (index: number) =>
     sendEvent(
+      notices,
       creator,
       { type: NOTIFICATION_ACTIONED, payload: { id, index } },
       { type: 'action', detail: { index } },
     ),
   );
 
-  notifications.set(key, notification);
+  live.set(key, notification);
   announce?.(id);
   notification.show();
   return id;
 };
 
 /** Changes a live notice in place; subtitle, icon, reply field and buttons stay as they were. */
-export const updateNotification = (
+const updateNotification = (
+  { live }: Notices,
   id: string,
   { title, body, silent, renotify }: NotificationOptions,
   sender?: IpcMeta,
   announce?: Announce,
 ): string => {
-  const notification = notifications.get(keyOf(creatorOf(sender), id));
+  const notification = live.get(keyOf(creatorOf(sender), id));
   announce?.(id);
   if (!notification) return id;
   if (title) notification.title = title;
@@ -161,7 +191,8 @@ export const updateNotification = (
 };
 
 /** A request with the tag of a live notice of the same view updates it; any other makes one. */
-export const handleCreateEvent = (
+const handleCreateEvent = (
+  notices: Notices,
   options: NotificationOptions,
   sender?: IpcMeta,
   announce?: Announce,
@@ -170,24 +201,21 @@ export const handleCreateEvent = (
   const { tag } = options;
   if (!tag) {
     let id = newNotificationId();
-    while (notifications.has(keyOf(creator, id))) id = newNotificationId();
-    return createNotification(id, options, sender, announce);
+    while (notices.live.has(keyOf(creator, id))) id = newNotificationId();
+    return createNotification(notices, id, options, sender, announce);
   }
-  return oneAtATime(keyOf(creator, tag), async () =>
-    notifications.has(keyOf(creator, tag))
-      ? updateNotification(tag, options, sender, announce)
-      : createNotification(tag, options, sender, announce),
+  return oneAtATime(notices.tagQueues, keyOf(creator, tag), async () =>
+    notices.live.has(keyOf(creator, tag))
+      ? updateNotification(notices, tag, options, sender, announce)
+      : createNotification(notices, tag, options, sender, announce),
   );
 };
 
 /** How many notices one view may ask for in a second; the rest are refused. */
 export const notificationsPerSecond = 10;
 
-/** Each view's requests of the current second, and whether it is flooding (logged once). */
-const requestCounts = new Map<number, { since: number; count: number; flooding: boolean }>();
-
 /** False for a request beyond the view's share of this second. */
-const withinRate = (creator: Creator): boolean => {
+const withinRate = ({ store, requestCounts }: Notices, creator: Creator): boolean => {
   if (!creator) return true;
   const now = Date.now();
   let second = requestCounts.get(creator.webContentsId);
@@ -202,9 +230,9 @@ const withinRate = (creator: Creator): boolean => {
   if (second.count <= notificationsPerSecond) return true;
   if (!second.flooding) {
     second.flooding = true;
-    const server = select(({ servers }) => servers).find(
-      ({ webContentsId }) => webContentsId === creator.webContentsId,
-    );
+    const server = store
+      .select(({ servers }) => servers)
+      .find(({ webContentsId }) => webContentsId === creator.webContentsId);
     log.warn(
       `${server ? maskServerUrl(server.url) : `Web contents ${creator.webContentsId}`} asks for ` +
         `more than ${notificationsPerSecond} notifications a second; those beyond are dropped.`,
@@ -214,14 +242,20 @@ const withinRate = (creator: Creator): boolean => {
 };
 
 /** Answers every notification request with the notice's id, and closes dismissed notices. */
-export const setupNotifications = (): void => {
-  requestCounts.clear();
-  listen(NOTIFICATION_REQUESTED, (action) => {
+export const setupNotifications = (dependencies: NoticeDependencies): void => {
+  const notices: Notices = {
+    ...dependencies,
+    live: new Map(),
+    tagQueues: new Map(),
+    requestCounts: new Map(),
+  };
+  const { store } = notices;
+  store.listen(NOTIFICATION_REQUESTED, (action) => {
     const requestId = action.meta?.id;
     if (!isRequest(action) || !requestId) return;
     const meta = { response: true, id: requestId };
-    if (!withinRate(creatorOf(action.ipcMeta))) {
-      dispatch({
+    if (!withinRate(notices, creatorOf(action.ipcMeta))) {
+      store.dispatch({
         type: NOTIFICATION_RESPONDED,
         error: true,
         payload: toError(new Error('Too many notifications: this one was dropped.')),
@@ -232,12 +266,12 @@ export const setupNotifications = (): void => {
     let answered = false;
     const answer = (id: string) => {
       answered = true;
-      dispatch({ type: NOTIFICATION_RESPONDED, payload: id, meta });
+      store.dispatch({ type: NOTIFICATION_RESPONDED, payload: id, meta });
     };
-    handleCreateEvent(action.payload, action.ipcMeta, answer).catch((error: unknown) => {
+    handleCreateEvent(notices, action.payload, action.ipcMeta, answer).catch((error: unknown) => {
       log.error('the notification could not be shown', error);
       if (answered) return;
-      dispatch({
+      store.dispatch({
         type: NOTIFICATION_RESPONDED,
         error: true,
         payload: toError(error),
@@ -247,7 +281,7 @@ export const setupNotifications = (): void => {
   });
 
   // Only the view that asked for a notice finds it under its id.
-  listen(NOTIFICATION_DISMISSED, ({ payload: { id }, ipcMeta }) => {
-    notifications.get(keyOf(creatorOf(ipcMeta), id))?.close();
+  store.listen(NOTIFICATION_DISMISSED, ({ payload: { id }, ipcMeta }) => {
+    notices.live.get(keyOf(creatorOf(ipcMeta), id))?.close();
   });
 };

@@ -12,7 +12,7 @@ import type { MemoryWindow } from '../shell/memory';
 import { startFakeChatServer, type FakeChatServer } from '../testing/fakeChatServer';
 import { buildInjectedScript } from '../testing/injectedScript';
 import { openServerView } from '../testing/serverView';
-import { setupNotifications } from './notifications';
+import { createMainNotificationClient, setupNotifications } from './notifications';
 
 const globals = globalThis as Record<symbol, unknown>;
 let script: string;
@@ -56,7 +56,8 @@ const start = async () => {
   await rootWindow.loadFile('index.html');
   await view.shell.settle();
   setupRootWindow(rootWindow);
-  setupNotifications();
+  const { shell, main: store } = view;
+  setupNotifications({ shell, store, notifications: createMainNotificationClient(store) });
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   view.run(script);
   const pass = async (ms = 300) => {

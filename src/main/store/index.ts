@@ -306,7 +306,6 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
 };
 
 export const dispatch = (action: RootAction): void => mainStore().dispatch(action);
-export const dispatchSingle = (action: RootAction): void => mainStore().dispatchSingle(action);
 export const dispatchLocal = (action: RootAction): void => mainStore().dispatchLocal(action);
 export const select = <T>(selector: Selector<T>): T => mainStore().select(selector);
 export const watch = <T>(selector: Selector<T>, watcher: Watcher<T>): Unsubscribe =>
