@@ -118,6 +118,23 @@ const viewerPages = {
     elsewhere.search = address.search;
     return { html: '', headers: { location: elsewhere.href }, status: 302 };
   },
+  // A worker that answers every navigation in its scope with a document of its own making, and
+  // the server's own page there, which the worker is to answer in its place.
+  '/viewer/worker/sw.js': () => ({
+    html: `addEventListener('fetch', (event) => {
+      if (event.request.mode !== 'navigate') return;
+      event.respondWith(new Response('<!doctype html><title>worker</title><body><p>From the worker</p></body>',
+        { headers: { 'content-type': 'text/html' } }));
+    });`,
+    headers: { 'content-type': 'text/javascript' },
+  }),
+  '/viewer/worker/page': () => '<!doctype html><title>viewed</title><body><p>Its server</p></body>',
+  // Into the worker's scope, which answers the redirected request.
+  '/viewer/into-worker': (address: URL) => ({
+    html: '',
+    headers: { location: `/viewer/worker/page${address.search}` },
+    status: 302,
+  }),
 };
 
 /** Code that makes a document of this kind in a frame of the page, which runs the script. */
@@ -398,6 +415,53 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
       expect(await fromNest(viewer, hostile, ['third'], 'screen')).toBe('NotAllowedError');
       await clientIsIntact();
       expect(client.shell.windows.getAll()).toHaveLength(before);
+    });
+
+    describe('nor does a document that a worker of the server answers in its scope', () => {
+      beforeAll(async () => {
+        // The server's own page registers it, for the partition its viewer shares.
+        expect(
+          await inPage(
+            hostileGuest,
+            `navigator.serviceWorker.register('/viewer/worker/sw.js', { scope: '/viewer/worker/' })
+              .then((registration) => new Promise((resolve) => {
+                const worker = registration.installing ?? registration.waiting ?? registration.active;
+                if (worker.state === 'activated') resolve(worker.state);
+                worker.addEventListener('statechange', () => {
+                  if (['activated', 'redundant'].includes(worker.state)) resolve(worker.state);
+                });
+              }))`,
+          ),
+        ).toBe('activated');
+      });
+
+      const intoScope = (address: string) =>
+        address.replace('/viewer/into-worker', '/viewer/worker/page');
+      it.each([
+        ["the client's load of it", 'viewer/worker/page', undefined],
+        ['a redirect into its scope', 'viewer/into-worker', intoScope],
+      ])('reached by %s, with or without a click', async (_name, path, shownAt) => {
+        for (const target of targets) {
+          const viewer = await view(path, shownAt);
+          for (const attack of topNavigations) {
+            for (const click of [false, true]) {
+              await inPage(viewer, `try { ${hostileAttacks[attack](target)} } catch {}; 0`, click);
+            }
+          }
+        }
+        await clientIsIntact();
+      });
+
+      it("reached by the viewed page's own navigation, which leaves the viewer as any other does", async () => {
+        const viewer = await view('viewer/page');
+        const shownFirst = viewer.getURL();
+        const address = `${hostile.url('hostile')}viewer/worker/page?own-${++shown}`;
+        await inPage(viewer, `location.href = ${JSON.stringify(address)}; 0`, true);
+        await eventually(() => openedOutside().includes(address));
+        expect(viewer.getURL()).toBe(shownFirst);
+        expect(await inPage(viewer, 'document.body.textContent')).toBe('A viewed page');
+        opened.mockClear();
+      });
     });
 
     it('still shows a PDF', async () => {

@@ -7,6 +7,7 @@ import { type CdpSession, ignoreTargetGone } from './cdp';
 import type { GuestCookies } from './guestCookies';
 import type { BridgeConfig } from './page/wire';
 import { screenRelayMark } from './screenRelay';
+import { bypassServiceWorkers } from './serviceWorkerBypass';
 import { partitionOrigin } from './sessions';
 import { guardedPreload, type ShellScripts } from './shellScripts';
 import type { PageHost } from './pageHost';
@@ -89,6 +90,7 @@ export class GuestFrames {
       session.send('Runtime.enable'),
       session.send('Page.enable'),
       session.send('Network.enable'),
+      ...(guest.guest?.documentViewer ? [bypassServiceWorkers(session)] : []),
       ...(server
         ? [session.send('Fetch.enable', { patterns: [{ urlPattern: `${server}/*` }] })]
         : []),

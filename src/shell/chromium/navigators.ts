@@ -8,6 +8,7 @@ import { isBootPage } from './bootPage';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import { withoutCredentials } from './ownNavigations';
 import type { GuestLink } from './pageHost';
+import { withoutServiceWorkers } from './serviceWorkerBypass';
 import type { ChromiumWebContents } from './webContents';
 
 /** The steps of a load that every page takes alike, lent by the page to its navigator. */
@@ -142,13 +143,21 @@ export class FrameNavigator implements Navigator {
       this.asked = url;
       this.steps.startLoadingRun();
     }
-    const result = await this.steps.navigate(session, url, options.httpReferrer, this.link.frameId);
-    // A blank frame stays with its host: there is no load to wait for.
-    if (!result.loaderId || url === 'about:blank') {
-      this.steps.loadingStopped();
-      return;
-    }
-    await this.steps.loaded(result.loaderId, url);
+    const navigation = async () => {
+      const result = await this.steps.navigate(
+        session,
+        url,
+        options.httpReferrer,
+        this.link.frameId,
+      );
+      // A blank frame stays with its host: there is no load to wait for.
+      if (!result.loaderId || url === 'about:blank') {
+        this.steps.loadingStopped();
+        return;
+      }
+      await this.steps.loaded(result.loaderId, url);
+    };
+    return this.link.documentViewer ? withoutServiceWorkers(session, navigation) : navigation();
   }
 
   reload(ignoreCache: boolean): void {
