@@ -1,6 +1,12 @@
 import { PassThrough } from 'node:stream';
-import { describe, expect, it } from 'vitest';
-import { CdpConnection, ConnectionClosedError, ProtocolError, TargetGoneError } from './cdp';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  CdpConnection,
+  ConnectionClosedError,
+  ignoreTargetGone,
+  ProtocolError,
+  TargetGoneError,
+} from './cdp';
 
 const pipePair = () => {
   const toBrowser = new PassThrough();
@@ -83,5 +89,29 @@ describe('DevTools pipe client', () => {
     );
     await tick();
     expect(seen).toEqual(['B', 'browser']);
+  });
+});
+
+describe('a command that matters only while its target lives', () => {
+  const refused = (message: string) => new ProtocolError('Page.navigate', -32000, message);
+  it.each([
+    ['its session gone', new TargetGoneError('Page.navigate: the target has gone.'), 'none'],
+    ['the pipe closed', new ConnectionClosedError('closed'), 'none'],
+    ['a closed target', refused('No target with given id found'), 'none'],
+    ['a navigated frame', refused('Cannot find context with specified id'), 'none'],
+    ['a page torn down', refused('Not attached to an active page'), 'none'],
+    ['a refused command', refused('Invalid parameters'), 'warn'],
+    ['a fault of the client', new TypeError('x is undefined'), 'error'],
+  ])('fails quietly only when the target has gone: %s', (_case, failure, logged) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answer = ignoreTargetGone(failure);
+    const lines = { warn: warn.mock.calls.length, error: error.mock.calls.length };
+    vi.restoreAllMocks();
+    expect(answer).toBeUndefined();
+    expect(lines).toEqual({
+      warn: logged === 'warn' ? 1 : 0,
+      error: logged === 'error' ? 1 : 0,
+    });
   });
 });

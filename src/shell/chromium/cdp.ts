@@ -41,7 +41,7 @@ export class TargetGoneError extends Error {
 // What the browser answers a command whose target, window, frame or document went away before it
 // was carried out: a page closed or navigated while the command was on its way.
 const targetGoneAnswers =
-  /^(Session with given id not found|No target with given id found|Browser window not found|Inspected target navigated or closed|Cannot find context with specified id|Frame with the given id was not found)/;
+  /^(Session with given id not found|No target with given id found|Browser window not found|Inspected target navigated or closed|Cannot find context with specified id|Frame with the given id was not found|Not attached to an active page)/;
 
 /** Whether the command failed only because its target (or the whole browser) has gone. */
 export const isTargetGone = (error: unknown): boolean =>
