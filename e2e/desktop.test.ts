@@ -112,6 +112,18 @@ describe.skipIf(noChromium)('the client on a desktop', () => {
     await eventually(
       async () => (await viewer.executeJavaScript('document.readyState')) === 'complete',
     );
+    // The viewer's link guard comes in once the document has loaded: a click of a local link is
+    // cancelled from then on (before, the browser refuses it to a page of the web by itself).
+    await eventually(() =>
+      viewer.executeJavaScript(`(() => {
+        const link = document.createElement('a');
+        link.href = 'file:///guarded';
+        document.body.append(link);
+        const followed = link.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+        link.remove();
+        return !followed;
+      })()`),
+    );
     const follow = (href: string) =>
       viewer.executeJavaScript(`(() => {
         const link = document.createElement('a');
