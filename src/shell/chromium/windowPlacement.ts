@@ -48,9 +48,12 @@ export class WindowPlacement {
   private boundsToApply: Rectangle | undefined;
   /** The window's commands to the browser, carried out one after the other. */
   private commands: Promise<void> = Promise.resolve();
+  /** Commands given and not carried out yet: the browser's window is on its way to them. */
+  private commandsUnderWay = 0;
   private readonly ready: Promise<void>;
   private readonly resolveReady: () => void;
-  private refreshing: Promise<void> | undefined;
+  /** The read-back under way, and the commands it waits for. */
+  private refreshing: { after: Promise<void>; read: Promise<void> } | undefined;
 
   constructor(private readonly window: PlacedWindow) {
     const { options } = window;
@@ -211,10 +214,17 @@ export class WindowPlacement {
    */
   refresh(): Promise<void> {
     if (this.window.isDestroyed() || this.windowId === undefined) return Promise.resolve();
-    this.refreshing ??= this.commands
-      .then(() => this.readBounds())
-      .finally(() => (this.refreshing = undefined));
-    return this.refreshing;
+    // A read-back under way serves only while no command was given after it began.
+    const after = this.commands;
+    if (this.refreshing?.after !== after) {
+      const read = after.then(() => this.readBounds());
+      const refreshing = { after, read };
+      this.refreshing = refreshing;
+      void read.finally(() => {
+        if (this.refreshing === refreshing) this.refreshing = undefined;
+      });
+    }
+    return this.refreshing.read;
   }
 
   private async readBounds(): Promise<void> {
@@ -223,7 +233,10 @@ export class WindowPlacement {
     const answer = await browser
       .send('Browser.getWindowBounds', { windowId: this.windowId })
       .catch(ignoreTargetGone);
-    if (!answer || this.window.isDestroyed()) return;
+    // While a command of the client's is on its way, the browser's window is not yet where the
+    // client put it: what it reports meanwhile is no doing of the user's. The read-back after
+    // those commands takes it.
+    if (!answer || this.window.isDestroyed() || this.commandsUnderWay > 0) return;
     const { left = 0, top = 0, width = 0, height = 0, windowState = 'normal' } = answer.bounds;
     if (!this.visible) {
       // Minimised in the browser is what hidden is: the window keeps the state it reports.
@@ -306,13 +319,16 @@ export class WindowPlacement {
    * are logged, never thrown.
    */
   private command(run: (browser: CdpSession, windowId: number) => Promise<void>): Promise<void> {
+    this.commandsUnderWay++;
     this.commands = this.commands.then(async () => {
-      await this.ready;
-      if (this.window.isDestroyed() || this.windowId === undefined) return;
       try {
+        await this.ready;
+        if (this.window.isDestroyed() || this.windowId === undefined) return;
         await run(await this.window.browserSession(), this.windowId);
       } catch (error) {
         if (!this.window.isDestroyed()) log.error(`window ${this.window.id}`, error);
+      } finally {
+        this.commandsUnderWay--;
       }
     });
     return this.commands;
