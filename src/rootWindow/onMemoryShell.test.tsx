@@ -68,6 +68,10 @@ const startClient = async ({ failingServer }: { failingServer?: string } = {}) =
   if (failingServer) attachGuestWebContentsEvents(window);
   await window.loadFile('index.html');
   await started;
+  // The start ends with the interface's first render asked for, not done: with the client's
+  // modules loaded afresh, that render takes seconds on a busy machine. Once it is there, each
+  // test's own waits are for its round trip through the main process only.
+  await screen.findByRole('button', { name: 'Beta' }, { timeout: 10_000 });
   return { shell, store, window };
 };
 
@@ -86,12 +90,9 @@ afterEach(() => {
 describe('root window page on the main process', { timeout: 30_000 }, () => {
   it('shows the main state and selects a server through the main process', async () => {
     const { store } = await startClient();
-    const beta = await screen.findByRole('button', { name: 'Beta' }, { timeout: 10_000 });
+    const beta = screen.getByRole('button', { name: 'Beta' });
     fireEvent.click(beta);
-    // The selection goes to the main process and back, which takes a while on a loaded machine.
-    await waitFor(() => expect(beta.getAttribute('aria-current')).toBe('page'), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(beta.getAttribute('aria-current')).toBe('page'));
     expect(store.select((state) => state.currentView)).toEqual({ url: 'https://b.example/' });
     expect(store.select((state) => state.lastSelectedServerUrl)).toBe('https://b.example/');
   });
@@ -102,19 +103,17 @@ describe('root window page on the main process', { timeout: 30_000 }, () => {
       type: SERVER_VIEW_BADGE_CHANGED,
       payload: { url: 'https://a.example/', badge: 4 },
     });
-    await waitFor(
-      () =>
-        expect(screen.getByRole('button', { name: 'Alpha' }).getAttribute('title')).toBe(
-          'Alpha (Ctrl+1)\n4 unread messages',
-        ),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Alpha' }).getAttribute('title')).toBe(
+        'Alpha (Ctrl+1)\n4 unread messages',
+      ),
     );
   });
 
   it('shows the failure view for a server whose first load fails at once', async () => {
     const { store } = await startClient({ failingServer: 'https://a.example/' });
     // The load fails long before the pane reports its view attached, 300 ms after the attach.
-    expect(await screen.findByTestId('error-view', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByTestId('error-view')).toBeTruthy();
     expect(store.select(({ servers }) => servers.map(({ failed }) => failed))).toEqual([
       true,
       false,
