@@ -112,12 +112,15 @@ export class DesktopNotification extends Emitter<NotificationEvents> implements 
 
   /** A close asked for while the service has not yet answered the show closes what it shows. */
   close(): void {
-    this.afterPrevious(() => (this.id ? this.owner.close(this) : undefined)).catch(() => undefined);
+    this.afterPrevious(() => (this.id ? this.owner.close(this) : undefined)).catch(
+      (error: unknown) => log.warn('the notification could not be closed', error),
+    );
   }
 
   /** Shows and closes of one notification reach the service one after the other, in order. */
   private afterPrevious(run: () => Promise<void> | undefined): Promise<void> {
     const result = this.queue.then(run);
+    // Each step's failure is told by whoever asked for it; the next step runs all the same.
     this.queue = result.catch(() => undefined);
     return result;
   }
