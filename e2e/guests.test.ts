@@ -300,6 +300,22 @@ describe.skipIf(noChromium)('a guest view page', () => {
     await site.close();
   });
 
+  it('fails a load of an address the browser refuses to navigate to, and is loading no more', async () => {
+    const site = await recordingServer({ '/one': '<title>one</title>' });
+    const url = `http://kappa.localhost:${site.port}/`;
+    const { window, embed } = await openHost();
+    const guest = await embed('kappa', `persist:${url}`, `${url}one`);
+    const failures: unknown[] = [];
+    guest.on('did-fail-load', (...failure) => failures.push(failure));
+    const invalid = 'http://[/';
+    await expect(guest.loadURL(invalid)).rejects.toThrow(/ERR_INVALID_URL/);
+    expect(failures).toEqual([[-300, 'ERR_INVALID_URL', invalid, true]]);
+    expect(guest.isLoading()).toBe(false);
+    expect(guest.getURL()).toBe(invalid);
+    window.destroy();
+    await site.close();
+  });
+
   it('asks the client for its new windows, and opens a named call window as the client asks', async () => {
     const site = await recordingServer({
       '/': '<title>opener</title>',

@@ -69,7 +69,6 @@ export class PageNavigation {
     referrer: string | undefined,
     frameId: string | undefined,
   ): Promise<Protocol.Page.NavigateResponse> {
-    const { page, navigations } = this.context;
     let result: Protocol.Page.NavigateResponse;
     try {
       result = await session.send('Page.navigate', {
@@ -78,21 +77,22 @@ export class PageNavigation {
         ...(frameId ? { frameId } : {}),
       });
     } catch (error) {
-      navigations.failed();
-      const { code, description } = netError('ERR_INVALID_URL');
-      page.emit('did-fail-load', code, description, url, true);
-      throw Object.assign(loadError(code, description, url), { cause: error });
+      throw Object.assign(this.failed(url, 'ERR_INVALID_URL'), { cause: error });
     }
-    if (result.errorText) {
-      navigations.failed();
-      const documents = this.context.documents();
-      documents.loading = false;
-      const { code, description } = netError(result.errorText);
-      documents.url = url;
-      page.emit('did-fail-load', code, description, url, true);
-      throw loadError(code, description, url);
-    }
+    if (result.errorText) throw this.failed(url, result.errorText);
     return result;
+  }
+
+  /** The client's load failed before any document came: reported, and its error to throw. */
+  private failed(url: string, errorText: string): Error {
+    this.context.navigations.failed();
+    // A guest's load is a loading run of its own from the start: it ends here too.
+    const documents = this.context.documents();
+    documents.loading = false;
+    documents.url = url;
+    const { code, description } = netError(errorText);
+    this.context.page.emit('did-fail-load', code, description, url, true);
+    return loadError(code, description, url);
   }
 
   /** Our own navigation to the address is about to start: the page's will-navigate is not asked. */
