@@ -3,20 +3,15 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AVAILABLE_BROWSERS_UPDATED } from '../common/actionTypes';
 import type { InstalledBrowser } from '../shell/api';
-import { createMemoryShell } from '../shell/memory';
+import { startMainProcess } from '../testing/mainProcess';
+import * as launcher from './browserLauncher';
 
 const firefox: InstalledBrowser = { name: 'Firefox', path: '/usr/bin/firefox' };
 const explorer: InstalledBrowser = { name: 'Internet Explorer', path: 'C:\\iexplore.exe' };
 
 /** A fresh main process with these browsers installed and this stored choice. */
 const start = async (browsers: InstalledBrowser[], selectedBrowser?: string | null) => {
-  vi.resetModules();
-  const { setShell } = await import('./shell');
-  const store = await import('./store');
-  const launcher = await import('./browserLauncher');
-  const shell = createMemoryShell({ browsers });
-  setShell(shell);
-  store.createMainStore(shell);
+  const { shell, store } = startMainProcess({ browsers });
   if (selectedBrowser !== undefined) {
     writeFileSync(
       join(shell.app.getPath('userData'), 'config.json'),

@@ -1,7 +1,7 @@
 // Links that leave the client open in the browser the user chose among the installed ones, or
 // with the system's default handler.
 import { AVAILABLE_BROWSERS_UPDATED } from '../common/actionTypes';
-import type { InstalledBrowser } from '../shell/api';
+import type { InstalledBrowser, Shell } from '../shell/api';
 import { veskBrowserLauncherCommon } from '../vesk';
 import { getShell } from './shell';
 import { dispatch, readSetting } from './store';
@@ -10,16 +10,15 @@ import { createLogger } from '../common/logger';
 
 const log = createLogger('links');
 
-let detected: InstalledBrowser[] | undefined;
-let detection: Promise<InstalledBrowser[]> | undefined;
+/** A run's detection, kept with the shell it runs on. */
+const detections = new WeakMap<Shell, Promise<InstalledBrowser[]>>();
 
 const delay = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-const detectBrowsers = async (): Promise<InstalledBrowser[]> => {
+const detectBrowsers = async ({ external }: Shell): Promise<InstalledBrowser[]> => {
   await delay(2000);
   try {
-    const browsers = await getShell().external.detectBrowsers();
-    detected = browsers;
+    const browsers = await external.detectBrowsers();
     // A choice of it stored by an earlier installation still works; it is just not offered.
     const names = browsers
       .map(({ name }) => name)
@@ -34,8 +33,12 @@ const detectBrowsers = async (): Promise<InstalledBrowser[]> => {
 
 /** The browsers installed on the machine, detected once per run; every caller shares it. */
 export const loadBrowsersLazy = (): Promise<InstalledBrowser[]> => {
-  if (detected) return Promise.resolve(detected);
-  detection ??= detectBrowsers();
+  const shell = getShell();
+  let detection = detections.get(shell);
+  if (!detection) {
+    detection = detectBrowsers(shell);
+    detections.set(shell, detection);
+  }
   return detection;
 };
 

@@ -10,8 +10,12 @@ import {
   type RendererStore,
 } from '../common/store/renderer';
 import type { CaptureSource } from '../shell/api';
-import { createMemoryShell, type MemoryShell, type MessageBoxAnswer } from '../shell/memory';
+import { holdRootWindow } from '../main/rootWindow/access';
+import { setShell } from '../main/shell';
+import type { MemoryShell, MessageBoxAnswer } from '../shell/memory';
 import type { PageMessaging } from '../shell/page';
+import { startMainProcess } from '../testing/mainProcess';
+import { handleJitsiDesktopCapturerGetSources, setupScreenSharing } from './screenSharing';
 
 interface Page {
   store: RendererStore;
@@ -46,15 +50,8 @@ const sources: CaptureSource[] = [
 ];
 
 const start = async (remembered: Record<string, boolean> = {}) => {
-  vi.resetModules();
-  const { setShell } = await import('../main/shell');
-  const { createMainStore } = await import('../main/store');
-  const { holdRootWindow } = await import('../main/rootWindow/access');
-  const sharing = await import('./screenSharing');
-  const shell = createMemoryShell();
-  setShell(shell);
+  const { shell, store: main } = startMainProcess();
   shell.capture.sources = structuredClone(sources);
-  const main = createMainStore(shell);
   for (const [jitsiServer, allowed] of Object.entries(remembered)) {
     main.dispatch({ type: t.SCREEN_CAPTURE_PERMISSION_UPDATED, payload: { jitsiServer, allowed } });
   }
@@ -62,8 +59,8 @@ const start = async (remembered: Record<string, boolean> = {}) => {
   main.listen(t.SCREEN_SOURCE_RESPONDED, (action) => {
     if (!action.ipcMeta) answers.push(action);
   });
-  sharing.setupScreenSharing();
-  sharing.handleJitsiDesktopCapturerGetSources();
+  setupScreenSharing({ shell, store: main });
+  handleJitsiDesktopCapturerGetSources({ shell, store: main });
 
   const root = await openPage(shell, rootUrl);
   const [rootWindow] = shell.windows.getAll();
@@ -123,10 +120,10 @@ const start = async (remembered: Record<string, boolean> = {}) => {
   return { shell, main, root, views, answers, pick, dismiss, list, remembrances };
 };
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
-  (await import('../main/shell')).setShell(undefined);
+  setShell(undefined);
 });
 
 const allow = { response: 0 };

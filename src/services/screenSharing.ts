@@ -10,8 +10,8 @@ import {
 import { isRequest, isResponse, type RootAction } from '../common/actions';
 import { DESKTOP_CAPTURER_GET_SOURCES, SCREEN_SHARING_GET_SOURCES } from '../common/channels';
 import { askForJitsiCaptureScreenPermission, type PermissionAnswer } from '../main/dialogs';
-import { getShell } from '../main/shell';
-import { dispatch, handle, listen, select } from '../main/store';
+import type { ServiceDependencies } from '../main/service';
+import type { MainStore } from '../main/store';
 import type { CaptureSource } from '../shell/api';
 import { createLogger } from '../common/logger';
 
@@ -28,16 +28,16 @@ const isPickerReport = (action: RootAction): boolean =>
  * time, the latest, and its report names that request: only that request gets the chosen source.
  * Every other request waiting then ends with no source, since the user chose for another page.
  */
-export const setupScreenSharing = (): void => {
-  handle(SCREEN_SHARING_GET_SOURCES, (_webContents, listing) =>
-    getShell().capture.getSources(listing),
+export const setupScreenSharing = ({ shell, store }: ServiceDependencies): void => {
+  store.handle(SCREEN_SHARING_GET_SOURCES, (_webContents, listing) =>
+    shell.capture.getSources(listing),
   );
   const waiting = new Set<string>();
-  listen(SCREEN_SOURCE_REQUESTED, (action) => {
+  store.listen(SCREEN_SOURCE_REQUESTED, (action) => {
     const id = action.meta?.id;
     if (isRequest(action) && id) waiting.add(id);
   });
-  listen(isPickerReport, (action) => {
+  store.listen(isPickerReport, (action) => {
     const answered = isResponse(action) ? action.meta?.id : undefined;
     const chosen =
       action.type === SCREEN_SOURCE_RESPONDED && typeof action.payload === 'string'
@@ -46,7 +46,7 @@ export const setupScreenSharing = (): void => {
     const ids = [...waiting];
     waiting.clear();
     for (const id of ids) {
-      dispatch({
+      store.dispatch({
         type: SCREEN_SOURCE_RESPONDED,
         payload: id === answered ? chosen : null,
         meta: { response: true, id },
@@ -59,16 +59,16 @@ export const setupScreenSharing = (): void => {
  * Whether a host may list capture sources: its remembered decision, or the user's answer, which
  * is remembered when the user ticks the box.
  */
-export const isJitsiServerAllowed = async (url: string): Promise<PermissionAnswer> => {
+const isJitsiServerAllowed = async (store: MainStore, url: string): Promise<PermissionAnswer> => {
   const address = new URL(url);
   const { hostname } = address;
-  const remembered = select(({ allowedJitsiServers }) => allowedJitsiServers);
+  const remembered = store.select(({ allowedJitsiServers }) => allowedJitsiServers);
   if (Object.hasOwn(remembered, hostname) && typeof remembered[hostname] === 'boolean') {
     return { allowed: remembered[hostname], dontAskAgain: true };
   }
   const answer = await askForJitsiCaptureScreenPermission(address);
   if (answer.dontAskAgain) {
-    dispatch({
+    store.dispatch({
       type: SCREEN_CAPTURE_PERMISSION_UPDATED,
       payload: { jitsiServer: hostname, allowed: answer.allowed },
     });
@@ -98,7 +98,10 @@ const originOf = (url: string): string | undefined => {
  * host's decision of the run holds. Each host decides for itself: a page of another server
  * never sees the sources that the user allowed to one.
  */
-export const handleJitsiDesktopCapturerGetSources = (): void => {
+export const handleJitsiDesktopCapturerGetSources = ({
+  shell,
+  store,
+}: ServiceDependencies): void => {
   const decisions = new Map<string, RunDecision>();
   const decisionFor = (host: string): RunDecision => {
     let decision = decisions.get(host);
@@ -109,7 +112,7 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
     return decision;
   };
 
-  handle(
+  store.handle(
     DESKTOP_CAPTURER_GET_SOURCES,
     async (webContents, listing, claimedOrigin): Promise<CaptureSource[]> => {
       // The page's origin is the one its view shows, whatever the message says.
@@ -119,11 +122,11 @@ export const handleJitsiDesktopCapturerGetSources = (): void => {
         return [];
       }
       const decision = decisionFor(new URL(origin).hostname);
-      if (decision.permitted) return getShell().capture.getSources(listing);
+      if (decision.permitted) return shell.capture.getSources(listing);
       if (decision.dontAskAgain || !decision.firstAskPermission) return [];
       decision.firstAskPermission = false;
       try {
-        const { allowed, dontAskAgain } = await isJitsiServerAllowed(origin);
+        const { allowed, dontAskAgain } = await isJitsiServerAllowed(store, origin);
         decision.permitted = allowed;
         decision.dontAskAgain = dontAskAgain;
       } catch (error) {

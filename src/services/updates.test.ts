@@ -6,8 +6,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as t from '../common/actionTypes';
 import type { UpdateConfiguration } from '../common/state/types';
 import type { PlatformName } from '../shell/api';
-import { createMemoryShell } from '../shell/memory';
-import { mergeConfigurations, readJsonObject } from './updates';
+import { holdRootWindow } from '../main/rootWindow/access';
+import { setShell } from '../main/shell';
+import { startMainProcess } from '../testing/mainProcess';
+import { mergeConfigurations, readJsonObject, setupUpdates } from './updates';
 
 const defaults: UpdateConfiguration = {
   isUpdatingAllowed: true,
@@ -113,14 +115,8 @@ const start = async ({
   settings = { doCheckForUpdatesOnStartup: false },
   feed = {},
 }: StartOptions = {}) => {
-  vi.resetModules();
   vi.stubEnv('APPIMAGE', appImage ? '/opt/Yondel_Chat.AppImage' : '');
-  const { setShell } = await import('../main/shell');
-  const { createMainStore } = await import('../main/store');
-  const { holdRootWindow } = await import('../main/rootWindow/access');
-  const { setupUpdates } = await import('./updates');
-  const shell = createMemoryShell({ platform, ...(appPath ? { appPath } : {}) });
-  setShell(shell);
+  const { shell, store: main } = startMainProcess({ platform, ...(appPath ? { appPath } : {}) });
   shell.updater.offer(feed.release);
   shell.updater.failChecks(feed.failure);
   const appFolder = shell.app.getAppPath().endsWith('.asar')
@@ -134,14 +130,13 @@ const start = async ({
     mkdirSync(folder!, { recursive: true });
     writeFileSync(join(folder!, 'update.json'), content);
   }
-  const main = createMainStore(shell);
   main.dispatch({ type: t.APP_SETTINGS_LOADED, payload: settings });
   const rootWindow = shell.windows.create();
   holdRootWindow(rootWindow);
   const ready: unknown[] = [];
   main.listen(t.UPDATES_READY, ({ payload }) => ready.push(payload));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  await setupUpdates();
+  await setupUpdates({ shell, store: main });
   const state = () =>
     main.select((s) => ({
       isCheckingForUpdates: s.isCheckingForUpdates,
@@ -157,10 +152,10 @@ const start = async ({
   return { shell, main, rootWindow, ready, state, pass };
 };
 
-afterEach(async () => {
+afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllEnvs();
-  (await import('../main/shell')).setShell(undefined);
+  setShell(undefined);
 });
 
 describe('setupUpdates', () => {

@@ -30,8 +30,9 @@ import {
   warnAboutUpdateSkipped,
 } from '../main/dialogs';
 import { getApplicationFolder } from '../main/settings/sources';
-import { getShell } from '../main/shell';
-import { dispatch, listen, select } from '../main/store';
+import type { ServiceDependencies } from '../main/service';
+import type { MainStore } from '../main/store';
+import type { Shell } from '../shell/api';
 import { veskPackagingConfiguration } from '../vesk/packaging';
 import { createLogger } from '../common/logger';
 
@@ -63,18 +64,20 @@ export const readJsonObject = async (path: string): Promise<UpdateFileConfigurat
 export const readAppJsonObject = (fileName: string): Promise<UpdateFileConfiguration> =>
   readJsonObject(join(getApplicationFolder(), fileName));
 
-export const readUserJsonObject = (fileName: string): Promise<UpdateFileConfiguration> =>
-  readJsonObject(join(getShell().app.getPath('userData'), fileName));
+export const readUserJsonObject = (
+  { app }: Shell,
+  fileName: string,
+): Promise<UpdateFileConfiguration> => readJsonObject(join(app.getPath('userData'), fileName));
 
 export const loadAppConfiguration = (): Promise<UpdateFileConfiguration> =>
   readAppJsonObject(updateFileName);
 
-export const loadUserConfiguration = (): Promise<UpdateFileConfiguration> =>
-  readUserJsonObject(updateFileName);
+export const loadUserConfiguration = (shell: Shell): Promise<UpdateFileConfiguration> =>
+  readUserJsonObject(shell, updateFileName);
 
 /** Store packages are updated by their store; a Linux build only as an AppImage. */
-const isUpdatingAllowed = (): boolean => {
-  switch (getShell().app.platform) {
+const isUpdatingAllowed = ({ app }: Shell): boolean => {
+  switch (app.platform) {
     case 'linux':
       return Boolean(process.env.APPIMAGE);
     case 'win32':
@@ -86,9 +89,9 @@ const isUpdatingAllowed = (): boolean => {
   }
 };
 
-const defaultConfiguration = (): UpdateConfiguration =>
-  select((state) => ({
-    isUpdatingAllowed: isUpdatingAllowed(),
+const defaultConfiguration = ({ shell, store }: ServiceDependencies): UpdateConfiguration =>
+  store.select((state) => ({
+    isUpdatingAllowed: isUpdatingAllowed(shell),
     isEachUpdatesSettingConfigurable: true,
     isUpdatingEnabled: state.isUpdatingEnabled,
     doCheckForUpdatesOnStartup: state.doCheckForUpdatesOnStartup,
@@ -157,24 +160,25 @@ export const mergeConfigurations = (
   return merged;
 };
 
-export const loadConfiguration = async (): Promise<UpdateConfiguration> => {
-  const defaults = defaultConfiguration();
+export const loadConfiguration = async (
+  dependencies: ServiceDependencies,
+): Promise<UpdateConfiguration> => {
+  const defaults = defaultConfiguration(dependencies);
   const [appConfiguration, userConfiguration] = await Promise.all([
     loadAppConfiguration(),
-    loadUserConfiguration(),
+    loadUserConfiguration(dependencies.shell),
   ]);
   return mergeConfigurations(defaults, appConfiguration, userConfiguration);
 };
 
-const sendError = (error: unknown): void =>
-  dispatch({ type: UPDATES_ERROR_THROWN, payload: serializeError(error) });
+const sendError = (store: MainStore, error: unknown): void =>
+  store.dispatch({ type: UPDATES_ERROR_THROWN, payload: serializeError(error) });
 
-const useChannel = (channel: string): void =>
-  getShell().updater.setChannel(channel, channel === 'alpha' || channel === 'beta');
+const useChannel = ({ updater }: Shell, channel: string): void =>
+  updater.setChannel(channel, channel === 'alpha' || channel === 'beta');
 
 /** Quits and installs now, the client's own delayed quit out of the way. */
-const installNow = (): void => {
-  const { app, windows, updater } = getShell();
+const installNow = ({ app, windows, updater }: Shell): void => {
   app.removeAllListeners('window-all-closed');
   if (app.platform !== 'darwin') {
     updater.quitAndInstall({ silent: true, restart: true });
@@ -191,7 +195,7 @@ const installNow = (): void => {
   updater.native.checkForUpdates();
 };
 
-const askForInstall = async (): Promise<void> => {
+const askForInstall = async ({ shell, store }: ServiceDependencies): Promise<void> => {
   try {
     if ((await askUpdateInstall()) === AskUpdateInstallResponse.INSTALL_LATER) {
       // The updater installs it when the client quits.
@@ -200,13 +204,13 @@ const askForInstall = async (): Promise<void> => {
     }
     setTimeout(() => {
       try {
-        installNow();
+        installNow(shell);
       } catch (error) {
-        sendError(error);
+        sendError(store, error);
       }
     }, 0);
   } catch (error) {
-    sendError(error);
+    sendError(store, error);
   }
 };
 
@@ -220,51 +224,57 @@ const afterNotice = async (notice: () => Promise<void>): Promise<void> => {
 };
 
 /** Once at start-up; start waits for it, the check at start included when there is one. */
-export const setupUpdates = async (): Promise<void> => {
-  const { updater } = getShell();
+export const setupUpdates = async (dependencies: ServiceDependencies): Promise<void> => {
+  const { shell, store } = dependencies;
+  const { updater } = shell;
+  const sendStoreError = (error: unknown) => sendError(store, error);
   updater.setAutoDownload(false);
-  const configuration = await loadConfiguration();
-  dispatch({ type: UPDATES_READY, payload: configuration });
+  const configuration = await loadConfiguration(dependencies);
+  store.dispatch({ type: UPDATES_READY, payload: configuration });
   if (!configuration.isUpdatingAllowed || !configuration.isUpdatingEnabled) return;
 
-  useChannel(configuration.updateChannel);
-  listen(ABOUT_DIALOG_UPDATE_CHANNEL_CHANGED, ({ payload: channel }) => {
-    useChannel(channel);
-    dispatch({ type: UPDATES_CHANNEL_CHANGED, payload: channel });
+  useChannel(shell, configuration.updateChannel);
+  store.listen(ABOUT_DIALOG_UPDATE_CHANNEL_CHANGED, ({ payload: channel }) => {
+    useChannel(shell, channel);
+    store.dispatch({ type: UPDATES_CHANNEL_CHANGED, payload: channel });
   });
 
-  updater.on('checking', () => dispatch({ type: UPDATES_CHECKING }));
+  updater.on('checking', () => store.dispatch({ type: UPDATES_CHECKING }));
   updater.on('update-available', (version) => {
-    if (version === select(({ skippedUpdateVersion }) => skippedUpdateVersion)) {
-      dispatch({ type: UPDATES_NEW_VERSION_NOT_AVAILABLE });
+    if (version === store.select(({ skippedUpdateVersion }) => skippedUpdateVersion)) {
+      store.dispatch({ type: UPDATES_NEW_VERSION_NOT_AVAILABLE });
       return;
     }
-    dispatch({ type: UPDATES_NEW_VERSION_AVAILABLE, payload: version });
+    store.dispatch({ type: UPDATES_NEW_VERSION_AVAILABLE, payload: version });
   });
-  updater.on('update-not-available', () => dispatch({ type: UPDATES_NEW_VERSION_NOT_AVAILABLE }));
-  updater.on('error', sendError);
-  updater.on('update-downloaded', () => void askForInstall());
+  updater.on('update-not-available', () =>
+    store.dispatch({ type: UPDATES_NEW_VERSION_NOT_AVAILABLE }),
+  );
+  updater.on('error', sendStoreError);
+  updater.on('update-downloaded', () => void askForInstall(dependencies));
 
   if (configuration.doCheckForUpdatesOnStartup) {
     try {
       await updater.checkForUpdates();
     } catch (error) {
-      sendError(error);
+      sendStoreError(error);
     }
   }
 
-  listen(ABOUT_DIALOG_CHECK_FOR_UPDATES_CLICKED, () => {
+  store.listen(ABOUT_DIALOG_CHECK_FOR_UPDATES_CLICKED, () => {
     setTimeout(() => {
       // A failed check reaches the state through the updater's error report.
       updater.checkForUpdates().catch(() => undefined);
     }, checkRequestDelay);
   });
-  listen(UPDATE_DIALOG_SKIP_UPDATE_CLICKED, ({ payload: version }) => {
+  store.listen(UPDATE_DIALOG_SKIP_UPDATE_CLICKED, ({ payload: version }) => {
     void afterNotice(warnAboutUpdateSkipped).then(() =>
-      dispatch({ type: UPDATE_SKIPPED, payload: version }),
+      store.dispatch({ type: UPDATE_SKIPPED, payload: version }),
     );
   });
-  listen(UPDATE_DIALOG_INSTALL_BUTTON_CLICKED, () => {
-    void afterNotice(warnAboutUpdateDownload).then(() => updater.downloadUpdate().catch(sendError));
+  store.listen(UPDATE_DIALOG_INSTALL_BUTTON_CLICKED, () => {
+    void afterNotice(warnAboutUpdateDownload).then(() =>
+      updater.downloadUpdate().catch(sendStoreError),
+    );
   });
 };
