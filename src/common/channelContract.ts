@@ -8,7 +8,7 @@
 // arguments that the bridge passes on from a server's page are checked by the schemas it shares
 // with the bridge (./pageReports).
 
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import * as c from './channels';
 import type { RootAction } from './actions';
 import { maxIdleThreshold, pageRequestArgs } from './pageReports';
@@ -27,10 +27,12 @@ const given = <T>() => z.custom<T>(() => true);
 
 const none = z.tuple([]);
 const text = z.string();
-const address = z.string().min(1);
+const address = z.string().check(z.minLength(1));
 
 /** One of the records of the downloads list. */
-const downloadId = z.number().int().min(Number.MIN_SAFE_INTEGER).max(Number.MAX_SAFE_INTEGER);
+const downloadId = z
+  .number()
+  .check(z.int(), z.minimum(Number.MIN_SAFE_INTEGER), z.maximum(Number.MAX_SAFE_INTEGER));
 
 const captureKinds: ScreenSharingSourceOptions['types'] = ['screen', 'window'];
 
@@ -38,16 +40,19 @@ const captureKinds: ScreenSharingSourceOptions['types'] = ['screen', 'window'];
  * The capture-source listing a page asks for, reduced to the kinds of source it may name (both
  * when it names none of them); window icons only when asked for.
  */
-const captureListing = z
-  .object({ types: z.array(z.unknown()).optional(), fetchWindowIcons: z.boolean().optional() })
-  .optional()
-  .transform((options) => {
+const captureOptions = z.optional(
+  z.object({ types: z.optional(z.array(z.unknown())), fetchWindowIcons: z.optional(z.boolean()) }),
+);
+const captureListing = z.pipe(
+  captureOptions,
+  z.transform((options: z.output<typeof captureOptions>) => {
     const asked = captureKinds.filter((kind) => options?.types?.includes(kind) ?? false);
     return {
       types: asked.length > 0 ? asked : captureKinds,
       ...(options?.fetchWindowIcons === true ? { fetchWindowIcons: true } : {}),
     };
-  });
+  }),
+);
 
 /** A listing of capture sources, as the picker and the meeting pages get it. */
 export type CaptureListing = z.output<typeof captureListing>;
@@ -56,14 +61,14 @@ export type CalendarSyncAnswer = { status: 'success' } | { status: 'canceled' };
 
 interface Request<
   Args extends z.core.$ZodTuple = z.core.$ZodTuple,
-  Result extends z.ZodType = z.ZodType,
+  Result extends z.ZodMiniType = z.ZodMiniType,
 > {
   callers: readonly PageRole[];
   args: Args;
   result: Result;
 }
 
-const request = <Args extends z.core.$ZodTuple, Result extends z.ZodType>(
+const request = <Args extends z.core.$ZodTuple, Result extends z.ZodMiniType>(
   callers: PageRole | readonly PageRole[],
   args: Args,
   result: Result,
@@ -98,7 +103,7 @@ export const pageRequests = {
 
   [c.POWER_MONITOR_GET_SYSTEM_IDLE_STATE]: request(
     'server-view',
-    z.tuple([z.number().positive().max(maxIdleThreshold)]),
+    z.tuple([z.number().check(z.positive(), z.maximum(maxIdleThreshold))]),
     given<'active' | 'idle' | 'locked' | 'unknown'>(),
   ),
   /** [listing, the origin the page claims]: the main process compares it with the view's. */
@@ -188,7 +193,7 @@ export const mainRequests = {
   /** [icon address] → the icon as a data address. */
   [c.NOTIFICATIONS_FETCH_ICON]: {
     args: z.tuple([address]),
-    result: z.string().regex(/^data:/i, 'not a data address'),
+    result: z.string().check(z.regex(/^data:/i, 'not a data address')),
   },
 } satisfies Record<string, Omit<Request, 'callers'>>;
 
@@ -202,7 +207,7 @@ export const pageMessages = {
   /** The picker's answer: a source id, or null when cancelled. */
   [c.VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED]: {
     callers: ['call-window'],
-    args: z.tuple([text.max(1024).nullable()]),
+    args: z.tuple([z.nullable(z.string().check(z.maxLength(1024)))]),
   },
 } satisfies Record<string, Omit<Request, 'result'>>;
 

@@ -3,7 +3,7 @@
 // for the server it is registered under. Everything else is refused and logged with its type and
 // sender, never with its payload (which may hold credentials).
 
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import * as t from '../../common/actionTypes';
 import type { ActionPayloads, ActionType } from '../../common/actionTypes';
 import { isFSA, type RootAction } from '../../common/actions';
@@ -25,25 +25,33 @@ import {
 export type SenderKind = 'client-page' | 'server-view';
 
 const text = z.string();
-const url = z.string().min(1);
-const id = z.number().int().nonnegative();
+const url = z.string().check(z.minLength(1));
+const id = z.number().check(z.int(), z.nonnegative());
 const flag = z.boolean();
-const noPayload = z.unknown().transform(() => undefined);
+const noPayload = z.pipe(
+  z.unknown(),
+  z.transform(() => undefined),
+);
 const urlOnly = z.object({ url });
-const optional = <S extends z.ZodType>(schema: S) =>
-  schema.nullish().transform((value) => value ?? undefined);
+const optional = <S extends z.ZodMiniType>(schema: S) =>
+  z.pipe(
+    z.nullish(schema),
+    z.transform((value: z.output<S> | null | undefined) => value ?? undefined),
+  );
 
 const iconRepresentations = z.array(
   z.object({ width: z.number(), height: z.number(), dataURL: text }),
 );
 
+const errorFields = z.object({ name: optional(text), message: text, stack: optional(text) });
 const errorLike = z.union([
   z.instanceof(Error),
-  z
-    .object({ name: optional(text), message: text, stack: optional(text) })
-    .transform(({ name, message, stack }) =>
+  z.pipe(
+    errorFields,
+    z.transform(({ name, message, stack }: z.output<typeof errorFields>) =>
       deserializeError({ name: name ?? 'Error', message, stack }),
     ),
+  ),
 ]);
 
 const serializedError = z.object({ name: text, message: text, stack: optional(text) });
@@ -80,7 +88,7 @@ const aboutItsServer = <K extends ActionType>(
 const admissions: { [K in ActionType]?: Admission<K> } = {
   // The root window's page and the client's other pages.
   [t.APP_ERROR_THROWN]: fromClientPage(serializedError),
-  [t.SELECTED_BROWSER_CHANGED]: fromClientPage(text.nullable()),
+  [t.SELECTED_BROWSER_CHANGED]: fromClientPage(z.nullable(text)),
   [t.I18N_LANGUAGE_REQUESTED]: fromClientPage(noPayload),
   [t.SERVER_URL_RESOLUTION_REQUESTED]: fromClientPage(text),
   [t.CLIENT_CERTIFICATE_SELECTED]: fromClientPage(text),
@@ -93,7 +101,7 @@ const admissions: { [K in ActionType]?: Admission<K> } = {
     }),
   ),
   [t.OUTLOOK_CREDENTIALS_DISMISSED]: fromClientPage(z.object({ dismissDialog: z.literal(true) })),
-  [t.SCREEN_SOURCE_RESPONDED]: fromClientPage(text.nullable()),
+  [t.SCREEN_SOURCE_RESPONDED]: fromClientPage(z.nullable(text)),
   [t.SCREEN_SHARING_DISMISSED]: fromClientPage(noPayload),
   [t.SERVER_ADDED]: fromClientPage(url),
   [t.SERVERS_REORDERED]: fromClientPage(z.array(text)),
@@ -125,7 +133,7 @@ const admissions: { [K in ActionType]?: Admission<K> } = {
   [t.SETTINGS_SIDEBAR_CHANGED]: fromClientPage(flag),
   [t.SETTINGS_MENU_BAR_CHANGED]: fromClientPage(flag),
   [t.ROOT_WINDOW_ICON_CHANGED]: fromClientPage(
-    z.object({ icon: iconRepresentations, overlay: optional(iconRepresentations) }).nullable(),
+    z.nullable(z.object({ icon: iconRepresentations, overlay: optional(iconRepresentations) })),
   ),
   [t.CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN]: fromClientPage(id),
   [t.CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN]: fromClientPage(id),
@@ -144,7 +152,7 @@ const admissions: { [K in ActionType]?: Admission<K> } = {
   [t.SERVER_VIEW_FORCE_RELOAD_REQUESTED]: fromServerView(url, (server: string) => server),
   [t.SERVER_VIEW_TITLE_CHANGED]: aboutItsServer(z.object({ url, title: optional(text) })),
   [t.SERVER_VIEW_BADGE_CHANGED]: aboutItsServer(z.object({ url, badge: badgeSchema })),
-  [t.SERVER_VIEW_FAVICON_CHANGED]: aboutItsServer(z.object({ url, favicon: text.nullable() })),
+  [t.SERVER_VIEW_FAVICON_CHANGED]: aboutItsServer(z.object({ url, favicon: z.nullable(text) })),
   [t.SERVER_VIEW_SIDEBAR_STYLE_CHANGED]: aboutItsServer(
     z.object({
       url,
@@ -190,7 +198,7 @@ const meta = optional(
   z.object({
     request: optional(flag),
     response: optional(flag),
-    id: optional(text.max(64)),
+    id: optional(z.string().check(z.maxLength(64))),
   }),
 );
 

@@ -70,11 +70,16 @@ import type { MessageSender, Shell, ShellWebContents } from '../../shell/api';
 import { liveVideoCallWindow } from '../../videoCallWindow/callWindow';
 import { getShell } from '../shell';
 import * as z from 'zod/mini';
+import englishMessages from 'zod/v4/locales/en.js';
 import { admitPageAction, type SenderKind } from './admission';
 import { withoutSecrets } from './secrets';
 import { createLogger } from '../../common/logger';
 
 const log = createLogger('store');
+
+// A refusal says what was wrong in words ("Too small: …"); zod's small build leaves its messages
+// out until a language is given.
+z.config(englishMessages());
 
 export { readSetting } from './readSetting';
 export type { SenderKind } from './admission';

@@ -4,7 +4,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { importSPKI, jwtVerify } from 'jose';
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import type { SupportedVersions } from '../../common/state/types';
 import { getShell } from '../shell';
 import { supportedVersionsConfiguration } from './configuration';
@@ -18,28 +18,28 @@ const expirationMessage = z.object({
   subtitle: z.string(),
   description: z.string(),
   link: z.string(),
-  params: z.record(z.string(), z.unknown()).optional(),
+  params: z.optional(z.record(z.string(), z.unknown())),
 });
 
 const versionEntry = z.object({
   version: z.string(),
   expiration: z.string(),
-  messages: z.array(expirationMessage).optional(),
+  messages: z.optional(z.array(expirationMessage)),
 });
 
 const supportedVersionsContent = z.object({
   timestamp: z.string(),
-  enforcementStartDate: z.string().optional(),
+  enforcementStartDate: z.optional(z.string()),
   versions: z.array(versionEntry),
-  exceptions: z
-    .object({
+  exceptions: z.optional(
+    z.object({
       versions: z.array(versionEntry),
-      messages: z.array(expirationMessage).optional(),
-    })
-    .optional(),
-  messages: z.array(expirationMessage).optional(),
-  i18n: z.record(z.string(), z.record(z.string(), z.string())).optional(),
-}) satisfies z.ZodType<SupportedVersions>;
+      messages: z.optional(z.array(expirationMessage)),
+    }),
+  ),
+  messages: z.optional(z.array(expirationMessage)),
+  i18n: z.optional(z.record(z.string(), z.record(z.string(), z.string()))),
+}) satisfies z.ZodMiniType<SupportedVersions>;
 
 type PublicKey = Awaited<ReturnType<typeof importSPKI>>;
 

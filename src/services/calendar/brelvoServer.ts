@@ -1,7 +1,7 @@
 // The chat server's calendar endpoints, called with the user's login token. The token goes to the
 // chat server's own address only: redirects are refused rather than followed with it. A server
 // whose certificate the user trusted for its pages is trusted here too.
-import * as z from 'zod';
+import * as z from 'zod/mini';
 import { credentialsOf } from '../../common/serverUrl';
 import type { OutlookEvent } from './exchange';
 import { sendRequest } from '../../main/navigation/serverRequest';
@@ -29,26 +29,29 @@ export interface ChatUser {
 
 export const chatCalendarConfiguration = { timeoutMs: 30_000 };
 
+const serverEvent = z.object({
+  _id: z.string(),
+  externalId: z.nullish(z.string()),
+  subject: z.nullish(z.string()),
+  startTime: z.nullish(z.string()),
+  description: z.nullish(z.string()),
+  reminderMinutesBeforeStart: z.nullish(z.number()),
+  endTime: z.nullish(z.string()),
+  busy: z.nullish(z.boolean()),
+});
+
 const listAnswer = z.object({
-  data: z.array(z.unknown()).transform((entries) =>
-    entries.flatMap((entry) => {
-      const parsed = z
-        .object({
-          _id: z.string(),
-          externalId: z.string().nullish(),
-          subject: z.string().nullish(),
-          startTime: z.string().nullish(),
-          description: z.string().nullish(),
-          reminderMinutesBeforeStart: z.number().nullish(),
-          endTime: z.string().nullish(),
-          busy: z.boolean().nullish(),
-        })
-        .safeParse(entry);
-      if (!parsed.success) return [];
-      // Absent and null are the same absence, as the comparison with appointments needs.
-      const fields = Object.entries(parsed.data).filter(([, value]) => value != null);
-      return [Object.fromEntries(fields) as unknown as ServerCalendarEvent];
-    }),
+  data: z.pipe(
+    z.array(z.unknown()),
+    z.transform((entries: unknown[]) =>
+      entries.flatMap((entry) => {
+        const parsed = serverEvent.safeParse(entry);
+        if (!parsed.success) return [];
+        // Absent and null are the same absence, as the comparison with appointments needs.
+        const fields = Object.entries(parsed.data).filter(([, value]) => value != null);
+        return [Object.fromEntries(fields) as unknown as ServerCalendarEvent];
+      }),
+    ),
   ),
 });
 
