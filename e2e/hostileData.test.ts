@@ -17,7 +17,7 @@ import {
 import { hasDbusDaemon, startPrivateBus, type PrivateBus } from '../src/testing/privateBus';
 import { startClient, type RunningClient } from './clientHarness';
 import { eventually, noChromium } from './harness';
-import { clickOverlay, overlayBox } from './shellUi';
+import { clickOverlay } from './shellUi';
 import { selfSignedCertificate } from './tls';
 
 /** The guest view showing this address (an origin, or a whole server address). */
@@ -150,8 +150,8 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
     // The user trusts the proxied server's certificate, as the client's own connection shows it.
     const box = await eventually(() => client.shell.dialogs.openBoxes()[0], 20_000);
     expect(box.box.message).toContain('proxied.localhost');
-    await eventually(() => overlayBox(box.page, 'button'));
     await clickOverlay(box.page, 'button');
+    await eventually(() => client.shell.dialogs.openBoxes().length === 0);
   }, 60_000);
   afterAll(async () => {
     errors?.mockRestore();
@@ -303,26 +303,8 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
 
   it('stops a page whose certificate, as the browser received it, is not the one the user trusted', async () => {
     const proxied = await guestAt(client, proxiedUrl).catch(() => undefined);
-    const proxiedView = () =>
-      proxied ??
-      client.shell.webContents
-        .getAll()
-        .find((page) => page.type === 'guest' && page.session.partition.includes('proxied'));
-    // The view's first load went out with the client's start, before the user's answer; on a
-    // loaded machine it can still be hanging then, so the view is loaded again once.
-    const asked = () => impostor.requests.length > 0;
-    if (
-      !(await eventually(asked, 15_000).then(
-        () => true,
-        () => false,
-      ))
-    ) {
-      await proxiedView()
-        ?.loadURL(proxiedUrl)
-        .catch(() => undefined);
-    }
     // The impostor was asked (the browser's first request cannot be held back)…
-    await eventually(asked, 20_000);
+    await eventually(() => impostor.requests.length > 0, 20_000);
     // …but its page does not stay, and the host is refused from then on, without a question.
     await eventually(
       () =>
@@ -331,7 +313,10 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
         ),
       20_000,
     );
-    const guest = proxiedView()!;
+    const guest = (proxied ??
+      client.shell.webContents
+        .getAll()
+        .find((page) => page.type === 'guest' && page.session.partition.includes('proxied')))!;
     await eventually(() => guest.getURL() === 'about:blank', 20_000);
     const requestsBefore = impostor.requests.length;
     await guest.loadURL(proxiedUrl).catch(() => undefined);
@@ -339,7 +324,7 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
     expect(await guest.executeJavaScript('typeof fakeChat').catch(() => 'gone')).not.toBe('object');
     expect(client.shell.dialogs.openBoxes()).toEqual([]);
     expect(impostor.requests.length).toBe(requestsBefore);
-  }, 120_000);
+  }, 60_000);
 
   describe('floods', () => {
     it.skipIf(!hasDbusDaemon)(

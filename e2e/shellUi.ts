@@ -89,9 +89,17 @@ export const mouse = async (
   }
 };
 
-/** A click in the middle of an element of the overlay. */
+/**
+ * A click in the middle of an element of the overlay, once the page has drawn it: the user clicks
+ * what is on the screen. Until then the browser sends a click by what it last drew, to the
+ * server's frame that was there before the overlay, say.
+ */
 export const clickOverlay = async (page: ChromiumWebContents, selector: string, text?: string) => {
-  const box = (await eventually(() => overlayBox(page, selector, text)))!;
+  await eventually(() => overlayBox(page, selector, text));
+  await page.shellWorldValue(
+    'new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)))',
+  );
+  const box = (await overlayBox(page, selector, text))!;
   await mouse(page, (box.left + box.right) / 2, (box.top + box.bottom) / 2);
 };
 
