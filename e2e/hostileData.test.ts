@@ -333,21 +333,36 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
         const hostileGuest = await loaded(await guestAt(client, hostile.url('hostile')));
         const honestGuest = await loaded(await guestAt(client, honest.url('honest')));
         const service = notificationService!;
+        const [{ listen }, { NOTIFICATION_REQUESTED }, { notificationsPerSecond }] =
+          await Promise.all([
+            import('../src/main/store'),
+            import('../src/common/actionTypes'),
+            import('../src/services/notifications'),
+          ]);
+        let floodHeard = 0;
+        const stopListening = listen(NOTIFICATION_REQUESTED, ({ payload }) => {
+          if (payload.title.startsWith('flood ')) floodHeard++;
+        });
         const warn = vi.spyOn(console, 'warn');
         const flooded = () =>
           warn.mock.calls.filter(([line]) => String(line).includes('notifications a second'));
+        const floodStart = Date.now();
         await hostileGuest.executeJavaScript(
           `for (let i = 0; i < 1000; i++) new Notification('flood ' + i, { body: 'x' })`,
         );
         await eventually(() => flooded().length > 0, 20_000);
+        // The client hears the thousand over seconds, more of them on a loaded machine.
+        await eventually(() => floodHeard === 1000, 30_000);
+        const floodSeconds = Math.ceil((Date.now() - floodStart) / 1000);
+        stopListening();
         await honestGuest.executeJavaScript(`new Notification('honest', { body: 'hello' })`);
         await eventually(() => service.calls.some((call) => call.summary === 'honest'), 20_000);
         const floodWarnings = flooded().length;
         warn.mockRestore();
         const floodCalls = service.calls.filter((call) => call.summary.startsWith('flood '));
         expect(floodCalls.length).toBeGreaterThan(0);
-        // Ten a second, for the few seconds that the client takes to hear the thousand.
-        expect(floodCalls.length).toBeLessThanOrEqual(50);
+        // Ten a second, for the seconds that the client took to hear the thousand.
+        expect(floodCalls.length).toBeLessThanOrEqual(notificationsPerSecond * (floodSeconds + 1));
         expect(floodWarnings).toBe(1);
       },
       60_000,
