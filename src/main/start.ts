@@ -112,7 +112,7 @@ export const start = async (
       await steps.setupSpellChecking();
       steps.setupDeepLinks();
       await steps.setupNavigation();
-      steps.setupPowerMonitor();
+      steps.setupPowerMonitor(dependencies);
       await steps.setupUpdates(dependencies);
       steps.setupDownloads(downloads);
       steps.handleCertificatesManager();
@@ -122,7 +122,7 @@ export const start = async (
       steps.watchAndPersistChanges();
       steps.handleJitsiDesktopCapturerGetSources(dependencies);
       steps.handleDesktopCapturerGetSources();
-      steps.handleClearCacheDialog();
+      steps.handleClearCacheDialog(dependencies);
       steps.startDocumentViewerHandler();
       steps.checkSupportedVersionServers();
       await steps.processDeepLinksInArgs();

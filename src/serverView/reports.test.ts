@@ -254,7 +254,9 @@ describe('sidebar style', () => {
 describe('presence', () => {
   const presenceView = async () => {
     fakeTimers();
-    const view = await readyView({ beforeLoad: () => setupPowerMonitor() });
+    const view = await readyView({
+      beforeLoad: ({ shell, main: store }) => setupPowerMonitor({ shell, store }),
+    });
     view.run('window.online = []');
     return view;
   };

@@ -14,10 +14,10 @@ let guest: MemoryWebContents;
 beforeEach(async () => {
   shell = createMemoryShell();
   setShell(shell);
-  createMainStore(shell);
+  const store = createMainStore(shell);
   guest = shell.createGuest(createRootWindow().webContents.id, partition);
   await guest.loadURL('https://chat.example/channel');
-  handleClearCacheDialog();
+  handleClearCacheDialog({ shell, store });
   shell.log.clear();
 });
 

@@ -6,9 +6,8 @@ import {
   CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN,
 } from '../common/actionTypes';
 import { STORAGES_KEEPING_LOGIN, clearServerStorage } from '../main/serverViews/storage';
-import { getShell } from '../main/shell';
-import { listen } from '../main/store';
-import type { ShellWebContents, StorageKind } from '../shell/api';
+import type { ServiceDependencies } from '../main/service';
+import type { Shell, ShellWebContents, StorageKind } from '../shell/api';
 import { createLogger } from '../common/logger';
 
 const log = createLogger('cache');
@@ -35,8 +34,8 @@ export const clearWebviewStorageDeletingLoginData = (webContents?: ShellWebConte
   clearAndReload(webContents, undefined);
 
 /** The live guest view named by a choice; only guest views are ever cleared this way. */
-const guestViewOf = (webContentsId: number): ShellWebContents | undefined => {
-  const webContents = getShell().webContents.fromId(webContentsId);
+const guestViewOf = (shell: Shell, webContentsId: number): ShellWebContents | undefined => {
+  const webContents = shell.webContents.fromId(webContentsId);
   if (!webContents || webContents.isDestroyed()) return undefined;
   if (webContents.type !== 'guest') {
     log.warn(`web contents ${webContentsId} is not a guest view; nothing cleared.`);
@@ -46,11 +45,11 @@ const guestViewOf = (webContentsId: number): ShellWebContents | undefined => {
 };
 
 /** Listens for the two choices of the clear-cache dialog. */
-export const handleClearCacheDialog = (): void => {
-  listen(CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN, ({ payload }) => {
-    void clearWebviewStorageKeepingLoginData(guestViewOf(payload));
+export const handleClearCacheDialog = ({ shell, store }: ServiceDependencies): void => {
+  store.listen(CLEAR_CACHE_KEEP_LOGIN_DATA_CHOSEN, ({ payload }) => {
+    void clearWebviewStorageKeepingLoginData(guestViewOf(shell, payload));
   });
-  listen(CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN, ({ payload }) => {
-    void clearWebviewStorageDeletingLoginData(guestViewOf(payload));
+  store.listen(CLEAR_CACHE_DELETE_LOGIN_DATA_CHOSEN, ({ payload }) => {
+    void clearWebviewStorageDeletingLoginData(guestViewOf(shell, payload));
   });
 };

@@ -40,8 +40,7 @@ const openPage = async (shell: MemoryShell, url: string, guestOf?: number): Prom
 const start = async () => {
   const shell = createMemoryShell();
   setShell(shell);
-  createMainStore(shell);
-  setupPowerMonitor();
+  setupPowerMonitor({ shell, store: createMainStore(shell) });
   const root = await openPage(shell, 'yondel-app://client/index.html');
   const hostId = shell.webContents.getAll()[0].id;
   const views = [
