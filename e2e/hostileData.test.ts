@@ -172,10 +172,15 @@ describe.skipIf(noChromium)('a hostile server beside honest ones', () => {
     await hostileGuest.loadURL(hostile.url('hostile'));
     await loaded(hostileGuest);
 
+    // The client clears the data first and reloads the view after: the reload's document is the
+    // one to read, and the old one carries a mark that the new one has not.
+    await hostileGuest.executeJavaScript('window.beforeReload = true');
     await hostileGuest.executeJavaScript('BrelvoDesktop.reloadServer()');
     // Its own data goes (all but the local storage that keeps its login)…
     await eventually(
-      async () => (await loaded(hostileGuest)) && (await marksOf(hostileGuest)).cookie === null,
+      async () =>
+        (await loaded(hostileGuest)) &&
+        (await hostileGuest.executeJavaScript(`typeof window.beforeReload === 'undefined'`)),
       20_000,
     );
     expect(await marksOf(hostileGuest)).toEqual({
