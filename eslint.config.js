@@ -170,7 +170,7 @@ export default tseslint.config(
     rules: { 'no-restricted-syntax': ['error', rawMessaging] },
   },
   {
-    // Everything writes its output through the scoped logger (src/common/logger.ts), the only
+    // Everything writes its output through the logger (src/common/logger.ts), the only
     // code that calls the console. The shell's page scripts write to their page's own console:
     // they run beside pages that must not see the client's modules.
     files: ['src/**/*.{ts,tsx}'],

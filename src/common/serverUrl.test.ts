@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { canonicalServerUrl, convertToURL, isSameServerUrl, maskServerUrl } from './serverUrl';
+import {
+  canonicalServerUrl,
+  convertToURL,
+  isSameServerUrl,
+  maskMeetingUrl,
+  maskServerUrl,
+} from './serverUrl';
 
 describe('canonical server addresses', () => {
   it.each([
@@ -35,5 +41,13 @@ describe('canonical server addresses', () => {
     expect(maskServerUrl('https://user:secret@host/team/')).toBe('https://user:***@host/team/');
     expect(maskServerUrl('https://user@host/')).toBe('https://user@host/');
     expect(maskServerUrl('https://u:s ecret@ho st/')).toBe('https://u:***@ho st/');
+  });
+
+  it.each([
+    ['https://meet.example/Room1?jwt=token', 'https://meet.example/Room1'],
+    ['https://meet.example/Room1#config.token=x', 'https://meet.example/Room1'],
+    ['https://u:secret@meet.example/Room1?jwt=t', 'https://u:***@meet.example/Room1'],
+  ])('logs the meeting address %s without its token', (address, logged) => {
+    expect(maskMeetingUrl(address)).toBe(logged);
   });
 });

@@ -97,3 +97,6 @@ export const maskServerUrl = (address: string): string => {
     return address.replace(/(\/\/[^/:@]*:)[^/@]*@/, '$1***@');
   }
 };
+
+/** A meeting address for logs: no query or fragment (they may carry its access token). */
+export const maskMeetingUrl = (address: string): string => maskServerUrl(address.split(/[?#]/)[0]);

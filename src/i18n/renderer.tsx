@@ -8,7 +8,7 @@ import {
   useTranslation as useEngine,
 } from 'react-i18next';
 import { I18N_LANGUAGE_REQUESTED, I18N_LANGUAGE_RESPONDED } from '../common/actionTypes';
-import { createLogger } from '../common/logger';
+import { createPrefixedLogger } from '../common/logger';
 import { request } from '../common/store/renderer';
 import {
   createTranslate,
@@ -22,7 +22,7 @@ import { toNumberLocale } from './formatters';
 import { addResource } from './overlays';
 import { fallbackLng, hasLng, type LanguageCode } from './resources';
 
-const log = createLogger('texts');
+const log = createPrefixedLogger('');
 
 let engine: Engine | undefined;
 

@@ -1,7 +1,7 @@
 // The root window page's script.
-import { createLogger } from '../common/logger';
+import { createPrefixedLogger } from '../common/logger';
 import { start } from './start';
 
-const log = createLogger('root page');
+const log = createPrefixedLogger('');
 
 start().catch((error: unknown) => log.error('the start failed', error));

@@ -8,7 +8,7 @@ import {
   VIDEO_CALL_WINDOW_SCREEN_PICKER_REQUESTED,
   VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
 } from '../common/channels';
-import { createLogger } from '../common/logger';
+import { createPrefixedLogger } from '../common/logger';
 import type { ScreenSharingSource } from '../common/screenSharing';
 import type {
   CaptureSource,
@@ -23,7 +23,7 @@ import { handle, on, send } from '../main/store';
 import { JITSI_SESSION_PARTITION, liveVideoCallWindow } from './callWindow';
 import { decideMeetingPermission } from './permissions';
 
-const log = createLogger('video call window');
+const log = createPrefixedLogger('');
 
 export const DESKTOP_CAPTURER_CACHE_TTL = 3000;
 export const SOURCE_VALIDATION_CACHE_TTL = 30_000;
@@ -71,7 +71,7 @@ const listSources = async (options: CaptureListing): Promise<ScreenSharingSource
     for (const { id } of sources) offeredSourceIds.add(id);
     return sources;
   } catch (error) {
-    log.error('listing the capture sources failed', error);
+    log.error('Error getting desktop capturer sources:', error);
     desktopCapturerCache = undefined;
     return [];
   }
@@ -98,7 +98,7 @@ export const getVideoCallScreenSources = async (
     });
     return await listing;
   } catch (error) {
-    log.error('answering the capture sources failed', error);
+    log.error('Error in desktop capturer handler:', error);
     desktopCapturerCache = undefined;
     desktopCapturerPromise = undefined;
     return [];
@@ -126,7 +126,7 @@ const answerPickerWaiters = (sourceId: string | null): void => {
 const offeredIdOf = (answer: string | null): string | null => {
   if (answer === null) return null;
   if (offeredSourceIds.has(answer)) return answer;
-  log.warn('the picker answered a source it was never offered');
+  log.warn('Video call window: the picker answered a source it was never offered');
   return null;
 };
 
@@ -163,12 +163,12 @@ export const handleDisplayMediaRequest = async (): Promise<DisplayMediaDecision>
     const sources = await getShell().capture.getSources({ types: ['window', 'screen'] });
     const source = sources.find(({ id }) => id === sourceId);
     if (!source) {
-      log.warn(`the chosen capture source ${sourceId} is no longer there`);
+      log.warn(`Selected screen sharing source no longer available: ${sourceId}`);
       return null;
     }
     return { video: { id: source.id, name: source.name } };
   } catch (error) {
-    log.error('checking the chosen capture source failed', error);
+    log.error('Error validating screen sharing source:', error);
     return null;
   }
 };
@@ -186,12 +186,13 @@ export const dropCaptureCaches = (): void => {
 export const scheduleCaptureCacheCleanup = (): void => {
   if (cacheCleanupTimer !== undefined) clearTimeout(cacheCleanupTimer);
   cacheCleanupTimer = setTimeout(() => {
+    log.info('Clearing desktop capturer cache after window idle period');
     cacheCleanupTimer = undefined;
     dropCaptureCaches();
-    log.info('capture caches cleared: no call window for a while');
+    log.info('Desktop capturer cache cleared due to inactivity');
   }, CACHE_CLEANUP_DELAY);
   log.info(
-    `capture caches will be cleared in ${CACHE_CLEANUP_DELAY / 1000} s unless a call window opens`,
+    `Desktop capturer cache will be cleared in ${CACHE_CLEANUP_DELAY / 1000} seconds if no new video call window is opened`,
   );
 };
 

@@ -304,13 +304,21 @@ describe('the call page', { timeout: 30_000 }, () => {
     expect(main.shell.external.opened).toEqual(['https://evil.example/', 'http://docs.example/']);
   });
 
-  it('repeats the page console in the main log and checks that the page rendered', async () => {
+  it.each([
+    ['info', 'info', 'Video call window console: [INFO] hello (app.js:3)'],
+    ['warning', 'warn', 'Video call window console: [WARN] hello (app.js:3)'],
+    ['error', 'error', 'Video call window console: [ERROR] hello (app.js:3)'],
+    ['debug', 'info', 'Video call window console: [debug] hello (app.js:3)'],
+  ] as const)('repeats a page console %s line in the main log', async (level, written, line) => {
     const main = await startVideoCallMain();
     const window = await open(main);
-    window.webContents.emit('console-message', 'warning', 'slow', 12, 'app.js');
-    window.webContents.emit('console-message', 'info', 'hello', 3, 'app.js');
-    expect(logs.warn).toContain('[video call window] console: [WARN] slow (app.js:12)');
-    expect(logs.info).toContain('[video call window] console: [INFO] hello (app.js:3)');
+    window.webContents.emit('console-message', level, 'hello', 3, 'app.js');
+    expect(logs[written]).toContain(line);
+  });
+
+  it('checks that the page rendered', async () => {
+    const main = await startVideoCallMain();
+    const window = await open(main);
     const [check] = main.shell.log.of('webContents', 'executeJavaScript');
     expect(check.target).toBe(window.webContents.id);
     expect(check.args[0]).toContain('5000');
@@ -349,14 +357,12 @@ describe('closing and quitting', { timeout: 30_000 }, () => {
     expect(main.capturer.captureCacheStats().cleanupTimer).toBe('active');
     expect(
       logs.info.some((line) =>
-        line.startsWith('[video call window] capture caches will be cleared in 60 s'),
+        line.startsWith('Desktop capturer cache will be cleared in 60 seconds'),
       ),
     ).toBe(true);
     await wait(60_000);
     expect(main.capturer.captureCacheStats().cleanupTimer).toBe('none');
-    expect(logs.info).toContain(
-      '[video call window] capture caches cleared: no call window for a while',
-    );
+    expect(logs.info).toContain('Desktop capturer cache cleared due to inactivity');
   });
 
   it('refuses the meeting every permission once the close has started', async () => {
@@ -382,10 +388,10 @@ describe('closing and quitting', { timeout: 30_000 }, () => {
     await wait(0);
     expect(window.isDestroyed()).toBe(true);
     await wait(10);
-    expect(logs.info).toContain('[video call window] clean-up completed');
+    expect(logs.info).toContain('Video call window cleanup completed');
     // The close handling did not run: no clean-up of the caches was armed.
     expect(main.capturer.captureCacheStats().cleanupTimer).toBe('none');
-    const stats = logs.info.filter((line) => line.startsWith('[video call window] stats:'));
+    const stats = logs.info.filter((line) => line.startsWith('Video call window stats:'));
     expect(stats.at(-1)).toBeDefined();
   });
 

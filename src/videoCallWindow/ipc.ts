@@ -3,7 +3,8 @@
 // the call page's start-up handshake answered.
 import { VIDEO_CALL_WINDOW_STATE_CHANGED } from '../common/actionTypes';
 import * as channels from '../common/channels';
-import { createLogger } from '../common/logger';
+import { createPrefixedLogger } from '../common/logger';
+import { maskMeetingUrl } from '../common/serverUrl';
 import type { WindowState } from '../common/state/types';
 import { getLanguage } from '../i18n/main';
 import { openExternal } from '../main/browserLauncher';
@@ -55,7 +56,7 @@ const RENDER_CHECK_DELAY = 5000;
  */
 export const DESTRUCTION_WAIT_LIMIT = 5000;
 
-const log = createLogger('video call window');
+const log = createPrefixedLogger('');
 
 /** Calls on this outside meeting service's short links open in the browser. */
 export const outsideMeetingShortLinkDomain = 'meet.brelvo.link';
@@ -93,9 +94,14 @@ const nextTurn = (callback: () => void): void => {
 const delay = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
 const setPendingVideoCallUrl = (url: string, reason: string): void => {
+  const previous = manager.pendingUrl;
   manager.pendingUrl = url;
-  // The address is not logged: a meeting's address may carry its access token.
-  log.info(`the call address to hand out changed (${reason})`);
+  const change = {
+    previous: previous && maskMeetingUrl(previous),
+    next: maskMeetingUrl(url),
+    time: new Date().toISOString(),
+  };
+  log.info(`Video call window: pendingVideoCallUrl updated - ${reason} ${JSON.stringify(change)}`);
 };
 
 export const logVideoCallWindowStats = (): void => {
@@ -105,7 +111,7 @@ export const logVideoCallWindowStats = (): void => {
     currentInstance: liveVideoCallWindow() ? 'active' : 'none',
     ...captureCacheStats(),
   };
-  log.info(`stats: ${JSON.stringify(stats)}`);
+  log.info(`Video call window stats: ${JSON.stringify(stats)}`);
 };
 
 const removeWindowListeners = (): void => {
@@ -124,7 +130,7 @@ const waitWhileDestroying = async (): Promise<void> => {
   const started = Date.now();
   while (manager.closing) {
     if (Date.now() - started >= DESTRUCTION_WAIT_LIMIT) {
-      log.warn('the previous window never finished closing; forgetting it');
+      log.warn('Video call window: the previous window never finished closing; forgetting it');
       const stale = manager.closing;
       removeWindowListeners();
       if (getVideoCallWindow() === stale) setVideoCallWindow(undefined);
@@ -201,7 +207,7 @@ const openThroughProtocolGate = async (url: string): Promise<void> => {
   try {
     if (await isProtocolAllowed(url)) await openExternal(url);
   } catch (error) {
-    log.error('could not open an address outside', error);
+    log.error('Video call window: could not open an address outside:', error);
   }
 };
 
@@ -219,7 +225,7 @@ const guardCallPage = (window: ShellWindow): void => {
       try {
         protocol = new URL(url).protocol;
       } catch {
-        log.warn('ignoring a navigation to an address that does not parse');
+        log.warn('Video call window: navigation to an address that does not parse');
         return;
       }
       if (protocol === 'http:' || protocol === 'https:') {
@@ -274,7 +280,7 @@ const handleClosing = (window: ShellWindow): void => {
       try {
         refuseMeetingPermissions();
       } catch (error) {
-        log.error('could not refuse further permissions', error);
+        log.error('Video call window: could not refuse further permissions:', error);
       }
     }),
     window.on('closed', () => {
@@ -287,7 +293,7 @@ const handleClosing = (window: ShellWindow): void => {
             scheduleCaptureCacheCleanup();
           }
         } catch (error) {
-          log.error('forgetting the closed window failed', error);
+          log.error('Video call window: forgetting the closed window failed:', error);
         }
         forgetWindow();
       }, FORGET_DELAY_AFTER_CLOSED);
@@ -298,7 +304,7 @@ const handleClosing = (window: ShellWindow): void => {
 const renderCheckScript = `setTimeout(() => {
   const root = document.getElementById('root');
   if (root && root.childNodes.length === 0 && root.innerHTML.trim() === '') {
-    console.warn('[call page] the page may not have rendered, its root element is empty');
+    console.warn('Video call window: the page may not have rendered, its root element is empty');
   }
 }, ${RENDER_CHECK_DELAY});`;
 
@@ -314,7 +320,7 @@ const repeatConsoleMessage = (
   line: number,
   sourceId: string,
 ): void => {
-  const text = `console: ${consoleTags[level] ?? `[${level}]`} ${message} (${sourceId}:${line})`;
+  const text = `Video call window console: ${consoleTags[level] ?? `[${level}]`} ${message} (${sourceId}:${line})`;
   if (level === 'warning') log.warn(text);
   else if (level === 'error') log.error(text);
   else log.info(text);
@@ -326,14 +332,20 @@ const checkCallPage = (window: ShellWindow): void => {
     webContents.on('dom-ready', () => {
       webContents
         .executeJavaScript(renderCheckScript)
-        .catch((error: unknown) => log.error('the render check could not run', error));
+        .catch((error: unknown) =>
+          log.error('Video call window: the render check could not run:', error),
+        );
     }),
     webContents.on('console-message', repeatConsoleMessage),
     webContents.on('did-fail-load', (errorCode, errorDescription, validatedURL, isMainFrame) => {
-      log.error(
-        `the call page failed to load ${validatedURL.split(/[?#]/)[0]} (${errorCode} ${errorDescription}, ${isMainFrame ? 'main frame' : 'a frame'})`,
-      );
-      if (isMainFrame) log.error('low-power devices may load the call page too slowly');
+      log.error('Video call window: the call page failed to load:', {
+        errorCode,
+        errorDescription,
+        validatedURL: maskMeetingUrl(validatedURL),
+        isMainFrame,
+      });
+      if (isMainFrame)
+        log.error('Video call window: low-power devices may load the call page too slowly');
     }),
   );
 };
@@ -354,10 +366,8 @@ const createCallWindow = (bounds: Rectangle, persistence: boolean, address: stri
   checkCallPage(window);
 
   window.loadFile(callPageFile).catch((error: unknown) => {
-    log.error(
-      'the call page could not be loaded; the build or the file system may be at fault',
-      error,
-    );
+    log.error('Video call window: the call page could not be loaded:', error);
+    log.error('Video call window: the build or the file system may be at fault');
   });
   manager.listeners.push(
     window.once('ready-to-show', () => {
@@ -403,7 +413,7 @@ export const openVideoCallWebviewDevTools = async (): Promise<boolean> => {
   try {
     const window = liveVideoCallWindow();
     if (!window) {
-      log.warn('no call window to open the dev tools of');
+      log.warn('Video call window not available for dev tools');
       return false;
     }
     const started = Date.now();
@@ -413,13 +423,13 @@ export const openVideoCallWebviewDevTools = async (): Promise<boolean> => {
       guest = findMeetingGuest(window);
     }
     if (!guest || guest.isDestroyed()) {
-      log.warn('the meeting guest view was not found for dev tools');
+      log.warn('Video call window: the meeting guest view was not found for dev tools');
       return false;
     }
     guest.openDevTools();
     return true;
   } catch (error) {
-    log.error('could not open the dev tools', error);
+    log.error('Video call window: could not open the dev tools:', error);
     return false;
   }
 };
@@ -429,7 +439,7 @@ const requestClose = (): { success: boolean } => {
   if (!window) return { success: false };
   nextTurn(() => {
     if (!window.isDestroyed() && !manager.closing) window.close();
-    else log.info('close skipped, the window is already closing');
+    else log.info('Video call window: close skipped, the window is already closing');
   });
   return { success: true };
 };
@@ -465,7 +475,7 @@ const language = () => {
 const confirmed = () => ({ success: true });
 
 const webviewFailed = (_webContents: ShellWebContents, failure: string) => {
-  log.error(`the meeting failed to load: ${String(failure).slice(0, 1000)}`);
+  log.error('Video call window: Webview failed to load:', String(failure).slice(0, 1000));
   return { success: true };
 };
 
@@ -484,7 +494,9 @@ const handleOpenScreenPicker = (webContents: ShellWebContents): void => {
 const openCallOutside = async (address: string): Promise<void> => {
   const url = new URL(address);
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    log.warn(`not opening a call address with the scheme ${url.protocol} outside`);
+    log.warn(
+      `Video call window: not opening a call address with the scheme ${url.protocol} outside`,
+    );
     return;
   }
   await openThroughProtocolGate(url.href);
@@ -523,7 +535,7 @@ const cleanupVideoCallWindow = (): void => {
       try {
         if (!window.isDestroyed()) window.close();
       } catch (error) {
-        log.error('closing at quit failed', error);
+        log.error('Video call window: closing at quit failed:', error);
       }
     });
   try {
@@ -534,13 +546,13 @@ const cleanupVideoCallWindow = (): void => {
       const guest = findMeetingGuest(window);
       if (guest) void guest.loadURL('about:blank').catch(() => undefined);
     } catch (error) {
-      log.error('looking for the meeting at quit failed', error);
+      log.error('Video call window: looking for the meeting at quit failed:', error);
     }
     cancelCaptureCacheCleanup();
     removeWindowListeners();
     closeNextTurn();
   } catch (error) {
-    log.error('clean-up failed', error);
+    log.error('Video call window: clean-up failed:', error);
     removeWindowListeners();
     closeNextTurn();
   }
@@ -548,13 +560,13 @@ const cleanupVideoCallWindow = (): void => {
 
 /** Releases the call window and the capture caches; synchronous, last before quit. */
 export const cleanupVideoCallResources = (): void => {
-  if (cancelCaptureCacheCleanup()) log.info('cancelled the pending clean-up of the capture caches');
+  if (cancelCaptureCacheCleanup()) log.info('Cancelled pending cache cleanup timer');
   dropCaptureCaches();
   manager.closing = undefined;
   cleanupVideoCallWindow();
   setTimeout(() => {
     setVideoCallWindow(undefined);
     forgetWindow();
-    log.info('clean-up completed');
+    log.info('Video call window cleanup completed');
   }, FORGET_DELAY_AFTER_CLEANUP);
 };

@@ -1,7 +1,7 @@
 // What the meeting page in the call window may use: its camera and microphone as the system
 // allows them, a fixed set of harmless permissions, and outside programs through the protocol
 // gate.
-import { createLogger } from '../common/logger';
+import { createPrefixedLogger } from '../common/logger';
 import type { MediaPermissionType } from '../main/dialogs';
 import { askForMediaPermissionSettings } from '../main/dialogs';
 import { isProtocolAllowed } from '../main/navigation';
@@ -9,7 +9,7 @@ import { getShell } from '../main/shell';
 import type { PermissionRequest } from '../shell/api';
 import { liveVideoCallWindow } from './callWindow';
 
-const log = createLogger('video call window');
+const log = createPrefixedLogger('');
 
 const grantedOutright = new Set<string>([
   'geolocation',
@@ -31,7 +31,9 @@ const offerMediaSettings = (kind: MediaPermissionType): void => {
     .then(async (open) => {
       if (open) await getShell().external.openWithSystemHandler(windowsMicrophoneSettings);
     })
-    .catch((error: unknown) => log.error('the media permission box failed', error));
+    .catch((error: unknown) =>
+      log.error('Video call window: the media permission box failed:', error),
+    );
 };
 
 const decideMedia = async (mediaTypes: ReadonlyArray<string> = []): Promise<boolean> => {
@@ -47,7 +49,7 @@ const decideMedia = async (mediaTypes: ReadonlyArray<string> = []): Promise<bool
   const camera = !video || media.getAccessStatus('camera') === 'granted';
   if (microphone && camera) return true;
   log.warn(
-    `the system refuses the media (${mediaTypes.join(', ')}): microphone ${microphone ? 'allowed' : 'refused'}, camera ${camera ? 'allowed' : 'refused'}`,
+    `Media permissions denied by system: ${JSON.stringify({ microphone, camera, mediaTypes })}`,
   );
   offerMediaSettings(audio && video ? 'both' : audio ? 'microphone' : 'camera');
   return false;
@@ -58,7 +60,7 @@ const decideOpenExternal = async (externalURL: string | undefined): Promise<bool
   try {
     return await isProtocolAllowed(externalURL);
   } catch (error) {
-    log.warn('refused to open an address outside', error);
+    log.warn('Video call window: refused to open an address outside:', error);
     return false;
   }
 };
@@ -72,9 +74,7 @@ export const decideMeetingPermission = async ({
   externalURL,
 }: PermissionRequest): Promise<boolean> => {
   log.info(
-    `permission request: ${permission} from ${requestingOrigin}` +
-      (isMainFrame ? '' : ' (a frame)') +
-      (mediaTypes?.length ? ` (${mediaTypes.join(', ')})` : ''),
+    `Video call window: permission request ${JSON.stringify({ permission, requestingOrigin, isMainFrame, mediaTypes })}`,
   );
   if (permission === 'media') return decideMedia(mediaTypes);
   if (grantedOutright.has(permission)) return true;

@@ -5,7 +5,7 @@ import {
   SCREEN_SOURCE_RESPONDED,
 } from '../../common/actionTypes';
 import { SCREEN_SHARING_GET_SOURCES } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { ScreenSharingSource } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
@@ -14,7 +14,7 @@ import { Group, Stack, Text, Title, UnstyledButton } from '../kit';
 import { useAppSelector, useStore } from '../store';
 import { useLatestRequest } from './useLatestRequest';
 
-const log = createLogger('screen sharing');
+const log = createPrefixedLogger('');
 
 /** How often the sources are listed again while the picker shows, the first time included. */
 export const sourcesRefreshMs = 1000;

@@ -8,7 +8,7 @@ import {
   DOWNLOADS_RETRY,
   DOWNLOADS_SHOW_IN_FOLDER,
 } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { Download } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
@@ -22,7 +22,7 @@ import {
   type DownloadAction,
 } from './model';
 
-const log = createLogger('downloads');
+const log = createPrefixedLogger('');
 
 const channels = {
   copyLink: DOWNLOADS_COPY_LINK,

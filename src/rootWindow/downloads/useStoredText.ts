@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 
-const log = createLogger('downloads');
+const log = createPrefixedLogger('');
 
 const read = (key: string): string | null => {
   try {

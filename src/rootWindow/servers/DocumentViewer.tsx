@@ -2,12 +2,12 @@
 // with the server's cookies) under a header with a back button.
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import { DOCUMENT_VIEWER_ATTACHED } from '../../common/actionTypes';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { Box, IconButton, Spinner, Text, palettes } from '../kit';
 import { useAppDispatch } from '../store';
 import { useGuestView } from './useGuestView';
 
-const log = createLogger('document viewer');
+const log = createPrefixedLogger('');
 
 /** The delay between clearing the viewer and loading the next document. */
 export const documentLoadDelay = 100;

@@ -8,7 +8,7 @@ import {
   SERVER_VIEW_READY,
 } from '../../common/actionTypes';
 import { SUPPORTED_VERSIONS_REFRESH } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import type { PageGuestView } from '../../shell/page';
@@ -18,7 +18,7 @@ import { ErrorView } from './ErrorView';
 import { UnsupportedServer } from './UnsupportedServer';
 import { useGuestView } from './useGuestView';
 
-const log = createLogger('servers');
+const log = createPrefixedLogger('');
 
 /** Delay of the attached and ready reports after the guest's events. */
 export const reportDelay = 300;

@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { SERVER_EDITION_COMPATIBILITY_CHECKED } from '../../common/actionTypes';
 import { SERVER_VIEW_OPEN_IN_BROWSER } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
@@ -12,7 +12,7 @@ import { Box, Button, StatePanel, paletteVar } from '../kit';
 import { useAppDispatch, useAppSelector } from '../store';
 import { getDownloadAppUrl, getVeskSupportedNum, veskErrSupport } from './compatibility';
 
-const log = createLogger('servers');
+const log = createPrefixedLogger('');
 
 export const VeskStates = ({
   instanceDomain,

@@ -2,14 +2,14 @@
 // and that server accept each other, and `desktopApp/getdownloadurl` where an accepted client can
 // be had. A server behind HTTP authentication gets the login its address carries, as the server
 // probe sends it: without it the check of such a server would always fail.
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { maskServerUrl } from '../../common/serverUrl';
 import type { VeskSupportedVersion } from '../../common/state/types';
 import { getPageHttp, type PageHttp } from '../../shell/page';
 import { basicAuthorization } from '../fetch/fetchInfo';
 import { veskCommon, veskServerViewCommon } from '../../vesk';
 
-const log = createLogger('servers');
+const log = createPrefixedLogger('');
 
 export const veskErrSupport = {
   success: 0,

@@ -1,12 +1,12 @@
 import { CERTIFICATES_REMOVE } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { CertificateTrustMap } from '../../common/state/types';
 import { invoke } from '../../common/store/renderer';
 import { useTranslation } from '../../i18n/renderer';
 import { Box, Group, Icon, Stack, Table, Text, UnstyledButton } from '../kit';
 import { useAppSelector } from '../store';
 
-const log = createLogger('settings');
+const log = createPrefixedLogger('');
 
 /** Asks the main process to forget the trust decision for a host; the answer is not awaited. */
 const removeCertificate = (host: string): void => {

@@ -1,11 +1,11 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { useTranslation } from '../../i18n/renderer';
 import { Button, Icon, Stack } from '../kit';
 import { StoreContext } from '../store';
 import { reportRenderError } from './ErrorCatcher';
 
-const log = createLogger('root page');
+const log = createPrefixedLogger('');
 
 const AreaFallback = ({ name, onReload }: { name: string; onReload: () => void }) => {
   const { t } = useTranslation();

@@ -1,10 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { APP_ERROR_THROWN } from '../../common/actionTypes';
 import { serializeError } from '../../common/errors';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { StoreContext } from '../store';
 
-const log = createLogger('root page');
+const log = createPrefixedLogger('');
 
 /** Logs a drawing failure with the views it happened in, and reports it. */
 export const reportRenderError = (

@@ -4,14 +4,14 @@ import {
   SERVER_URL_RESOLUTION_REQUESTED,
   SERVER_URL_RESOLVED,
 } from '../../common/actionTypes';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { ServerUrlResolutionResult } from '../../common/state/types';
 import { useTranslation } from '../../i18n/renderer';
 import { veskAddServerViewCommon } from '../../vesk/pageViews';
 import { Button, Callout, Icon, Stack, TextInput, Tile, paletteVar } from '../kit';
 import { useAppSelector, useStore } from '../store';
 
-const log = createLogger('add server');
+const log = createPrefixedLogger('');
 
 const { YondelChatLogo, defaultUrl } = veskAddServerViewCommon;
 

@@ -1,6 +1,6 @@
 import { createSelector } from 'reselect';
 import { ROOT_WINDOW_ICON_CHANGED } from '../../common/actionTypes';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { selectGlobalBadge } from '../../common/state/selectors';
 import type { RootState } from '../../common/state/rootReducer';
 import type { StoreAccess } from '../../common/store/core';
@@ -11,7 +11,7 @@ import {
   type BadgeAndFavicon,
 } from './windowIcon';
 
-const log = createLogger('window icon');
+const log = createPrefixedLogger('');
 
 /** The favicon of the server on screen; the other views have none. */
 const selectCurrentFavicon = ({ currentView, servers }: RootState): string | undefined => {

@@ -1,11 +1,11 @@
 // Draws the root window's icon from the favicon of the server on screen and the unread badge of
 // all servers: on Linux the badge is cut into a corner of every size, on Windows it travels as a
 // separate taskbar overlay. The main process sets the result on the window.
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { IconRepresentation, RootWindowIcon } from '../../common/state/types';
 import { Badge, type BadgeValue } from './Badge';
 
-const log = createLogger('window icon');
+const log = createPrefixedLogger('');
 
 export type { RootWindowIcon };
 

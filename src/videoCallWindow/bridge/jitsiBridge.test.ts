@@ -80,6 +80,43 @@ describe('meeting addresses', () => {
 });
 
 describe('the meeting bridge', () => {
+  // Lines read by people looking at a call window's console, word for word.
+  it.each<[string, (bridge: JitsiBridgeImpl) => unknown, 'info' | 'warn' | 'error', string]>([
+    ['starting', () => undefined, 'info', 'JitsiBridge: Initializing detection mechanisms'],
+    [
+      'an address that does not parse',
+      (bridge) => bridge.isJitsiMeetingUrl('not an address'),
+      'warn',
+      'JitsiBridge: Error parsing URL: Invalid URL',
+    ],
+    [
+      'a configuration without a room',
+      (bridge) => bridge.initializeJitsiApi({ domain: 'meet.jit.si' }),
+      'error',
+      'JitsiBridge: Invalid configuration',
+    ],
+    [
+      'a second initialisation',
+      async (bridge) => {
+        await bridge.initializeJitsiApi({ domain: 'meet.jit.si', roomName: 'TeamRoom1' });
+        await bridge.initializeJitsiApi({ domain: 'meet.jit.si', roomName: 'TeamRoom1' });
+      },
+      'info',
+      'JitsiBridge: API already initialized',
+    ],
+    [
+      'a message with no meeting iframe',
+      (bridge) => bridge.sendMessageToJitsiIframe({ type: 'hangup' }),
+      'warn',
+      'JitsiBridge: No Jitsi iframe found to send message',
+    ],
+    ['disposing', (bridge) => bridge.dispose(), 'info', 'JitsiBridge: Disposing'],
+  ])('%s writes its line', async (_case, act, level, line) => {
+    const written = vi.spyOn(console, level);
+    await act(start());
+    expect(written).toHaveBeenCalledWith(line);
+  });
+
   it('gives the page videoCallWindow and nothing else', () => {
     start();
     expect(Object.keys(exposed)).toEqual(['videoCallWindow']);
@@ -148,9 +185,7 @@ describe('the meeting bridge', () => {
     await flush();
     iframe.remove();
     bridge.endCall();
-    expect(console.warn).toHaveBeenCalledWith(
-      '[meeting bridge] no meeting iframe to send the message to',
-    );
+    expect(console.warn).toHaveBeenCalledWith('JitsiBridge: No Jitsi iframe found to send message');
     expect(bridge.getJitsiVersion()).toBe('API not initialized');
   });
 

@@ -6,7 +6,7 @@ import {
   VIDEO_CALL_WINDOW_OPEN_SCREEN_PICKER,
   VIDEO_CALL_WINDOW_SCREEN_SOURCE_RESPONDED,
 } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { PageChannels } from '../../common/store/pageChannels';
 import type { IsolatedWorld } from '../../shell/page';
 
@@ -15,7 +15,7 @@ export const publicMeetingHosts = ['meet.jit.si', '8x8.vc', 'jitsi.brelvo.com'];
 
 const roomPath = /\/[A-Za-z0-9_-]{6,}$/;
 
-const log = createLogger('meeting bridge');
+const log = createPrefixedLogger('JitsiBridge: ');
 
 export interface JitsiConfiguration {
   domain?: string;
@@ -47,7 +47,7 @@ export class JitsiBridgeImpl {
   private listening = false;
 
   constructor(private readonly context: MeetingBridgeContext) {
-    log.info('looking for the meeting');
+    log.info('Initializing detection mechanisms');
     this.setupDetection();
   }
 
@@ -81,7 +81,7 @@ export class JitsiBridgeImpl {
     try {
       url = new URL(address);
     } catch (error) {
-      log.warn('the address does not parse', error);
+      log.warn('Error parsing URL:', error);
       return false;
     }
     const host = url.hostname;
@@ -134,7 +134,7 @@ export class JitsiBridgeImpl {
             });
           }
         } catch (error) {
-          log.warn("an iframe's address does not parse", error);
+          log.warn('Error parsing iframe URL:', error);
         }
       }
     } finally {
@@ -149,11 +149,11 @@ export class JitsiBridgeImpl {
     options,
   }: JitsiConfiguration): Promise<boolean> {
     if (this.isApiInitialized) {
-      log.info('the external API is already there');
+      log.info('API already initialized');
       return true;
     }
     if (!domain || !roomName) {
-      log.error('invalid configuration');
+      log.error('Invalid configuration');
       return false;
     }
     this.domain = domain;
@@ -165,7 +165,7 @@ export class JitsiBridgeImpl {
       try {
         await this.loadJitsiScript(domain);
       } catch (error) {
-        log.error('loading the external API script failed', error);
+        log.error('Failed to load the external API script:', error);
         return false;
       }
     }
@@ -215,12 +215,12 @@ export class JitsiBridgeImpl {
         if (typeof data !== 'object' || data === null) return;
         if ((data as { type?: unknown }).type !== 'request-desktop-picker') return;
         if (!this.isFromMeeting(event)) {
-          log.warn('ignored a picker request from outside the meeting');
+          log.warn('Ignored a picker request from outside the meeting');
           return;
         }
         void this.handleScreenSharingRequest();
       } catch (error) {
-        log.error('handling a window message failed', error);
+        log.error('Error handling a window message:', error);
       }
     });
   }
@@ -246,7 +246,7 @@ export class JitsiBridgeImpl {
           : { type: 'selected-screen-share-source', sourceId },
       );
     } catch (error) {
-      log.error('the screen sharing request failed', error);
+      log.error('Screen sharing request failed:', error);
     }
   }
 
@@ -257,7 +257,7 @@ export class JitsiBridgeImpl {
       this.sendMessageToJitsiIframe({ type: 'selected-screen-share-source', sourceId });
       return true;
     } catch (error) {
-      log.error('screen sharing failed', error);
+      log.error('Screen sharing failed:', error);
       return false;
     }
   }
@@ -268,12 +268,12 @@ export class JitsiBridgeImpl {
   sendMessageToJitsiIframe(message: Message): void {
     const frame = this.meetingFrame();
     if (!frame) {
-      log.warn('no meeting iframe to send the message to');
+      log.warn('No Jitsi iframe found to send message');
       return;
     }
     // Addressed to the meeting's origin: a frame that navigated elsewhere gets nothing.
     frame.target.postMessage(message, frame.origin);
-    log.info(`sent ${message.type} to the meeting`);
+    log.info(`Sent message to the meeting: ${message.type}`);
   }
 
   endCall(): void {
@@ -282,7 +282,7 @@ export class JitsiBridgeImpl {
   }
 
   dispose(): void {
-    log.info('disposing');
+    log.info('Disposing');
     this.isApiInitialized = false;
   }
 

@@ -2,7 +2,7 @@
 // display, and takes the chosen source's id (or null for a cancel) as the answer.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import * as channels from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import type { ScreenSharingSource } from '../../common/screenSharing';
 import { useTranslation } from '../../i18n/renderer';
 import { Dialog } from '../../rootWindow/dialog/Dialog';
@@ -18,7 +18,7 @@ import {
 } from '../../rootWindow/kit';
 import { callPageChannels } from './invokeWithRetry';
 
-const log = createLogger('call page');
+const log = createPrefixedLogger('');
 
 export const SOURCES_REFRESH_INTERVAL = 3000;
 
@@ -78,11 +78,11 @@ export const ScreenSharePicker = () => {
       setSources(next);
       const id = selected.current;
       if (id !== null && !next.some((source) => source.id === id)) {
-        log.info('the chosen source is no longer there; the choice is cleared');
+        log.info('Previously selected source no longer available, clearing selection');
         select(null);
       }
     } catch (error) {
-      log.error('listing the capture sources failed', error);
+      log.error('Error fetching screen sharing sources:', error);
       listed.current = [];
       setSources([]);
     }
@@ -105,7 +105,7 @@ export const ScreenSharePicker = () => {
       .invoke(channels.VIDEO_CALL_WINDOW_SCREEN_RECORDING_PERMISSION)
       .then(
         (granted) => setPermission(granted === true),
-        (error: unknown) => log.error('checking the screen recording permission failed', error),
+        (error: unknown) => log.error('Error checking screen recording permission:', error),
       );
   }, [visible]);
 
@@ -130,17 +130,17 @@ export const ScreenSharePicker = () => {
     if (id === null) return;
     const source = listed.current.find((candidate) => candidate.id === id);
     if (!source) {
-      log.error(`the chosen source ${id} is no longer there`);
+      log.error('Selected source no longer available:', id);
       void fetchSources();
       select(null);
       return;
     }
     if (!source.thumbnail) {
-      log.error(`the chosen source ${id} has an empty thumbnail; it cannot be shared`);
+      log.error('Selected source has empty thumbnail, cannot share:', id);
       select(null);
       return;
     }
-    log.info(`sharing the source ${source.id} (${source.name})`);
+    log.info(`Sharing screen source: ${source.id} ${source.name}`);
     setVisible(false);
     answer(source.id);
   };

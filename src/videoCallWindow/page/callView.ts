@@ -3,7 +3,8 @@
 // notices to the main process.
 import type { PageRequestArgs, PageRequestChannel } from '../../common/channelContract';
 import * as channels from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
+import { maskMeetingUrl } from '../../common/serverUrl';
 import type { Translate } from '../../i18n/engine';
 import {
   getPageGuestViews,
@@ -60,7 +61,7 @@ export const initialCallViewState: CallViewState = {
 
 type TimerName = 'spinner' | 'load' | 'error' | 'recovery';
 
-const log = createLogger('call page');
+const log = createPrefixedLogger('VideoCallWindow: ');
 
 /** Sends a notice; the view waits for nothing and changes nothing when it fails. */
 const notify = <C extends PageRequestChannel>(
@@ -121,8 +122,7 @@ export class CallView {
   /** The address arrived (the video-call URL event). */
   receiveAddress(url: string, autoOpenDevtools: boolean): void {
     if (this.disposed) return;
-    // The address is not logged: a meeting's address may carry its access token.
-    log.info('address received');
+    log.info(`address received ${maskMeetingUrl(url)}`);
     this.cancelTimers();
     this.set({
       isFailed: false,
@@ -135,7 +135,7 @@ export class CallView {
     });
     if (this.guest) this.guest.loadURL(url);
     else this.createGuest(url);
-    notify(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, 'sending the URL received confirmation failed');
+    notify(channels.VIDEO_CALL_WINDOW_URL_RECEIVED, 'Failed to send URL received confirmation:');
   }
 
   private createGuest(url: string): void {
@@ -172,13 +172,13 @@ export class CallView {
 
   private attached(): void {
     log.info('webview attached');
-    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, 'sending the webview created state failed');
+    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_CREATED, 'Failed to send webview created state:');
     if (!this.state.shouldAutoOpenDevtools) return;
     setTimeout(
       () =>
         this.requestDevTools(
-          'the devtools did not open on attach; dom-ready tries again',
-          'auto-opening the devtools on attach failed',
+          'Failed to auto-open devtools on attach, will retry on dom-ready',
+          'Error auto-opening devtools on attach:',
         ),
       DEVTOOLS_AFTER_ATTACH_DELAY,
     );
@@ -203,17 +203,17 @@ export class CallView {
       }
     });
     this.arm('load', LOADING_TIMEOUT_MS, () => this.attemptAutoRecovery());
-    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, 'sending the webview loading state failed');
+    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_LOADING, 'Failed to send webview loading state:');
   }
 
   private navigated(url: string): void {
     if (!isClosePage(url)) return;
-    log.info('close page reached');
+    log.info(`close page reached ${maskMeetingUrl(url)}`);
     this.cancelTimers();
     this.set({ isClosing: true, showLoading: false, showError: false });
     // The guest finishes its navigation before the main process destroys the window.
     setTimeout(
-      () => notify(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, 'sending the close request failed'),
+      () => notify(channels.VIDEO_CALL_WINDOW_CLOSE_REQUESTED, 'Failed to send close request:'),
       CLOSE_REQUEST_DELAY,
     );
   }
@@ -221,7 +221,7 @@ export class CallView {
   private domReady(): void {
     log.info('webview dom ready');
     if (this.state.shouldAutoOpenDevtools) {
-      this.requestDevTools('the devtools did not open', 'auto-opening the devtools failed');
+      this.requestDevTools('Failed to auto-open devtools', 'Error auto-opening devtools:');
     }
   }
 
@@ -236,13 +236,18 @@ export class CallView {
       showError: false,
       hasInitialLoadCompleted: true,
     });
-    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, 'sending the webview ready state failed');
+    notify(channels.VIDEO_CALL_WINDOW_WEBVIEW_READY, 'Failed to send webview ready state:');
   }
 
   private loadFailed({ errorCode, errorDescription, validatedURL, isMainFrame }: GuestLoadFailure) {
-    log.error(
-      `webview failed to load ${validatedURL.split(/[?#]/)[0]} (${errorCode} ${errorDescription}, ${isMainFrame ? 'main frame' : 'a frame'})`,
-    );
+    // The fields as text: the main process's repeat of this console shows an object as "Object".
+    const fields = {
+      errorCode,
+      errorDescription,
+      validatedURL: maskMeetingUrl(validatedURL),
+      isMainFrame,
+    };
+    log.error(`Webview failed to load: ${JSON.stringify(fields)}`);
     if (!isMainFrame) return;
     const failure = `${errorDescription} (${errorCode})`;
     this.cancelTimers();
@@ -265,15 +270,15 @@ export class CallView {
       .then(
         (answer) => {
           if (answer.success !== true) {
-            log.warn('the main process did not confirm the webview failed state');
+            log.warn('Main process did not confirm webview failed state');
           }
         },
-        (error: unknown) => log.error('sending the webview failed state failed', error),
+        (error: unknown) => log.error('Failed to send webview failed state:', error),
       );
   }
 
   private crashed(): void {
-    log.error('webview crashed');
+    log.error('Webview crashed');
     this.cancelTimers();
     this.set({
       isLoading: false,
@@ -285,7 +290,7 @@ export class CallView {
     });
     notify(
       channels.VIDEO_CALL_WINDOW_WEBVIEW_FAILED,
-      'sending the webview failed state failed',
+      'Failed to send webview failed state:',
       'Webview crashed',
     );
   }

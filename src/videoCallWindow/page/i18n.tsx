@@ -4,13 +4,13 @@ import i18next from 'i18next';
 import type { ReactNode } from 'react';
 import { I18nextProvider, initReactI18next } from 'react-i18next';
 import { VIDEO_CALL_WINDOW_GET_LANGUAGE } from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { startEngine, type Engine } from '../../i18n/engine';
 import { toNumberLocale } from '../../i18n/formatters';
 import { fallbackLng, hasLng, resources, type Texts } from '../../i18n/resources';
 import { invokeWithRetry } from './invokeWithRetry';
 
-const log = createLogger('call page');
+const log = createPrefixedLogger('');
 
 let engine: Engine | undefined;
 
@@ -34,7 +34,7 @@ export const initializeI18n = async (): Promise<void> => {
       engine: i18next.createInstance().use(initReactI18next),
     });
   } catch (error) {
-    log.error('the texts could not be started', error);
+    log.error('Failed to initialize i18n for video call window:', error);
     throw error;
   }
 };

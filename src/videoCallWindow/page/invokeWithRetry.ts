@@ -5,11 +5,11 @@ import type {
   PageRequestChannel,
   PageRequestResult,
 } from '../../common/channelContract';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { createPageChannels, type PageChannels } from '../../common/store/pageChannels';
 import type { PageMessaging } from '../../shell/page';
 
-const log = createLogger('call page');
+const log = createPrefixedLogger('IPC call ');
 
 export interface RetryOptions {
   /** Attempts in all, the first included. */
@@ -60,16 +60,16 @@ export const invokeWithRetry = async <C extends PageRequestChannel>(
     } catch (caught) {
       const error = asError(caught);
       if (logRetries) {
-        log.warn(`${channel} failed (attempt ${attempt}/${maxAttempts})`, error);
+        log.warn(`failed: ${channel} (attempt ${attempt}/${maxAttempts})`, error);
       }
       if (attempt >= maxAttempts || !shouldRetry(error, attempt)) {
         if (logRetries) {
-          log.error(`${channel}: giving up (attempt ${attempt}/${maxAttempts})`, error);
+          log.error(`giving up: ${channel} (attempt ${attempt}/${maxAttempts})`, error);
         }
         throw error;
       }
       if (logRetries) {
-        log.info(`${channel}: attempt ${attempt + 1}/${maxAttempts} in ${retryDelay} ms`);
+        log.info(`retrying: ${channel} (attempt ${attempt + 1}/${maxAttempts}) in ${retryDelay}ms`);
       }
       await sleep(retryDelay);
     }

@@ -76,7 +76,7 @@ const boot = async () => {
 };
 
 const attemptsBegun = () =>
-  1 + logs.filter((line) => line.startsWith('[call page] start attempt')).length;
+  1 + logs.filter((line) => line.startsWith('Video call window initialization attempt')).length;
 
 describe('call page start-up', { timeout: 30_000 }, () => {
   it('hands the address to the view once, and says so on the first attempt', async () => {
@@ -84,7 +84,7 @@ describe('call page start-up', { timeout: 30_000 }, () => {
     await until(() => addresses.length > 0);
     await run(500);
     expect(addresses).toEqual([{ url: 'https://meet.example/team-room', autoOpenDevtools: false }]);
-    expect(logs).toContain('[call page] started');
+    expect(logs).toContain('Video call window: Successfully initialized');
     expect(document.body.textContent).not.toContain('Video Call Unavailable');
   });
 

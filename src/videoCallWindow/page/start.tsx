@@ -3,12 +3,12 @@
 // times, after which a fixed screen shows and the page reloads itself.
 import { createRoot, type Root } from 'react-dom/client';
 import * as channels from '../../common/channels';
-import { createLogger } from '../../common/logger';
+import { createPrefixedLogger } from '../../common/logger';
 import { initializeI18n, TextsProvider } from './i18n';
 import { invokeWithRetry } from './invokeWithRetry';
 import { VIDEO_CALL_URL_EVENT, VideoCallWindow, type VideoCallUrlDetail } from './VideoCallWindow';
 
-const log = createLogger('call page');
+const log = createPrefixedLogger('');
 
 export const MAX_INIT_ATTEMPTS = 10;
 const RETRY_DELAY = 1000;
@@ -83,7 +83,7 @@ const fetchAddress = async (): Promise<{ url?: unknown; autoOpenDevtools?: unkno
       shouldRetry: retryUrlRequest,
     });
   } catch (error) {
-    log.error('getting the call address failed after all retries', error);
+    log.error('Video call window: Failed to get URL after all retries:', error);
     throw new Error(
       `Failed to get video call URL: ${error instanceof Error ? error.message : String(error)}`,
       { cause: error },
@@ -95,23 +95,23 @@ const attemptStart = async (attempt: number): Promise<void> => {
   await initializeI18n();
   mountView();
   await invokeWithRetry(channels.VIDEO_CALL_WINDOW_HANDSHAKE, { ...quietly, maxAttempts: 3 });
-  log.info('signalling the renderer ready state');
+  log.info('Video call window: Signaling renderer ready state');
   await invokeWithRetry(channels.VIDEO_CALL_WINDOW_RENDERER_READY, { ...quietly, maxAttempts: 3 });
   const { url, autoOpenDevtools } = await fetchAddress();
   if (typeof url !== 'string' || url === '') throw new Error('No URL received from main process');
   triggerURLEvent(url, autoOpenDevtools === true);
-  if (attempt === 1) log.info('started');
+  if (attempt === 1) log.info('Video call window: Successfully initialized');
 };
 
 /** One start attempt; it handles its own failures. */
 export const start = async (): Promise<void> => {
   if (isWindowDestroying) {
-    log.info('not starting: the window is being destroyed');
+    log.info('Video call window: Skipping initialization - window is being destroyed');
     return;
   }
   const attempt = ++initAttempts;
   if (attempt > 1) {
-    log.info(`start attempt ${attempt}/${MAX_INIT_ATTEMPTS}`);
+    log.info(`Video call window initialization attempt ${attempt}/${MAX_INIT_ATTEMPTS}`);
   }
   if (document.readyState === 'loading') {
     await whenContentReady();
@@ -120,16 +120,18 @@ export const start = async (): Promise<void> => {
   try {
     await attemptStart(attempt);
   } catch (error) {
-    log.error(`start attempt ${attempt} failed`, error);
+    log.error(`Video call window initialization failed (attempt ${attempt}):`, error);
     if (isWindowDestroying) return;
     if (initAttempts < MAX_INIT_ATTEMPTS) {
-      log.info('trying to start again in 1 s');
+      log.info('Video call window: Retrying initialization in 1 second...');
       setTimeout(() => {
         if (isWindowDestroying) return;
-        start().catch((retryError: unknown) => log.error('the retry failed too', retryError));
+        start().catch((retryError: unknown) =>
+          log.error('Video call window retry also failed:', retryError),
+        );
       }, RETRY_DELAY);
     } else {
-      log.error('no start attempts left; showing the fallback screen');
+      log.error('Video call window: Max initialization attempts reached, showing fallback UI');
       showFallbackUI();
     }
   }
@@ -138,10 +140,10 @@ export const start = async (): Promise<void> => {
 /** Installs the page-wide handlers, then makes the first start attempt. */
 export const startCallPage = (): void => {
   window.addEventListener('error', (event) =>
-    log.error('uncaught error', event.error ?? event.message),
+    log.error('Video call window global error:', event.error ?? event.message),
   );
   window.addEventListener('unhandledrejection', (event) => {
-    log.error('unhandled rejection', event.reason);
+    log.error('Video call window unhandled rejection:', event.reason);
     event.preventDefault();
   });
   window.addEventListener('beforeunload', () => {
@@ -150,7 +152,7 @@ export const startCallPage = (): void => {
     viewRoot = undefined;
   });
   start().catch((error: unknown) => {
-    log.error('the start failed', error);
+    log.error('Video call window: Fatal initialization error:', error);
     showFallbackUI();
   });
 };
