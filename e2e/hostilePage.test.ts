@@ -756,6 +756,20 @@ describe.skipIf(noChromium || !hasDisplay)('a hostile server page in the real cl
       },
     );
 
+    it('sends a pop-up that gives up its opener to the browser, as its links, and leaves no window', async () => {
+      const outside = vi.spyOn(client.shell.external, 'openWithSystemHandler').mockResolvedValue();
+      const before = client.shell.windows.getAll().length;
+      const address = `${hostile.url('hostile')}hostile/call`;
+      for (const features of ['noopener,width=400,height=300', 'noreferrer,popup']) {
+        await inPage(hostileGuest, `open('${address}', 'alone', '${features}'); 0`, true);
+        await eventually(() => outside.mock.calls.length > 0);
+        expect(outside.mock.calls.map((call) => String(call[0]))).toEqual([address]);
+        outside.mockClear();
+      }
+      await eventually(() => client.shell.windows.getAll().length === before);
+      outside.mockRestore();
+    });
+
     it('gives a "Video Call" window neither the screen nor the camera', async () => {
       const call = await openWindow('hostile/call', 'Video Call');
       for (const attempt of [...screenCalls, ...cameraCalls]) {

@@ -8,6 +8,8 @@ describe('new-window requests', () => {
     [['left=10', 'top=10'], 'new-window'],
     [['menubar', 'toolbar', 'status', 'scrollbars', 'resizable'], 'foreground-tab'],
     [['noopener'], 'foreground-tab'],
+    [['noopener', 'width=300', 'height=200'], 'foreground-tab'],
+    [['noopener', 'popup'], 'foreground-tab'],
   ])('features %j open a %s', (windowFeatures, disposition) => {
     const request = windowOpenRequest(
       { getURL: () => 'https://chat.example/room' },

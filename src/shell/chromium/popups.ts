@@ -14,9 +14,19 @@ export const protocolOf = (url: string): string => {
 // Features that ask for a window of its own size or place: a pop-up rather than a tab.
 const popupFeature = /^(width|height|left|top|innerwidth|innerheight|screenx|screeny|popup)(=|$)/i;
 
-/** A pop-up when the page gave it a size, a place or the popup feature; else a new tab. */
+// Features that give up the opener: the browser makes the window in a process of its own, whose
+// first document it never hands over to a window of the client's.
+const openerlessFeature = /^(noopener|noreferrer)(=|$)/i;
+
+/**
+ * A pop-up when the page gave it a size, a place or the popup feature and keeps its opener; else
+ * a new tab.
+ */
 export const dispositionOf = (features: readonly string[]): WindowOpenDisposition =>
-  features.some((feature) => popupFeature.test(feature)) ? 'new-window' : 'foreground-tab';
+  features.some((feature) => popupFeature.test(feature)) &&
+  !features.some((feature) => openerlessFeature.test(feature))
+    ? 'new-window'
+    : 'foreground-tab';
 
 export const windowOpenRequest = (
   page: { getURL(): string },
