@@ -68,13 +68,17 @@ vi.mock('../services/notifications', async (load) =>
 vi.mock('../services/screenSharing', async (load) =>
   trace.traced('setupScreenSharing', 'handleJitsiDesktopCapturerGetSources')(await load()),
 );
-vi.mock('../videoCallWindow/ipc', async (load) =>
-  trace.traced(
-    'startVideoCallWindowHandler',
-    'handleDesktopCapturerGetSources',
-    'cleanupVideoCallResources',
-  )(await load()),
-);
+vi.mock('../videoCallWindow/ipc', async (load) => {
+  const { createVideoCallWindowManager } = await load<typeof import('../videoCallWindow/ipc')>();
+  return {
+    createVideoCallWindowManager: (...args: Parameters<typeof createVideoCallWindowManager>) =>
+      trace.traced(
+        'startVideoCallWindowHandler',
+        'handleDesktopCapturerGetSources',
+        'cleanupVideoCallResources',
+      )(createVideoCallWindowManager(...args)),
+  };
+});
 vi.mock('./spellChecking', async (load) => trace.traced('setupSpellChecking')(await load()));
 vi.mock('./deepLinks', async (load) =>
   trace.traced('setupDeepLinks', 'processDeepLinksInArgs')(await load()),

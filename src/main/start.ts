@@ -108,7 +108,9 @@ export const start = async (
       steps.watchMachineTheme();
       steps.setupNotifications(dependencies);
       steps.setupScreenSharing(dependencies);
-      steps.startVideoCallWindowHandler();
+      const callWindows = steps.createVideoCallWindowManager(dependencies);
+      dependencies.store.recognizeCallWindow(callWindows.liveVideoCallWindow);
+      callWindows.startVideoCallWindowHandler();
       await steps.setupSpellChecking();
       steps.setupDeepLinks();
       await steps.setupNavigation();
@@ -118,10 +120,10 @@ export const start = async (
       steps.handleCertificatesManager();
       const services = steps.createServices(dependencies);
       for (const service of services) service.setUp();
-      shell.app.on('before-quit', () => steps.tearDownBeforeQuit(services));
+      shell.app.on('before-quit', () => steps.tearDownBeforeQuit(services, callWindows));
       steps.watchAndPersistChanges();
       steps.handleJitsiDesktopCapturerGetSources(dependencies);
-      steps.handleDesktopCapturerGetSources();
+      callWindows.handleDesktopCapturerGetSources();
       steps.handleClearCacheDialog(dependencies);
       steps.startDocumentViewerHandler();
       steps.checkSupportedVersionServers();

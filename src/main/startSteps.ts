@@ -4,7 +4,7 @@ import { DockService } from '../services/dock';
 import { MenuBarService } from '../services/menuBar';
 import { TouchBarService } from '../services/touchBar';
 import { TrayIconService } from '../services/trayIcon';
-import { cleanupVideoCallResources } from '../videoCallWindow/ipc';
+import type { VideoCallWindowManager } from '../videoCallWindow/ipc';
 import type { Service, ServiceDependencies } from './service';
 
 export { createI18n } from '../i18n/main';
@@ -19,10 +19,7 @@ export {
   setupScreenSharing,
 } from '../services/screenSharing';
 export { setupUpdates } from '../services/updates';
-export {
-  handleDesktopCapturerGetSources,
-  startVideoCallWindowHandler,
-} from '../videoCallWindow/ipc';
+export { createVideoCallWindowManager } from '../videoCallWindow/ipc';
 export { setupApp, setupMainErrorHandling } from './app';
 export { processDeepLinksInArgs, setupDeepLinks } from './deepLinks';
 export { handleCertificatesManager, setupNavigation } from './navigation';
@@ -40,7 +37,10 @@ export const createServices = (dependencies: ServiceDependencies): Service[] =>
     (Kind) => new Kind(dependencies),
   );
 
-export const tearDownBeforeQuit = (services: Service[]): void => {
+export const tearDownBeforeQuit = (
+  services: Service[],
+  callWindows: VideoCallWindowManager,
+): void => {
   for (const service of services) service.tearDown();
-  cleanupVideoCallResources();
+  callWindows.cleanupVideoCallResources();
 };

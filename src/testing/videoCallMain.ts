@@ -1,6 +1,12 @@
 // The video-call manager on the memory shell, for tests: a fresh main process (store, root
 // window, the manager's channels), a server view that opens calls and the call page's messaging.
-import { vi } from 'vitest';
+import { APP_SETTINGS_LOADED } from '../common/actionTypes';
+import { holdRootWindow } from '../main/rootWindow/access';
+import { setShell } from '../main/shell';
+import { createMainStore } from '../main/store';
+import { createMemoryShell } from '../shell/memory';
+import { createVideoCallWindowManager } from '../videoCallWindow/ipc';
+import { startTexts } from './mainProcess';
 import type { RootState } from '../common/state/rootReducer';
 import type { Display, PlatformName } from '../shell/api';
 import type { PageMessaging } from '../shell/page';
@@ -27,16 +33,6 @@ export const startVideoCallMain = async ({
   state = {},
   rootBounds = { x: 0, y: 0, width: 1000, height: 600 },
 }: VideoCallMainOptions = {}) => {
-  vi.resetModules();
-  const { createMemoryShell } = await import('../shell/memory');
-  const { setShell } = await import('../main/shell');
-  const { createMainStore } = await import('../main/store');
-  const { holdRootWindow } = await import('../main/rootWindow/access');
-  const { APP_SETTINGS_LOADED } = await import('../common/actionTypes');
-  const { startTexts } = await import('./mainProcess');
-  const manager = await import('../videoCallWindow/ipc');
-  const capturer = await import('../videoCallWindow/desktopCapturer');
-
   const shell: MemoryShell = createMemoryShell({ platform, displays, locale: 'en-US' });
   setShell(shell);
   const store = createMainStore(shell);
@@ -45,8 +41,11 @@ export const startVideoCallMain = async ({
   const root = shell.windows.create(rootBounds);
   holdRootWindow(root);
   await root.loadURL('yondel-app://client/index.html');
+  const manager = createVideoCallWindowManager({ shell, store });
+  store.recognizeCallWindow(manager.liveVideoCallWindow);
   manager.startVideoCallWindowHandler();
   manager.handleDesktopCapturerGetSources();
+  const capturer = manager.capture;
 
   // The server view lives in a window of its own, so that the root window can go away alone.
   const serverHost = shell.windows.create();

@@ -7,7 +7,7 @@ import { askForMediaPermissionSettings } from '../main/dialogs';
 import { isProtocolAllowed } from '../main/navigation';
 import { getShell } from '../main/shell';
 import type { PermissionRequest } from '../shell/api';
-import { liveVideoCallWindow } from './callWindow';
+import type { LiveCallWindow } from './callWindow';
 
 const log = createPrefixedLogger('');
 
@@ -24,8 +24,8 @@ const grantedOutright = new Set<string>([
 const windowsMicrophoneSettings = 'ms-settings:privacy-microphone';
 
 /** Offers the system's privacy settings over the call window; the refusal does not wait. */
-const offerMediaSettings = (kind: MediaPermissionType): void => {
-  const window = liveVideoCallWindow();
+const offerMediaSettings = (kind: MediaPermissionType, liveWindow: LiveCallWindow): void => {
+  const window = liveWindow();
   if (!window) return;
   askForMediaPermissionSettings(kind, window)
     .then(async (open) => {
@@ -36,7 +36,10 @@ const offerMediaSettings = (kind: MediaPermissionType): void => {
     );
 };
 
-const decideMedia = async (mediaTypes: ReadonlyArray<string> = []): Promise<boolean> => {
+const decideMedia = async (
+  liveWindow: LiveCallWindow,
+  mediaTypes: ReadonlyArray<string> = [],
+): Promise<boolean> => {
   const { app, media } = getShell();
   const audio = mediaTypes.includes('audio');
   const video = mediaTypes.includes('video');
@@ -51,7 +54,7 @@ const decideMedia = async (mediaTypes: ReadonlyArray<string> = []): Promise<bool
   log.warn(
     `Media permissions denied by system: ${JSON.stringify({ microphone, camera, mediaTypes })}`,
   );
-  offerMediaSettings(audio && video ? 'both' : audio ? 'microphone' : 'camera');
+  offerMediaSettings(audio && video ? 'both' : audio ? 'microphone' : 'camera', liveWindow);
   return false;
 };
 
@@ -65,19 +68,21 @@ const decideOpenExternal = async (externalURL: string | undefined): Promise<bool
   }
 };
 
-/** The meeting partition's permission policy. */
-export const decideMeetingPermission = async ({
-  permission,
-  requestingOrigin,
-  isMainFrame,
-  mediaTypes,
-  externalURL,
-}: PermissionRequest): Promise<boolean> => {
-  log.info(
-    `Video call window: permission request ${JSON.stringify({ permission, requestingOrigin, isMainFrame, mediaTypes })}`,
-  );
-  if (permission === 'media') return decideMedia(mediaTypes);
-  if (grantedOutright.has(permission)) return true;
-  if (permission === 'openExternal') return decideOpenExternal(externalURL);
-  return false;
-};
+/** The meeting partition's permission policy; media settings are offered over the live window. */
+export const meetingPermissionPolicy =
+  (liveWindow: LiveCallWindow) =>
+  async ({
+    permission,
+    requestingOrigin,
+    isMainFrame,
+    mediaTypes,
+    externalURL,
+  }: PermissionRequest): Promise<boolean> => {
+    log.info(
+      `Video call window: permission request ${JSON.stringify({ permission, requestingOrigin, isMainFrame, mediaTypes })}`,
+    );
+    if (permission === 'media') return decideMedia(liveWindow, mediaTypes);
+    if (grantedOutright.has(permission)) return true;
+    if (permission === 'openExternal') return decideOpenExternal(externalURL);
+    return false;
+  };

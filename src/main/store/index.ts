@@ -66,8 +66,7 @@ import {
   type Unsubscribe,
   type Watcher,
 } from '../../common/store/core';
-import type { MessageSender, Shell, ShellWebContents } from '../../shell/api';
-import { liveVideoCallWindow } from '../../videoCallWindow/callWindow';
+import type { MessageSender, Shell, ShellWebContents, ShellWindow } from '../../shell/api';
 import { getShell } from '../shell';
 import * as z from 'zod/mini';
 import englishMessages from 'zod/v4/locales/en.js';
@@ -111,6 +110,8 @@ export interface MainStore extends StoreAccess {
   ): Unsubscribe;
   /** Ids of the pages that hold a store copy. */
   registeredPages(): number[];
+  /** Tells the store how to find the call window, whose pages have roles of their own. */
+  recognizeCallWindow(liveCallWindow: () => ShellWindow | undefined): void;
 }
 
 /** The pages of windows that a server's page opened: a server's, though in windows of their own. */
@@ -130,8 +131,10 @@ export const senderKindOf = (webContents: ShellWebContents): SenderKind =>
     : 'server-view';
 
 /** Who the page is: its kind, and for the client's own windows and their guests, which window. */
-export const pageRoleOf = (webContents: ShellWebContents): PageRole => {
-  const callPage = liveVideoCallWindow()?.webContents.id;
+export const pageRoleOf = (
+  webContents: ShellWebContents,
+  callPage: number | undefined,
+): PageRole => {
   if (senderKindOf(webContents) === 'client-page') {
     return webContents.id === callPage ? 'call-window' : 'root-window';
   }
@@ -150,6 +153,7 @@ const mainStore = (): MainStore => {
 export const createMainStore = (shell: Shell = getShell()): MainStore => {
   const { messaging } = shell;
   const pages = new Map<number, ShellWebContents>();
+  let liveCallWindow = (): ShellWindow | undefined => undefined;
 
   const forwardToRenderers: StoreStep = () => (next) => (action) => {
     if (!isFSA(action) || isLocallyScoped(action)) return next(action);
@@ -193,7 +197,7 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     args: unknown[],
   ): { webContents: ShellWebContents; args: never[] } => {
     const webContents = callerOf(sender);
-    if (!callers.includes(pageRoleOf(webContents))) {
+    if (!callers.includes(pageRoleOf(webContents, liveCallWindow()?.webContents.id))) {
       log.warn(`refused ${channel} from web contents ${webContents.id}`);
       throw new Error(`${channel} may not be called from this page.`);
     }
@@ -306,6 +310,9 @@ export const createMainStore = (shell: Shell = getShell()): MainStore => {
     send,
     on,
     registeredPages: () => [...pages.keys()],
+    recognizeCallWindow: (query) => {
+      liveCallWindow = query;
+    },
   };
   return current;
 };
