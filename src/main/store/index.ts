@@ -334,6 +334,3 @@ export const handle: MainStore['handle'] = (channel, handler) =>
   mainStore().handle(channel, handler);
 export const invoke: MainStore['invoke'] = (webContents, channel, ...args) =>
   mainStore().invoke(webContents, channel, ...args);
-export const send: MainStore['send'] = (webContents, channel, ...args) =>
-  mainStore().send(webContents, channel, ...args);
-export const on: MainStore['on'] = (channel, listener) => mainStore().on(channel, listener);
