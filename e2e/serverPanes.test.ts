@@ -52,8 +52,12 @@ describe.skipIf(!executablePath)('server panes and the About dialog in Chromium'
     await page.screenshot({ path: 'artifacts/about-dialog.png' });
     await page.keyboard.press('Escape');
     await page.waitForSelector('dialog[open]', { state: 'detached' });
-    const types = await forwardedTypes(page);
-    expect(types.filter((type) => type === ABOUT_DIALOG_DISMISSED)).toHaveLength(1);
+    // The dialog's close event, which reports the dismissal, comes a task after it has closed.
+    const dismissals = async () =>
+      (await forwardedTypes(page)).filter((type) => type === ABOUT_DIALOG_DISMISSED).length;
+    await expect.poll(dismissals).toBe(1);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 100)));
+    expect(await dismissals()).toBe(1);
     await page.close();
   });
 
