@@ -5,22 +5,16 @@ import {
   OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
   OUTLOOK_CALENDAR_SET_USER_TOKEN,
   VIDEO_CALL_WINDOW_OPEN_EXTERNALLY,
-  VIDEO_CALL_WINDOW_OPEN_URL,
 } from '../common/channels';
 import type { PageRequestChannel } from '../common/channelContract';
+import { pageRequestArgs } from '../common/pageReports';
 import { setShell } from '../main/shell';
 import { openServerView } from '../testing/serverView';
 
 afterEach(() => setShell(undefined));
 
-const passedOn = [
-  DOCUMENT_VIEWER_OPEN_URL,
-  OUTLOOK_CALENDAR_GET_EVENTS,
-  OUTLOOK_CALENDAR_SET_EXCHANGE_URL,
-  OUTLOOK_CALENDAR_SET_USER_TOKEN,
-  VIDEO_CALL_WINDOW_OPEN_EXTERNALLY,
-  VIDEO_CALL_WINDOW_OPEN_URL,
-] as const;
+/** The requests whose arguments come from the page. */
+const passedOn = Object.keys(pageRequestArgs) as Array<keyof typeof pageRequestArgs>;
 
 /**
  * A ready server view whose main process answers the requests that the page interface makes with
