@@ -84,6 +84,9 @@ const layerPolicies = [
   ]),
 ];
 
+/** Tests and their helpers, which the product's own rules on layers, messaging and output spare. */
+const testCode = ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing.{ts,tsx}'];
+
 // Messages between processes go through the stores' helpers (`handle`, `invoke`, `send`, `on`,
 // `request`), typed by src/common/channelContract.ts; they own the shell's messaging.
 const rawMessaging = {
@@ -124,7 +127,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**', 'src/**/testing.{ts,tsx}'],
+    ignores: testCode,
     plugins: { boundaries },
     settings: {
       // Resolves the extensionless TypeScript imports as the compiler does.
@@ -159,9 +162,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/testing/**',
-      'src/**/testing.{ts,tsx}',
+      ...testCode,
       'src/main.ts',
       'src/shell/**',
       'src/main/store/**',
@@ -175,9 +176,7 @@ export default tseslint.config(
     // they run beside pages that must not see the client's modules.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
-      'src/**/*.test.{ts,tsx}',
-      'src/testing/**',
-      'src/**/testing.{ts,tsx}',
+      ...testCode,
       'src/common/logger.ts',
       'src/shell/chromium/page/**',
       'src/shell/chromium/guestViewPage.ts',
