@@ -54,9 +54,9 @@ const selectViewDeps = createStructuredSelector({
   rootWindowState: (state: RootState) => state.rootWindowState,
 });
 
-// One of the menu bar and the sidebar stays on, or the settings could no longer be reached. The
-// menu disables the item that would break this; the click checks again, for a state that changed
-// after the menu was built.
+/** The menu bar and the sidebar: each a way to the settings. */
+type SettingsPath = 'isMenuBarEnabled' | 'isSideBarEnabled';
+
 const keepsSettingsReachable = (turningOn: boolean, otherIsOn: boolean) => turningOn || otherIsOn;
 
 const selectWindowDeps = createStructuredSelector({
@@ -109,6 +109,36 @@ export const createMenuTemplates = ({ shell, store }: ServiceDependencies) => {
       const webContents = await getCurrentViewWebcontents();
       if (webContents) await then(webContents);
     });
+
+  // One of the menu bar and the sidebar stays on, or the settings could no longer be reached. The
+  // menu disables the item that would break this; the click checks again, for a state that changed
+  // after the menu was built.
+  const settingsPathItem = ({
+    id,
+    accelerator,
+    own,
+    other,
+    shown,
+    toggle,
+  }: {
+    id: string;
+    accelerator: string;
+    own: SettingsPath;
+    other: SettingsPath;
+    shown: Pick<RootState, SettingsPath>;
+    toggle: (checked: boolean) => void;
+  }): MenuItemTemplate => ({
+    id,
+    label: label(id),
+    type: 'checkbox',
+    accelerator,
+    checked: shown[own],
+    enabled: keepsSettingsReachable(!shown[own], shown[other]),
+    click: forwardClick(id, ({ checked }) => {
+      const otherIsOn = store.select((state) => state[other]);
+      if (keepsSettingsReachable(checked, otherIsOn)) toggle(checked);
+    }),
+  });
 
   const sendServerReloaded = async () => {
     const url = serverUrlOf(await getCurrentView());
@@ -238,43 +268,23 @@ export const createMenuTemplates = ({ shell, store }: ServiceDependencies) => {
           },
         ]),
         ...when(!isMac(), [
-          {
+          settingsPathItem({
             id: 'showMenuBar',
-            label: label('showMenuBar'),
-            type: 'checkbox',
             accelerator: 'Ctrl+Shift+M',
-            checked: isMenuBarEnabled,
-            enabled: keepsSettingsReachable(!isMenuBarEnabled, isSideBarEnabled),
-            click: forwardClick('showMenuBar', ({ checked }) => {
-              if (
-                !keepsSettingsReachable(
-                  checked,
-                  store.select((state) => state.isSideBarEnabled),
-                )
-              )
-                return;
-              store.dispatch({ type: MENU_MENU_BAR_TOGGLED, payload: checked });
-            }),
-          },
-        ]),
-        {
-          id: 'showServerList',
-          label: label('showServerList'),
-          type: 'checkbox',
-          accelerator: isMac() ? 'Shift+Command+S' : 'Ctrl+Shift+S',
-          checked: isSideBarEnabled,
-          enabled: keepsSettingsReachable(!isSideBarEnabled, isMenuBarEnabled),
-          click: forwardClick('showServerList', ({ checked }) => {
-            if (
-              !keepsSettingsReachable(
-                checked,
-                store.select((state) => state.isMenuBarEnabled),
-              )
-            )
-              return;
-            store.dispatch({ type: MENU_SIDEBAR_TOGGLED, payload: checked });
+            own: 'isMenuBarEnabled',
+            other: 'isSideBarEnabled',
+            shown: { isMenuBarEnabled, isSideBarEnabled },
+            toggle: (checked) => store.dispatch({ type: MENU_MENU_BAR_TOGGLED, payload: checked }),
           }),
-        },
+        ]),
+        settingsPathItem({
+          id: 'showServerList',
+          accelerator: isMac() ? 'Shift+Command+S' : 'Ctrl+Shift+S',
+          own: 'isSideBarEnabled',
+          other: 'isMenuBarEnabled',
+          shown: { isMenuBarEnabled, isSideBarEnabled },
+          toggle: (checked) => store.dispatch({ type: MENU_SIDEBAR_TOGGLED, payload: checked }),
+        }),
         separator,
         {
           id: 'resetZoom',
