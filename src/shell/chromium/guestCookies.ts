@@ -17,12 +17,6 @@ import { createLogger } from '../../common/logger';
 
 const log = createLogger('shell');
 
-/** A request whose cookies could not be read goes with what Chromium sends by itself. */
-const withoutCookies = (error: unknown): undefined => {
-  ignoreTargetGone(error);
-  return undefined;
-};
-
 export interface GuestCookiesContext {
   readonly connection: () => CdpConnection | undefined;
   /** Every guest view, by the frame its element has in its host page. */
@@ -75,7 +69,8 @@ export class GuestCookies {
     const session = guest.devtools ?? guest.guest?.host.devtools;
     if (!session) return Promise.resolve(undefined);
     const reach = cookieReach(this.cookieView(guest), { ...request, navigatesView: true });
-    return framedCookieHeader(session, request.url, reach).catch(withoutCookies);
+    // A request whose cookies could not be read goes with what Chromium sends by itself.
+    return framedCookieHeader(session, request.url, reach).catch(ignoreTargetGone);
   }
 
   /**
@@ -108,7 +103,7 @@ export class GuestCookies {
         ? undefined
         : this.context.loginFor(new URL(request.url).origin);
       void framedCookieHeader(session, request.url, reach)
-        .catch(withoutCookies)
+        .catch(ignoreTargetGone)
         .then((cookie) => {
           const replaced = {
             ...(login ? { authorization: login } : {}),
