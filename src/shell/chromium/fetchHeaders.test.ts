@@ -7,6 +7,7 @@ import {
   refusesFraming,
   withoutFrameBlockers,
   withoutScreenCapture,
+  withHeaders,
   withSandbox,
 } from './fetchHeaders';
 
@@ -136,5 +137,20 @@ describe("documents of a document viewer's frame", () => {
       policy,
       { name: 'Content-Security-Policy', value: 'sandbox allow-scripts allow-forms' },
     ]);
+  });
+});
+
+describe('replaced request headers', () => {
+  const request = { Cookie: 'a=1', Accept: 'text/html' };
+
+  it("puts the given ones in place of the request's own, whatever their case", () => {
+    expect(withHeaders(request, { cookie: 'a=1; b=2', authorization: undefined })).toEqual([
+      { name: 'Accept', value: 'text/html' },
+      { name: 'cookie', value: 'a=1; b=2' },
+    ]);
+  });
+
+  it('leaves the request as it came when none has a value', () => {
+    expect(withHeaders(request, { cookie: undefined, authorization: '' })).toBeUndefined();
   });
 });

@@ -35,16 +35,24 @@ export const refusesFraming = (headers: Header[]): boolean =>
       );
   });
 
-/** The request's headers with these (named in lower case) in place of their own. */
+/**
+ * The request's headers with those of these (named in lower case) that have a value in place of
+ * their own; undefined when none has, so the request goes on as it came.
+ */
 export const withHeaders = (
   headers: Protocol.Network.Headers,
-  replaced: Record<string, string>,
-): Header[] => [
-  ...Object.entries(headers)
-    .filter(([name]) => !Object.hasOwn(replaced, name.toLowerCase()))
-    .map(([name, value]) => ({ name, value })),
-  ...Object.entries(replaced).map(([name, value]) => ({ name, value })),
-];
+  replacing: Record<string, string | undefined>,
+): Header[] | undefined => {
+  const replaced = Object.entries(replacing).filter((entry): entry is [string, string] =>
+    Boolean(entry[1]),
+  );
+  if (replaced.length === 0) return undefined;
+  const names = new Set(replaced.map(([name]) => name));
+  return [
+    ...Object.entries(headers).filter(([name]) => !names.has(name.toLowerCase())),
+    ...replaced,
+  ].map(([name, value]) => ({ name, value }));
+};
 
 /**
  * The headers with display capture refused to the document and all it frames: a server's page in

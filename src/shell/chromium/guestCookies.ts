@@ -105,15 +105,10 @@ export class GuestCookies {
       void framedCookieHeader(session, request.url, reach)
         .catch(ignoreTargetGone)
         .then((cookie) => {
-          const replaced = {
-            ...(login ? { authorization: login } : {}),
-            ...(cookie ? { cookie } : {}),
-          };
+          const headers = withHeaders(request.headers, { authorization: login, cookie });
           return session.send('Fetch.continueRequest', {
             requestId,
-            ...(Object.keys(replaced).length
-              ? { headers: withHeaders(request.headers, replaced) }
-              : {}),
+            ...(headers ? { headers } : {}),
           });
         })
         // The request went away (its page closed, or the browser is ending).

@@ -176,14 +176,11 @@ export class RequestRouter {
         : undefined;
     const cookie =
       page?.type === 'guest' ? await this.host.navigationCookies(page, request) : undefined;
-    const replaced = {
-      ...(login ? { authorization: login } : {}),
-      ...(userAgent ? { 'user-agent': userAgent } : {}),
-      ...(cookie ? { cookie } : {}),
-    };
-    const headers = Object.keys(replaced).length
-      ? withHeaders(request.headers, replaced)
-      : undefined;
+    const headers = withHeaders(request.headers, {
+      authorization: login,
+      'user-agent': userAgent,
+      cookie,
+    });
     await send.send('Fetch.continueRequest', {
       requestId,
       ...(headers ? { headers } : {}),
