@@ -7,6 +7,7 @@ import {
   refusesFraming,
   withoutFrameBlockers,
   withoutScreenCapture,
+  hasHeader,
   withHeaders,
   withSandbox,
 } from './fetchHeaders';
@@ -147,6 +148,13 @@ describe('replaced request headers', () => {
     expect(withHeaders(request, { cookie: 'a=1; b=2', authorization: undefined })).toEqual([
       { name: 'Accept', value: 'text/html' },
       { name: 'cookie', value: 'a=1; b=2' },
+    ]);
+  });
+
+  it('finds a header of the request by its name in any case', () => {
+    expect([hasHeader(request, 'cookie'), hasHeader(request, 'authorization')]).toEqual([
+      true,
+      false,
     ]);
   });
 

@@ -35,6 +35,10 @@ export const refusesFraming = (headers: Header[]): boolean =>
       );
   });
 
+/** Whether the request or response has a header of this name (in lower case), in any case. */
+export const hasHeader = (headers: Readonly<Record<string, string>>, name: string): boolean =>
+  Object.keys(headers).some((own) => own.toLowerCase() === name);
+
 /**
  * The request's headers with those of these (named in lower case) that have a value in place of
  * their own; undefined when none has, so the request goes on as it came.

@@ -10,7 +10,7 @@ import {
   repairedCookies,
   type CookieView,
 } from './cookies';
-import { withHeaders } from './fetchHeaders';
+import { hasHeader, withHeaders } from './fetchHeaders';
 import { partitionOrigin } from './sessions';
 import type { ChromiumWebContents } from './webContents';
 import { createLogger } from '../../common/logger';
@@ -97,9 +97,7 @@ export class GuestCookies {
           : cookieReach(this.cookieView(guest), { ...request, navigatesView: false });
       // Only requests to the view's own server are paused here (its pattern): they take the login
       // the client gave for it, unless they carry their own.
-      const login = Object.keys(request.headers).some(
-        (name) => name.toLowerCase() === 'authorization',
-      )
+      const login = hasHeader(request.headers, 'authorization')
         ? undefined
         : this.context.loginFor(new URL(request.url).origin);
       void framedCookieHeader(session, request.url, reach)

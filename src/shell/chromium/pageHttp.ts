@@ -5,6 +5,7 @@
 // gave a login for gets it.
 import { createHttpAgent, loadHttpClient } from '../../common/http';
 import type { Fetcher } from '../httpGet';
+import { hasHeader } from './fetchHeaders';
 
 export interface BrowserTrust {
   /** The fingerprint ("sha256/…") of a certificate the client trusted for this host. */
@@ -72,9 +73,7 @@ const createSingleFetcher = (trust: BrowserTrust): Fetcher => {
     const { fetch } = await loadHttpClient();
     agent ??= createHttpAgent((host) => trust.trustedFingerprint(host), { timeoutMs: timeLimit });
     const login = trust.loginFor(url.origin);
-    const hasAuthorization = Object.keys(headers).some(
-      (name) => name.toLowerCase() === 'authorization',
-    );
+    const hasAuthorization = hasHeader(headers, 'authorization');
     const response = await fetch(url, {
       headers: login && !hasAuthorization ? { ...headers, Authorization: login } : headers,
       redirect: 'manual',

@@ -5,6 +5,7 @@ import type { WindowOpenDecision } from '../api/webContents';
 import { appOrigin } from './appFiles';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import { framedCookie } from './cookies';
+import { hasHeader } from './fetchHeaders';
 import { PopupAnswers, protocolOf, windowOpenRequest } from './popups';
 import type { ChromiumWebContents } from './webContents';
 import type { ChromiumWindows } from './windowList';
@@ -100,7 +101,7 @@ export class PopupWindows {
         })
         .catch(ignoreTargetGone);
     session.on('Network.responseReceivedExtraInfo', ({ headers }) => {
-      if (Object.keys(headers).some((name) => name.toLowerCase() === 'set-cookie')) void share();
+      if (hasHeader(headers, 'set-cookie')) void share();
     });
     session.on('Page.loadEventFired', () => void share());
   }
