@@ -7,6 +7,9 @@ import { extname, isAbsolute, join, relative, resolve, sep } from 'node:path';
 /** `.invalid` never resolves, so nothing on the network can answer for this origin. */
 export const appOrigin = 'https://yondel-chat.invalid';
 
+/** Whether an address is one of the client's own files. */
+export const isAppAddress = (url: string): boolean => url.startsWith(`${appOrigin}/`);
+
 // Scripts only from the client's own files: no inline script, no eval, no plug-ins. Styles may be
 // inline (the component kit sets its variables in a style element). Hosted servers appear in
 // frames, and the root page reaches servers and their images over the network.

@@ -2,7 +2,7 @@
 // of the shell over the bridge's channels; no page of the client's own may ask them.
 import type { ClipboardShell } from '../api/clipboard';
 import type { MessageSender } from '../api/messaging';
-import { appOrigin } from './appFiles';
+import { isAppAddress } from './appFiles';
 import type { GuestCapture } from './guestCapture';
 import type { ChromiumMessaging } from './messaging';
 import { bridgeChannels } from './page/wire';
@@ -19,7 +19,7 @@ export const handleBridgeRequests = (context: BridgeRequestsContext): void => {
   const { registry, messaging, clipboard, capture } = context;
   const requireBridged = (sender: MessageSender): ChromiumWebContents => {
     const page = registry.fromId(sender.webContentsId);
-    if (!page || page.getURL().startsWith(`${appOrigin}/`)) {
+    if (!page || isAppAddress(page.getURL())) {
       throw new Error('Only pages with the bridge beside them may ask this.');
     }
     return page;

@@ -1,7 +1,7 @@
 // What only the client's own pages get from the shell: its HTTP client and focusing their window.
 // A server's page never reaches either.
 import { httpGet, type Fetcher } from '../httpGet';
-import { appOrigin } from './appFiles';
+import { isAppAddress } from './appFiles';
 import type { ChromiumMessaging } from './messaging';
 import { pageFocusChannel, pageHttpChannel } from './page/wire';
 import type { ChromiumWebContentsRegistry } from './webContents';
@@ -23,7 +23,7 @@ export const serveClientPages = ({
 }: ClientPagesContext): void => {
   messaging.handle(pageHttpChannel, (sender, url, requestOptions) => {
     const page = registry.fromId(sender.webContentsId);
-    if (!page || page.type === 'guest' || !page.getURL().startsWith(`${appOrigin}/`)) {
+    if (!page || page.type === 'guest' || !isAppAddress(page.getURL())) {
       throw new Error("Only the client's own pages may fetch through the shell.");
     }
     const headers = (requestOptions as { headers?: Record<string, string> } | undefined)?.headers;
@@ -32,7 +32,7 @@ export const serveClientPages = ({
 
   messaging.on(pageFocusChannel, (sender) => {
     const page = registry.fromId(sender.webContentsId);
-    if (page?.type === 'window' && page.getURL().startsWith(`${appOrigin}/`)) {
+    if (page?.type === 'window' && isAppAddress(page.getURL())) {
       windows.byPage(page)?.focus();
     }
   });

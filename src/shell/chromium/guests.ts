@@ -5,7 +5,7 @@
 import type { GuestPreferences, GuestViewEvents, GuestViewShell } from '../api/guests';
 import type { MessageSender } from '../api/messaging';
 import { Emitter, createPreventableEvent } from '../emitter';
-import { appOrigin } from './appFiles';
+import { isAppAddress } from './appFiles';
 import { handleBridgeRequests, type BridgeRequestsContext } from './bridgeRequests';
 import type { GuestViewEventMap } from '../page/guestViews';
 import { GuestCapture, type GuestCaptureContext } from './guestCapture';
@@ -89,7 +89,7 @@ export class ChromiumGuests extends Emitter<GuestViewEvents> implements GuestVie
 
   private async attach(sender: MessageSender, ask: unknown): Promise<number | null> {
     const host = this.host.registry.fromId(sender.webContentsId);
-    if (!host || host.type !== 'window' || !host.getURL().startsWith(`${appOrigin}/`)) {
+    if (!host || host.type !== 'window' || !isAppAddress(host.getURL())) {
       throw new Error("Only the client's own pages may embed guest views.");
     }
     if (!isAsk(ask)) throw new TypeError('A guest view is asked for with its key and partition.');

@@ -11,7 +11,7 @@
 import type { Protocol } from 'devtools-protocol';
 import type { LoginRequest } from '../api/security';
 import { originOf } from '../../common/serverUrl';
-import { appOrigin, serveAppFile, type AppFileResponse } from './appFiles';
+import { appOrigin, isAppAddress, serveAppFile, type AppFileResponse } from './appFiles';
 import type { CdpSession } from './cdp';
 import {
   basicAuthorization,
@@ -113,7 +113,7 @@ export class RequestRouter {
     const { requestId, request, frameId, resourceType } = event;
     const send = this.browser;
     const isDocument = resourceType === 'Document';
-    if (request.url.startsWith(`${appOrigin}/`)) {
+    if (isAppAddress(request.url)) {
       const window = isDocument ? this.host.pageOfFrame(frameId) : undefined;
       if (window?.type === 'window' && !window.navigation.allowsClientDocument(request.url)) {
         // A page of a server (a pop-up's opener, a frame) tried to take a client window over.

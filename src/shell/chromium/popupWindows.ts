@@ -2,7 +2,7 @@
 // client takes is the browser's own pop-up window, adopted as a shell window.
 import type { Protocol } from 'devtools-protocol';
 import type { WindowOpenDecision } from '../api/webContents';
-import { appOrigin } from './appFiles';
+import { isAppAddress } from './appFiles';
 import { type CdpSession, ignoreTargetGone } from './cdp';
 import { framedCookie } from './cookies';
 import { hasHeader } from './fetchHeaders';
@@ -37,14 +37,14 @@ export class PopupWindows {
   openWindowFor(page: ChromiumWebContents, event: Protocol.Page.WindowOpenEvent): void {
     const { popups } = this;
     if (page.isDestroyed() || (page.guest && !page.guest.preferences.allowPopups)) return;
-    if (!event.userGesture && !page.getURL().startsWith(`${appOrigin}/`)) {
+    if (!event.userGesture && !isAppAddress(page.getURL())) {
       // A server's page opens windows only on the user's click, as a browser's pop-up blocker has it.
       log.warn(`a window that page ${page.id} opened without a click was refused`);
       return;
     }
     const request = windowOpenRequest(page, event);
     const opener = event.userGesture ? page.target : undefined;
-    if (!page.getURL().startsWith(`${appOrigin}/`) && !/^https?:$/.test(protocolOf(request.url))) {
+    if (!isAppAddress(page.getURL()) && !/^https?:$/.test(protocolOf(request.url))) {
       // A script, a blank or local document: never a window of the client's, whatever decides.
       log.warn(`a window of page ${page.id} for a ${protocolOf(request.url)} address was refused`);
       if (opener !== undefined) popups.answer(opener, undefined);
